@@ -1,0 +1,355 @@
+// Local OpenID Connect identity service for development and browser tests. Never deploy it.
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createServer } from 'node:http';
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { calculateJwkThumbprint, exportJWK, generateKeyPair, jwtVerify } from 'jose';
+import { errors } from 'oidc-provider';
+
+import { buildDirectory } from './accounts.mjs';
+import { loginPage, messagePage, PAGE_CSP } from './pages.mjs';
+import { AUDIENCE, createProvider, LONG_COOKIE, PREFIX, SSO_ROOT } from './provider.mjs';
+import { resolveSettings } from './settings.mjs';
+
+export { PREFIX } from './provider.mjs';
+
+const HOST = '127.0.0.1';
+const CONTROL_PATH = '/__control';
+const FORM_LIMIT = 8 * 1024;
+const CONTROL_LIMIT = 1024;
+
+class PayloadTooLarge extends Error {}
+
+function readBody(req, limit) {
+  return new Promise((resolveBody, reject) => {
+    const chunks = [];
+    let size = 0;
+    req.on('data', (chunk) => {
+      size += chunk.length;
+      if (size > limit) {
+        reject(new PayloadTooLarge());
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function sendJson(res, status, body, headers = {}) {
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Cache-Control': 'no-store',
+    ...headers,
+  });
+  res.end(JSON.stringify(body));
+}
+
+function sendHtml(res, status, html) {
+  res.writeHead(status, {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Cache-Control': 'no-store',
+    'Content-Security-Policy': PAGE_CSP,
+  });
+  res.end(html);
+}
+
+function sameSecret(given, expected) {
+  const digest = (value) => createHash('sha256').update(String(value)).digest();
+  return timingSafeEqual(digest(given), digest(expected));
+}
+
+function isLoopback(address = '') {
+  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
+}
+
+function wantsJson(req) {
+  return /\bjson\b/i.test(req.headers.accept ?? '');
+}
+
+// Credentialed CORS for the portal only. oidc-provider skips its own CORS handling when it finds
+// Access-Control-* headers already set, and for any other origin we drop whatever it would add.
+// Returns true when a preflight was answered.
+function applyCors(req, res, portalOrigin) {
+  const { origin } = req.headers;
+  res.setHeader('Vary', 'Origin');
+  if (origin === portalOrigin) {
+    res.setHeader('Access-Control-Allow-Origin', origin);
+    res.setHeader('Access-Control-Allow-Credentials', 'true');
+    res.setHeader('Access-Control-Expose-Headers', 'WWW-Authenticate');
+  } else {
+    const setHeader = res.setHeader;
+    res.setHeader = function setHeaderWithoutCors(name, value) {
+      return /^access-control-/i.test(name) ? this : setHeader.call(this, name, value);
+    };
+  }
+
+  if (req.method !== 'OPTIONS' || !origin || !req.headers['access-control-request-method']) return false;
+  if (origin === portalOrigin) {
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+    res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+    res.setHeader('Access-Control-Max-Age', '600');
+  }
+  res.statusCode = 204;
+  res.end();
+  return true;
+}
+
+function createRoutes({ provider, settings, directory, publicKey, issuer, faults }) {
+  const paths = {
+    authorization: provider.pathFor('authorization'),
+    token: provider.pathFor('token'),
+    userinfo: provider.pathFor('userinfo'),
+    endSession: provider.pathFor('end_session'),
+  };
+  const interactionPath = new RegExp(`^${PREFIX}/interaction/([\\w-]+)(/login)?$`);
+  const sessionCookie = provider.cookieName('session');
+
+  // Resolves the interaction behind the browser's cookie, or answers with an expiry page.
+  async function interactionFor(req, res, uid) {
+    try {
+      const details = await provider.interactionDetails(req, res);
+      if (details.uid === uid) return details;
+    } catch (err) {
+      if (!(err instanceof errors.SessionNotFound)) throw err;
+    }
+    sendHtml(res, 400, messagePage('Sign-in expired', 'This sign-in attempt has expired. Return to the portal and sign in again.'));
+    return undefined;
+  }
+
+  async function showLogin(req, res, uid) {
+    const details = await interactionFor(req, res, uid);
+    if (!details) return;
+    sendHtml(res, 200, loginPage({ action: `${PREFIX}/interaction/${uid}/login`, username: details.params.login_hint }));
+  }
+
+  async function submitLogin(req, res, uid) {
+    const details = await interactionFor(req, res, uid);
+    if (!details) return;
+    const form = new URLSearchParams(await readBody(req, FORM_LIMIT));
+    const username = (form.get('username') ?? '').trim();
+    const password = form.get('password') ?? '';
+    if (!directory.has(username) || !sameSecret(password, settings.password)) {
+      sendHtml(res, 401, loginPage({ action: `${PREFIX}/interaction/${uid}/login`, username, failed: true }));
+      return;
+    }
+    await provider.interactionFinished(req, res, { login: { accountId: username } }, { mergeWithLastSubmission: false });
+  }
+
+  // The stock userinfo endpoint refuses JWT access tokens, so the profile is served here.
+  async function userinfo(req, res) {
+    const refuse = () => sendJson(res, 401, { error: 'invalid_token' }, { 'WWW-Authenticate': 'Bearer error="invalid_token"' });
+    const match = /^Bearer\s+(\S+)$/i.exec(req.headers.authorization ?? '');
+    if (!match) return refuse();
+    let payload;
+    try {
+      ({ payload } = await jwtVerify(match[1], publicKey, {
+        issuer, audience: AUDIENCE, algorithms: ['RS256'], typ: 'at+jwt',
+      }));
+    } catch {
+      return refuse();
+    }
+    const profile = directory.get(payload.sub);
+    if (!profile) return refuse();
+    return sendJson(res, 200, profile);
+  }
+
+  // The portal signs out over XHR and reads JSON; the stock endpoint would answer with a
+  // confirmation page and needs a registered post-logout address.
+  async function signOut(req, res) {
+    const ctx = provider.app.createContext(req, res);
+    const sessionId = ctx.cookies.get(sessionCookie, { signed: LONG_COOKIE.signed });
+    const session = sessionId ? await provider.Session.find(sessionId) : undefined;
+    if (session) {
+      for (const { grantId } of Object.values(session.authorizations ?? {})) {
+        if (!grantId) continue;
+        await Promise.all([provider.AccessToken, provider.RefreshToken, provider.AuthorizationCode]
+          .map((model) => model.revokeByGrantId(grantId)));
+        await (await provider.Grant.find(grantId))?.destroy();
+      }
+      await session.destroy();
+    }
+    ctx.cookies.set(sessionCookie, null, LONG_COOKIE);
+    sendJson(res, 200, { signedOut: true });
+  }
+
+  async function refuseAuthorization(req, res, query) {
+    const client = await provider.Client.find(query.get('client_id') ?? '');
+    const redirectUri = query.get('redirect_uri');
+    // Only ever redirect to an address the client registered.
+    if (!client || !redirectUri || !client.redirectUriAllowed(redirectUri)) {
+      sendJson(res, 400, { error: 'invalid_request', error_description: 'unknown client or redirect_uri' });
+      return;
+    }
+    const target = new URL(redirectUri);
+    target.searchParams.set('error', 'access_denied');
+    if (query.has('state')) target.searchParams.set('state', query.get('state'));
+    target.searchParams.set('iss', issuer);
+    res.writeHead(303, { Location: target.href, 'Cache-Control': 'no-store' });
+    res.end();
+  }
+
+  // Returns a handler for requests answered here rather than by oidc-provider.
+  return function ownRoute(req, res, url) {
+    const { method } = req;
+    const { pathname, searchParams } = url;
+
+    const interaction = interactionPath.exec(pathname);
+    if (interaction) {
+      const [, uid, login] = interaction;
+      if (!login && method === 'GET') return () => showLogin(req, res, uid);
+      if (login && method === 'POST') return () => submitLogin(req, res, uid);
+      return () => sendJson(res, 405, { error: 'method_not_allowed' });
+    }
+    if (pathname === paths.userinfo && method === 'GET') return () => userinfo(req, res);
+    if (pathname === paths.endSession && method === 'GET'
+      && (wantsJson(req) || !searchParams.has('post_logout_redirect_uri'))) {
+      return () => signOut(req, res);
+    }
+    if (pathname === paths.token && method === 'POST' && faults.failToken) {
+      return () => sendJson(res, 503, { error: 'temporarily_unavailable', error_description: 'token endpoint switched off' });
+    }
+    if (pathname === paths.authorization && method === 'GET' && faults.authError) {
+      return () => refuseAuthorization(req, res, searchParams);
+    }
+    return undefined;
+  };
+}
+
+async function control(req, response, faults) {
+  if (!isLoopback(req.socket.remoteAddress)) return sendJson(response, 403, { error: 'forbidden' });
+  if (req.method !== 'POST') return sendJson(response, 405, { error: 'method_not_allowed' }, { Allow: 'POST' });
+  let input;
+  try {
+    input = JSON.parse(await readBody(req, CONTROL_LIMIT));
+  } catch (err) {
+    if (err instanceof PayloadTooLarge) throw err;
+    return sendJson(response, 400, { error: 'invalid_json' });
+  }
+  if (typeof input !== 'object' || input === null || Array.isArray(input)) {
+    return sendJson(response, 400, { error: 'expected an object' });
+  }
+  for (const [name, value] of Object.entries(input)) {
+    if (!(name in faults)) return sendJson(response, 400, { error: `unknown switch ${name}` });
+    if (typeof value !== 'boolean') return sendJson(response, 400, { error: `${name} must be true or false` });
+  }
+  Object.assign(faults, input);
+  return sendJson(response, 200, { ...faults });
+}
+
+function createHandler({ provider, settings, ownRoute, faults, log }) {
+  const delegate = provider.callback();
+
+  return async function handle(req, response) {
+    try {
+      const url = new URL(req.url, 'http://localhost');
+      if (url.pathname === CONTROL_PATH) return await control(req, response, faults);
+      if (!url.pathname.startsWith(`${SSO_ROOT}/`)) return sendJson(response, 404, { error: 'not_found' });
+      if (applyCors(req, response, settings.portalOrigin)) return undefined;
+
+      // Later: POST /patient-sso/graduate is routed here, next to the identity prefix.
+
+      if (url.pathname !== PREFIX && !url.pathname.startsWith(`${PREFIX}/`)) {
+        return sendJson(response, 404, { error: 'not_found' });
+      }
+      const own = ownRoute(req, response, url);
+      if (own) return await own();
+
+      // oidc-provider sees paths relative to the prefix and rebuilds its URLs from originalUrl.
+      const rest = req.url.slice(PREFIX.length);
+      req.originalUrl = req.url;
+      req.url = rest.startsWith('/') ? rest : `/${rest}`;
+      return await delegate(req, response);
+    } catch (err) {
+      if (err instanceof PayloadTooLarge) {
+        if (!response.headersSent) sendJson(response, 413, { error: 'payload_too_large' });
+        return undefined;
+      }
+      log(`identity: request to ${req.method} ${new URL(req.url, 'http://localhost').pathname} failed: ${err.message}`);
+      if (!response.headersSent) sendJson(response, 500, { error: 'server_error' });
+      else response.destroy();
+      return undefined;
+    }
+  };
+}
+
+function listen(server, port) {
+  return new Promise((resolveListen, reject) => {
+    server.once('error', reject);
+    server.listen(port, HOST, () => {
+      server.off('error', reject);
+      resolveListen();
+    });
+  });
+}
+
+async function signingKeys() {
+  const { privateKey, publicKey } = await generateKeyPair('RS256', { extractable: true });
+  const jwk = await exportJWK(privateKey);
+  jwk.kid = await calculateJwkThumbprint(jwk);
+  jwk.alg = 'RS256';
+  jwk.use = 'sig';
+  return { signingJwk: jwk, publicKey };
+}
+
+/**
+ * Starts the identity service on 127.0.0.1, addressed as http://localhost:<port>.
+ * Resolves to { url, origin, port, close() } where url is the issuer.
+ */
+export async function startIdentityServer(options = {}) {
+  const settings = resolveSettings(options, options.env ?? process.env);
+  const log = options.log ?? ((line) => console.error(line));
+  const directory = buildDirectory(settings.usernames);
+  const { signingJwk, publicKey } = await signingKeys();
+  const faults = { ...settings.faults };
+
+  let handle;
+  const server = createServer((req, response) => {
+    if (handle) return handle(req, response);
+    response.writeHead(503).end();
+    return undefined;
+  });
+  await listen(server, settings.port);
+
+  // The issuer carries the real port, which is only known once listening (port 0 in tests).
+  const { port } = server.address();
+  const origin = `http://localhost:${port}`;
+  const issuer = `${origin}${PREFIX}`;
+  const provider = createProvider({
+    issuer, settings, directory, signingJwk, cookieKeys: [randomBytes(32).toString('base64url')],
+  });
+  provider.on('server_error', (ctx, err) => log(`identity: ${ctx.method} ${ctx.path} failed: ${err.message}`));
+  const ownRoute = createRoutes({ provider, settings, directory, publicKey, issuer, faults });
+  handle = createHandler({ provider, settings, ownRoute, faults, log });
+
+  let closing;
+  return {
+    url: issuer,
+    origin,
+    port,
+    close() {
+      closing ??= new Promise((resolveClose) => {
+        server.close(() => resolveClose());
+        server.closeAllConnections();
+      });
+      return closing;
+    },
+  };
+}
+
+const invokedDirectly = process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href;
+if (invokedDirectly) {
+  try {
+    const identity = await startIdentityServer();
+    console.log(`identity service listening at ${identity.url}`);
+    for (const signal of ['SIGINT', 'SIGTERM']) {
+      process.once(signal, () => identity.close().then(() => process.exit(0)));
+    }
+  } catch (err) {
+    console.error(`identity service failed to start: ${err.message}`);
+    process.exit(1);
+  }
+}

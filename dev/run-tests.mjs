@@ -1,0 +1,57 @@
+// `npm test`: unit and component tests, the stand-ins' own tests, then the browser tests.
+// Ends with one line "N passed, N failed" over all of them.
+import { spawn } from 'node:child_process';
+import { repoRoot } from './services.mjs';
+
+const steps = [
+  { name: 'unit and component tests', cmd: 'npx', args: ['ng', 'test', 'portal', '--watch=false'], parse: parseVitest },
+  { name: 'local service tests', cmd: process.execPath, args: ['--test', 'dev/'], parse: parseNodeTest },
+  { name: 'browser tests', cmd: process.execPath, args: ['e2e/run.mjs'], parse: parseNodeTest },
+];
+
+const stripAnsi = (text) => text.replace(/\u001b\[[0-9;]*m/g, '');
+
+function parseVitest(output) {
+  const line = output.split('\n').find((l) => /^\s*Tests\s/.test(l)) ?? '';
+  return { passed: Number(/(\d+) passed/.exec(line)?.[1] ?? 0), failed: Number(/(\d+) failed/.exec(line)?.[1] ?? 0) };
+}
+
+function parseNodeTest(output) {
+  const last = (name) => {
+    const all = [...output.matchAll(new RegExp(`^# ${name} (\\d+)$`, 'gm'))];
+    return Number(all.at(-1)?.[1] ?? 0);
+  };
+  return { passed: last('pass'), failed: last('fail') + last('cancelled') };
+}
+
+function runStep(step) {
+  return new Promise((resolveStep) => {
+    const child = spawn(step.cmd, step.args, { cwd: repoRoot, env: { ...process.env, FORCE_COLOR: '0' } });
+    let output = '';
+    const collect = (stream, target) =>
+      stream.on('data', (chunk) => {
+        output += chunk;
+        target.write(chunk);
+      });
+    collect(child.stdout, process.stdout);
+    collect(child.stderr, process.stderr);
+    child.on('exit', (code) => resolveStep({ code: code ?? 1, ...step.parse(stripAnsi(output)) }));
+  });
+}
+
+let passed = 0;
+let failed = 0;
+let broken = false;
+for (const step of steps) {
+  console.log(`\n=== ${step.name}`);
+  const result = await runStep(step);
+  passed += result.passed;
+  failed += result.failed;
+  if (result.code !== 0 && result.failed === 0) {
+    // a step that failed without failing tests (a build error, a crash) still fails the run
+    console.error(`${step.name} exited with ${result.code}`);
+    broken = true;
+  }
+}
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed > 0 || broken ? 1 : 0);

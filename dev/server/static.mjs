@@ -1,0 +1,126 @@
+// Small static-file and route helpers for the local stand-in servers (loopback only).
+import { createReadStream, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.map': 'application/json',
+};
+
+/** The file below `root` that a request path names, or null when it would leave `root`. */
+export function fileBelow(root, requestPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(requestPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const base = resolve(root);
+  const target = resolve(join(base, normalize(decoded)));
+  if (target !== base && !target.startsWith(base + sep)) return null;
+  try {
+    return statSync(target).isFile() ? target : null;
+  } catch {
+    return null;
+  }
+}
+
+export function sendFile(res, file, headers = {}) {
+  res.writeHead(200, {
+    'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+    'Cache-Control': 'no-cache',
+    ...headers,
+  });
+  createReadStream(file).pipe(res);
+}
+
+export function sendJson(res, status, body, headers = {}) {
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', ...headers });
+  res.end(JSON.stringify(body));
+}
+
+export function notFound(res, headers = {}) {
+  sendJson(res, 404, { error: 'not_found' }, headers);
+}
+
+/** CORS headers for the given allowed origins (credentialed), or open CORS when `origins` is '*'. */
+export function corsHeaders(req, origins) {
+  const origin = req.headers.origin;
+  if (origins === '*') {
+    return { 'Access-Control-Allow-Origin': '*' };
+  }
+  if (origin && origins.includes(origin)) {
+    return {
+      'Access-Control-Allow-Origin': origin,
+      'Access-Control-Allow-Credentials': 'true',
+      'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+      'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+      Vary: 'Origin',
+    };
+  }
+  return {};
+}
+
+/** Starts an HTTP server on loopback; resolves with its address and a close that ends every connection. */
+export function listen(handler, port, host = '127.0.0.1') {
+  const server = createServer((req, res) => {
+    Promise.resolve(handler(req, res)).catch((error) => {
+      console.error('stand-in error', error?.message ?? error);
+      if (!res.headersSent) sendJson(res, 500, { error: 'server_error' });
+      else res.end();
+    });
+  });
+  return new Promise((resolvePromise, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      const actual = server.address().port;
+      resolvePromise({
+        port: actual,
+        url: `http://localhost:${actual}`,
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}
+
+/** Serves a folder; `spa` answers unknown paths with index.html, `cors` adds open CORS. */
+export function startStaticServer({ port, dir, spa = false, cors = false }) {
+  return listen((req, res) => {
+    const headers = cors ? corsHeaders(req, '*') : {};
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, { ...headers, 'Access-Control-Allow-Headers': '*' });
+      res.end();
+      return;
+    }
+    const path = new URL(req.url, 'http://localhost').pathname;
+    const file = fileBelow(dir, path === '/' ? '/index.html' : path);
+    if (file) {
+      sendFile(res, file, headers);
+    } else if (spa && !extname(path)) {
+      const index = fileBelow(dir, '/index.html');
+      if (index) sendFile(res, index, headers);
+      else notFound(res, headers);
+    } else {
+      notFound(res, headers);
+    }
+  }, port);
+}

@@ -1,0 +1,46 @@
+// Starts the local stand-ins that the portal talks to: configuration/image store and vendor
+// scripts, the stand-in remote, the identity service and (optionally) a static portal build.
+import { existsSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { startStandInServer } from './server/stand-in.mjs';
+import { startStaticServer } from './server/static.mjs';
+
+export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+export const PORTS = {
+  portal: Number(process.env.PORTAL_PORT ?? 4200),
+  identity: Number(process.env.IDP_PORT ?? 4010),
+  store: Number(process.env.STORE_PORT ?? 4020),
+  remote: Number(process.env.REMOTE_PORT ?? 4300),
+};
+
+/**
+ * Starts every service; `portalDir` serves a built portal on the portal port (tests, bench),
+ * without it the portal is left to `ng serve`. Resolves with a `close` that stops them all.
+ */
+export async function startServices({ portalDir, identityOptions = {}, storeOptions = {} } = {}) {
+  const portalOrigins = [`http://localhost:${PORTS.portal}`, `http://solvane.localhost:${PORTS.portal}`];
+  const started = [];
+  const stopAll = () => Promise.all(started.map((s) => s.close()));
+  try {
+    started.push(await startStandInServer({ port: PORTS.store, portalOrigins, ...storeOptions }));
+    const remoteDir = resolve(repoRoot, 'dist/remote/browser');
+    if (!existsSync(remoteDir)) {
+      throw new Error('The stand-in remote is not built: run `npx ng build remote` first');
+    }
+    started.push(await startStaticServer({ port: PORTS.remote, dir: remoteDir, cors: true }));
+    const identityModule = resolve(repoRoot, 'dev/identity/server.mjs');
+    if (existsSync(identityModule)) {
+      const { startIdentityServer } = await import(pathToFileURL(identityModule).href);
+      started.push(await startIdentityServer({ port: PORTS.identity, portalOrigin: portalOrigins[0], ...identityOptions }));
+    }
+    if (portalDir) {
+      started.push(await startStaticServer({ port: PORTS.portal, dir: portalDir, spa: true }));
+    }
+  } catch (error) {
+    await stopAll();
+    throw error;
+  }
+  return { close: stopAll };
+}

@@ -1,0 +1,34 @@
+// Browser tests: builds the portal and the stand-in remote, starts every service once, then runs
+// the test files in e2e/tests with node's test runner against them.
+import { spawn, spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import { repoRoot, startServices } from '../dev/services.mjs';
+
+const run = (cmd, args) => {
+  const result = spawnSync(cmd, args, { cwd: repoRoot, stdio: 'inherit', env: process.env });
+  return result.status ?? 1;
+};
+
+if (!process.env.E2E_SKIP_BUILD) {
+  for (const args of [['build', 'remote'], ['build', 'portal', '--configuration', 'production-local']]) {
+    if (run('npx', ['ng', ...args]) !== 0) process.exit(1);
+  }
+}
+
+const services = await startServices({ portalDir: resolve(repoRoot, 'dist/portal/browser') });
+let status = 1;
+try {
+  const files = process.argv.slice(2);
+  // the services live in this process, so the tests must run beside it, not block it
+  status = await new Promise((resolveStatus) => {
+    const child = spawn(process.execPath, ['--test', '--test-concurrency=1', ...(files.length ? files : ['e2e/tests/'])], {
+      cwd: repoRoot,
+      stdio: 'inherit',
+      env: process.env,
+    });
+    child.on('exit', (code) => resolveStatus(code ?? 1));
+  });
+} finally {
+  await services.close();
+}
+process.exit(status);

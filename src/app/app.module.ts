@@ -1,0 +1,77 @@
+import { OverlayContainer } from '@angular/cdk/overlay';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { LOCALE_ID, NgModule } from '@angular/core';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { MatButtonModule } from '@angular/material/button';
+import { MatCardModule } from '@angular/material/card';
+import { MatCheckboxModule } from '@angular/material/checkbox';
+import { MatOptionModule } from '@angular/material/core';
+import { MatDialogModule } from '@angular/material/dialog';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatIconModule } from '@angular/material/icon';
+import { MatInputModule } from '@angular/material/input';
+import { MatProgressBarModule } from '@angular/material/progress-bar';
+import { MatSelectModule } from '@angular/material/select';
+import { MatSidenavModule } from '@angular/material/sidenav';
+import { MatSnackBarModule } from '@angular/material/snack-bar';
+import { BrowserModule } from '@angular/platform-browser';
+import { TitleStrategy } from '@angular/router';
+import { FetchRequestor, Requestor } from '@openid/appauth';
+import { provideNgxMask } from 'ngx-mask';
+import { TreButtonsModule } from 'trellis-library/buttons';
+import { TreOverlayContainer } from 'trellis-library/overlay-container';
+import {
+  TRE_PATIENT_API_BASES,
+  TreHttpErrorInterceptor,
+  TrePatientHttpInterceptor,
+} from 'trellis-utility-library/core';
+import { environment } from '../environments/environment';
+import { AppRoutingModule } from './app-routing.module';
+import { AppComponent } from './app.component';
+import { HttpLoggerInterceptor } from './core/http-logger.interceptor';
+import { PageTitleStrategy } from './core/page-title.strategy';
+import { provideNativeFacades } from './native';
+import { ShellModule } from './shell/shell.module';
+
+@NgModule({
+  declarations: [AppComponent],
+  imports: [
+    BrowserModule,
+    AppRoutingModule,
+    MatCardModule,
+    MatFormFieldModule,
+    MatButtonModule,
+    MatProgressBarModule,
+    MatSnackBarModule,
+    FormsModule,
+    MatCheckboxModule,
+    MatOptionModule,
+    MatSelectModule,
+    ReactiveFormsModule,
+    MatSidenavModule,
+    MatDialogModule,
+    TreButtonsModule,
+    ShellModule,
+    MatInputModule,
+    MatIconModule,
+  ],
+  providers: [
+    { provide: LOCALE_ID, useValue: 'en-US' },
+    { provide: Requestor, useValue: new FetchRequestor() },
+    { provide: TitleStrategy, useClass: PageTitleStrategy },
+    provideHttpClient(withInterceptorsFromDi()),
+    { provide: HTTP_INTERCEPTORS, useClass: TreHttpErrorInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: TrePatientHttpInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: HttpLoggerInterceptor, multi: true },
+    provideNgxMask(),
+    provideNgxMask(),
+    { provide: OverlayContainer, useExisting: TreOverlayContainer },
+    {
+      provide: TRE_PATIENT_API_BASES,
+      useValue: [environment.rules_engine_url, environment.notification_url, environment.messaging_url],
+    },
+    provideNativeFacades(),
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppModule {}

@@ -1,0 +1,42 @@
+import { CanActivateFn, Routes } from '@angular/router';
+import { environment } from '../environments/environment';
+import { remoteChildren } from './core/remote-route';
+import { MfeRemoteKey } from './models/environment.model';
+import { HomeComponent } from './shell/home.component';
+
+export interface RouteTableOptions {
+  /** The guard list of the home page and the remote routes. */
+  guards: CanActivateFn[];
+}
+
+const remote = (key: MfeRemoteKey) => remoteChildren(environment.mfe[key]);
+
+/** The portal's address space, in matching order. */
+export function buildRoutes({ guards }: RouteTableOptions): Routes {
+  return [
+    { path: '', title: 'Home', component: HomeComponent, canActivate: guards, pathMatch: 'full' },
+    { path: 'patient/home', title: 'Home', component: HomeComponent, canActivate: guards },
+    { path: 'nutrition', title: 'Diet & Nutrition', loadChildren: remote('nutrition'), canActivate: guards, data: { category: 'food-facts' } },
+    { path: 'facilities', title: 'Contact', loadChildren: remote('facilities'), canActivate: guards },
+    { path: 'hospitalizations', title: 'Hospitalization', loadChildren: remote('hospitalizations'), canActivate: guards },
+    { path: 'patient/nutrition', title: 'Diet & Nutrition', loadChildren: remote('nutrition'), canActivate: guards },
+    {
+      path: 'landing',
+      children: [{ path: '', loadChildren: () => import('./landing-page/landing.module').then((m) => m.LandingModule) }],
+    },
+    { path: 'messaging', title: 'Messaging', loadChildren: remote('messaging'), canActivate: guards, data: { category: 'contact' } },
+    { path: 'medications', title: 'Medications', loadChildren: remote('medications'), canActivate: guards, data: { category: 'my-health' } },
+    { path: 'calendar', title: 'Calendar', loadChildren: remote('scheduling'), canActivate: guards },
+    { path: 'telehealth', title: 'Telehealth', loadChildren: remote('telehealth'), canActivate: guards },
+    { path: 'labs', title: 'Labs', loadChildren: remote('labs'), canActivate: guards, data: { category: 'my-health' } },
+    { path: 'insurance', title: 'Insurance', loadChildren: remote('insurance'), canActivate: guards },
+    { path: 'flighttracker', title: 'Flight Tracker', loadChildren: remote('flighttracker'), canActivate: guards },
+    { path: 'arcade', title: 'Arcade', loadChildren: remote('arcade'), canActivate: guards },
+    { path: 'resources', title: 'Food & Facts', loadChildren: remote('resources'), canActivate: guards, data: { category: 'food-facts' } },
+    { path: 'medical-id', title: 'Medical Id', outlet: 'secondRouter', loadChildren: remote('medicalid'), canActivate: guards },
+    { path: 'health-records', title: 'Health Records', loadChildren: remote('healthrecords'), canActivate: guards, data: { category: 'my-health' } },
+    { path: 'treatment', title: 'Treatment', loadChildren: remote('treatment'), canActivate: guards, data: { category: 'my-health' } },
+    { path: 'attestation', title: 'Remote Treatment Attestation', loadChildren: remote('remotetreatmentattestation') },
+    { path: '**', redirectTo: '', pathMatch: 'full' },
+  ];
+}

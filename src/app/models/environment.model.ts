@@ -1,0 +1,57 @@
+import { AuthorizationConfig } from 'trellis-utility-library/authorization';
+
+/** One remote feature module: where its entry lives and the module it exposes. */
+export interface MfeRemoteConfig {
+  /** Address of the remote's entry (its `remoteEntry.json`) on the remote's own host. */
+  url: string;
+  /** Exposed as "./" + name; also the name of the export taken from that module. */
+  moduleName: string;
+}
+
+export type MfeRemoteKey =
+  | 'nutrition'
+  | 'messaging'
+  | 'careteam'
+  | 'survey'
+  | 'medications'
+  | 'scheduling'
+  | 'telehealth'
+  | 'labs'
+  | 'insurance'
+  | 'flighttracker'
+  | 'arcade'
+  | 'resources'
+  | 'medicalid'
+  | 'healthrecords'
+  | 'treatment'
+  | 'treatmenttracker'
+  | 'facilities'
+  | 'hospitalizations'
+  | 'remotetreatmentattestation';
+
+export interface AnalyticsConfig {
+  token: string;
+  application: string;
+}
+
+export interface Environment {
+  env: string;
+  build: string;
+  production: boolean;
+  configPath: string;
+  bannerImgPath: string;
+  privacy_setting_url: string;
+  rules_engine_url: string;
+  notification_url: string;
+  messaging_url: string;
+  authorization: { patient: AuthorizationConfig };
+  nativeClientId: string;
+  mixpanel: AnalyticsConfig;
+  mfe: Record<MfeRemoteKey, MfeRemoteConfig>;
+}
+
+/** Build settings that are not part of the environment record itself. */
+export interface BuildSettings {
+  /** Host-name part that marks the Solvane brand's site (page icon and manifest swap). */
+  brandSiteDomain: string;
+}

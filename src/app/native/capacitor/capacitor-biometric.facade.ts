@@ -1,0 +1,35 @@
+import { Injectable } from '@angular/core';
+import { NativeBiometric } from '@capgo/capacitor-native-biometric';
+
+import {
+  AvailableResult,
+  BiometricFacade,
+  BiometricOptions,
+  Credentials,
+  DeleteCredentialOptions,
+  GetCredentialOptions,
+  SetCredentialOptions,
+} from '../biometric.facade';
+
+@Injectable()
+export class CapacitorBiometricFacade extends BiometricFacade {
+  isAvailable(): Promise<AvailableResult> {
+    return NativeBiometric.isAvailable();
+  }
+
+  verifyIdentity(options: BiometricOptions): Promise<void> {
+    return NativeBiometric.verifyIdentity(options);
+  }
+
+  getCredentials(options: GetCredentialOptions): Promise<Credentials> {
+    return NativeBiometric.getCredentials(options);
+  }
+
+  setCredentials(options: SetCredentialOptions): Promise<void> {
+    return NativeBiometric.setCredentials(options);
+  }
+
+  deleteCredentials(options: DeleteCredentialOptions): Promise<void> {
+    return NativeBiometric.deleteCredentials(options);
+  }
+}

@@ -1,0 +1,58 @@
+export type { ListenerHandle } from './listener-handle';
+export { PlatformFacade } from './platform.facade';
+export type { NativePlatform } from './platform.facade';
+export { AppStateFacade } from './app-state.facade';
+export type { AppState, URLOpenListenerEvent } from './app-state.facade';
+export { InAppBrowserFacade, ToolBarType } from './in-app-browser.facade';
+export type { InAppBrowserMessageEvent, OpenWebViewOptions, UrlEvent } from './in-app-browser.facade';
+export { StatusBarFacade } from './status-bar.facade';
+export type { SetOverlaysWebViewOptions } from './status-bar.facade';
+export {
+  AuthenticationStrength,
+  BiometricAuthError,
+  BiometricFacade,
+  BiometryType,
+  biometricErrorCode,
+} from './biometric.facade';
+export type {
+  AvailableResult,
+  BiometricOptions,
+  Credentials,
+  DeleteCredentialOptions,
+  GetCredentialOptions,
+  SetCredentialOptions,
+} from './biometric.facade';
+export { BadgeFacade } from './badge.facade';
+export type { BadgePermissionStatus, GetBadgeResult, SetBadgeOptions } from './badge.facade';
+export { DeviceFacade } from './device.facade';
+export type { DeviceInfo } from './device.facade';
+export { PreferencesFacade } from './preferences.facade';
+export type {
+  PreferenceGetOptions,
+  PreferenceGetResult,
+  PreferenceRemoveOptions,
+  PreferenceSetOptions,
+} from './preferences.facade';
+export { PushNotificationsFacade } from './push-notifications.facade';
+export type {
+  ActionPerformed,
+  PushNotificationSchema,
+  PushPermissionStatus,
+  RegistrationError,
+  Token,
+} from './push-notifications.facade';
+export { NativeSettingsFacade } from './native-settings.facade';
+
+export { CapacitorAppStateFacade } from './capacitor/capacitor-app-state.facade';
+export { CapacitorBadgeFacade } from './capacitor/capacitor-badge.facade';
+export { CapacitorBiometricFacade } from './capacitor/capacitor-biometric.facade';
+export { CapacitorDeviceFacade } from './capacitor/capacitor-device.facade';
+export { CapacitorInAppBrowserFacade } from './capacitor/capacitor-in-app-browser.facade';
+export { CapacitorNativeSettingsFacade } from './capacitor/capacitor-native-settings.facade';
+export { CapacitorPlatformFacade } from './capacitor/capacitor-platform.facade';
+export { CapacitorPreferencesFacade } from './capacitor/capacitor-preferences.facade';
+export { CapacitorPushNotificationsFacade } from './capacitor/capacitor-push-notifications.facade';
+export { CapacitorStatusBarFacade } from './capacitor/capacitor-status-bar.facade';
+
+export { provideNativeFacades } from './provide-native-facades';
+export { NATIVE_PLUGINS_REGISTERED } from './register-plugins';

@@ -1,0 +1,14 @@
+export { FakeCallLog } from './fake-call-log';
+export { FakeEventChannel } from './fake-event-channel';
+export { FakePlatformFacade } from './fake-platform.facade';
+export { FakeAppStateFacade } from './fake-app-state.facade';
+export { FakeInAppBrowserFacade } from './fake-in-app-browser.facade';
+export { FakeStatusBarFacade } from './fake-status-bar.facade';
+export { FakeBiometricFacade, biometricRejection } from './fake-biometric.facade';
+export { FakeBadgeFacade } from './fake-badge.facade';
+export { FakeDeviceFacade } from './fake-device.facade';
+export { FakePreferencesFacade } from './fake-preferences.facade';
+export { FakePushNotificationsFacade } from './fake-push-notifications.facade';
+export { FakeNativeSettingsFacade } from './fake-native-settings.facade';
+export { provideFakeNativeFacades } from './provide-fake-native-facades';
+export type { FakeNativeFacades } from './provide-fake-native-facades';

@@ -1,0 +1,2 @@
+// Rewritten by the release pipeline; local builds keep this tag.
+export const buildTag = { tag: 'localBuild' };

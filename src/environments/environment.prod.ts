@@ -1,0 +1,41 @@
+import { BuildSettings, Environment } from '../app/models/environment.model';
+import { buildTag } from './build-tag';
+import { remoteTable } from './remote-table';
+
+// Production hosts and account values are deployment settings: replace these placeholders
+// (the README lists each one) in the release pipeline.
+const identityHost = 'https://identity.calyx.example';
+const storeHost = 'https://store.calyx.example';
+const gatewayHost = 'https://api.calyx.example';
+const messagingHost = 'https://messaging.calyx.example';
+const remoteHost = (key: string) => `https://${key}.apps.calyx.example/remoteEntry.json`;
+
+export const environment: Environment = {
+  env: 'prod',
+  build: buildTag.tag,
+  production: true,
+  configPath: `${storeHost}/assets/clx/configs`,
+  bannerImgPath: `${storeHost}/assets/images`,
+  privacy_setting_url: 'https://www.calyx.example/privacy-settings',
+  rules_engine_url: `${gatewayHost}/rules-engine`,
+  notification_url: `${gatewayHost}/api/notifications/v1`,
+  messaging_url: `${messagingHost}/api/messaging/v1`,
+  authorization: {
+    patient: {
+      issuer_uri: `${identityHost}/patient-sso/info`,
+      client_id: 'CLX',
+      client_secret: 'calyx-portal-client-secret-text',
+      redirect_uri: `${globalThis.location?.origin ?? ''}/login`,
+      android_redirect_uri: 'com.calyx.patient:/oauth2redirect',
+      scope: 'openid',
+      login_type: 'patient',
+    },
+  },
+  nativeClientId: 'CLXV',
+  mixpanel: { token: '00000000000000000000000000000000', application: 'CLX Host' },
+  mfe: remoteTable(remoteHost),
+};
+
+export const buildSettings: BuildSettings = {
+  brandSiteDomain: 'solvane.example',
+};

@@ -1,0 +1,38 @@
+import { BuildSettings, Environment } from '../app/models/environment.model';
+import { buildTag } from './build-tag';
+import { remoteTable } from './remote-table';
+
+// Local development: every service is a stand-in on this machine (see README).
+const identityHost = 'http://localhost:4010';
+const storeHost = 'http://localhost:4020';
+const remoteHost = 'http://localhost:4300';
+
+export const environment: Environment = {
+  env: 'localhost',
+  build: buildTag.tag,
+  production: false,
+  configPath: `${storeHost}/assets/clx/configs`,
+  bannerImgPath: `${storeHost}/assets/images`,
+  privacy_setting_url: `${storeHost}/privacy-settings`,
+  rules_engine_url: `${storeHost}/rules-engine`,
+  notification_url: `${storeHost}/api/notifications/v1`,
+  messaging_url: `${storeHost}/api/messaging/v1`,
+  authorization: {
+    patient: {
+      issuer_uri: `${identityHost}/patient-sso/info`,
+      client_id: 'CLX',
+      client_secret: 'calyx-local-portal-secret-value',
+      redirect_uri: `${globalThis.location?.origin ?? ''}/login`,
+      android_redirect_uri: 'com.calyx.patient:/oauth2redirect',
+      scope: 'openid',
+      login_type: 'patient',
+    },
+  },
+  nativeClientId: 'CLXV',
+  mixpanel: { token: '0123456789abcdef0123456789abcdef', application: 'CLX Host' },
+  mfe: remoteTable(() => `${remoteHost}/remoteEntry.json`),
+};
+
+export const buildSettings: BuildSettings = {
+  brandSiteDomain: 'solvane.localhost',
+};

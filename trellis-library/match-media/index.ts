@@ -1,0 +1,6 @@
+export {
+  TreMatchMediaService,
+  MATCH_MEDIA_QUERY,
+  DARK_SCHEME_QUERY,
+  provideDarkThemeMatch,
+} from './match-media.service';

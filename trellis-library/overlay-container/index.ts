@@ -1,0 +1,1 @@
+export { TreOverlayContainer } from './overlay-container';

@@ -1,0 +1,3 @@
+export { FieldType, BagType } from './field-types';
+export { createLumoraPasswordValidator, dateValidator } from './validators';
+export type { LumoraPasswordErrors } from './validators';

@@ -1,0 +1,1 @@
+export { ThemeSwitchService, ThemeName } from './theme-switch.service';
