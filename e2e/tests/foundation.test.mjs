@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
+import { unsignedSession } from '../support/identity.mjs';
 
 let browser;
 before(async () => (browser = await launchBrowser()));
@@ -14,10 +15,12 @@ describe('start-up frame', () => {
     await page.goto(`${PORTAL}/attestation`);
     await page.waitForSelector('remote-page');
     assert.equal(await page.title(), 'Remote Treatment Attestation - CLX');
+    // any other address goes to the guarded home page, which sends a stranger to sign in
+    await context.route(/:4010\//, (route) => route.abort());
     await page.goto(`${PORTAL}/no-such-page`);
-    await page.waitForFunction(() => location.pathname === '/');
-    await page.waitForFunction(() => document.title === 'Home - CLX');
-    assert.deepEqual(unexpected(errors), []);
+    await page.waitForFunction(() => location.pathname === '/login');
+    await page.waitForFunction(() => document.title === 'Login - CLX');
+    assert.deepEqual(unexpected(errors).filter((e) => !/Sign-in|discovery/.test(e)), []);
     await context.close();
   });
 
@@ -81,6 +84,9 @@ describe('start-up under bad input', () => {
 
   it('abandons a navigation whose remote entry is missing and stays on the current page', async () => {
     const { context, page, errors } = await openPage(browser);
+    await context.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) sessionStorage.setItem(key, value);
+    }, unsignedSession());
     await context.route("http://localhost:4300/remoteEntry.json", (route) => route.fulfill({ status: 404, body: "missing" }));
     await page.goto(`${PORTAL}/landing/my-health`);
     await page.waitForSelector('app-landing-page', { state: 'attached' });

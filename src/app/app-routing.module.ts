@@ -1,10 +1,14 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule } from '@angular/router';
+import { CanActivateFn } from '@angular/router';
 import { buildRoutes } from './app.routes';
+import { patientCanAccess } from './core/guards';
+import { IS_NATIVE_APP } from './core/native-platform';
 
-export const routeGuards = [];
+/** Chosen once, when the portal's code is evaluated. */
+export const routeGuards: CanActivateFn[] = [patientCanAccess];
 
-export const routes = buildRoutes({ guards: routeGuards });
+export const routes = buildRoutes({ guards: routeGuards, native: IS_NATIVE_APP });
 
 @NgModule({
   imports: [

@@ -20,6 +20,7 @@ import { FetchRequestor, Requestor } from '@openid/appauth';
 import { provideNgxMask } from 'ngx-mask';
 import { TreButtonsModule } from 'trellis-library/buttons';
 import { TreOverlayContainer } from 'trellis-library/overlay-container';
+import { TrePatientAuthorizationModule } from 'trellis-utility-library/authorization';
 import {
   TRE_PATIENT_API_BASES,
   TreHttpErrorInterceptor,
@@ -52,6 +53,7 @@ import { ShellModule } from './shell/shell.module';
     MatDialogModule,
     TreButtonsModule,
     ShellModule,
+    TrePatientAuthorizationModule.forRoot(environment.authorization.patient),
     MatInputModule,
     MatIconModule,
   ],

@@ -1,4 +1,5 @@
 import { CanActivateFn, Routes } from '@angular/router';
+import { TrePatientLoginComponent } from 'trellis-utility-library/login';
 import { environment } from '../environments/environment';
 import { remoteChildren } from './core/remote-route';
 import { MfeRemoteKey } from './models/environment.model';
@@ -7,13 +8,18 @@ import { HomeComponent } from './shell/home.component';
 export interface RouteTableOptions {
   /** The guard list of the home page and the remote routes. */
   guards: CanActivateFn[];
+  /** In the phone app "login" only leads to the guarded home page, whose guard signs in. */
+  native: boolean;
 }
 
 const remote = (key: MfeRemoteKey) => remoteChildren(environment.mfe[key]);
 
 /** The portal's address space, in matching order. */
-export function buildRoutes({ guards }: RouteTableOptions): Routes {
+export function buildRoutes({ guards, native }: RouteTableOptions): Routes {
   return [
+    native
+      ? { path: 'login', title: 'Login', redirectTo: '', pathMatch: 'full' }
+      : { path: 'login', title: 'Login', component: TrePatientLoginComponent },
     { path: '', title: 'Home', component: HomeComponent, canActivate: guards, pathMatch: 'full' },
     { path: 'patient/home', title: 'Home', component: HomeComponent, canActivate: guards },
     { path: 'nutrition', title: 'Diet & Nutrition', loadChildren: remote('nutrition'), canActivate: guards, data: { category: 'food-facts' } },

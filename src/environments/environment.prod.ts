@@ -38,4 +38,12 @@ export const environment: Environment = {
 
 export const buildSettings: BuildSettings = {
   brandSiteDomain: 'solvane.example',
+  editionMarkers: [
+    { clientId: 'MZ', marker: 'mz.calyx.example' },
+    { clientId: 'RW', marker: 'solvane.example' },
+    { clientId: 'ORN', marker: 'orn.calyx.example' },
+    { clientId: 'QENT', marker: 'qent.calyx.example' },
+    { clientId: 'HMX', marker: 'hmx.calyx.example' },
+  ],
+  providerDomain: 'calyx.example',
 };

@@ -35,4 +35,12 @@ export const environment: Environment = {
 
 export const buildSettings: BuildSettings = {
   brandSiteDomain: 'solvane.localhost',
+  editionMarkers: [
+    { clientId: 'MZ', marker: 'mz.calyx.localhost' },
+    { clientId: 'RW', marker: 'solvane.localhost' },
+    { clientId: 'ORN', marker: 'orn.calyx.localhost' },
+    { clientId: 'QENT', marker: 'qent.calyx.localhost' },
+    { clientId: 'HMX', marker: 'hmx.calyx.localhost' },
+  ],
+  providerDomain: 'calyx.localhost',
 };

@@ -1,1 +1,2 @@
-export {};
+export { TreBadgeModule } from './badge.module';
+export { TreBadgeComponent } from './badge.component';

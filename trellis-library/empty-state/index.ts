@@ -1,1 +1,2 @@
-export {};
+export { TreEmptyStateModule } from './empty-state.module';
+export { TreEmptyStateComponent } from './empty-state.component';

@@ -1,1 +1,2 @@
-export {};
+export { TreEnvBadgeModule } from './env-badge.module';
+export { TreEnvBadgeComponent } from './env-badge.component';

@@ -1,1 +1,2 @@
-export {};
+export { TreIconModule } from './icon.module';
+export { TreIconComponent } from './icon.component';

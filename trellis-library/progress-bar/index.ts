@@ -1,1 +1,2 @@
-export {};
+export { TreProgressBarModule } from './progress-bar.module';
+export { TreProgressBarComponent } from './progress-bar.component';

@@ -1,3 +1,5 @@
+import { AuthorizationServiceConfigurationJson } from '@openid/appauth';
+
 /** The sign-in configuration of one login type. */
 export interface AuthorizationConfig {
   issuer_uri: string;
@@ -10,3 +12,49 @@ export interface AuthorizationConfig {
 }
 
 export type PatientAuthorizationConfig = AuthorizationConfig;
+
+/** The identity service's endpoint configuration, as stored after discovery. */
+export type OpenIdConfiguration = AuthorizationServiceConfigurationJson;
+
+/** The signed-in patient's userinfo profile. */
+export interface UserInfo {
+  username: string;
+  name: { given: string; family: string };
+  email: string;
+  primaryPhone: string;
+  mobilePhone: string;
+  /** Eight digits: month, day, year. */
+  dob: string;
+  mpi: string;
+  externalId: string;
+  experience?: { value: string; description: string; content: string };
+  pvq_flag: boolean;
+  memberOfGroups: string[];
+}
+
+/** Key suffixes of the session keys. */
+export enum AuthorizationStorageKey {
+  openidConfig = 'openid_configuration',
+  tokenResponse = 'token_response',
+  loginType = 'login_type',
+}
+
+/** The session keys of one login type. */
+export interface AuthKey {
+  openidConfig: string;
+  tokenResponse: string;
+  loginType: string;
+}
+
+export const AUTH_STATE_KEY = 'auth_state';
+export const BACK_TO_KEY = 'backTo';
+export const AUTH_CONFIG_KEY = 'auth_config';
+export const REDIRECT_URI_PLACEHOLDER = '{{HALO_ENV_VAR_CURRENT_URL}}';
+
+export function storageKeysFor(loginType: string): AuthKey {
+  return {
+    openidConfig: `${loginType}_${AuthorizationStorageKey.openidConfig}`,
+    tokenResponse: `${loginType}_${AuthorizationStorageKey.tokenResponse}`,
+    loginType: AuthorizationStorageKey.loginType,
+  };
+}

@@ -1,1 +1,31 @@
-export * from './authorization-config';
+export { AuthorizationService, CONFIGURATION_WAIT_MS, REDIRECT_WAIT_MS } from './authorization.service';
+export { TrePatientAuthorizationService, PATIENT_AUTHORIZATION_CONFIG } from './patient-authorization.service';
+export { TreTeammateAuthorizationService, TEAMMATE_AUTHORIZATION_CONFIG } from './teammate-authorization.service';
+export { TrePatientAuthorizationModule, TreTeammateAuthorizationModule } from './authorization.modules';
+export { TrePatientCanAccessGuard, TreTeammateCanAccessGuard } from './can-access.guards';
+export { ExtendsTokenRequest } from './extends-token-request';
+export { HttpTokenRequestHandler } from './http-token-request-handler';
+export { CredentialedRequestor } from './credentialed-requestor';
+export { SignInError, describeFailure } from './sign-in-error';
+export type { SignInFailure } from './sign-in-error';
+export {
+  TRE_AUTH_CRYPTO,
+  TRE_AUTH_LOCATION,
+  TRE_AUTH_STORAGE,
+  TRE_TOKEN_REQUESTOR,
+} from './auth-platform';
+export type { TreAuthLocation } from './auth-platform';
+export {
+  AuthorizationStorageKey,
+  AUTH_CONFIG_KEY,
+  AUTH_STATE_KEY,
+  BACK_TO_KEY,
+  storageKeysFor,
+} from './authorization-config';
+export type {
+  AuthKey,
+  AuthorizationConfig,
+  OpenIdConfiguration,
+  PatientAuthorizationConfig,
+  UserInfo,
+} from './authorization-config';

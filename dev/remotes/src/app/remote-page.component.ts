@@ -1,12 +1,14 @@
 import { ApplicationRef, ChangeDetectionStrategy, Component, Type, inject } from '@angular/core';
 import { ActivatedRoute, Routes } from '@angular/router';
 import { TreBreakpointService } from 'trellis-library/breakpoint';
+import { TrePatientAuthorizationService } from 'trellis-utility-library/authorization';
 import { TreSessionStorageService } from 'trellis-utility-library/session-storage';
 
 /** Library services that must be the host's own instances when the remote runs inside it. */
 const SHARED_SERVICES: ReadonlyArray<[string, Type<unknown>]> = [
   ['TreBreakpointService', TreBreakpointService],
   ['TreSessionStorageService', TreSessionStorageService],
+  ['TrePatientAuthorizationService', TrePatientAuthorizationService],
 ];
 
 /** Shows which remote module was loaded and whether it sees the host's service instances. */
@@ -24,6 +26,7 @@ const SHARED_SERVICES: ReadonlyArray<[string, Type<unknown>]> = [
           </li>
         }
       </ul>
+      <button type="button" class="remote-sign-off" (click)="signOff()">Sign off</button>
     </section>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -33,6 +36,12 @@ export class RemotePageComponent {
   readonly name: string = this.route.snapshot.data['remoteName'] as string;
   readonly path = this.route.snapshot.url.map((segment) => segment.path).join('/');
   readonly sharedChecks = this.checkShared();
+  private readonly auth = inject(TrePatientAuthorizationService);
+
+  /** Remotes share the portal's session, so they may end it too. */
+  signOff(): void {
+    void this.auth.sendSignOff(`${location.origin}/attestation?signedOff=true`);
+  }
 
   // The host's root component holds its own instances; a remote with its own copy of a library
   // would inject a different object.

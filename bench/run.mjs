@@ -1,0 +1,137 @@
+// `npm run bench`: builds the production bundle (local settings), serves it with the local
+// services and prints `name=value` lines: start-up transfer and size, first paint and heap on the
+// start page, the signed-in start, the sign-in round trip, and the kit table's script times.
+import { spawnSync } from 'node:child_process';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { extname, join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { repoRoot, startServices } from '../dev/services.mjs';
+import { PORTAL, launchBrowser } from '../e2e/support/browser.mjs';
+import { startGallery } from '../e2e/support/gallery.mjs';
+import { IDENTITY, signInAt } from '../e2e/support/identity.mjs';
+import { benchTables } from './tables.mjs';
+
+const RUNS = 5;
+/** The login page's four 1 s waits in one sign-in round trip. */
+const SIGN_IN_WAITS_MS = 4000;
+const PORTAL_DIR = resolve(repoRoot, 'dist/portal/browser');
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const gzipBytes = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
+
+function build() {
+  for (const args of [['build', 'remote'], ['build', 'portal', '--configuration', 'production-local']]) {
+    const result = spawnSync('npx', ['ng', ...args], { cwd: repoRoot, stdio: ['ignore', 'ignore', 'inherit'] });
+    if (result.status !== 0) throw new Error(`ng ${args.join(' ')} failed`);
+  }
+}
+
+function chunkFiles(dir) {
+  return readdirSync(dir, { recursive: true })
+    .map((name) => join(dir, String(name)))
+    .filter((file) => ['.js', '.css'].includes(extname(file)) && statSync(file).isFile());
+}
+
+/** JS and CSS of the portal's own origin that one cold load of `path` fetches, by file. */
+async function startTransfer(browser, path, session) {
+  const context = await browser.newContext();
+  if (session) await context.addInitScript(restoreSession, session);
+  // stay on the start page: no trip to the identity service
+  await context.route(`${IDENTITY}/**`, (route) => route.abort());
+  const page = await context.newPage();
+  const files = new Set();
+  page.on('requestfinished', (request) => {
+    const url = new URL(request.url());
+    if (url.origin === PORTAL && ['.js', '.css'].includes(extname(url.pathname))) files.add(url.pathname);
+  });
+  await page.goto(`${PORTAL}${path}`, { waitUntil: 'networkidle' });
+  await context.close();
+  return [...files].map((name) => join(PORTAL_DIR, name));
+}
+
+function restoreSession(entries) {
+  for (const [key, value] of Object.entries(entries)) sessionStorage.setItem(key, value);
+}
+
+async function signIn(browser) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const started = Date.now();
+  await page.goto(`${PORTAL}/labs`);
+  await signInAt(page, 'hmx');
+  await page.locator('remote-page .remote-name').waitFor({ timeout: 30000 });
+  const roundTrip = Date.now() - started;
+  const session = await page.evaluate(() => Object.fromEntries(Object.entries(sessionStorage)));
+  await context.close();
+  return { roundTrip, session };
+}
+
+/** First paint, JS heap and time to the home page's first render, for a cold load with a session. */
+async function signedInStart(browser, session) {
+  const context = await browser.newContext();
+  await context.addInitScript(restoreSession, session);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const started = Date.now();
+  await page.goto(`${PORTAL}/`);
+  await page.locator('app-home .home').waitFor({ state: 'attached', timeout: 30000 });
+  const home = Date.now() - started;
+  const fcp = await page.evaluate(
+    () =>
+      new Promise((done) => {
+        new PerformanceObserver((list) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0];
+          if (entry) done(entry.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await context.close();
+  return { home, fcp, heap: usedSize };
+}
+
+build();
+const services = await startServices({ portalDir: PORTAL_DIR });
+const browser = await launchBrowser();
+const results = {};
+try {
+  const all = chunkFiles(PORTAL_DIR);
+  results.all_chunks_raw_bytes = all.reduce((sum, file) => sum + statSync(file).size, 0);
+  results.all_chunks_gzip_bytes = all.reduce((sum, file) => sum + gzipBytes(file), 0);
+
+  const signedOut = await startTransfer(browser, '/', null);
+  results.initial_js_css_raw_bytes = signedOut.reduce((sum, file) => sum + statSync(file).size, 0);
+  results.initial_js_css_gzip_bytes = signedOut.reduce((sum, file) => sum + gzipBytes(file), 0);
+  results.initial_files = signedOut.length;
+
+  const trips = [];
+  let session;
+  for (let run = 0; run < RUNS; run++) {
+    const result = await signIn(browser);
+    trips.push(result.roundTrip);
+    session = result.session;
+  }
+  results.signin_roundtrip_ms = median(trips);
+  results.signin_roundtrip_own_ms = median(trips) - SIGN_IN_WAITS_MS;
+
+  const signedIn = await startTransfer(browser, '/', session);
+  results.signed_in_js_css_gzip_bytes = signedIn.reduce((sum, file) => sum + gzipBytes(file), 0);
+
+  const starts = [];
+  for (let run = 0; run < RUNS; run++) starts.push(await signedInStart(browser, session));
+  results.start_fcp_ms = Math.round(median(starts.map((s) => s.fcp)));
+  results.start_heap_bytes = median(starts.map((s) => s.heap));
+  results.signed_in_home_ms = median(starts.map((s) => s.home));
+
+  const gallery = await startGallery(0);
+  try {
+    Object.assign(results, await benchTables(browser, gallery.url));
+  } finally {
+    await gallery.close();
+  }
+} finally {
+  await browser.close();
+  await services.close();
+}
+for (const [name, value] of Object.entries(results)) console.log(`${name}=${value}`);

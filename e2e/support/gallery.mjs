@@ -1,0 +1,33 @@
+// The kit gallery for browser tests and measurements: built when missing or older than its
+// sources, and served from a static server of its own.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startStaticServer } from '../../dev/server/static.mjs';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+export const GALLERY_DIR = join(root, 'dist/gallery/browser');
+const GALLERY_SOURCES = ['dev/gallery/src', 'trellis-library', 'src/styles.scss', 'src/assets/styles'];
+
+function newestChange(path) {
+  if (!existsSync(path)) return 0;
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  return Math.max(stat.mtimeMs, ...readdirSync(path).map((name) => newestChange(join(path, name))));
+}
+
+/** Builds the gallery when its build is missing or older than its sources. */
+export function ensureGalleryBuild() {
+  const index = join(GALLERY_DIR, 'index.html');
+  const built = existsSync(index) ? statSync(index).mtimeMs : 0;
+  if (built > Math.max(...GALLERY_SOURCES.map((path) => newestChange(join(root, path))))) return;
+  const result = spawnSync('npx', ['ng', 'build', 'gallery'], { cwd: root, stdio: 'inherit' });
+  if (result.status !== 0) throw new Error('gallery build failed');
+}
+
+/** Builds the gallery if needed and serves it on `port`; resolves with the server. */
+export function startGallery(port) {
+  ensureGalleryBuild();
+  return startStaticServer({ port, dir: GALLERY_DIR, spa: true });
+}

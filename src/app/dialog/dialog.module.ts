@@ -1,0 +1,29 @@
+import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { MatButtonModule } from '@angular/material/button';
+import { MatCheckboxModule } from '@angular/material/checkbox';
+import { MatDialogModule } from '@angular/material/dialog';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatInputModule } from '@angular/material/input';
+import { MatProgressBarModule } from '@angular/material/progress-bar';
+import { MatSelectModule } from '@angular/material/select';
+import { NgxMaskDirective } from 'ngx-mask';
+import { DialogComponent } from './dialog.component';
+
+/** The server-driven dialog; the application root provides the mask library's defaults. */
+@NgModule({
+  declarations: [DialogComponent],
+  imports: [
+    MatDialogModule,
+    MatFormFieldModule,
+    MatInputModule,
+    MatButtonModule,
+    MatCheckboxModule,
+    MatSelectModule,
+    MatProgressBarModule,
+    ReactiveFormsModule,
+    NgxMaskDirective,
+  ],
+  exports: [DialogComponent],
+})
+export class DialogModule {}

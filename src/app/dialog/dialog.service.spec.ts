@@ -1,0 +1,66 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { DialogService, graduationUrl } from './dialog.service';
+import { DIALOG_AUTHORIZATION_CONFIG } from './dialog.tokens';
+import { ModalMetaData } from './modal-meta-data.model';
+
+describe('graduationUrl', () => {
+  it.each([
+    ['the configured issuer', 'http://id.test/patient-sso/info', 'http://id.test/patient-sso/graduate'],
+    ['an issuer without "/info"', 'http://id.test/sso', 'http://id.test/sso/graduate'],
+    ['only the first "/info"', 'http://id.test/info/patient-sso/info', 'http://id.test/patient-sso/info/graduate'],
+  ])('derives from %s', (_, issuer, expected) => {
+    expect(graduationUrl(issuer)).toBe(expected);
+  });
+});
+
+describe('DialogService', () => {
+  let service: DialogService;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: DIALOG_AUTHORIZATION_CONFIG, useValue: { issuer_uri: 'http://id.test/patient-sso/info', client_id: 'ORN' } },
+      ],
+    });
+    service = TestBed.inject(DialogService);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  it('raises the flag before it announces the dialog, and replays no announcement', () => {
+    const seen: [string, boolean][] = [];
+    service.openDialog$.subscribe((event) => seen.push([event, service.isAnyDialogOpen()]));
+    service.openDialogEvent();
+    const late: string[] = [];
+    service.openDialog$.subscribe((event) => late.push(event));
+    expect(seen).toEqual([['Graduation', true]]);
+    expect(late).toEqual([]);
+  });
+
+  it('publishes the flag from false, and lowers it on close', () => {
+    const flags: boolean[] = [];
+    service.dialogOpenState$.subscribe((flag) => flags.push(flag));
+    service.openDialogEvent();
+    service.closeDialogEvent();
+    expect(flags).toEqual([false, true, false]);
+    expect(service.isAnyDialogOpen()).toBe(false);
+  });
+
+  it('posts the body as JSON with credentials and hands on the next step', () => {
+    const next: ModalMetaData = { message: 'next', errorMessage: '', REQUIRED_INPUT: {}, visible: [], hidden: [], showClose: true };
+    let reply: ModalMetaData | null = null;
+    service.submitGraduation({ DOB: '12311950', SSN: null, OPERATION: 'ZRT' }).subscribe((r) => (reply = r));
+    const req = http.expectOne('http://id.test/patient-sso/graduate');
+    expect(req.request.method).toBe('POST');
+    expect(req.request.withCredentials).toBe(true);
+    expect(req.request.serializeBody()).toBe('{"DOB":"12311950","SSN":null,"OPERATION":"ZRT"}');
+    req.flush(next);
+    expect(reply).toEqual(next);
+  });
+});

@@ -1,0 +1,44 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import { DIALOG_AUTHORIZATION_CONFIG } from './dialog.tokens';
+import { ModalMetaData, ModalRequiredInput } from './modal-meta-data.model';
+
+export type DialogOpenEvent = 'Graduation';
+
+/** The graduation endpoint's address: the issuer without its first "/info", then "/graduate". */
+export function graduationUrl(issuerUri: string): string {
+  return `${issuerUri.replace('/info', '')}/graduate`;
+}
+
+/** Open requests for the server-driven dialog, the open-dialog flag and the graduation call. */
+@Injectable({ providedIn: 'root' })
+export class DialogService {
+  private readonly http = inject(HttpClient);
+  private readonly graduateUrl = graduationUrl(inject(DIALOG_AUTHORIZATION_CONFIG).issuer_uri);
+
+  private readonly openDialogSubject = new Subject<DialogOpenEvent>();
+  private readonly dialogOpenState = new BehaviorSubject<boolean>(false);
+
+  readonly openDialog$: Observable<DialogOpenEvent> = this.openDialogSubject.asObservable();
+  readonly dialogOpenState$: Observable<boolean> = this.dialogOpenState.asObservable();
+
+  /** The flag goes up before the event, so a follower of `openDialog$` already sees it set. */
+  openDialogEvent(): void {
+    this.dialogOpenState.next(true);
+    this.openDialogSubject.next('Graduation');
+  }
+
+  closeDialogEvent(): void {
+    this.dialogOpenState.next(false);
+  }
+
+  isAnyDialogOpen(): boolean {
+    return this.dialogOpenState.value;
+  }
+
+  /** The reply is the next step; an empty body arrives as null. */
+  submitGraduation(body: ModalRequiredInput): Observable<ModalMetaData | null> {
+    return this.http.post<ModalMetaData | null>(this.graduateUrl, body, { withCredentials: true });
+  }
+}

@@ -1,0 +1,426 @@
+import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { Requestor } from '@openid/appauth';
+import { firstValueFrom, toArray } from 'rxjs';
+import { TRE_AUTH_LOCATION, TRE_AUTH_STORAGE, TRE_TOKEN_REQUESTOR } from './auth-platform';
+import { AuthorizationConfig, UserInfo } from './authorization-config';
+import { TrePatientAuthorizationModule } from './authorization.modules';
+import { PATIENT_AUTHORIZATION_CONFIG, TrePatientAuthorizationService } from './patient-authorization.service';
+import { SignInError } from './sign-in-error';
+import { DISCOVERY, FakeLocation, FakeRequestor, ISSUER, MemoryStorage, jwt } from './testing/auth-fakes';
+
+const SESSION_KEYS = ['patient_openid_configuration', 'patient_token_response', 'login_type', 'auth_state'];
+const nowSeconds = () => Date.now() / 1000;
+
+function config(overrides: Partial<AuthorizationConfig> = {}): AuthorizationConfig {
+  return {
+    issuer_uri: ISSUER,
+    client_id: 'CLX',
+    client_secret: 'local-secret',
+    redirect_uri: 'http://portal.test/login',
+    scope: 'openid',
+    login_type: 'patient',
+    ...overrides,
+  };
+}
+
+function setup(options: { config?: AuthorizationConfig; at?: string } = {}) {
+  const location = new FakeLocation().at(options.at ?? '/login');
+  const discovery = new FakeRequestor().answer(`${ISSUER}/.well-known/openid-configuration`, DISCOVERY);
+  const tokens = new FakeRequestor();
+  const pending = new MemoryStorage();
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      provideHttpClient(withInterceptorsFromDi()),
+      provideHttpClientTesting(),
+      { provide: TRE_AUTH_LOCATION, useValue: location },
+      { provide: TRE_AUTH_STORAGE, useValue: pending },
+      { provide: TRE_TOKEN_REQUESTOR, useValue: tokens },
+      { provide: Requestor, useValue: discovery },
+      { provide: PATIENT_AUTHORIZATION_CONFIG, useValue: options.config ?? config() },
+    ],
+  });
+  const service = TestBed.inject(TrePatientAuthorizationService);
+  return { service, location, discovery, tokens, pending, http: TestBed.inject(HttpTestingController) };
+}
+
+function storeSession(token: Record<string, unknown> | null = { access_token: jwt({ exp: nowSeconds() + 600 }), refresh_token: 'refresh-1' }) {
+  sessionStorage.setItem('patient_openid_configuration', JSON.stringify(DISCOVERY));
+  if (token) {
+    sessionStorage.setItem('patient_token_response', JSON.stringify(token));
+  }
+}
+
+describe('TrePatientAuthorizationService', () => {
+  beforeEach(() => sessionStorage.clear());
+  afterEach(() => vi.useRealTimers());
+
+  describe('restore at creation', () => {
+    it('restores configuration and token, writes them back and fetches the profile once', () => {
+      storeSession();
+      const { service, http } = setup();
+      expect(service.serviceConfigs.value?.tokenEndpoint).toBe(DISCOVERY.token_endpoint);
+      expect(service.tokenResponse.value?.refreshToken).toBe('refresh-1');
+      expect(JSON.parse(sessionStorage.getItem('patient_openid_configuration')!).token_endpoint).toBe(DISCOVERY.token_endpoint);
+      expect(sessionStorage.getItem('login_type')).toBe('patient');
+      const seen: (UserInfo | null)[] = [];
+      service.user$.subscribe((p) => seen.push(p));
+      service.user$.subscribe();
+      const req = http.expectOne(DISCOVERY.userinfo_endpoint);
+      expect(req.request.headers.get('Authorization')).toMatch(/^Bearer ey/);
+      req.flush({ username: 'hmx' });
+      expect(seen).toEqual([{ username: 'hmx' }]);
+      http.verify();
+    });
+
+    it.each([
+      ['a token but no configuration', () => sessionStorage.setItem('patient_token_response', JSON.stringify({ access_token: 'x' }))],
+      ['a configuration that is not JSON', () => sessionStorage.setItem('patient_openid_configuration', 'not json')],
+    ])('with %s removes the four keys and starts with both streams null', (_name, arrange) => {
+      arrange();
+      sessionStorage.setItem('auth_state', 'old');
+      const { service } = setup();
+      for (const key of SESSION_KEYS) {
+        expect(sessionStorage.getItem(key)).toBeNull();
+      }
+      expect(service.serviceConfigs.value).toBeNull();
+      expect(service.tokenResponse.value).toBeNull();
+    });
+  });
+
+  describe('isExpired', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+      vi.setSystemTime(new Date('2026-06-01T12:00:00.500Z'));
+    });
+
+    // the clock stands at a whole second plus 500 ms
+    it.each([
+      ['exp in the future', () => ({ exp: nowSeconds() + 60 }), false],
+      ['exp equal to now, fractions counted', () => ({ exp: nowSeconds() }), false],
+      ['exp at the whole second, half a second ago', () => ({ exp: Math.floor(nowSeconds()) }), true],
+      ['no exp', () => ({ sub: 'x' }), true],
+    ])('%s', (_name, claims, expired) => {
+      const { service } = setup();
+      expect(service.isExpired(jwt(claims()))).toBe(expired);
+    });
+
+    it.each([
+      ['an undecodable token', 'not-a-jwt'],
+      ['a token whose payload is not JSON', 'aaa.bbb.ccc'],
+    ])('counts %s as expired', (_name, token) => {
+      const { service } = setup();
+      expect(service.isExpired(token)).toBe(true);
+    });
+
+    it('reads the stored token when none is given, and without one is expired', () => {
+      const { service } = setup();
+      expect(service.isExpired()).toBe(true);
+      expect(service.hasAccess()).toBe(false);
+      storeSession();
+      expect(service.isExpired()).toBe(false);
+      expect(service.hasAccess()).toBe(true);
+    });
+  });
+
+  it('reads "/" as backTo when nothing is stored', () => {
+    const { service } = setup();
+    expect(service.backTo).toBe('/');
+    service.backTo = '/labs?x=1';
+    expect(service.backTo).toBe('/labs?x=1');
+  });
+
+  describe('logout', () => {
+    it('without an address clears the session and routes to the login path', async () => {
+      storeSession();
+      sessionStorage.setItem('auth_state', 's');
+      const { service, location } = setup();
+      const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+      service.logout();
+      expect(SESSION_KEYS.map((k) => sessionStorage.getItem(k))).toEqual([null, null, null, null]);
+      expect(service.tokenResponse.value).toBeNull();
+      expect(service.serviceConfigs.value).not.toBeNull();
+      expect(navigate).toHaveBeenCalledWith('/login');
+      expect(location.assigned).toEqual([]);
+    });
+
+    it('with an address replaces the page', () => {
+      const { service, location } = setup();
+      service.logout('https://www.calyx.example/signed-out');
+      expect(location.assigned).toEqual(['https://www.calyx.example/signed-out']);
+    });
+  });
+
+  describe('sendSignOff', () => {
+    it.each([
+      ['a JSON answer', '{"signedOut":true}', 200],
+      ['an empty answer', '', 200],
+      ['an answer that is not JSON', '<html>', 200],
+      ['a failed call', 'down', 503],
+    ])('after %s still ends the session here and forwards', async (_name, body, status) => {
+      storeSession();
+      sessionStorage.setItem('auth_state', 'a b&c');
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { service, location, http } = setup();
+      const done = service.sendSignOff('https://forward.test/');
+      const req = http.expectOne((r) => r.url === DISCOVERY.end_session_endpoint);
+      expect(req.request.withCredentials).toBe(true);
+      expect(req.request.urlWithParams).toBe(`${DISCOVERY.end_session_endpoint}?state=a%20b%26c`);
+      req.flush(body, { status, statusText: 'x' });
+      await done;
+      expect(sessionStorage.getItem('patient_token_response')).toBeNull();
+      expect(location.assigned).toEqual(['https://forward.test/']);
+    });
+
+    it('does nothing without a stored end-session endpoint', async () => {
+      const { service, location, http } = setup();
+      await service.sendSignOff('https://forward.test/');
+      http.expectNone(() => true);
+      expect(location.assigned).toEqual([]);
+    });
+  });
+
+  describe('refreshAccessToken', () => {
+    it('sends the refresh form with the access token as `token` and keeps a refresh token the answer lacks', async () => {
+      storeSession({ access_token: 'old-access', refresh_token: 'refresh-1' });
+      const { service, tokens } = setup();
+      tokens.answer(DISCOVERY.token_endpoint, { access_token: 'new-access', token_type: 'bearer' });
+      const answers = await firstValueFrom(service.refreshAccessToken().pipe(toArray()));
+      expect(tokens.formOf(DISCOVERY.token_endpoint)).toEqual([
+        ['grant_type', 'refresh_token'],
+        ['client_id', 'CLX'],
+        ['redirect_uri', 'http://portal.test/login'],
+        ['refresh_token', 'refresh-1'],
+        ['client_secret', 'local-secret'],
+        ['token', 'old-access'],
+      ]);
+      expect(answers.map((t) => [t.accessToken, t.refreshToken])).toEqual([['new-access', 'refresh-1']]);
+      expect(JSON.parse(sessionStorage.getItem('patient_token_response')!).refresh_token).toBe('refresh-1');
+      // the caller pushes the new token itself
+      expect(service.tokenResponse.value?.accessToken).toBe('old-access');
+    });
+
+    it('sends `token` empty when the stored token has no access token', async () => {
+      storeSession({ refresh_token: 'refresh-1' });
+      const { service, tokens } = setup();
+      tokens.answer(DISCOVERY.token_endpoint, { access_token: 'a', refresh_token: 'refresh-2' });
+      await firstValueFrom(service.refreshAccessToken());
+      expect(tokens.formOf(DISCOVERY.token_endpoint).at(-1)).toEqual(['token', '']);
+    });
+
+    it('completes without a value and requests nothing without a stored token', async () => {
+      const { service, tokens, discovery } = setup();
+      expect(await firstValueFrom(service.refreshAccessToken().pipe(toArray()))).toEqual([]);
+      expect(tokens.requests).toEqual([]);
+      expect(discovery.requests).toEqual([]);
+    });
+
+    it('errors and leaves the stored token when the refresh is refused', async () => {
+      storeSession({ access_token: 'old-access', refresh_token: 'refresh-1' });
+      const { service, tokens } = setup();
+      tokens.answer(DISCOVERY.token_endpoint, { error: 'invalid_grant' });
+      await expect(firstValueFrom(service.refreshAccessToken())).rejects.toBeTruthy();
+      expect(JSON.parse(sessionStorage.getItem('patient_token_response')!).access_token).toBe('old-access');
+    });
+  });
+
+  describe('user$', () => {
+    it('emits null while signed out, and a failed fetch does not end the stream for good', () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { service, http } = setup();
+      const seen: unknown[] = [];
+      service.user$.subscribe({ next: (p) => seen.push(p), complete: () => seen.push('completed') });
+      expect(seen).toEqual([null]);
+      storeSession();
+      service.setServiceConfigs(service.serviceConfigs.value);
+      service.updateConfig = config();
+      http.expectOne(DISCOVERY.userinfo_endpoint).flush('x', { status: 500, statusText: 'down' });
+      service.setTokenResponse(service.tokenResponse.value);
+      http.expectOne(DISCOVERY.userinfo_endpoint).flush({ username: 'orn' });
+      expect(seen.at(-1)).toEqual({ username: 'orn' });
+      expect(seen).not.toContain('completed');
+    });
+  });
+
+  describe('browser sign-in', () => {
+    it('stores the returned state and moves the query into the fragment', async () => {
+      sessionStorage.setItem('auth_state', 'earlier');
+      const { service, location, discovery } = setup({ at: '/login?code=abc&state=xyz' });
+      await expect(service.afterViewInit('/login')).resolves.toBeNull();
+      expect(sessionStorage.getItem('auth_state')).toBe('xyz');
+      expect(location.assigned).toEqual(['/login#code=abc&state=xyz']);
+      expect(discovery.requests).toEqual([]);
+    });
+
+    it('keeps an earlier state when the query has none', async () => {
+      storeSession(null);
+      sessionStorage.setItem('auth_state', 'earlier');
+      const { service } = setup({ at: '/login?x=1' });
+      await service.afterViewInit();
+      expect(sessionStorage.getItem('auth_state')).toBe('earlier');
+    });
+
+    it('sends the browser on with a PKCE challenge only, and settles once the address is set', async () => {
+      const { service, location } = setup();
+      await expect(service.afterViewInit('/login')).resolves.toBeNull();
+      expect(location.assigned).toHaveLength(1);
+      const url = new URL(location.assigned[0]);
+      expect(url.origin + url.pathname).toBe(DISCOVERY.authorization_endpoint);
+      expect(url.searchParams.get('code_challenge_method')).toBe('S256');
+      expect(url.searchParams.get('code_challenge')).toMatch(/^[\w-]{43}$/);
+      expect(url.searchParams.get('scope')).toBe('openid');
+      expect(url.searchParams.get('client_id')).toBe('CLX');
+      for (const secret of ['code_verifier', 'client_secret']) {
+        expect(url.searchParams.has(secret)).toBe(false);
+      }
+      expect(location.assigned[0]).not.toContain('local-secret');
+      expect(JSON.parse(sessionStorage.getItem('patient_openid_configuration')!).token_endpoint).toBe(DISCOVERY.token_endpoint);
+      // a second attempt on this page cannot overwrite the pending request
+      await service.handleAuthentication();
+      expect(location.assigned).toHaveLength(1);
+    });
+
+    it('makes a new state and verifier for each sign-in', async () => {
+      const first = setup();
+      await first.service.handleAuthentication();
+      const firstUrl = new URL(first.location.assigned[0]);
+      TestBed.resetTestingModule();
+      const second = setup();
+      await second.service.handleAuthentication();
+      const secondUrl = new URL(second.location.assigned[0]);
+      expect(secondUrl.searchParams.get('state')).not.toBe(firstUrl.searchParams.get('state'));
+      expect(secondUrl.searchParams.get('code_challenge')).not.toBe(firstUrl.searchParams.get('code_challenge'));
+    });
+
+    it('refuses to start without Web Crypto instead of sending a request without a challenge', async () => {
+      const { service, location } = setup();
+      Object.defineProperty(globalThis.crypto, 'subtle', { value: undefined, configurable: true });
+      try {
+        await expect(service.handleAuthentication()).rejects.toMatchObject({ failure: 'pkce-unavailable' });
+      } finally {
+        // the own property hid the prototype's getter
+        delete (globalThis.crypto as { subtle?: unknown }).subtle;
+      }
+      expect(globalThis.crypto.subtle).toBeTruthy();
+      expect(location.assigned).toEqual([]);
+    });
+
+    it('reports a failed discovery and sends nowhere', async () => {
+      const { service, location, discovery } = setup();
+      discovery.answer(`${ISSUER}/.well-known/openid-configuration`, new Error('offline'));
+      await expect(service.afterViewInit()).rejects.toMatchObject({ failure: 'discovery' });
+      expect(location.assigned).toEqual([]);
+      expect(sessionStorage.getItem('patient_openid_configuration')).toBeNull();
+    });
+
+    it('does nothing while the address holds a code', async () => {
+      const { service, discovery } = setup({ at: '/login#code=abc' });
+      await service.handleAuthentication();
+      expect(discovery.requests).toEqual([]);
+    });
+
+    it('resolves null with a valid session and requests nothing', async () => {
+      storeSession();
+      const { service, location, discovery } = setup();
+      await expect(service.afterViewInit()).resolves.toBeNull();
+      expect(location.assigned).toEqual([]);
+      expect(discovery.requests).toEqual([]);
+    });
+  });
+
+  describe('completing the answer', () => {
+    /** Runs the first leg for real, then returns to the login page with the given fragment. */
+    async function returnWith(fragment: (state: string) => string) {
+      const first = setup();
+      await first.service.handleAuthentication();
+      const state = new URL(first.location.assigned[0]).searchParams.get('state') ?? '';
+      const pending = first.pending;
+      TestBed.resetTestingModule();
+      const location = new FakeLocation().at(`/login#${fragment(state)}`);
+      const tokens = new FakeRequestor();
+      TestBed.configureTestingModule({
+        providers: [
+          provideRouter([]),
+          provideHttpClient(withInterceptorsFromDi()),
+          provideHttpClientTesting(),
+          { provide: TRE_AUTH_LOCATION, useValue: location },
+          { provide: TRE_AUTH_STORAGE, useValue: pending },
+          { provide: TRE_TOKEN_REQUESTOR, useValue: tokens },
+          { provide: Requestor, useValue: new FakeRequestor() },
+          { provide: PATIENT_AUTHORIZATION_CONFIG, useValue: config() },
+        ],
+      });
+      return { service: TestBed.inject(TrePatientAuthorizationService), tokens, pending };
+    }
+
+    it('exchanges the code with the secret and the pending verifier, then stores the token', async () => {
+      const { service, tokens } = await returnWith((state) => `code=the-code&state=${state}`);
+      tokens.answer(DISCOVERY.token_endpoint, { access_token: jwt({ exp: nowSeconds() + 600 }), refresh_token: 'r' });
+      const token = await service.afterViewInit('/login');
+      expect(token?.refreshToken).toBe('r');
+      const form = Object.fromEntries(tokens.formOf(DISCOVERY.token_endpoint));
+      expect(form).toMatchObject({
+        grant_type: 'authorization_code',
+        client_id: 'CLX',
+        code: 'the-code',
+        redirect_uri: 'http://portal.test/login',
+        client_secret: 'local-secret',
+      });
+      expect(form['code_verifier']).toMatch(/^[\w-]{43,128}$/);
+      expect(JSON.parse(sessionStorage.getItem('patient_token_response')!).refresh_token).toBe('r');
+    });
+
+    it.each([
+      ['an error answer', (state: string) => `error=access_denied&state=${state}`, undefined],
+      ['a state that matches no pending request', () => 'code=the-code&state=tampered', undefined],
+      ['a refused token request', (state: string) => `code=the-code&state=${state}`, { error: 'invalid_grant' }],
+      ['a failed token request', (state: string) => `code=the-code&state=${state}`, new Error('503')],
+    ])('settles with a completion failure after %s and stores no token', async (_name, fragment, tokenAnswer) => {
+      const { service, tokens } = await returnWith(fragment);
+      if (tokenAnswer) tokens.answer(DISCOVERY.token_endpoint, tokenAnswer);
+      const error = await service.afterViewInit().catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(SignInError);
+      expect((error as SignInError).failure).toBe('completion');
+      expect(String((error as Error).message)).not.toContain('the-code');
+      expect(sessionStorage.getItem('patient_token_response')).toBeNull();
+      if (!tokenAnswer) expect(tokens.requests).toEqual([]);
+    });
+
+    it('settles when no configuration is stored on the fragment load', async () => {
+      vi.useFakeTimers();
+      const { service } = setup({ at: '/login#code=c&state=s' });
+      const result = service.afterViewInit().catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(await result).toMatchObject({ failure: 'completion' });
+    });
+
+    it('clears the pending request so that a restart begins afresh', async () => {
+      const { service, pending } = await returnWith(() => 'code=c&state=tampered');
+      await service.afterViewInit().catch(() => undefined);
+      expect(pending.items.size).toBeGreaterThan(0);
+      await service.clearPendingSignIn();
+      expect(pending.items.size).toBe(0);
+    });
+  });
+
+  describe('forRoot', () => {
+    it('throws when imported a second time below a module that has it', () => {
+      TestBed.configureTestingModule({ imports: [TrePatientAuthorizationModule.forRoot(config())] });
+      const parent = TestBed.inject(TrePatientAuthorizationModule);
+      expect(() => new TrePatientAuthorizationModule(parent)).toThrow('TrePatientAuthorizationModule is already loaded.');
+    });
+
+    it.each([
+      ['nothing stored', null, {}],
+      ['a stored record', JSON.stringify(config({ client_id: 'ORN' })), config({ client_id: 'ORN' })],
+    ])('with an empty record and %s provides %o', (_name, stored, expected) => {
+      if (stored) sessionStorage.setItem('auth_config', stored);
+      TestBed.configureTestingModule({ imports: [TrePatientAuthorizationModule.forRoot({} as AuthorizationConfig)] });
+      expect(TestBed.inject(PATIENT_AUTHORIZATION_CONFIG as never)).toEqual(expected);
+    });
+  });
+});

@@ -1,0 +1,13 @@
+export {
+  TrePatientLoginComponent,
+  TreTeammateLoginComponent,
+  TrePatientLoginModule,
+  TreTeammateLoginModule,
+} from './login.components';
+export {
+  LOGIN_STEP_DELAY_MS,
+  DISCOVERY_RETRY_FIRST_MS,
+  DISCOVERY_RETRY_MAX_MS,
+  SIGN_IN_RESTARTED_KEY,
+  isPortalPath,
+} from './login-flow';
