@@ -8,6 +8,7 @@ import { calculateJwkThumbprint, exportJWK, generateKeyPair, jwtVerify } from 'j
 import { errors } from 'oidc-provider';
 
 import { buildDirectory } from './accounts.mjs';
+import { GRADUATE_PATH, createGraduationRoute } from './graduation.mjs';
 import { loginPage, messagePage, PAGE_CSP } from './pages.mjs';
 import { AUDIENCE, createProvider, LONG_COOKIE, PREFIX, SSO_ROOT } from './provider.mjs';
 import { resolveSettings } from './settings.mjs';
@@ -240,7 +241,7 @@ async function control(req, response, faults) {
   return sendJson(response, 200, { ...faults });
 }
 
-function createHandler({ provider, settings, ownRoute, faults, log }) {
+function createHandler({ provider, settings, ownRoute, faults, log, graduate }) {
   const delegate = provider.callback();
 
   return async function handle(req, response) {
@@ -250,7 +251,8 @@ function createHandler({ provider, settings, ownRoute, faults, log }) {
       if (!url.pathname.startsWith(`${SSO_ROOT}/`)) return sendJson(response, 404, { error: 'not_found' });
       if (applyCors(req, response, settings.portalOrigin)) return undefined;
 
-      // Later: POST /patient-sso/graduate is routed here, next to the identity prefix.
+      // programme graduation lives beside the issuer, not below it
+      if (url.pathname === GRADUATE_PATH) return await graduate(req, response);
 
       if (url.pathname !== PREFIX && !url.pathname.startsWith(`${PREFIX}/`)) {
         return sendJson(response, 404, { error: 'not_found' });
@@ -323,7 +325,8 @@ export async function startIdentityServer(options = {}) {
   });
   provider.on('server_error', (ctx, err) => log(`identity: ${ctx.method} ${ctx.path} failed: ${err.message}`));
   const ownRoute = createRoutes({ provider, settings, directory, publicKey, issuer, faults });
-  handle = createHandler({ provider, settings, ownRoute, faults, log });
+  const graduate = createGraduationRoute({ publicKey, issuer, directory });
+  handle = createHandler({ provider, settings, ownRoute, faults, log, graduate });
 
   let closing;
   return {

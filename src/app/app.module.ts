@@ -18,7 +18,9 @@ import { BrowserModule } from '@angular/platform-browser';
 import { TitleStrategy } from '@angular/router';
 import { FetchRequestor, Requestor } from '@openid/appauth';
 import { provideNgxMask } from 'ngx-mask';
+import { TreBadgeModule } from 'trellis-library/badge';
 import { TreButtonsModule } from 'trellis-library/buttons';
+import { TreEnvBadgeModule } from 'trellis-library/env-badge';
 import { TreOverlayContainer } from 'trellis-library/overlay-container';
 import { TrePatientAuthorizationModule } from 'trellis-utility-library/authorization';
 import {
@@ -29,6 +31,7 @@ import {
 import { environment } from '../environments/environment';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { DialogModule } from './dialog';
 import { HttpLoggerInterceptor } from './core/http-logger.interceptor';
 import { PageTitleStrategy } from './core/page-title.strategy';
 import { provideNativeFacades } from './native';
@@ -49,13 +52,16 @@ import { ShellModule } from './shell/shell.module';
     MatOptionModule,
     MatSelectModule,
     ReactiveFormsModule,
+    TreEnvBadgeModule,
     MatSidenavModule,
     MatDialogModule,
     TreButtonsModule,
     ShellModule,
     TrePatientAuthorizationModule.forRoot(environment.authorization.patient),
+    TreBadgeModule,
     MatInputModule,
     MatIconModule,
+    DialogModule,
   ],
   providers: [
     { provide: LOCALE_ID, useValue: 'en-US' },

@@ -1,3 +1,4 @@
+import { TrePatientAuthorizationService } from 'trellis-utility-library/authorization';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -62,5 +63,14 @@ describe('DialogService', () => {
     expect(req.request.serializeBody()).toBe('{"DOB":"12311950","SSN":null,"OPERATION":"ZRT"}');
     req.flush(next);
     expect(reply).toEqual(next);
+  });
+
+  it.each([
+    ['the patient\'s access token when signed in', 'jwt-a', 'Bearer jwt-a'],
+    ['no token when none is stored', undefined, null],
+  ])('sends %s', (_name, token, expected) => {
+    vi.spyOn(TestBed.inject(TrePatientAuthorizationService), 'token', 'get').mockReturnValue(token);
+    service.submitGraduation({ OPERATION: 'ZRT' }).subscribe();
+    expect(http.expectOne('http://id.test/patient-sso/graduate').request.headers.get('Authorization')).toBe(expected);
   });
 });

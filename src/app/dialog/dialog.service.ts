@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import { TrePatientAuthorizationService } from 'trellis-utility-library/authorization';
 import { DIALOG_AUTHORIZATION_CONFIG } from './dialog.tokens';
 import { ModalMetaData, ModalRequiredInput } from './modal-meta-data.model';
 
@@ -15,6 +16,7 @@ export function graduationUrl(issuerUri: string): string {
 @Injectable({ providedIn: 'root' })
 export class DialogService {
   private readonly http = inject(HttpClient);
+  private readonly auth = inject(TrePatientAuthorizationService);
   private readonly graduateUrl = graduationUrl(inject(DIALOG_AUTHORIZATION_CONFIG).issuer_uri);
 
   private readonly openDialogSubject = new Subject<DialogOpenEvent>();
@@ -37,8 +39,13 @@ export class DialogService {
     return this.dialogOpenState.value;
   }
 
-  /** The reply is the next step; an empty body arrives as null. */
+  /**
+   * The reply is the next step; an empty body arrives as null. The identity service checks the
+   * patient's access token, so it goes along explicitly: cookies alone do not identify the caller.
+   */
   submitGraduation(body: ModalRequiredInput): Observable<ModalMetaData | null> {
-    return this.http.post<ModalMetaData | null>(this.graduateUrl, body, { withCredentials: true });
+    const token = this.auth.token;
+    const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
+    return this.http.post<ModalMetaData | null>(this.graduateUrl, body, { withCredentials: true, headers });
   }
 }
