@@ -1,5 +1,6 @@
 // Stand-in remote: one routed module per remote-table entry, sharing the portal's libraries.
 const { withNativeFederation, shareAll } = require('@angular-architects/native-federation/config');
+const { SKIPPED_PACKAGES } = require('../../federation.shared');
 const modules = require('./remote-modules.json');
 
 const exposes = Object.fromEntries(
@@ -12,19 +13,9 @@ module.exports = withNativeFederation({
   shared: {
     ...shareAll({ singleton: true, strictVersion: true, requiredVersion: 'auto' }),
   },
-  skip: [
-    'rxjs/ajax',
-    'rxjs/fetch',
-    'rxjs/testing',
-    'rxjs/webSocket',
-    'es-module-shims',
-    'zone.js',
-    '@fontsource/lato',
-    '@fontsource/roboto',
-    '@fontsource/bree-serif',
-    '@angular/compiler',
-  ],
+  skip: SKIPPED_PACKAGES,
   features: {
+    // only what the exposed modules use (bootstrap imports them, so that is what is analysed)
     ignoreUnusedDeps: true,
   },
 });

@@ -26,11 +26,11 @@ function config(overrides: Partial<AuthorizationConfig> = {}): AuthorizationConf
   };
 }
 
-function setup(options: { config?: AuthorizationConfig; at?: string } = {}) {
+function setup(options: { config?: AuthorizationConfig; at?: string; pending?: MemoryStorage } = {}) {
   const location = new FakeLocation().at(options.at ?? '/login');
   const discovery = new FakeRequestor().answer(`${ISSUER}/.well-known/openid-configuration`, DISCOVERY);
   const tokens = new FakeRequestor();
-  const pending = new MemoryStorage();
+  const pending = options.pending ?? new MemoryStorage();
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
@@ -338,23 +338,9 @@ describe('TrePatientAuthorizationService', () => {
       const first = setup();
       await first.service.handleAuthentication();
       const state = new URL(first.location.assigned[0]).searchParams.get('state') ?? '';
-      const pending = first.pending;
       TestBed.resetTestingModule();
-      const location = new FakeLocation().at(`/login#${fragment(state)}`);
-      const tokens = new FakeRequestor();
-      TestBed.configureTestingModule({
-        providers: [
-          provideRouter([]),
-          provideHttpClient(withInterceptorsFromDi()),
-          provideHttpClientTesting(),
-          { provide: TRE_AUTH_LOCATION, useValue: location },
-          { provide: TRE_AUTH_STORAGE, useValue: pending },
-          { provide: TRE_TOKEN_REQUESTOR, useValue: tokens },
-          { provide: Requestor, useValue: new FakeRequestor() },
-          { provide: PATIENT_AUTHORIZATION_CONFIG, useValue: config() },
-        ],
-      });
-      return { service: TestBed.inject(TrePatientAuthorizationService), tokens, pending };
+      // the pending request survives the redirect, as the OpenID client's storage does
+      return setup({ at: `/login#${fragment(state)}`, pending: first.pending });
     }
 
     it('exchanges the code with the secret and the pending verifier, then stores the token', async () => {
