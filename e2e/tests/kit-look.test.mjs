@@ -280,7 +280,13 @@ describe('kit display components', () => {
     assert.deepEqual(await marker('large'), { at: 40, width: '7px', top: '-4px', height: 8 });
     await page.click('[data-percent="75"]');
     await page.locator('[data-marker="large"] .progress-indicator[style*="75%"]').waitFor();
-    assert.equal((await marker('large')).at, 75);
+    // the computed position follows the new style on a later frame
+    let at;
+    for (let tries = 0; tries < 30 && at !== 75; tries++) {
+      at = (await marker('large'))?.at;
+      if (at !== 75) await page.waitForTimeout(100);
+    }
+    assert.equal(at, 75);
     await page.click('[data-percent="100"]');
     await page.locator('[data-marker="small"] .progress-indicator').waitFor({ state: 'detached' });
     assert.equal(await marker('small'), null);

@@ -4,9 +4,10 @@ import { CanActivateFn } from '@angular/router';
 import { buildRoutes } from './app.routes';
 import { patientCanAccess } from './core/guards';
 import { IS_NATIVE_APP } from './core/native-platform';
+import { nativeAuthGuard } from './native-auth';
 
 /** Chosen once, when the portal's code is evaluated. */
-export const routeGuards: CanActivateFn[] = [patientCanAccess];
+export const routeGuards: CanActivateFn[] = [IS_NATIVE_APP ? nativeAuthGuard : patientCanAccess];
 
 export const routes = buildRoutes({ guards: routeGuards, native: IS_NATIVE_APP });
 

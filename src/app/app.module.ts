@@ -32,6 +32,7 @@ import { environment } from '../environments/environment';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { DialogModule } from './dialog';
+import { NativeAuthModule } from './native-auth';
 import { HttpLoggerInterceptor } from './core/http-logger.interceptor';
 import { PageTitleStrategy } from './core/page-title.strategy';
 import { provideNativeFacades } from './native';
@@ -62,6 +63,7 @@ import { ShellModule } from './shell/shell.module';
     MatInputModule,
     MatIconModule,
     DialogModule,
+    NativeAuthModule,
   ],
   providers: [
     { provide: LOCALE_ID, useValue: 'en-US' },

@@ -10,12 +10,13 @@ const summary = (route: Route) => ({
 });
 
 describe('route table', () => {
-  it('lists the 22 routes in order with their titles, guards and categories', () => {
+  it('lists the 23 routes in order with their titles, guards and categories', () => {
     const rows = buildRoutes({ guards: [guard], native: false }).map(summary);
     expect(rows).toEqual([
       { path: 'login', title: 'Login', guarded: false, category: undefined },
       { path: '', title: 'Home', guarded: true, category: undefined },
       { path: 'patient/home', title: 'Home', guarded: true, category: undefined },
+      { path: 'mobile', title: 'Mobile', guarded: false, category: undefined },
       { path: 'nutrition', title: 'Diet & Nutrition', guarded: true, category: 'food-facts' },
       { path: 'facilities', title: 'Contact', guarded: true, category: undefined },
       { path: 'hospitalizations', title: 'Hospitalization', guarded: true, category: undefined },

@@ -3,6 +3,7 @@ import { TrePatientLoginComponent } from 'trellis-utility-library/login';
 import { environment } from '../environments/environment';
 import { remoteChildren } from './core/remote-route';
 import { MfeRemoteKey } from './models/environment.model';
+import { MobileComponent } from './native-auth';
 import { HomeComponent } from './shell/home.component';
 
 export interface RouteTableOptions {
@@ -22,6 +23,7 @@ export function buildRoutes({ guards, native }: RouteTableOptions): Routes {
       : { path: 'login', title: 'Login', component: TrePatientLoginComponent },
     { path: '', title: 'Home', component: HomeComponent, canActivate: guards, pathMatch: 'full' },
     { path: 'patient/home', title: 'Home', component: HomeComponent, canActivate: guards },
+    { path: 'mobile', title: 'Mobile', component: MobileComponent },
     { path: 'nutrition', title: 'Diet & Nutrition', loadChildren: remote('nutrition'), canActivate: guards, data: { category: 'food-facts' } },
     { path: 'facilities', title: 'Contact', loadChildren: remote('facilities'), canActivate: guards },
     { path: 'hospitalizations', title: 'Hospitalization', loadChildren: remote('hospitalizations'), canActivate: guards },
