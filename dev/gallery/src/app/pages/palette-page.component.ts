@@ -1,22 +1,15 @@
 import { Component } from '@angular/core';
+import { pageStyleRules } from './page-style-rules';
 
 const LIGHT = '--light-color-';
 
 /** Colour names of the token block, read from the global stylesheet's root rule. */
 function tokenNames(): string[] {
   const names = new Set<string>();
-  for (const sheet of Array.from(document.styleSheets)) {
-    let rules: CSSRuleList;
-    try {
-      rules = sheet.cssRules;
-    } catch {
-      continue;
-    }
-    for (const rule of Array.from(rules)) {
-      if (rule instanceof CSSStyleRule && rule.selectorText === ':root') {
-        for (const property of Array.from(rule.style)) {
-          if (property.startsWith(LIGHT)) names.add(property.slice(LIGHT.length));
-        }
+  for (const rule of pageStyleRules()) {
+    if (rule.selectorText === ':root') {
+      for (const property of Array.from(rule.style)) {
+        if (property.startsWith(LIGHT)) names.add(property.slice(LIGHT.length));
       }
     }
   }

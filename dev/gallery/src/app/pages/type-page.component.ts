@@ -1,21 +1,14 @@
 import { Component } from '@angular/core';
+import { pageStyleRules } from './page-style-rules';
 
 const GLYPH_RULE = /^\.lx-([A-Za-z0-9]+)::before$/;
 
 /** Glyph names of the icon font's classes, read from the global stylesheet. */
 function glyphNames(): string[] {
   const names: string[] = [];
-  for (const sheet of Array.from(document.styleSheets)) {
-    let rules: CSSRuleList;
-    try {
-      rules = sheet.cssRules;
-    } catch {
-      continue;
-    }
-    for (const rule of Array.from(rules)) {
-      const match = rule instanceof CSSStyleRule ? GLYPH_RULE.exec(rule.selectorText) : null;
-      if (match) names.push(match[1]);
-    }
+  for (const rule of pageStyleRules()) {
+    const match = GLYPH_RULE.exec(rule.selectorText);
+    if (match) names.push(match[1]);
   }
   return names;
 }
