@@ -7,7 +7,9 @@ import { fileURLToPath } from 'node:url';
 import { startStaticServer } from '../../dev/server/static.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
-export const GALLERY_DIR = join(root, 'dist/gallery/browser');
+// GALLERY_OUT lets builds that run side by side keep apart (the default is the project's dist)
+const GALLERY_BASE = process.env.GALLERY_OUT ? resolve(process.env.GALLERY_OUT) : join(root, 'dist/gallery');
+export const GALLERY_DIR = join(GALLERY_BASE, 'browser');
 const GALLERY_SOURCES = ['dev/gallery/src', 'trellis-library', 'src/styles.scss', 'src/assets/styles'];
 
 function newestChange(path) {
@@ -22,7 +24,7 @@ export function ensureGalleryBuild() {
   const index = join(GALLERY_DIR, 'index.html');
   const built = existsSync(index) ? statSync(index).mtimeMs : 0;
   if (built > Math.max(...GALLERY_SOURCES.map((path) => newestChange(join(root, path))))) return;
-  const result = spawnSync('npx', ['ng', 'build', 'gallery'], { cwd: root, stdio: 'inherit' });
+  const result = spawnSync('npx', ['ng', 'build', 'gallery', `--output-path=${GALLERY_BASE}`], { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) throw new Error('gallery build failed');
 }
 

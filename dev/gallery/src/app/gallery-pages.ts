@@ -1,8 +1,12 @@
 import { Routes } from '@angular/router';
 import { ButtonsPageComponent } from './pages/buttons-page.component';
 import { FoundationPageComponent } from './pages/foundation-page.component';
+import { CARDS_PAGES } from './pages/cards/cards-pages';
+import { CHROME_PAGES } from './pages/chrome/chrome-pages';
+import { NOTICES_PAGES } from './pages/notices/notices-pages';
+import { SURVEY_PAGES } from './pages/survey/survey-pages';
 
-/** One route per gallery page; the index lists them in this order. Add new kit pages here. */
+/** One route per gallery page; the index lists them in this order. Groups of kit pages keep their routes in their own folder. */
 export const GALLERY_PAGES: Routes = [
   { path: 'buttons', title: 'Buttons', component: ButtonsPageComponent },
   { path: 'foundation', title: 'Breakpoints and platform', component: FoundationPageComponent },
@@ -14,4 +18,8 @@ export const GALLERY_PAGES: Routes = [
   { path: 'progress-bar', title: 'Progress bar', loadComponent: () => import('./pages/progress-bar-page.component').then((m) => m.ProgressBarPageComponent) },
   { path: 'env-badge', title: 'Environment badge', loadComponent: () => import('./pages/env-badge-page.component').then((m) => m.EnvBadgePageComponent) },
   { path: 'empty-state', title: 'Empty state', loadComponent: () => import('./pages/empty-state-page.component').then((m) => m.EmptyStatePageComponent) },
+  ...CHROME_PAGES,
+  ...NOTICES_PAGES,
+  ...CARDS_PAGES,
+  ...SURVEY_PAGES,
 ];
