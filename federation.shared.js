@@ -10,5 +10,6 @@ module.exports.SKIPPED_PACKAGES = [
   '@fontsource/lato',
   '@fontsource/roboto',
   '@fontsource/bree-serif',
+  '@fontsource/material-icons',
   '@angular/compiler',
 ];

@@ -10,12 +10,22 @@ const run = (cmd, args) => {
 };
 
 if (!process.env.E2E_SKIP_BUILD) {
-  for (const args of [['build', 'remote'], ['build', 'portal', '--configuration', 'production-local']]) {
+  const builds = [
+    ['build', 'remote'],
+    ['build', 'portal', '--configuration', 'production-local'],
+    // the phone app with stand-in plugins (an in-app browser played by a popup), for the phone tests
+    ['build', 'portal', '--configuration', 'phone-local'],
+  ];
+  for (const args of builds) {
     if (run('npx', ['ng', ...args]) !== 0) process.exit(1);
   }
 }
 
-const services = await startServices({ portalDir: resolve(repoRoot, 'dist/portal/browser') });
+// the dialog harness page of the gallery calls the identity service from its own origin
+const services = await startServices({
+  portalDir: resolve(repoRoot, 'dist/portal/browser'),
+  identityOptions: { corsOrigins: ['http://localhost:4406'] },
+});
 let status = 1;
 try {
   const files = process.argv.slice(2);

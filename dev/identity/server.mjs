@@ -71,13 +71,13 @@ function wantsJson(req) {
   return /\bjson\b/i.test(req.headers.accept ?? '');
 }
 
-// Credentialed CORS for the portal only. oidc-provider skips its own CORS handling when it finds
+// Credentialed CORS for the portal (and for test harness pages named in `corsOrigins`) only. oidc-provider skips its own CORS handling when it finds
 // Access-Control-* headers already set, and for any other origin we drop whatever it would add.
 // Returns true when a preflight was answered.
-function applyCors(req, res, portalOrigin) {
+function applyCors(req, res, allowedOrigins) {
   const { origin } = req.headers;
   res.setHeader('Vary', 'Origin');
-  if (origin === portalOrigin) {
+  if (allowedOrigins.has(origin)) {
     res.setHeader('Access-Control-Allow-Origin', origin);
     res.setHeader('Access-Control-Allow-Credentials', 'true');
     res.setHeader('Access-Control-Expose-Headers', 'WWW-Authenticate');
@@ -89,7 +89,7 @@ function applyCors(req, res, portalOrigin) {
   }
 
   if (req.method !== 'OPTIONS' || !origin || !req.headers['access-control-request-method']) return false;
-  if (origin === portalOrigin) {
+  if (allowedOrigins.has(origin)) {
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
     res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
     res.setHeader('Access-Control-Max-Age', '600');
@@ -243,13 +243,14 @@ async function control(req, response, faults) {
 
 function createHandler({ provider, settings, ownRoute, faults, log, graduate }) {
   const delegate = provider.callback();
+  const corsOrigins = new Set([settings.portalOrigin, ...settings.corsOrigins]);
 
   return async function handle(req, response) {
     try {
       const url = new URL(req.url, 'http://localhost');
       if (url.pathname === CONTROL_PATH) return await control(req, response, faults);
       if (!url.pathname.startsWith(`${SSO_ROOT}/`)) return sendJson(response, 404, { error: 'not_found' });
-      if (applyCors(req, response, settings.portalOrigin)) return undefined;
+      if (applyCors(req, response, corsOrigins)) return undefined;
 
       // programme graduation lives beside the issuer, not below it
       if (url.pathname === GRADUATE_PATH) return await graduate(req, response);

@@ -54,6 +54,8 @@ export function resolveSettings(options = {}, env = process.env) {
   return {
     port: integer('port', pick(options.port, env.IDP_PORT) ?? DEFAULTS.port, { min: 0, max: 65535 }),
     portalOrigin: origin('portalOrigin', pick(options.portalOrigin, env.PORTAL_ORIGIN) ?? DEFAULTS.portalOrigin),
+    // further pages allowed to call with credentials: the browser tests' harness pages only
+    corsOrigins: (options.corsOrigins ?? []).map((value, index) => origin(`corsOrigins[${index}]`, value)),
     accessTokenTtl: integer(
       'accessTokenTtl',
       pick(options.accessTokenTtl, env.IDP_ACCESS_TOKEN_TTL) ?? DEFAULTS.accessTokenTtl,

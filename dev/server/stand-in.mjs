@@ -3,6 +3,7 @@
 import { fileURLToPath } from 'node:url';
 import { dirname, resolve } from 'node:path';
 import { corsHeaders, fileBelow, listen, notFound, sendFile } from './static.mjs';
+import { surveyInterceptScript } from './survey-stand-in.mjs';
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -30,7 +31,7 @@ export function startStandInServer({
   portalOrigins = ['http://localhost:4200'],
   configsDir = resolve(repoRoot, 'src/assets/configs'),
   imagesDir = resolve(repoRoot, 'src/assets/images'),
-  surveyScript = '',
+  surveyScript = surveyInterceptScript(),
   routes = [],
 } = {}) {
   return listen(async (req, res) => {

@@ -21,6 +21,11 @@ const TYPES = {
   '.map': 'application/json',
 };
 
+/** The content type a file is served with. */
+export function contentType(file) {
+  return TYPES[extname(file)] ?? 'application/octet-stream';
+}
+
 /** The file below `root` that a request path names, or null when it would leave `root`. */
 export function fileBelow(root, requestPath) {
   let decoded;
@@ -42,7 +47,7 @@ export function fileBelow(root, requestPath) {
 
 export function sendFile(res, file, headers = {}) {
   res.writeHead(200, {
-    'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+    'Content-Type': contentType(file),
     'Cache-Control': 'no-cache',
     ...headers,
   });

@@ -1,7 +1,15 @@
+import { provideHttpClient } from '@angular/common/http';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { MatDialog } from '@angular/material/dialog';
 import { Router, RouterModule } from '@angular/router';
+import { NgIdleModule } from '@ng-idle/core';
+import { Subject } from 'rxjs';
+import { TrePatientAuthorizationService } from 'trellis-utility-library/authorization';
 import { AppComponent } from './app.component';
+import { FaviconService } from './core/favicon.service';
+import { DialogService } from './dialog';
+import { provideFakeNativeFacades } from './native/testing';
 import { LayoutComponent } from './shell/layout.component';
 
 @Component({ selector: 'app-page', template: '<p class="page">page</p>' })
@@ -12,7 +20,15 @@ describe('AppComponent view', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       declarations: [AppComponent, LayoutComponent],
-      imports: [RouterModule.forRoot([{ path: '**', component: PageComponent }])],
+      imports: [RouterModule.forRoot([{ path: '**', component: PageComponent }]), NgIdleModule.forRoot()],
+      providers: [
+        provideHttpClient(),
+        provideFakeNativeFacades(),
+        { provide: TrePatientAuthorizationService, useValue: { user$: new Subject() } },
+        { provide: MatDialog, useValue: {} },
+        { provide: DialogService, useValue: { openDialog$: new Subject(), isAnyDialogOpen: () => false } },
+        { provide: FaviconService, useValue: { setFavicon: () => undefined } },
+      ],
     });
   });
 

@@ -16,13 +16,27 @@ import { MatSidenavModule } from '@angular/material/sidenav';
 import { MatSnackBarModule } from '@angular/material/snack-bar';
 import { BrowserModule } from '@angular/platform-browser';
 import { TitleStrategy } from '@angular/router';
+import { NgIdleModule } from '@ng-idle/core';
 import { FetchRequestor, Requestor } from '@openid/appauth';
 import { provideNgxMask } from 'ngx-mask';
+import { TreAlertModule } from 'trellis-library/alert';
+import { TreAttentionCardModule } from 'trellis-library/attention-card';
 import { TreBadgeModule } from 'trellis-library/badge';
 import { TreButtonsModule } from 'trellis-library/buttons';
+import { TreCardModule } from 'trellis-library/card';
+import { TreContentCardModule } from 'trellis-library/content-card';
 import { TreEnvBadgeModule } from 'trellis-library/env-badge';
+import { TreNavigationCardModule } from 'trellis-library/navigation-card';
 import { TreOverlayContainer } from 'trellis-library/overlay-container';
+import { TreQualtricsDialogModule } from 'trellis-library/qualtrics-dialog';
+import { TreSearchHeaderModule } from 'trellis-library/search-header';
+import { TreSectionHeaderModule } from 'trellis-library/section-header';
+import { TreSnackBarModule } from 'trellis-library/snack-bar';
+import { TreSubHeaderModule } from 'trellis-library/sub-header';
+import { TreSubHeaderV2Module } from 'trellis-library/sub-header-v2';
+import { TreWidgetModule } from 'trellis-library/widget';
 import { TrePatientAuthorizationModule } from 'trellis-utility-library/authorization';
+import { TreUserAnalyticsModule } from 'trellis-utility-library/user-analytics';
 import {
   TRE_PATIENT_API_BASES,
   TreHttpErrorInterceptor,
@@ -56,14 +70,29 @@ import { ShellModule } from './shell/shell.module';
     TreEnvBadgeModule,
     MatSidenavModule,
     MatDialogModule,
+    TreSnackBarModule,
+    TreCardModule,
+    TreAttentionCardModule,
+    TreNavigationCardModule,
     TreButtonsModule,
+    TreContentCardModule,
     ShellModule,
     TrePatientAuthorizationModule.forRoot(environment.authorization.patient),
+    TreUserAnalyticsModule.forRoot(environment.mixpanel),
+    TreSectionHeaderModule,
+    TreWidgetModule,
+    TreSearchHeaderModule,
+    TreAlertModule,
+    TreSubHeaderModule,
+    TreQualtricsDialogModule,
+    TreSubHeaderV2Module,
     TreBadgeModule,
     MatInputModule,
     MatIconModule,
     DialogModule,
     NativeAuthModule,
+    // the root component sets the timings
+    NgIdleModule.forRoot(),
   ],
   providers: [
     { provide: LOCALE_ID, useValue: 'en-US' },

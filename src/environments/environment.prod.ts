@@ -33,6 +33,7 @@ export const environment: Environment = {
   },
   nativeClientId: 'CLXV',
   mixpanel: { token: '00000000000000000000000000000000', application: 'CLX Host' },
+  clickLogUrl: `${gatewayHost}/log/request`,
   mfe: remoteTable(remoteHost),
 };
 
@@ -46,4 +47,5 @@ export const buildSettings: BuildSettings = {
     { clientId: 'HMX', marker: 'hmx.calyx.example' },
   ],
   providerDomain: 'calyx.example',
+  supportNumbers: { ORN: '1-800-555-0100', RW: '1-800-555-0100' },
 };

@@ -30,6 +30,7 @@ export const environment: Environment = {
   },
   nativeClientId: 'CLXV',
   mixpanel: { token: '0123456789abcdef0123456789abcdef', application: 'CLX Host' },
+  clickLogUrl: `${storeHost}/log/request`,
   mfe: remoteTable(() => `${remoteHost}/remoteEntry.json`),
 };
 
@@ -43,4 +44,5 @@ export const buildSettings: BuildSettings = {
     { clientId: 'HMX', marker: 'hmx.calyx.localhost' },
   ],
   providerDomain: 'calyx.localhost',
+  supportNumbers: { ORN: '1-800-555-0100', RW: '1-800-555-0100' },
 };

@@ -2,3 +2,4 @@ export { FieldType, BagType } from './field-types';
 export { createLumoraPasswordValidator, dateValidator } from './validators';
 export type { LumoraPasswordErrors } from './validators';
 export { cssImageUrl } from './css-image-url';
+export { TreBadgeType } from 'trellis-library/breakpoint';

@@ -6,7 +6,8 @@ import { provideNgxMask } from 'ngx-mask';
 import { DialogComponent } from './dialog.component';
 import { DialogModule } from './dialog.module';
 import { DialogService } from './dialog.service';
-import { DIALOG_AUTHORIZATION_CONFIG, DIALOG_PAGE_RELOAD } from './dialog.tokens';
+import { PAGE_RELOAD } from '../core/page-reload';
+import { DIALOG_AUTHORIZATION_CONFIG } from './dialog.tokens';
 import { ModalField, ModalMetaData } from './modal-meta-data.model';
 
 const GRADUATE = 'http://id.test/patient-sso/graduate';
@@ -64,7 +65,7 @@ function open(record: ModalMetaData, clientId = 'ORN'): Harness {
       { provide: MAT_DIALOG_DATA, useValue: record },
       { provide: MatDialogRef, useValue: { close } },
       { provide: DIALOG_AUTHORIZATION_CONFIG, useValue: { issuer_uri: 'http://id.test/patient-sso/info', client_id: clientId } },
-      { provide: DIALOG_PAGE_RELOAD, useValue: reload },
+      { provide: PAGE_RELOAD, useValue: reload },
     ],
   });
   const fixture = TestBed.createComponent(DialogComponent);

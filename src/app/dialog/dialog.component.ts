@@ -3,7 +3,8 @@ import { FormControl, FormGroup } from '@angular/forms';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { Subscription } from 'rxjs';
 import { DialogService } from './dialog.service';
-import { DIALOG_AUTHORIZATION_CONFIG, DIALOG_PAGE_RELOAD } from './dialog.tokens';
+import { PAGE_RELOAD } from '../core/page-reload';
+import { DIALOG_AUTHORIZATION_CONFIG } from './dialog.tokens';
 import { DynamicFormService } from './dynamic-form.service';
 import { ModalField, ModalFieldOption, ModalMetaData, ModalValue } from './modal-meta-data.model';
 
@@ -28,7 +29,7 @@ export class DialogComponent implements OnInit, OnDestroy {
   private readonly dialogService = inject(DialogService);
   private readonly formService = inject(DynamicFormService);
   private readonly authorization = inject(DIALOG_AUTHORIZATION_CONFIG);
-  private readonly reloadPage = inject(DIALOG_PAGE_RELOAD);
+  private readonly reloadPage = inject(PAGE_RELOAD);
 
   data: ModalMetaData = inject<ModalMetaData>(MAT_DIALOG_DATA);
   form = new FormGroup<Record<string, FormControl<ModalValue | undefined>>>({});

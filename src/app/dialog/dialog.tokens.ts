@@ -1,5 +1,4 @@
-import { InjectionToken, inject } from '@angular/core';
-import { DOCUMENT } from '@angular/common';
+import { InjectionToken } from '@angular/core';
 import { AuthorizationConfig } from 'trellis-utility-library/authorization';
 import { environment } from '../../environments/environment';
 
@@ -14,12 +13,3 @@ export const DIALOG_AUTHORIZATION_CONFIG = new InjectionToken<DialogAuthorizatio
   'DIALOG_AUTHORIZATION_CONFIG',
   { providedIn: 'root', factory: () => environment.authorization.patient },
 );
-
-/** Reloads the whole page; a token so that tests need not navigate. */
-export const DIALOG_PAGE_RELOAD = new InjectionToken<() => void>('DIALOG_PAGE_RELOAD', {
-  providedIn: 'root',
-  factory: () => {
-    const document = inject(DOCUMENT);
-    return () => document.defaultView?.location.reload();
-  },
-});

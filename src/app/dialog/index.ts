@@ -4,7 +4,7 @@ export { DialogService, graduationUrl } from './dialog.service';
 export type { DialogOpenEvent } from './dialog.service';
 export { DynamicFormService, INVALID_VALIDATOR_ERROR } from './dynamic-form.service';
 export type { ModalControlSpec, ModalControlSpecs } from './dynamic-form.service';
-export { DIALOG_AUTHORIZATION_CONFIG, DIALOG_PAGE_RELOAD } from './dialog.tokens';
+export { DIALOG_AUTHORIZATION_CONFIG } from './dialog.tokens';
 export type { DialogAuthorizationConfig } from './dialog.tokens';
 export type {
   ModalField,
@@ -15,3 +15,5 @@ export type {
   ModalValidatorKey,
   ModalValue,
 } from './modal-meta-data.model';
+export { graduationRecord, inactivityWarningRecord } from './dialog-records';
+export type { SupportNumbers } from './dialog-records';

@@ -47,6 +47,8 @@ export interface Environment {
   authorization: { patient: AuthorizationConfig };
   nativeClientId: string;
   mixpanel: AnalyticsConfig;
+  /** The click-logging endpoint (path "/log/request"); nothing in the portal posts to it. */
+  clickLogUrl: string;
   mfe: Record<MfeRemoteKey, MfeRemoteConfig>;
 }
 
@@ -58,4 +60,6 @@ export interface BuildSettings {
   editionMarkers: ReadonlyArray<{ clientId: 'MZ' | 'RW' | 'ORN' | 'QENT' | 'HMX'; marker: string }>;
   /** The care provider's own domain: its sites sign in as "CLX". */
   providerDomain: string;
+  /** Support telephone numbers that the graduation records name, per edition. */
+  supportNumbers: { ORN: string; RW: string };
 }

@@ -4,6 +4,7 @@ import { FoundationPageComponent } from './pages/foundation-page.component';
 import { CARDS_PAGES } from './pages/cards/cards-pages';
 import { CHROME_PAGES } from './pages/chrome/chrome-pages';
 import { NOTICES_PAGES } from './pages/notices/notices-pages';
+import { PORTAL_PAGES } from './pages/portal/portal-pages';
 import { SURVEY_PAGES } from './pages/survey/survey-pages';
 
 /** One route per gallery page; the index lists them in this order. Groups of kit pages keep their routes in their own folder. */
@@ -22,4 +23,5 @@ export const GALLERY_PAGES: Routes = [
   ...NOTICES_PAGES,
   ...CARDS_PAGES,
   ...SURVEY_PAGES,
+  ...PORTAL_PAGES,
 ];

@@ -1,0 +1,33 @@
+import { provideHttpClient } from '@angular/common/http';
+import { Routes } from '@angular/router';
+import { provideNgxMask } from 'ngx-mask';
+import { TrePatientAuthorizationService } from 'trellis-utility-library/authorization';
+import { DialogService } from '../../../../../../src/app/dialog';
+
+/** Reads the access token that the browser test stored, as the sign-in library would. */
+class StoredTokenSource {
+  get token(): string | undefined {
+    try {
+      const stored: unknown = JSON.parse(sessionStorage.getItem('patient_token_response') ?? 'null');
+      const token = (stored as { access_token?: unknown } | null)?.access_token;
+      return typeof token === 'string' ? token : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+/** Pages that show portal pieces outside the portal, for browser tests. */
+export const PORTAL_PAGES: Routes = [
+  {
+    path: 'graduation',
+    title: 'Graduation dialog',
+    providers: [
+      provideHttpClient(),
+      provideNgxMask(),
+      DialogService,
+      { provide: TrePatientAuthorizationService, useClass: StoredTokenSource },
+    ],
+    loadComponent: () => import('./graduation-page.component').then((m) => m.GraduationPageComponent),
+  },
+];

@@ -1,0 +1,190 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { startGallery } from '../support/gallery.mjs';
+import { launchBrowser, openPage } from '../support/browser.mjs';
+
+const HANDSET = { width: 360, height: 740 };
+const TABLET = { width: 700, height: 1000 };
+const WEB = { width: 1280, height: 800 };
+
+let browser;
+let server;
+before(async () => {
+  server = await startGallery(4405);
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+// the gallery ships no page icon; the browser's request for it is not the cards' concern
+const unexpected = (errors) => errors.filter((error) => !/Failed to load resource/.test(error));
+
+async function open(path, viewport) {
+  const opened = await openPage(browser, { viewport });
+  const requests = [];
+  opened.page.on('request', (request) => requests.push(request.url()));
+  await opened.page.goto(`${server.url}/${path}`);
+  return { ...opened, requests };
+}
+
+// change detection runs coalesced after an event, so the page's log settles a frame later
+async function log(page, expected) {
+  const line = page.locator('[data-case="log"]');
+  await line.evaluate((node, text) => new Promise((resolve) => {
+    const done = () => node.textContent.trim() === text;
+    if (done()) return resolve();
+    const observer = new MutationObserver(() => done() && (observer.disconnect(), resolve()));
+    observer.observe(node, { childList: true, characterData: true, subtree: true });
+    setTimeout(() => (observer.disconnect(), resolve()), 2000);
+  }), expected);
+  return (await line.textContent()).trim();
+}
+
+describe('attention card', () => {
+  for (const [name, viewport, layout] of [
+    ['handset', HANDSET, '.content-mobile'],
+    ['upright tablet', TABLET, '.content'],
+    ['web', WEB, '.content'],
+  ]) {
+    it(`lays out as ${layout} on a ${name}`, async () => {
+      const { context, page, errors } = await open('attention-card', viewport);
+      const card = page.locator('[data-case="icon"] tre-attention-card');
+      await card.locator(layout).waitFor();
+      if (layout === '.content-mobile') {
+        // the stacked button spans its part
+        const part = await card.locator('.button-part').boundingBox();
+        const button = await card.locator('.button-part button').boundingBox();
+        assert.ok(Math.abs(part.width - button.width) < 1, `${button.width} spans ${part.width}`);
+      }
+      assert.deepEqual(unexpected(errors), []);
+      await context.close();
+    });
+  }
+
+  it('reports a button press, then the card, unless the click is stopped or the card is inert', async () => {
+    const { context, page } = await open('attention-card', WEB);
+    await page.locator('[data-case="default"] tre-buttons button').click();
+    await page.locator('[data-case="stopped"] tre-buttons button').click();
+    await page.locator('[data-case="not-clickable"] tre-buttons button').click();
+    await page.locator('[data-case="not-clickable"] .card-title').click();
+    await page.locator('[data-case="text-true"] .card-title').click();
+    const expected = 'default:button, default:card, stopped:button, not-clickable:button, text-true:card';
+    assert.equal(await log(page, expected), expected);
+    await context.close();
+  });
+});
+
+describe('navigation card', () => {
+  it('cuts its body to three lines on the web and lifts the cut on a handset', async () => {
+    for (const [viewport, cut] of [
+      [WEB, true],
+      [HANDSET, false],
+    ]) {
+      const { context, page } = await open('navigation-card', viewport);
+      const body = page.locator('[data-case="cover"] .nav-card-content');
+      await body.waitFor();
+      // the handset class comes from the breakpoint words put on an ancestor by the portal; the gallery puts none
+      await page.evaluate((handheld) => document.body.classList.toggle('handheld', handheld), !cut);
+      // three 22 px lines when cut; the whole text otherwise
+      const height = await body.evaluate((node) => node.getBoundingClientRect().height);
+      assert.equal(height <= 66.5, cut, `body height ${height}`);
+      await context.close();
+    }
+  });
+
+  it('requests no cover that fails the address check', async () => {
+    const { context, page, requests } = await open('navigation-card', WEB);
+    await page.locator('[data-case="blocked-cover"] tre-navigation-card').waitFor();
+    assert.equal(await page.locator('[data-case="blocked-cover"] img').count(), 0);
+    assert.deepEqual(requests.filter((url) => !url.startsWith(server.url)), []);
+    await context.close();
+  });
+});
+
+describe('content card', () => {
+  it('keeps the presses of its controls from the card and passes a star press on', async () => {
+    const { context, page } = await open('content-card', WEB);
+    const card = page.locator('[data-case="controls"]');
+    await card.locator('.add-container').click();
+    await card.locator('.fav-container .favorite').click();
+    await card.locator('.button-container button').click();
+    await card.locator('.star').nth(3).click();
+    await card.locator('.star.active').nth(3).waitFor();
+    assert.equal(await card.locator('.star.active').count(), 4);
+    const expected = 'controls:add, controls:favourite, controls:first, controls:card';
+    assert.equal(await log(page, expected), expected);
+    await context.close();
+  });
+
+  it('keeps the controls inside the card on a handset', async () => {
+    const { context, page } = await open('content-card', HANDSET);
+    const card = await page.locator('[data-case="controls"] mat-card').boundingBox();
+    const button = await page.locator('[data-case="controls"] .button-container button').boundingBox();
+    assert.ok(button.x + button.width <= card.x + card.width + 0.5, 'the text button stays inside the card');
+    await context.close();
+  });
+});
+
+describe('widget card', () => {
+  for (const [width, title, stacked] of [
+    [800, 'mat-headline-6', true],
+    [960, 'mat-headline-5', true],
+    [1200, 'mat-headline-5', false],
+  ]) {
+    it(`at ${width} px shows the ${title} title and ${stacked ? 'stacked' : 'a row of'} buttons`, async () => {
+      const { context, page } = await open('widget', { width, height: 900 });
+      const widget = page.locator('[data-case="switchable"]');
+      await widget.locator(`label.${title}`).waitFor({ state: 'visible' });
+      const secondary = await widget.locator('tre-buttons.secondary').boundingBox();
+      const primary = await widget.locator('tre-buttons.primary').boundingBox();
+      if (stacked) {
+        assert.ok(primary.y < secondary.y, 'primary above secondary');
+        assert.equal(Math.round(primary.width), Math.round(secondary.width));
+      } else {
+        assert.ok(secondary.x < primary.x && Math.abs(secondary.y - primary.y) < 1, 'secondary then primary in one row');
+      }
+      await context.close();
+    });
+  }
+
+  it('shows the title without a body for a state outside the three', async () => {
+    const { context, page } = await open('widget', WEB);
+    await page.locator('[data-state="out-of-range"]').click();
+    const widget = page.locator('[data-case="switchable"] tre-widget');
+    await widget.locator('.child-container').waitFor({ state: 'detached' });
+    assert.equal(await widget.locator('.buttons, .loading-state, tre-empty-state').count(), 0);
+    assert.equal(await widget.locator('label.mat-headline-5').textContent(), 'Bill pay');
+    await context.close();
+  });
+});
+
+describe('chips', () => {
+  it('draws the remove glyph from the bundled font, with no outside request', async () => {
+    const { context, page, errors, requests } = await open('chips', WEB);
+    const icon = page.locator('[data-case="removable-Potassium"] mat-icon');
+    await icon.waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    assert.equal(await page.evaluate(() => document.fonts.check('20px "Material Icons"', 'cancel')), true);
+    // drawn as one 20 px glyph, not as the word
+    const width = await icon.evaluate((node) => {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      return range.getBoundingClientRect().width;
+    });
+    assert.ok(width <= 20.5, `glyph width ${width}`);
+    assert.ok(requests.some((url) => /\/media\/material-icons-latin-400-normal\.woff2$/.test(url)));
+    assert.deepEqual(requests.filter((url) => !url.startsWith(server.url)), []);
+    assert.deepEqual(unexpected(errors), []);
+    await context.close();
+  });
+
+  it('emits one remove per press', async () => {
+    const { context, page } = await open('chips', WEB);
+    await page.locator('[data-case="removable-Potassium"] mat-icon').click();
+    await page.locator('[data-case="removable-Potassium"]').waitFor({ state: 'detached' });
+    assert.equal(await log(page, 'Removed: Potassium'), 'Removed: Potassium');
+    await context.close();
+  });
+});

@@ -1,0 +1,91 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
+import { IDENTITY, sessionKeys, signInAt } from '../support/identity.mjs';
+
+const STORE = 'http://localhost:4020/assets/clx/configs';
+const MINUTE = 60_000;
+const WARNING = "For your security, you'll be logged out soon due to inactivity.";
+
+let browser;
+before(async () => (browser = await launchBrowser()));
+after(async () => browser?.close());
+
+async function signIn(username, { clock = false } = {}) {
+  const opened = await openPage(browser);
+  if (clock) await opened.page.clock.install();
+  const configRequests = [];
+  const authorizations = [];
+  opened.page.on('request', (request) => {
+    const url = request.url();
+    if (url.startsWith(STORE)) configRequests.push(url.slice(STORE.length));
+    if (url.startsWith(`${IDENTITY}/patient-sso/info/auth?`) && url.includes('code_challenge=')) authorizations.push(url);
+  });
+  await opened.page.goto(`${PORTAL}/`);
+  await signInAt(opened.page, username);
+  await opened.page.waitForURL(`${PORTAL}/`, { timeout: 30000 });
+  await opened.page.locator('app-home .home').waitFor({ state: 'attached', timeout: 30000 });
+  return { ...opened, configRequests, authorizations };
+}
+
+describe('each experience gets its own configuration', () => {
+  for (const [code, firstName] of [
+    ['ORN', 'Olivia'],
+    ['HMX', 'Henry'],
+    ['HMXQ', 'Hannah'],
+    ['QENT', 'Quentin'],
+    ['MZ', 'Maya'],
+    ['RW', 'Robert'],
+    ['RWX', 'Rosa'],
+  ]) {
+    it(`${code}: the home page shows the ${code} home document, and the agent meets the patient`, async () => {
+      const { context, page, configRequests } = await signIn(code.toLowerCase());
+      await page.locator('app-home .home-section').first().waitFor({ state: 'attached', timeout: 15000 });
+      await page.locator('app-home :is(tre-navigation-card, tre-attention-card, tre-content-card)').first().waitFor({ timeout: 15000 });
+      assert.ok(configRequests.includes(`/${code}/home_config.json`), configRequests.join(', '));
+      assert.ok(configRequests.every((path) => path.startsWith(`/${code}/`)), configRequests.join(', '));
+      const banner = page.locator('app-home tre-search-header');
+      if (await banner.count()) assert.match(await banner.textContent(), new RegExp(`${firstName}!`));
+      const visitor = await (
+        await page.waitForFunction(() => window.pendo?.calls?.find((call) => call[0] === 'initialize')?.[1]?.visitor)
+      ).jsonValue();
+      assert.equal(visitor.platform, 'web');
+      assert.ok(visitor.id);
+      assert.match(visitor.experience, new RegExp(code));
+      await context.close();
+    });
+  }
+});
+
+describe('inactivity', () => {
+  it('warns after an hour idle, a key press keeps the session, the end of the count-down signs out', async () => {
+    const { context, page, authorizations } = await signIn('hmx', { clock: true });
+    const warning = page.locator('mat-dialog-container app-dialog', { hasText: WARNING });
+
+    await page.clock.fastForward(59 * MINUTE);
+    assert.equal(await warning.count(), 0);
+    await page.clock.fastForward(MINUTE + 5000);
+    await warning.waitFor();
+
+    // input during the count-down ends idling; the open warning stays until the patient closes it
+    await page.keyboard.press('Shift');
+    await page.clock.fastForward(2 * MINUTE);
+    assert.equal((await sessionKeys(page)).patient_token_response !== null, true);
+    await warning.getByRole('button', { name: 'Stay Logged In' }).click();
+    await warning.waitFor({ state: 'detached' });
+
+    // a whole idle period and count-down later the patient is signed out, warning and all
+    await page.clock.fastForward(60 * MINUTE + 5000);
+    await warning.waitFor();
+    assert.equal(authorizations.length, 1);
+    await page.clock.fastForward(90_000);
+    // the sign-out sends the page through a new sign-in (which the identity service's own
+    // session answers at once), and the warning does not outlive the session it warned about
+    await warning.waitFor({ state: 'detached' });
+    for (let waited = 0; authorizations.length < 2 && waited < 30000; waited += 250) {
+      await new Promise((done) => setTimeout(done, 250));
+    }
+    assert.equal(authorizations.length, 2);
+    await context.close();
+  });
+});

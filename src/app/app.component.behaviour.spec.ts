@@ -1,0 +1,550 @@
+import { provideHttpClient } from '@angular/common/http';
+import { NO_ERRORS_SCHEMA } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { MatDialog } from '@angular/material/dialog';
+import { RouterModule } from '@angular/router';
+import { NgIdleModule } from '@ng-idle/core';
+import { Observable, Subject, of, throwError } from 'rxjs';
+import { AppRefreshLockService } from 'trellis-library/app-refresh';
+import { TokenResponse } from '@openid/appauth';
+import { TrePatientAuthorizationService, UserInfo } from 'trellis-utility-library/authorization';
+import { AppComponent, IDLE_SECONDS, SESSION_COPIES, TIMEOUT_SECONDS } from './app.component';
+import { ANALYTICS_AGENT, AnalyticsAgent } from './core/analytics-agent';
+import { BackgroundService } from './core/background.service';
+import { FaviconService } from './core/favicon.service';
+import { IDENTITY_SITE } from './core/identity-site';
+import { LoadingService } from './core/loading.service';
+import { PAGE_RELOAD } from './core/page-reload';
+import { UserExperienceService } from './core/user-experience.service';
+import { DialogService, inactivityWarningRecord } from './dialog';
+import { BiometricAuthError, NativePlatform } from './native';
+import {
+  FakeAppStateFacade,
+  FakeBadgeFacade,
+  FakeBiometricFacade,
+  FakeDeviceFacade,
+  FakeInAppBrowserFacade,
+  FakePlatformFacade,
+  FakePreferencesFacade,
+  FakeStatusBarFacade,
+  biometricRejection,
+  provideFakeNativeFacades,
+} from './native/testing';
+
+const SITE = { origin: 'https://id.example', hostName: 'id.example' };
+
+function profile(overrides: Partial<UserInfo> = {}): UserInfo {
+  return {
+    username: 'orn.patient',
+    name: { given: 'Ada', family: 'Stone' },
+    email: 'ada@example.org',
+    primaryPhone: '',
+    mobilePhone: '',
+    dob: '01021950',
+    mpi: 'M1',
+    externalId: 'EXT-1',
+    experience: { value: 'ORN', description: 'ORN patient experience', content: 'ORN' },
+    pvq_flag: true,
+    memberOfGroups: [],
+    ...overrides,
+  };
+}
+
+class FakeAuth {
+  readonly user$ = new Subject<UserInfo | null>();
+  logout = vi.fn();
+  setTokenResponse = vi.fn();
+  refreshAnswer: Observable<TokenResponse> = of(new TokenResponse({ access_token: 'new-access', token_type: 'bearer' }));
+  refreshAccessToken = vi.fn(() => this.refreshAnswer);
+}
+
+class FakeDialogs {
+  readonly opened: { data: unknown; close: ReturnType<typeof vi.fn>; closed: Subject<void> }[] = [];
+  open = vi.fn((_component: unknown, config: { data: unknown }) => {
+    const closed = new Subject<void>();
+    const ref = { data: config.data, close: vi.fn(() => closed.next()), closed };
+    this.opened.push(ref);
+    return { close: ref.close, afterClosed: () => closed.asObservable() };
+  });
+}
+
+class FakeDialogService {
+  readonly openDialog$ = new Subject<'Graduation'>();
+  open = false;
+  isAnyDialogOpen = () => this.open;
+}
+
+interface Setup {
+  platform?: NativePlatform;
+  refresh?: Observable<TokenResponse>;
+  agent?: () => Partial<AnalyticsAgent> | undefined;
+  prepare?: (fakes: Fakes) => void;
+}
+
+interface Fakes {
+  preferences: FakePreferencesFacade;
+  biometric: FakeBiometricFacade;
+  device: FakeDeviceFacade;
+  inAppBrowser: FakeInAppBrowserFacade;
+  appState: FakeAppStateFacade;
+  badge: FakeBadgeFacade;
+  statusBar: FakeStatusBarFacade;
+}
+
+interface Harness extends Fakes {
+  fixture: ComponentFixture<AppComponent>;
+  component: AppComponent;
+  auth: FakeAuth;
+  dialogs: FakeDialogs;
+  dialogService: FakeDialogService;
+  reload: ReturnType<typeof vi.fn>;
+  favicon: ReturnType<typeof vi.fn>;
+  initialize: ReturnType<typeof vi.fn>;
+}
+
+/** Lets the fakes' promises (and the chains behind them) settle. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) {
+    await Promise.resolve();
+  }
+}
+
+async function setup({ platform = 'web', agent, prepare, refresh }: Setup = {}): Promise<Harness> {
+  const fakes: Fakes = {
+    preferences: new FakePreferencesFacade(),
+    biometric: new FakeBiometricFacade(),
+    device: new FakeDeviceFacade(),
+    inAppBrowser: new FakeInAppBrowserFacade(),
+    appState: new FakeAppStateFacade(),
+    badge: new FakeBadgeFacade(),
+    statusBar: new FakeStatusBarFacade(),
+  };
+  prepare?.(fakes);
+  const auth = new FakeAuth();
+  if (refresh) auth.refreshAnswer = refresh;
+  const dialogs = new FakeDialogs();
+  const dialogService = new FakeDialogService();
+  const reload = vi.fn();
+  const favicon = vi.fn();
+  const initialize = vi.fn();
+  TestBed.configureTestingModule({
+    declarations: [AppComponent],
+    imports: [RouterModule.forRoot([]), NgIdleModule.forRoot()],
+    providers: [
+      provideHttpClient(),
+      provideFakeNativeFacades({ ...fakes, platform: new FakePlatformFacade(platform) }),
+      { provide: TrePatientAuthorizationService, useValue: auth },
+      { provide: MatDialog, useValue: dialogs },
+      { provide: DialogService, useValue: dialogService },
+      { provide: PAGE_RELOAD, useValue: reload },
+      { provide: FaviconService, useValue: { setFavicon: favicon } },
+      { provide: ANALYTICS_AGENT, useValue: agent ?? (() => ({ initialize })) },
+      { provide: IDENTITY_SITE, useValue: SITE },
+    ],
+    schemas: [NO_ERRORS_SCHEMA],
+  });
+  const fixture = TestBed.createComponent(AppComponent);
+  fixture.detectChanges();
+  await settle();
+  return { ...fakes, fixture, component: fixture.componentInstance, auth, dialogs, dialogService, reload, favicon, initialize };
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  sessionStorage.clear();
+  localStorage.clear();
+});
+
+afterEach(() => {
+  TestBed.resetTestingModule();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('AppComponent profile fan-out', () => {
+  it('feeds the experience, then the analytics agent, then turns the loading flag off', async () => {
+    const calls: string[] = [];
+    const h = await setup({ agent: () => ({ initialize: () => calls.push('initialize') }) });
+    const experience = TestBed.inject(UserExperienceService);
+    for (const name of [
+      'setUserName',
+      'setFirstName',
+      'setUserModality',
+      'setUserPvqFlag',
+      'setLumoraComGroupFlag',
+      'checkisHHD',
+      'setExternalId',
+    ] as const) {
+      vi.spyOn(experience, name).mockImplementation(() => calls.push(name));
+    }
+    const loading = TestBed.inject(LoadingService);
+    vi.spyOn(loading, 'updateLoadingStatus').mockImplementation((flag) => calls.push(`loading ${flag}`));
+
+    h.auth.user$.next(null);
+    expect(calls).toEqual([]);
+    h.auth.user$.next(profile());
+    expect(calls).toEqual([
+      'setUserName',
+      'setFirstName',
+      'setUserModality',
+      'setUserPvqFlag',
+      'setLumoraComGroupFlag',
+      'checkisHHD',
+      'setExternalId',
+      'initialize',
+      'loading false',
+    ]);
+  });
+
+  it('hands the agent the visitor record, with the device fields once the device has answered', async () => {
+    let answerDevice: () => void = () => undefined;
+    const h = await setup({
+      platform: 'android',
+      prepare: ({ device }) => {
+        device.setInfo({ platform: 'android', manufacturer: 'Acme', model: 'P7', osVersion: '14' });
+        const real = device.getInfo.bind(device);
+        vi.spyOn(device, 'getInfo').mockImplementation(
+          () => new Promise((resolve) => (answerDevice = () => void real().then(resolve))),
+        );
+      },
+    });
+    h.auth.user$.next(profile());
+    expect(h.initialize).toHaveBeenLastCalledWith({
+      visitor: { id: 'EXT-1', experience: 'ORN patient experience', pvq: true, platform: undefined, model: undefined, osversion: undefined },
+    });
+    answerDevice();
+    await settle();
+    h.auth.user$.next(profile());
+    expect(h.initialize).toHaveBeenLastCalledWith({
+      visitor: { id: 'EXT-1', experience: 'ORN patient experience', pvq: true, platform: 'mobile', model: 'Acme P7', osversion: 'Android 14' },
+    });
+  });
+
+  it.each([
+    ['no agent on the page', () => undefined],
+    ['an agent without initialize', () => ({})],
+    [
+      'an agent that throws',
+      () => ({
+        initialize: () => {
+          throw new Error('agent broke');
+        },
+      }),
+    ],
+  ])('with %s the loading flag still turns off', async (_name, agent) => {
+    const h = await setup({ agent });
+    const flags: boolean[] = [];
+    TestBed.inject(LoadingService).$loading.subscribe((flag) => flags.push(flag));
+    h.auth.user$.next(profile());
+    expect(flags).toEqual([true, false]);
+  });
+
+  it('keeps the loading flag on when the profile stream fails', async () => {
+    const h = await setup();
+    const flags: boolean[] = [];
+    TestBed.inject(LoadingService).$loading.subscribe((flag) => flags.push(flag));
+    h.auth.user$.error(new Error('userinfo down'));
+    expect(flags).toEqual([true]);
+  });
+
+  it('in a browser runs none of the phone steps and sets the page icon', async () => {
+    const h = await setup();
+    h.auth.user$.next(profile());
+    await settle();
+    expect(h.appState.hasListeners('stateChange')).toBe(false);
+    expect(h.biometric.calls.order).toEqual([]);
+    expect(h.statusBar.calls.order).toEqual([]);
+    expect(h.inAppBrowser.hasListeners('message')).toBe(false);
+    expect(h.favicon).toHaveBeenCalledTimes(1);
+  });
+
+  it('on a phone keeps the session for biometric sign-in when it is switched on', async () => {
+    const h = await setup({ platform: 'ios', prepare: ({ preferences }) => preferences.preset({ useBiometric: 'yes' }) });
+    sessionStorage.setItem('patient_token_response', '{"access_token":"a"}');
+    sessionStorage.setItem('patient_openid_configuration', '{"issuer":"i"}');
+    sessionStorage.setItem('login_type', 'patient');
+    sessionStorage.setItem('backTo', '/labs');
+    h.auth.user$.next(profile());
+    await settle();
+    expect(h.biometric.storedCredentials('id.example')).toEqual({
+      username: '{"issuer":"i"}',
+      password: '{"access_token":"a"}',
+    });
+    const device = h.preferences.snapshot();
+    expect(device['login_type']).toBe('patient');
+    expect(device['backTo']).toBe('/labs');
+    expect('auth_state' in device).toBe(false);
+    expect(h.statusBar.calls.argsOf('setOverlaysWebView')).toEqual([[{ overlay: false }]]);
+    expect(h.favicon).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['biometric sign-in is off', {}, true],
+    ['the session has no token', { useBiometric: 'true' }, false],
+  ])('on a phone stores no credential when %s', async (_name, device, withToken) => {
+    const h = await setup({ platform: 'ios', prepare: ({ preferences }) => preferences.preset(device) });
+    if (withToken) sessionStorage.setItem('patient_token_response', '{}');
+    sessionStorage.setItem('patient_openid_configuration', '{}');
+    h.auth.user$.next(profile());
+    await settle();
+    expect(h.biometric.calls.argsOf('setCredentials')).toEqual([]);
+  });
+
+  it.each([
+    ['granted', 1],
+    ['denied', 0],
+  ] as const)('clears the app badge only when its permission is %s', async (display, clears) => {
+    const h = await setup({ prepare: ({ badge }) => badge.setPermission(display) });
+    h.auth.user$.next(profile());
+    await settle();
+    expect(h.badge.calls.argsOf('clear')).toHaveLength(clears);
+  });
+});
+
+describe('AppComponent inactivity', () => {
+  async function idleSetup(platform: NativePlatform = 'web'): Promise<Harness> {
+    vi.useFakeTimers();
+    const h = await setup({ platform });
+    h.auth.user$.next(profile());
+    return h;
+  }
+
+  it('does not watch before the first profile', async () => {
+    vi.useFakeTimers();
+    const h = await setup();
+    vi.advanceTimersByTime((IDLE_SECONDS + TIMEOUT_SECONDS + 5) * 1000);
+    expect(h.dialogs.open).not.toHaveBeenCalled();
+    expect(h.auth.logout).not.toHaveBeenCalled();
+  });
+
+  it('warns once after an hour idle and signs out at the end of the count-down, closing the warning', async () => {
+    const h = await idleSetup();
+    let releases = 0;
+    TestBed.inject(AppRefreshLockService).appRefreshLock$.subscribe((locked) => locked || (releases += 1));
+    vi.advanceTimersByTime(IDLE_SECONDS * 1000 - 1000);
+    expect(h.dialogs.open).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(3000);
+    expect(console.log).toHaveBeenCalledWith('User has become idle, beginning logout timer');
+    expect(h.dialogs.opened.map((ref) => ref.data)).toEqual([inactivityWarningRecord()]);
+    vi.advanceTimersByTime(60_000);
+    expect(h.dialogs.open).toHaveBeenCalledTimes(1);
+    expect(h.auth.logout).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(TIMEOUT_SECONDS * 1000);
+    expect(h.auth.logout).toHaveBeenCalledWith();
+    expect(h.dialogs.opened[0].close).toHaveBeenCalled();
+    expect(releases).toBe(1);
+    expect(h.reload).not.toHaveBeenCalled();
+  });
+
+  it('on a phone reloads the page after the time-out', async () => {
+    const h = await idleSetup('android');
+    vi.advanceTimersByTime((IDLE_SECONDS + TIMEOUT_SECONDS + 2) * 1000);
+    expect(h.auth.logout).toHaveBeenCalled();
+    expect(h.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('a key press during the count-down ends it and the next idle period warns again', async () => {
+    const h = await idleSetup();
+    vi.advanceTimersByTime((IDLE_SECONDS + 5) * 1000);
+    expect(h.dialogs.open).toHaveBeenCalledTimes(1);
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true }));
+    vi.advanceTimersByTime(TIMEOUT_SECONDS * 1000);
+    expect(h.auth.logout).not.toHaveBeenCalled();
+    expect(h.component.timeOutDialogShown).toBe(false);
+    vi.advanceTimersByTime(IDLE_SECONDS * 1000);
+    expect(h.dialogs.open).toHaveBeenCalledTimes(2);
+  });
+
+  it('waits with the warning while another dialog is open, then shows it at the next second', async () => {
+    const h = await idleSetup();
+    h.dialogService.open = true;
+    vi.advanceTimersByTime((IDLE_SECONDS + 10) * 1000);
+    expect(h.dialogs.open).not.toHaveBeenCalled();
+    h.dialogService.open = false;
+    vi.advanceTimersByTime(1000);
+    expect(h.dialogs.open).toHaveBeenCalledTimes(1);
+  });
+
+  it('an open request of the dialog service finds its flag set and shows no warning', async () => {
+    const h = await setup();
+    h.dialogService.open = true;
+    h.dialogService.openDialog$.next('Graduation');
+    expect(h.dialogs.open).not.toHaveBeenCalled();
+  });
+});
+
+describe('AppComponent on the return from the background', () => {
+  type Step = 'away' | 'back' | 'disable' | 'lock' | 'unlock';
+  it.each<[string, Step[], number]>([
+    ['reloads on every return', ['away', 'back', 'away', 'back'], 2],
+    ['skips one reload after disableNextRefresh', ['disable', 'away', 'back', 'away', 'back'], 1],
+    ['skips while the lock is held', ['lock', 'away', 'back'], 0],
+    ['clears disableNextRefresh also while locked', ['lock', 'disable', 'away', 'back', 'unlock', 'away', 'back'], 1],
+    ['does not reload on a first active report', ['back'], 0],
+  ])('%s', async (_name, steps, reloads) => {
+    const h = await setup({ platform: 'ios' });
+    const lock = TestBed.inject(AppRefreshLockService);
+    const background = TestBed.inject(BackgroundService);
+    for (const step of steps) {
+      if (step === 'away') h.appState.emitStateChange(false);
+      if (step === 'back') h.appState.emitStateChange(true);
+      if (step === 'disable') background.disableNextRefresh();
+      if (step === 'lock') lock.setAppRefreshLock(true);
+      if (step === 'unlock') lock.setAppRefreshLock(false);
+    }
+    expect(h.reload).toHaveBeenCalledTimes(reloads);
+  });
+});
+
+describe('AppComponent and the in-app browser', () => {
+  async function withBrowserAt(url: string): Promise<Harness> {
+    const h = await setup({ platform: 'ios', prepare: ({ preferences }) => preferences.preset({ manualLogout: 'true' }) });
+    await h.inAppBrowser.openWebView({ url: 'about:blank' } as never);
+    h.inAppBrowser.emitUrlChange(url);
+    return h;
+  }
+
+  it('restarts on "restart" from the identity service: closes, forgets the manual logout, reloads', async () => {
+    const h = await withBrowserAt('https://id.example/patient-sso/info/login');
+    // the start-up re-login already consumed the mark; set it again as a later logout would
+    await h.preferences.set({ key: 'manualLogout', value: 'true' });
+    h.inAppBrowser.emitMessage({ detail: { message: 'restart' } });
+    await settle();
+    expect(h.inAppBrowser.isOpen).toBe(false);
+    expect('manualLogout' in h.preferences.snapshot()).toBe(false);
+    expect(h.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['another origin', 'https://evil.example/patient-sso/info'],
+    ['a look-alike host', 'https://id.example.evil.example/'],
+    ['plain http on the same host', 'http://id.example/'],
+  ])('ignores messages while it shows %s', async (_name, url) => {
+    const h = await withBrowserAt(url);
+    h.inAppBrowser.emitMessage({ detail: { message: 'restart' } });
+    h.inAppBrowser.emitMessage({ detail: { message: 'disableNextRefresh' } });
+    await settle();
+    expect(h.reload).not.toHaveBeenCalled();
+    expect(h.component.refreshDisabled).toBe(false);
+  });
+
+  it('takes "disableNextRefresh" as a raw message too', async () => {
+    const h = await withBrowserAt('https://id.example/x');
+    h.inAppBrowser.emitMessage({ rawMessage: 'disableNextRefresh' });
+    expect(h.component.refreshDisabled).toBe(true);
+  });
+
+  it('sets up neither messages nor re-login when the availability query fails', async () => {
+    const h = await setup({ platform: 'ios', prepare: ({ biometric }) => biometric.failAvailability() });
+    expect(h.inAppBrowser.hasListeners('message')).toBe(false);
+    expect(h.biometric.calls.order).toEqual(['isAvailable']);
+  });
+});
+
+describe('AppComponent biometric re-login at start', () => {
+  const complete = { username: '{"issuer":"i"}', password: '{"access_token":"old"}' };
+
+  interface Row {
+    name: string;
+    device: Record<string, string>;
+    credential?: { username: string; password: string };
+    sessionToken?: boolean;
+    asks: boolean;
+  }
+  it.each<Row>([
+    { name: 'a manual logout mark', device: { manualLogout: 'true', useBiometric: 'true' }, credential: complete, asks: false },
+    { name: 'no credential', device: { useBiometric: 'true' }, asks: false },
+    { name: 'an incomplete credential', device: { useBiometric: 'true' }, credential: { username: 'x', password: '' }, asks: false },
+    { name: 'a session token', device: { useBiometric: 'true' }, credential: complete, sessionToken: true, asks: false },
+    { name: 'biometric sign-in off', device: {}, credential: complete, asks: false },
+    { name: 'any text as the switch', device: { useBiometric: 'on' }, credential: complete, asks: true },
+  ])('with $name asks for verification: $asks', async ({ device, credential, sessionToken, asks }) => {
+    if (sessionToken) sessionStorage.setItem('patient_token_response', '{}');
+    const h = await setup({
+      platform: 'ios',
+      prepare: ({ preferences, biometric }) => {
+        preferences.preset(device);
+        if (credential) biometric.presetCredentials('id.example', credential);
+      },
+    });
+    expect(h.biometric.calls.argsOf('verifyIdentity')).toHaveLength(asks ? 1 : 0);
+  });
+
+  it('removes the manual logout mark, so that the next start asks again', async () => {
+    const h = await setup({
+      platform: 'ios',
+      prepare: ({ preferences, biometric }) => {
+        preferences.preset({ manualLogout: 'true', useBiometric: 'true' });
+        biometric.presetCredentials('id.example', complete);
+      },
+    });
+    expect(h.preferences.snapshot()).toEqual({ useBiometric: 'true' });
+  });
+
+  it('after verification restores the session, refreshes the token and reloads', async () => {
+    const device = Object.fromEntries(SESSION_COPIES.map((key) => [key, `${key}-value`]));
+    const h = await setup({
+      platform: 'ios',
+      prepare: ({ preferences, biometric }) => {
+        preferences.preset({ useBiometric: 'true', ...device });
+        biometric.presetCredentials('id.example', complete);
+      },
+    });
+    expect(h.biometric.calls.argsOf('verifyIdentity')).toEqual([
+      [
+        {
+          reason: 'Secure Mobile Login',
+          title: 'Log in',
+          subtitle: 'Authenticate',
+          description: 'Please authenticate to proceed',
+          maxAttempts: 2,
+          useFallback: true,
+        },
+      ],
+    ]);
+    expect(sessionStorage.getItem('patient_openid_configuration')).toBe(complete.username);
+    expect(sessionStorage.getItem('patient_token_response')).toBe(complete.password);
+    for (const key of SESSION_COPIES) expect(sessionStorage.getItem(key)).toBe(`${key}-value`);
+    expect(h.auth.refreshAccessToken).toHaveBeenCalledTimes(1);
+    expect(h.auth.setTokenResponse).toHaveBeenCalledWith(expect.objectContaining({ accessToken: 'new-access' }));
+    expect(h.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not reload when the refresh fails', async () => {
+    const h = await setup({
+      platform: 'ios',
+      refresh: throwError(() => new Error('token endpoint down')),
+      prepare: ({ preferences, biometric }) => {
+        preferences.preset({ useBiometric: 'true' });
+        biometric.presetCredentials('id.example', complete);
+      },
+    });
+    expect(h.auth.refreshAccessToken).toHaveBeenCalledTimes(1);
+    expect(h.auth.setTokenResponse).not.toHaveBeenCalled();
+    expect(h.reload).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a cancel (code 16) skips the reload on the coming return', BiometricAuthError.USER_CANCEL, 0],
+    ['another failure leaves the return as it is', BiometricAuthError.AUTHENTICATION_FAILED, 1],
+  ])('%s', async (_name, code, reloads) => {
+    let answer: (error: Error) => void = () => undefined;
+    const h = await setup({
+      platform: 'ios',
+      prepare: ({ preferences, biometric }) => {
+        preferences.preset({ useBiometric: 'true' });
+        biometric.presetCredentials('id.example', complete);
+        vi.spyOn(biometric, 'verifyIdentity').mockImplementation(() => new Promise((_resolve, reject) => (answer = reject)));
+      },
+    });
+    // the prompt sends the app to the background before the patient answers it
+    h.appState.emitStateChange(false);
+    answer(biometricRejection(code));
+    await settle();
+    h.appState.emitStateChange(true);
+    expect(h.reload).toHaveBeenCalledTimes(reloads);
+    expect(h.auth.refreshAccessToken).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,21 @@
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** True for an address the portal may open from configuration: `https:`, or `http:` on loopback. */
+export function isOpenableAddress(address: string): boolean {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname));
+  } catch {
+    return false;
+  }
+}
+
+/** Opens an outside address from configuration in a new tab that cannot reach back to the portal. */
+export function openExternal(address: string, open: typeof window.open = (...args) => window.open(...args)): boolean {
+  if (!isOpenableAddress(address)) {
+    console.warn('Link not opened: only https addresses are followed');
+    return false;
+  }
+  open(address, '_blank', 'noopener,noreferrer');
+  return true;
+}

@@ -1,0 +1,336 @@
+import {
+  AttentionCardDetails,
+  CardButton,
+  CardClickable,
+  ContentCardDetails,
+  DialogConfig,
+  NavigationCardDetails,
+  SurveyConfig,
+} from './card-details.model';
+import {
+  BannerCommunication,
+  BannerLevel,
+  HelpContent,
+  NotificationFeatureFlags,
+  ProfileOption,
+  SelectDataItem,
+  Statement,
+} from './documents.model';
+import {
+  BannerHorizontalAlign,
+  BannerVerticalAlign,
+  ContentItem,
+  HomeBanner,
+  HomeConfig,
+  HomeSection,
+  RemoteModule,
+  ScreenRows,
+} from './home-config.model';
+import { NavConfig, NavItem, NavRemoteModule } from './nav-config.model';
+
+// The documents are operators' data: these readers turn whatever parsed JSON arrives into the
+// typed records, so that a faulty document costs a card or a list, never the page.
+
+type JsonObject = Record<string, unknown>;
+
+function asObject(value: unknown): JsonObject | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonObject) : undefined;
+}
+
+function objects(value: unknown): JsonObject[] {
+  return Array.isArray(value) ? value.flatMap<JsonObject>((entry: unknown) => asObject(entry) ?? []) : [];
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function texts(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
+}
+
+function flag(value: unknown): boolean {
+  return value === true;
+}
+
+function optionalText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+function optionalFlag(value: unknown): boolean | undefined {
+  return typeof value === 'boolean' ? value : undefined;
+}
+
+function optionalNumber(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+function oneOf<T extends string>(values: readonly T[], value: unknown): T | undefined {
+  return (values as readonly unknown[]).includes(value) ? (value as T) : undefined;
+}
+
+/** Drops the optional fields that the document did not give (or gave in the wrong type). */
+function compact<T extends object>(record: T): T {
+  for (const key of Object.keys(record) as (keyof T)[]) {
+    if (record[key] === undefined) delete record[key];
+  }
+  return record;
+}
+
+function clickable(value: unknown): CardClickable {
+  // any text other than "true" would still reach the kit card as a truthy value
+  return value === true || value === 'true' ? value : false;
+}
+
+function screenRows(value: unknown): ScreenRows {
+  const rows = asObject(value) ?? {};
+  return { web: texts(rows['web']), tablet: texts(rows['tablet']), mobile: texts(rows['mobile']) };
+}
+
+export const HOME_CONFIG_FILE = 'home_config.json';
+
+/**
+ * Reads a home or landing document. A navigation or attention card without its required
+ * records (older navigation cards among them) is left out with a warning naming `documentName`.
+ */
+export function readHomeConfig(doc: unknown, documentName: string = HOME_CONFIG_FILE): HomeConfig {
+  const root = asObject(doc) ?? {};
+  return {
+    layout: { areas: screenRows(asObject(root['layout'])?.['areas']) },
+    banner: readBanner(root['banner']),
+    mainContent: objects(root['mainContent']).map((section) => readSection(section, documentName)),
+  };
+}
+
+function readBanner(value: unknown): HomeBanner {
+  const banner = asObject(value) ?? {};
+  return compact<HomeBanner>({
+    display: flag(banner['display']),
+    text: text(banner['text']),
+    subText: text(banner['subText']),
+    img: optionalText(banner['img']),
+    horizontalAlign: oneOf<BannerHorizontalAlign>(['start', 'center'], banner['horizontalAlign']),
+    verticalAlign: oneOf<BannerVerticalAlign>(['center', 'end'], banner['verticalAlign']),
+    placeholder: optionalText(banner['placeholder']),
+    hideSearchBar: optionalFlag(banner['hideSearchBar']),
+    searchText: optionalText(banner['searchText']),
+  });
+}
+
+function readSection(section: JsonObject, documentName: string): HomeSection {
+  return compact<HomeSection>({
+    gridArea: text(section['gridArea']),
+    title: optionalText(section['title']),
+    layout: screenRows(section['layout']),
+    content: objects(section['content']).flatMap((item) => readContentItem(item, documentName) ?? []),
+  });
+}
+
+function readContentItem(item: JsonObject, documentName: string): ContentItem | undefined {
+  const gridArea = text(item['gridArea']);
+  const type = text(item['type']);
+  if (type !== 'card') {
+    return compact<ContentItem>({
+      gridArea,
+      type,
+      widget: optionalText(item['widget']),
+      remoteModule: readRemoteModule(item['remoteModule']),
+    });
+  }
+  const cardType = text(item['cardType']);
+  const details = asObject(item['cardDetails']) ?? {};
+  const skip = (reason: string): undefined => {
+    console.warn(`${documentName}: ${cardType} card "${text(details['title'])}" left out: ${reason}`);
+    return undefined;
+  };
+  switch (cardType) {
+    case 'navigation': {
+      const firstButton = asObject(details['firstButton']);
+      const secondButton = asObject(details['secondButton']);
+      if (!firstButton && !secondButton && ('button1Label' in details || 'routerLink' in details)) {
+        return skip('it has the older card shape');
+      }
+      if (!firstButton || !secondButton) return skip(`it has no ${firstButton ? 'secondButton' : 'firstButton'}`);
+      return { gridArea, type, cardType, cardDetails: readNavigationCard(details, firstButton, secondButton) };
+    }
+    case 'attention': {
+      const icon = asObject(details['icon']);
+      const button = asObject(details['button']);
+      if (!icon || !button) return skip(`it has no ${icon ? 'button' : 'icon'}`);
+      return { gridArea, type, cardType, cardDetails: readAttentionCard(details, icon, button) };
+    }
+    case 'content':
+      return { gridArea, type, cardType, cardDetails: readContentCard(details) };
+    default:
+      return { gridArea, type, cardType };
+  }
+}
+
+function readRemoteModule(value: unknown): RemoteModule {
+  const module = asObject(value) ?? {};
+  return compact<RemoteModule>({
+    name: text(module['name']),
+    component: text(module['component']),
+    url: optionalText(module['url']),
+  });
+}
+
+function readNavigationCard(
+  details: JsonObject,
+  firstButton: JsonObject,
+  secondButton: JsonObject,
+): NavigationCardDetails {
+  return compact<NavigationCardDetails>({
+    title: text(details['title']),
+    content: text(details['content']),
+    icon: text(details['icon']),
+    imageUrl: text(details['imageUrl']),
+    headerTextWrap: optionalText(details['headerTextWrap']),
+    showBadge: flag(details['showBadge']),
+    isCardClickable: clickable(details['isCardClickable']),
+    enableDefaultButton: optionalText(details['enableDefaultButton']),
+    firstButton: readCardButton(firstButton),
+    secondButton: readCardButton(secondButton),
+    dialogConfig: readDialogConfig(details['dialogConfig']),
+    surveyConfig: readSurveyConfig(details['surveyConfig']),
+  });
+}
+
+function readCardButton(button: JsonObject): CardButton {
+  return {
+    label: text(button['label']),
+    color: text(button['color']),
+    clickAction: text(button['clickAction']),
+    clickHasExternalLink: flag(button['clickHasExternalLink']),
+    alertHeaderText: text(button['alertHeaderText']),
+    alertDescription: text(button['alertDescription']),
+  };
+}
+
+function readDialogConfig(value: unknown): DialogConfig | undefined {
+  const config = asObject(value);
+  return config
+    ? compact<DialogConfig>({
+        isDialogCard: flag(config['isDialogCard']),
+        dialogComponentName: optionalText(config['dialogComponentName']),
+      })
+    : undefined;
+}
+
+function readSurveyConfig(value: unknown): SurveyConfig | undefined {
+  const config = asObject(value);
+  return config ? { isSurveyCard: flag(config['isSurveyCard']), surveyId: text(config['surveyId']) } : undefined;
+}
+
+function readAttentionCard(details: JsonObject, icon: JsonObject, button: JsonObject): AttentionCardDetails {
+  return compact<AttentionCardDetails>({
+    title: text(details['title']),
+    content: text(details['content']),
+    icon: { name: text(icon['name']), showIcon: flag(icon['showIcon']), color: text(icon['color']) },
+    button: { showButton: flag(button['showButton']), label: text(button['label']) },
+    isCardClickable: clickable(details['isCardClickable']),
+    clickAction: text(details['clickAction']),
+    clickHasExternalLink: flag(details['clickHasExternalLink']),
+    alertHeaderText: text(details['alertHeaderText']),
+    alertDescription: text(details['alertDescription']),
+    dialogConfig: readDialogConfig(details['dialogConfig']),
+  });
+}
+
+function readContentCard(details: JsonObject): ContentCardDetails {
+  return compact<ContentCardDetails>({
+    title: text(details['title']),
+    text: text(details['text']),
+    coverImageUrl: text(details['coverImageUrl']),
+    cardClickUrl: text(details['cardClickUrl']),
+    playVideoImageUrl: optionalText(details['playVideoImageUrl']),
+    activateRating: optionalFlag(details['activateRating']),
+    starRatingInit: optionalNumber(details['starRatingInit']),
+    activateText: optionalFlag(details['activateText']),
+    activateVideo: optionalFlag(details['activateVideo']),
+    videoCountDown: optionalText(details['videoCountDown']),
+    activateAdd: optionalFlag(details['activateAdd']),
+    favoriteStatusInit: optionalFlag(details['favoriteStatusInit']),
+    activateFavorite: optionalFlag(details['activateFavorite']),
+  });
+}
+
+export function readNavConfig(doc: unknown): NavConfig {
+  const root = asObject(doc) ?? {};
+  const excluded = root['messagingFloatingButtonExcludedRoutes'];
+  // an absent list means something (no floating button at all), so it stays absent
+  return compact<NavConfig>({
+    Nav: objects(root['Nav']).map(readNavItem),
+    messagingFloatingButtonExcludedRoutes: Array.isArray(excluded) ? texts(excluded) : undefined,
+  });
+}
+
+function readNavItem(item: JsonObject): NavItem {
+  const module = asObject(item['remoteModule']);
+  return compact<NavItem>({
+    title: text(item['title']),
+    icon: text(item['icon']),
+    path: text(item['path']),
+    category: optionalText(item['category']),
+    remoteModule: module
+      ? compact<NavRemoteModule>({ name: text(module['name']), url: optionalText(module['url']) })
+      : undefined,
+  });
+}
+
+export function readProfileOptions(doc: unknown): ProfileOption[] {
+  return objects(doc).map((option) =>
+    compact<ProfileOption>({
+      id: text(option['id']),
+      title: text(option['title']),
+      menu: Array.isArray(option['menu'])
+        ? objects(option['menu']).map((item): SelectDataItem => ({ name: text(item['name']), value: text(item['value']) }))
+        : undefined,
+    }),
+  );
+}
+
+export function readHelpContent(doc: unknown): HelpContent {
+  const root = asObject(doc) ?? {};
+  return {
+    title: text(root['title']),
+    subTitle: text(root['subTitle']),
+    textContent: text(root['textContent']),
+    helpLineNumber: text(root['helpLineNumber']),
+  };
+}
+
+/** A flag that the document does not set counts as off. */
+export function readNotificationFeatureFlags(doc: unknown): NotificationFeatureFlags {
+  const flags = asObject(asObject(doc)?.['Notifications']) ?? {};
+  return {
+    Notifications: {
+      showNotification: flag(flags['showNotification']),
+      showEmailNotifications: flag(flags['showEmailNotifications']),
+      showSmsNotifications: flag(flags['showSmsNotifications']),
+    },
+  };
+}
+
+const BANNER_LEVELS = Object.values(BannerLevel);
+
+/** An unknown level reads as `good`; missing dates stay missing, which drops the announcement. */
+export function readBannerCommunication(doc: unknown): BannerCommunication {
+  const root = asObject(doc) ?? {};
+  return compact<BannerCommunication>({
+    headline: text(root['headline']),
+    body: text(root['body']),
+    level: oneOf(BANNER_LEVELS, root['level']) ?? BannerLevel.good,
+    start: optionalText(root['start']),
+    end: optionalText(root['end']),
+  });
+}
+
+export function readStatement(doc: unknown): Statement {
+  const root = asObject(doc) ?? {};
+  return compact<Statement>({
+    prompt: optionalText(root['prompt']),
+    title: text(root['title']),
+    content: text(root['content']),
+  });
+}

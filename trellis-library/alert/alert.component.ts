@@ -1,0 +1,121 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  EventEmitter,
+  HostListener,
+  Input,
+  Output,
+  TemplateRef,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { MatDialog, MatDialogRef, MatDialogState } from '@angular/material/dialog';
+import { ButtonColor } from 'trellis-library/buttons';
+import { AlertData } from './alert.types';
+
+const MOBILE_MAX_WIDTH = 600;
+
+/**
+ * A confirmation dialog with a header, an HTML description and up to two buttons. It shows
+ * nothing where it stands: the owner calls `open` and `close`; the buttons only emit.
+ */
+@Component({
+  selector: 'tre-alert',
+  standalone: false,
+  templateUrl: './alert.component.html',
+  styleUrl: './alert.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TreAlertComponent {
+  private readonly dialog = inject(MatDialog);
+  private readonly changes = inject(ChangeDetectorRef);
+
+  /** One more class for the dialog's pane. */
+  @Input() className: string | undefined;
+  @Input() warnColorPrimary = false;
+  @Input() warnColorSecondary = false;
+  @Input() alertDialogId = 'alert-container';
+
+  @Output() readonly primaryButtonClick = new EventEmitter<void>();
+  @Output() readonly secondaryButtonClick = new EventEmitter<void>();
+
+  @ViewChild('alertTemplate', { static: true }) private readonly template!: TemplateRef<unknown>;
+
+  data: AlertData | undefined;
+  mobileView = this.ifMobile();
+  private dialogRef: MatDialogRef<unknown> | undefined;
+  private paneClasses: string[] = [];
+  private reopening = false;
+
+  get primaryLabel(): string {
+    return this.data?.primaryButtonLabel || 'OK';
+  }
+
+  get secondaryLabel(): string {
+    return this.data?.secondaryButtonLabel || 'Cancel';
+  }
+
+  get primaryColor(): ButtonColor {
+    return this.warnColorPrimary ? ButtonColor.warn : ButtonColor.primary;
+  }
+
+  get secondaryColor(): ButtonColor {
+    return this.warnColorSecondary ? ButtonColor.warn : ButtonColor.primary;
+  }
+
+  open(data: AlertData): void {
+    this.data = data;
+    this.changes.markForCheck();
+    const current = this.dialogRef;
+    // a second pane with the same container id is refused; the open one shows the new record
+    if (current?.getState() === MatDialogState.OPEN) {
+      current.removePanelClass(this.paneClasses);
+      this.paneClasses = this.currentPaneClasses();
+      current.addPanelClass(this.paneClasses);
+      return;
+    }
+    if (current?.getState() === MatDialogState.CLOSING) {
+      if (!this.reopening) {
+        this.reopening = true;
+        current.afterClosed().subscribe(() => {
+          this.reopening = false;
+          this.show();
+        });
+      }
+      return;
+    }
+    this.show();
+  }
+
+  close(): void {
+    this.dialogRef?.close();
+  }
+
+  @HostListener('window:resize')
+  onResize(): void {
+    const mobile = this.ifMobile();
+    if (mobile !== this.mobileView) {
+      this.mobileView = mobile;
+      this.changes.markForCheck();
+    }
+  }
+
+  ifMobile(): boolean {
+    return window.innerWidth <= MOBILE_MAX_WIDTH;
+  }
+
+  private currentPaneClasses(): string[] {
+    return this.className ? ['alert-overlay', this.className] : ['alert-overlay'];
+  }
+
+  private show(): void {
+    this.paneClasses = this.currentPaneClasses();
+    this.dialogRef = this.dialog.open(this.template, {
+      id: this.alertDialogId,
+      panelClass: this.paneClasses,
+      autoFocus: false,
+      restoreFocus: false,
+    });
+  }
+}

@@ -1,0 +1,12 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { MatDialogModule } from '@angular/material/dialog';
+import { TreButtonsModule } from 'trellis-library/buttons';
+import { TreAlertComponent } from './alert.component';
+
+@NgModule({
+  declarations: [TreAlertComponent],
+  imports: [CommonModule, MatDialogModule, TreButtonsModule],
+  exports: [TreAlertComponent],
+})
+export class TreAlertModule {}

@@ -1,0 +1,4 @@
+export * from 'trellis-library/shared';
+export { TreAlertModule } from './alert.module';
+export { TreAlertComponent } from './alert.component';
+export type { AlertData } from './alert.types';

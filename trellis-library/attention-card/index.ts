@@ -1,0 +1,2 @@
+export { TreAttentionCardModule } from './attention-card.module';
+export { TreAttentionCardComponent } from './attention-card.component';

@@ -1,0 +1,2 @@
+export { TreCardModule } from './card.module';
+export { TreCardComponent } from './card.component';

@@ -1,0 +1,2 @@
+export { TreChipsModule } from './chips.module';
+export { TreChipsComponent } from './chips.component';

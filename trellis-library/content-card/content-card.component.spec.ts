@@ -1,0 +1,218 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ButtonColor } from 'trellis-library/buttons';
+import { TreContentCardModule } from './content-card.module';
+
+@Component({
+  imports: [TreContentCardModule],
+  template: `
+    <tre-content-card
+      [coverImageUrl]="coverImageUrl"
+      [width]="width"
+      [height]="height"
+      [videoCountDown]="videoCountDown"
+      [title]="title"
+      [subTitle]="subTitle"
+      [starRatingInit]="starRatingInit"
+      [totalRatingsCount]="totalRatingsCount"
+      [text]="text"
+      [activateAdd]="activateAdd"
+      [favoriteStatusInit]="favoriteStatusInit"
+      [button1Label]="button1Label"
+      [button1Color]="button1Color"
+      [button2Label]="button2Label"
+      [button2Color]="button2Color"
+      [iconColor]="iconColor"
+      [btnText]="btnText"
+      [activateRating]="activateRating"
+      [activateText]="activateText"
+      [activateVideo]="activateVideo"
+      [activateFavorite]="activateFavorite"
+      [playVideoImageUrl]="playVideoImageUrl"
+      (cardClicked)="log.push('card:' + $event)"
+      (addBtnClicked)="log.push('add:' + $event)"
+      (favBtnClicked)="log.push('fav:' + $event)"
+      (firstBtnClicked)="log.push('first:' + $event)"
+      (secondBtnClicked)="log.push('second:' + $event)"
+    />
+  `,
+})
+class HostComponent {
+  coverImageUrl: string | undefined;
+  width: string | undefined;
+  height: string | undefined;
+  videoCountDown = '';
+  title = '';
+  subTitle = '';
+  starRatingInit: number | undefined;
+  totalRatingsCount: number | undefined;
+  text: string | undefined;
+  activateAdd = false;
+  favoriteStatusInit: boolean | undefined;
+  button1Label: string | undefined = '';
+  button1Color = ButtonColor.primary;
+  button2Label = '';
+  button2Color = ButtonColor.primary;
+  iconColor = '';
+  btnText = '';
+  activateRating = false;
+  activateText = false;
+  activateVideo = false;
+  activateFavorite = false;
+  playVideoImageUrl: string | undefined;
+  log: string[] = [];
+}
+
+function render(inputs: Partial<HostComponent> = {}) {
+  TestBed.configureTestingModule({ imports: [HostComponent] });
+  const fixture = TestBed.createComponent(HostComponent);
+  Object.assign(fixture.componentInstance, inputs);
+  fixture.detectChanges();
+  const element = fixture.nativeElement as HTMLElement;
+  const find = <T extends HTMLElement = HTMLElement>(selector: string) => element.querySelector<T>(selector);
+  const press = (selector: string) => {
+    find(selector)?.click();
+    fixture.detectChanges();
+  };
+  const set = (changes: Partial<HostComponent>) => {
+    Object.assign(fixture.componentInstance, changes);
+    fixture.detectChanges();
+  };
+  return { fixture, host: fixture.componentInstance, element, find, press, set };
+}
+
+const ARTICLE = { title: 'Nutrition', subTitle: 'Five snacks that are kind to your kidneys', coverImageUrl: 'assets/images/cover.svg' };
+
+describe('TreContentCardComponent', () => {
+  it('shows an article card with the cover, the texts and an empty bottom row', () => {
+    const { find } = render(ARTICLE);
+    expect(find('.lumora-card-top .cover-image')?.style.backgroundImage).toBe('url("assets/images/cover.svg")');
+    expect(find('.cover-image .play')).toBeNull();
+    const title = find('.lumora-card-middle p.title.overline');
+    expect(title?.textContent?.trim()).toBe('Nutrition');
+    expect(title?.getAttribute('title')).toBe('Nutrition');
+    const subTitle = find('.lumora-card-middle p.subTitle.mat-headline-5');
+    expect(subTitle?.textContent?.trim()).toBe(ARTICLE.subTitle);
+    expect(subTitle?.getAttribute('title')).toBe(ARTICLE.subTitle);
+    expect(find('.star-container')?.children.length).toBe(0);
+    expect(find('.add-container')).toBeNull();
+    expect(find('.fav-container')).toBeNull();
+    expect(find('.button-container')?.classList).toContain('hide-button');
+  });
+
+  describe('cover', () => {
+    it.each([
+      ['a relative path', 'assets/images/cover.svg', 'url("assets/images/cover.svg")'],
+      ['an https address', 'https://img.example/a.png', 'url("https://img.example/a.png")'],
+      ['an address that tries to leave the url', 'assets/a.png") , url("https://x.example/t.png', 'url("assets/a.png\\") , url(\\"https://x.example/t.png")'],
+      ['a script address', 'javascript:alert(1)', null],
+      ['plain http to another host', 'http://img.example/a.png', null],
+      ['an empty address', '', null],
+      ['no address', undefined, null],
+    ])('for %s', (_name, coverImageUrl, background) => {
+      const { find } = render({ ...ARTICLE, coverImageUrl, videoCountDown: '3:20' });
+      const cover = find('.cover-image');
+      expect(cover?.style.backgroundImage ?? null).toBe(background);
+      // without a cover there is no play glyph either; the text stays in the bottom row
+      expect(find('.play') !== null).toBe(background !== null);
+      expect(find('.video-container .metaData')?.textContent).toBe('3:20');
+    });
+
+    it('takes an explicit size when given one', () => {
+      const { find } = render({ ...ARTICLE, width: '320px', height: '180px' });
+      expect(find('.cover-image')?.style.width).toBe('320px');
+      expect(find('.cover-image')?.style.height).toBe('180px');
+    });
+  });
+
+  describe('bottom row', () => {
+    it.each([
+      { name: 'rating 0: five unlit stars', inputs: { starRatingInit: 0 }, stars: 5, lit: 0, count: null },
+      { name: 'a rating with a count', inputs: { starRatingInit: 2, totalRatingsCount: 12 }, stars: 5, lit: 2, count: '(12)' },
+      { name: 'a count without a rating: nothing', inputs: { totalRatingsCount: 12 }, stars: 0, lit: 0, count: null },
+    ])('$name', ({ inputs, stars, lit, count }) => {
+      const { element, find } = render(inputs);
+      expect(element.querySelectorAll('.star-container tre-ratings .star').length).toBe(stars);
+      expect(element.querySelectorAll('.star-container .star.active').length).toBe(lit);
+      expect(find('.star-container .count')?.textContent ?? null).toBe(count);
+    });
+
+    it.each([
+      ['a meta text', { text: '5 min read' }, '.text-container.mat-body-2 .metaData', '5 min read'],
+      ['an empty meta text: none', { text: '' }, '.text-container', null],
+      ['a video text', { videoCountDown: '3:20' }, '.video-container.mat-body-2 .metaData', '3:20'],
+    ])('shows %s', (_name, inputs, selector, shown) => {
+      const { find } = render(inputs);
+      expect(find(selector)?.textContent ?? null).toBe(shown);
+    });
+
+    it.each([
+      ['not set: no button at all', undefined, false, null],
+      ['a label: a shown text button', 'Read', true, 'Read'],
+    ])('text button %s', (_name, button1Label, present, label) => {
+      const { find } = render({ button1Label });
+      const block = find('.button-container');
+      expect(block !== null).toBe(present);
+      if (block) {
+        expect(block.classList).not.toContain('hide-button');
+        expect(block.querySelector('button.mat-mdc-button')?.textContent?.trim()).toBe(label);
+      }
+    });
+  });
+
+  describe('clicks', () => {
+    const FULL = { ...ARTICLE, starRatingInit: 1, activateAdd: true, favoriteStatusInit: false, button1Label: 'Read' };
+
+    it.each([
+      ['the add glyph', '.add-container', ['add:true']],
+      ['the heart', '.fav-container .favorite', ['fav:true']],
+      ['the text button', '.button-container tre-buttons button', ['first:true']],
+      ['the block around the text button', '.button-container', []],
+      ['a star', '.star-container .star:nth-child(4)', ['card:true']],
+      ['the cover', '.cover-image', ['card:true']],
+      ['the subtitle', '.subTitle', ['card:true']],
+    ])('a press on %s gives %j', (_name, selector, expected) => {
+      const { find, host } = render(FULL);
+      find(selector)?.click();
+      expect(host.log).toEqual(expected);
+    });
+
+    it('lights the pressed star and then reports the card', () => {
+      const { element, host, press } = render(FULL);
+      press('.star-container .star:nth-child(4)');
+      expect(element.querySelectorAll('.star.active').length).toBe(4);
+      expect(host.log).toEqual(['card:true']);
+    });
+
+    it('reports every heart press the same way while the heart turns over', () => {
+      const { find, host, press } = render(FULL);
+      press('.fav-container .favorite');
+      expect(find('.fav-container i')?.classList).toContain('lx-heartWhiteSuit');
+      press('.fav-container .favorite');
+      expect(find('.fav-container i')?.classList).toContain('lx-heart');
+      expect(host.log).toEqual(['fav:true', 'fav:true']);
+    });
+  });
+
+  it('shows and emits nothing different for the inputs it only accepts', () => {
+    const { element, host, set, press } = render({ ...ARTICLE, starRatingInit: 3, text: 'Article', button1Label: 'Read' });
+    const before = element.innerHTML;
+    set({
+      activateRating: true,
+      activateText: true,
+      activateVideo: true,
+      activateFavorite: true,
+      playVideoImageUrl: 'assets/play.svg',
+      btnText: 'Other',
+      iconColor: 'red',
+      button1Color: ButtonColor.warn,
+      button2Label: 'Second',
+      button2Color: ButtonColor.accent,
+    });
+    expect(element.innerHTML).toBe(before);
+    for (const selector of ['.cover-image', '.subTitle', '.button-container tre-buttons button', '.star']) {
+      press(selector);
+    }
+    expect(host.log).toEqual(['card:true', 'card:true', 'first:true', 'card:true']);
+  });
+});

@@ -1,0 +1,2 @@
+export { TreContentCardModule } from './content-card.module';
+export { TreContentCardComponent } from './content-card.component';

@@ -1,0 +1,2 @@
+export { TreFavoriteButtonModule } from './favorite-button.module';
+export { TreFavoriteButtonComponent } from './favorite-button.component';

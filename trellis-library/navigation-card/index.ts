@@ -1,0 +1,2 @@
+export { TreNavigationCardModule } from './navigation-card.module';
+export { TreNavigationCardComponent } from './navigation-card.component';

@@ -1,0 +1,192 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject, ReplaySubject } from 'rxjs';
+import { TreBadgeType, TreBreakpointService } from 'trellis-library/breakpoint';
+import { ButtonColor } from 'trellis-library/buttons';
+import { TreNavigationCardModule } from './navigation-card.module';
+
+@Component({
+  imports: [TreNavigationCardModule],
+  template: `
+    <tre-navigation-card
+      [imageUrl]="imageUrl"
+      [icon]="icon"
+      [iconColor]="iconColor"
+      [title]="title"
+      [badge]="badge"
+      [badgeType]="badgeType"
+      [content]="content"
+      [button1Label]="button1Label"
+      [button1Color]="button1Color"
+      [button2Label]="button2Label"
+      [button2Color]="button2Color"
+      [enableDefaultButton]="enableDefaultButton"
+      [headerTextWrap]="headerTextWrap"
+      [isCardClickable]="clickable"
+      (firstBtnClicked)="log.push('first:' + $event)"
+      (secondBtnClicked)="log.push('second:' + $event)"
+      (cardClicked)="log.push('card:' + $event)"
+    >
+      <span class="inner">Inner content</span>
+    </tre-navigation-card>
+  `,
+})
+class HostComponent {
+  imageUrl = '';
+  icon = '';
+  iconColor = '';
+  title = 'Messages';
+  badge = 0;
+  badgeType: TreBadgeType = TreBadgeType.material;
+  content = '';
+  button1Label = '';
+  button1Color = ButtonColor.primary;
+  button2Label = '';
+  button2Color = ButtonColor.primary;
+  enableDefaultButton = true;
+  headerTextWrap = false;
+  clickable: boolean | string = true;
+  log: string[] = [];
+}
+
+function render(inputs: Partial<HostComponent> = {}, platform?: string) {
+  const platformDevice$ = platform === undefined ? new ReplaySubject<string>(1) : new BehaviorSubject(platform);
+  TestBed.configureTestingModule({
+    imports: [HostComponent],
+    providers: [
+      {
+        provide: TreBreakpointService,
+        useValue: { startBreakpointSubscribe: () => undefined, currentBreakpoint$: new ReplaySubject(1), platformDevice$ },
+      },
+    ],
+  });
+  const fixture = TestBed.createComponent(HostComponent);
+  Object.assign(fixture.componentInstance, inputs);
+  fixture.detectChanges();
+  const element = fixture.nativeElement as HTMLElement;
+  const find = <T extends HTMLElement = HTMLElement>(selector: string) => element.querySelector<T>(selector);
+  const buttons = () => Array.from(element.querySelectorAll<HTMLButtonElement>('.nav-card-footer tre-buttons button'));
+  const set = (changes: Partial<HostComponent>) => {
+    Object.assign(fixture.componentInstance, changes);
+    fixture.detectChanges();
+  };
+  return { fixture, host: fixture.componentInstance, find, buttons, set };
+}
+
+describe('TreNavigationCardComponent', () => {
+  describe('clicks', () => {
+    it.each([
+      { name: 'clickable true', clickable: true, first: ['first:true', 'card:true'], second: ['second:true', 'card:true'], card: ['card:true'] },
+      { name: 'clickable as the text "true"', clickable: 'true', first: ['first:true', 'card:true'], second: ['second:true', 'card:true'], card: ['card:true'] },
+      { name: 'not clickable', clickable: false, first: ['first:true'], second: ['second:true'], card: [] },
+    ])('$name', ({ clickable, first, second, card }) => {
+      const { find, buttons, host } = render({ clickable, button1Label: 'Open', button2Label: 'Remove' });
+      buttons()[0].click();
+      expect(host.log).toEqual(first);
+      host.log = [];
+      buttons()[1].click();
+      expect(host.log).toEqual(second);
+      host.log = [];
+      find('.nav-card-title')?.click();
+      expect(host.log).toEqual(card);
+      expect(find('mat-card')?.classList.contains('no-cursor')).toBe(clickable === false);
+    });
+  });
+
+  describe('defaults applied once', () => {
+    it('labels an unlabelled first button "VIEW" and paints an uncoloured glyph black', () => {
+      const { find, buttons } = render({ icon: 'lx lx-bell' });
+      expect(buttons().map((button) => button.textContent?.trim())).toEqual(['VIEW']);
+      expect(find('.nav-card-icon i')?.style.color).toBe('black');
+    });
+
+    it('has no first button when the default is switched off', () => {
+      const { buttons } = render({ enableDefaultButton: false });
+      expect(buttons()).toEqual([]);
+    });
+
+    it('takes later values exactly as set', () => {
+      const { find, buttons, set } = render({ icon: 'lx lx-bell' });
+      set({ button1Label: 'Open' });
+      expect(buttons().map((button) => button.textContent?.trim())).toEqual(['Open']);
+      set({ button1Label: '', iconColor: 'rgb(0, 105, 177)' });
+      expect(buttons()).toEqual([]);
+      expect(find('.nav-card-icon i')?.style.color).toBe('rgb(0, 105, 177)');
+    });
+  });
+
+  it('draws the first button plain and the second in the warn colour, whatever colours are bound', () => {
+    const { buttons } = render({ button1Label: 'Open', button2Label: 'Remove', button1Color: ButtonColor.warn, button2Color: ButtonColor.accent });
+    const [first, second] = buttons();
+    expect(first.classList).toContain('mat-mdc-button');
+    expect(first.classList).not.toContain('mat-warn');
+    expect(second.classList).toContain('mat-mdc-button');
+    expect(second.classList).toContain('mat-warn');
+  });
+
+  describe('badge', () => {
+    it.each([
+      { name: 'no badge at 0', badge: 0, type: TreBadgeType.material, pill: null, dot: false },
+      { name: 'no badge below 0, even as a dot', badge: -2, type: TreBadgeType.materialDotXL, pill: null, dot: false },
+      { name: 'a count pill', badge: 3, type: TreBadgeType.material, pill: '3', dot: false },
+      { name: 'a dot without a number', badge: 3, type: TreBadgeType.materialDotXL, pill: null, dot: true },
+    ])('$name', ({ badge, type, pill, dot }) => {
+      const { find } = render({ badge, badgeType: type });
+      const box = find('.nav-card-badge');
+      expect(box !== null).toBe(badge > 0);
+      expect(find('.nav-card-badge .pill')?.textContent?.trim() ?? null).toBe(pill);
+      expect(find('.nav-card-badge .material-dotXL') !== null).toBe(dot);
+    });
+
+    it('sits at the end of the header row, after the title', () => {
+      const { find } = render({ badge: 5, icon: 'lx lx-bell' });
+      const row = find('.nav-card-header-main');
+      expect(Array.from(row?.children ?? []).map((child) => child.classList[0])).toEqual(['nav-card-icon', 'nav-card-title', 'nav-card-badge']);
+    });
+  });
+
+  describe('title', () => {
+    it.each([
+      { name: 'a desktop browser', platform: 'computer web', typeClass: 'mat-headline-5' },
+      { name: 'another first word', platform: 'handheld iphone', typeClass: 'mat-headline-6' },
+      { name: '"computer" only later in the text', platform: 'web computer', typeClass: 'mat-headline-6' },
+      { name: 'no value yet', platform: undefined, typeClass: 'mat-headline-6' },
+    ])('on $name: $typeClass', ({ platform, typeClass }) => {
+      const { find } = render({}, platform);
+      expect(find('.nav-card-title')?.classList).toContain(typeClass);
+    });
+
+    it('wraps only when asked', () => {
+      const { find, set } = render();
+      expect(find('.nav-card-title')?.classList).not.toContain('nav-card-title-wrap');
+      set({ headerTextWrap: true });
+      expect(find('.nav-card-title')?.classList).toContain('nav-card-title-wrap');
+    });
+  });
+
+  it.each([
+    ['the text when one is given', 'Three unread messages', 'Three unread messages', false],
+    ['the inner content otherwise', '', 'Inner content', true],
+  ])('shows as body %s', (_name, content, text, inner) => {
+    const { find } = render({ content });
+    expect(find('.nav-card-content')?.textContent?.trim()).toBe(text);
+    expect(find('.nav-card-content .inner') !== null).toBe(inner);
+  });
+
+  describe('cover', () => {
+    it.each([
+      ['a relative path', 'assets/images/cover.svg', true],
+      ['an https address', 'https://img.example/cover.png', true],
+      ['no address', '', false],
+      ['a script address', 'javascript:alert(1)', false],
+      ['plain http to another host', 'http://img.example/cover.png', false],
+    ])('%s (%s): shown %s', (_name, imageUrl, shown) => {
+      const { find } = render({ imageUrl });
+      const image = find<HTMLImageElement>('img.nav-card-cover-image');
+      expect(image !== null).toBe(shown);
+      if (image) {
+        expect(image.getAttribute('src')).toBe(imageUrl);
+      }
+    });
+  });
+});

@@ -1,0 +1,103 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  EventEmitter,
+  Input,
+  OnInit,
+  Output,
+  inject,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { TreBadgeType, TreBreakpointService } from 'trellis-library/breakpoint';
+import { ButtonColor } from 'trellis-library/buttons';
+import { cssImageUrl } from 'trellis-library/shared';
+
+/** A tile with an optional cover and icon, a title, a badge, up to three lines of body and two text buttons. */
+@Component({
+  selector: 'tre-navigation-card',
+  standalone: false,
+  templateUrl: './navigation-card.component.html',
+  styleUrl: './navigation-card.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TreNavigationCardComponent implements OnInit {
+  private readonly breakpoints = inject(TreBreakpointService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly changes = inject(ChangeDetectorRef);
+
+  @Input() imageUrl = '';
+  /** Icon-font classes, for example "lx lx-medicalheartbeat". */
+  @Input() icon = '';
+  /** Empty becomes "black" once, at initialisation. */
+  @Input() iconColor = '';
+  @Input() title = '';
+  /** Shown only above 0. */
+  @Input() badge = 0;
+  @Input() badgeType: TreBadgeType | `${TreBadgeType}` = TreBadgeType.material;
+  /** Empty shows the content put inside the card instead. */
+  @Input() content = '';
+  @Input() button1Label = '';
+  /** Accepted for the configuration's sake; the first button is always the plain text button. */
+  @Input() button1Color: ButtonColor | `${ButtonColor}` = ButtonColor.primary;
+  @Input() button2Label = '';
+  /** Accepted for the configuration's sake; the second button is always the warn-coloured one. */
+  @Input() button2Color: ButtonColor | `${ButtonColor}` = ButtonColor.primary;
+  /** Labels an unlabelled first button "VIEW", once, at initialisation. */
+  @Input() enableDefaultButton = true;
+  @Input() headerTextWrap = false;
+  /** The configuration may give the text "true" in place of the boolean. */
+  @Input() isCardClickable: boolean | string = true;
+
+  @Output() readonly firstBtnClicked = new EventEmitter<boolean>();
+  @Output() readonly secondBtnClicked = new EventEmitter<boolean>();
+  @Output() readonly cardClicked = new EventEmitter<boolean>();
+
+  /** First word of the platform text, for example "computer". */
+  platformAndDevice = '';
+
+  constructor() {
+    this.breakpoints.startBreakpointSubscribe();
+  }
+
+  ngOnInit(): void {
+    this.breakpoints.platformDevice$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((platformDevice) => {
+      this.platformAndDevice = platformDevice.split(' ')[0];
+      this.changes.markForCheck();
+    });
+    if (!this.iconColor) {
+      this.iconColor = 'black';
+    }
+    if (this.enableDefaultButton && !this.button1Label) {
+      this.button1Label = 'VIEW';
+    }
+  }
+
+  get clickable(): boolean {
+    return this.isCardClickable === true || this.isCardClickable === 'true';
+  }
+
+  get titleClass(): string {
+    return this.platformAndDevice === 'computer' ? 'mat-headline-5' : 'mat-headline-6';
+  }
+
+  /** The cover's address passes the same check as the kit's background covers; any other shows no cover. */
+  get showCover(): boolean {
+    return cssImageUrl(this.imageUrl) !== null;
+  }
+
+  get showBadge(): boolean {
+    return this.badge > 0;
+  }
+
+  get dotBadge(): boolean {
+    return this.badgeType.includes('dot');
+  }
+
+  onCardClick(): void {
+    if (this.clickable) {
+      this.cardClicked.emit(true);
+    }
+  }
+}

@@ -1,0 +1,2 @@
+export { TreRatingsModule } from './ratings.module';
+export { TreRatingsComponent } from './ratings.component';

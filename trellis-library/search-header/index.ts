@@ -1,0 +1,2 @@
+export { TreSearchHeaderModule } from './search-header.module';
+export { TreSearchHeaderComponent } from './search-header.component';

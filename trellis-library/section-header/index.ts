@@ -1,0 +1,2 @@
+export { TreSectionHeaderModule } from './section-header.module';
+export { TreSectionHeaderComponent } from './section-header.component';

@@ -1,0 +1,3 @@
+export { TreSnackBarModule } from './snack-bar.module';
+export { TreSnackBarService } from './snack-bar.service';
+export { SnackBarType } from './snack-bar.types';

@@ -1,0 +1,2 @@
+export { TreSubHeaderModule } from './sub-header.module';
+export { TreSubHeaderComponent } from './sub-header.component';

@@ -1,0 +1,3 @@
+export { TreWidgetModule } from './widget.module';
+export { TreWidgetComponent } from './widget.component';
+export { State } from './widget.types';
