@@ -430,6 +430,13 @@ describe('AppComponent and the in-app browser', () => {
     expect(h.component.refreshDisabled).toBe(false);
   });
 
+  it('logs the closing address without its query, which can hold the sign-in code', async () => {
+    const h = await withBrowserAt('https://id.example/login?code=secret-code&state=s');
+    h.inAppBrowser.emitClose();
+    expect(console.log).toHaveBeenCalledWith('Close: https://id.example/login');
+    expect(JSON.stringify(vi.mocked(console.log).mock.calls)).not.toContain('secret-code');
+  });
+
   it('takes "disableNextRefresh" as a raw message too', async () => {
     const h = await withBrowserAt('https://id.example/x');
     h.inAppBrowser.emitMessage({ rawMessage: 'disableNextRefresh' });

@@ -68,6 +68,10 @@ function setSessionText(key: string, value: string): void {
   }
 }
 
+function withoutQuery(address: string | undefined): string {
+  return (address ?? '').split(/[?#]/, 1)[0];
+}
+
 function messageText(event: InAppBrowserMessageEvent): string | undefined {
   const message = event.detail?.['message'];
   return typeof message === 'string' ? message : event.rawMessage;
@@ -345,7 +349,8 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   private listenToInAppBrowser(): void {
     void this.inAppBrowser.onUrlChange(({ url }) => (this.inAppBrowserAddress = url));
     void this.inAppBrowser.onClose(({ url }) => {
-      console.log(`Close: ${url}`);
+      // the last address can be the sign-in redirect, whose query holds the code
+      console.log(`Close: ${withoutQuery(url)}`);
       this.inAppBrowserAddress = null;
     });
     void this.inAppBrowser.onMessage((event) => {
