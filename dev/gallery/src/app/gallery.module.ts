@@ -21,6 +21,11 @@ import { GALLERY_PAGES } from './gallery-pages';
     .gallery-nav { display: flex; flex-direction: column; gap: 8px; padding: 16px; }
     .gallery-page { padding: 16px; }
     .active { font-weight: bold; }
+    /* on a phone-sized window the page takes the whole width, the index sits above it */
+    @media (max-width: 599.98px) {
+      :host { grid-template-columns: 1fr; }
+      .gallery-nav { flex-flow: row wrap; padding: 8px; }
+    }
   `,
 })
 export class GalleryRootComponent {
