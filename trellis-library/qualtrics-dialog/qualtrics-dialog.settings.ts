@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { isHttpsOrLoopback } from 'trellis-library/shared';
 
 /**
  * Host of the vendor's survey forms (a frame's "data-src" must name exactly this host over https).
@@ -23,7 +24,6 @@ export const TOKEN_RESPONSE_KEY = 'patient_token_response';
 
 const FORM_PATH = '/jfe/form/';
 const FORM_ID = /^[A-Za-z0-9_-]+$/;
-const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '[::1]'];
 
 /** The form identifier of a vendor frame address, or '' when the address is not the vendor's form. */
 export function formIdentifierOf(address: string, vendorDomain: string): string {
@@ -61,7 +61,7 @@ export function mayCarryToken(address: string, allowedOrigins: readonly string[]
   } catch {
     return false;
   }
-  const secure = url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTS.includes(url.hostname));
+  const secure = isHttpsOrLoopback(url);
   return secure && allowedOrigins.some((origin) => originOf(origin) === url.origin);
 }
 

@@ -1,4 +1,4 @@
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+import { isHttpsOrLoopback } from './secure-address';
 
 /**
  * The value for a `background-image` style binding from an address out of configuration or
@@ -16,7 +16,7 @@ export function cssImageUrl(address: string | null | undefined, base: string = g
     return null;
   }
   const hasScheme = /^[a-z][a-z\d+.-]*:/i.test(text) || text.startsWith('//');
-  const allowed = !hasScheme || parsed.protocol === 'https:' || (parsed.protocol === 'http:' && LOOPBACK_HOSTS.has(parsed.hostname));
+  const allowed = !hasScheme || isHttpsOrLoopback(parsed);
   if (!allowed) return null;
   const escaped = text.replace(/[\\"]/g, (c) => `\\${c}`).replace(/[\n\r\f]/g, '');
   return `url("${escaped}")`;

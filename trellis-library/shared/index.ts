@@ -2,4 +2,5 @@ export { FieldType, BagType } from './field-types';
 export { createLumoraPasswordValidator, dateValidator } from './validators';
 export type { LumoraPasswordErrors } from './validators';
 export { cssImageUrl } from './css-image-url';
+export { isHttpsOrLoopback } from './secure-address';
 export { TreBadgeType } from 'trellis-library/breakpoint';

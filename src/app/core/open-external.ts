@@ -1,10 +1,9 @@
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+import { isHttpsOrLoopback } from 'trellis-library/shared';
 
 /** True for an address the portal may open from configuration: `https:`, or `http:` on loopback. */
 export function isOpenableAddress(address: string): boolean {
   try {
-    const url = new URL(address);
-    return url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname));
+    return isHttpsOrLoopback(new URL(address));
   } catch {
     return false;
   }
