@@ -16,7 +16,7 @@ import { IDENTITY_SITE } from './core/identity-site';
 import { LoadingService } from './core/loading.service';
 import { PAGE_RELOAD } from './core/page-reload';
 import { UserExperienceService } from './core/user-experience.service';
-import { DialogService, inactivityWarningRecord } from './dialog';
+import { DIALOG_COMPONENT_LOADER, DialogService, inactivityWarningRecord } from './dialog';
 import { BiometricAuthError, NativePlatform } from './native';
 import {
   FakeAppStateFacade,
@@ -59,7 +59,7 @@ class FakeAuth {
 }
 
 class FakeDialogs {
-  readonly opened: { data: unknown; close: ReturnType<typeof vi.fn>; closed: Subject<void> }[] = [];
+  readonly opened: { data: unknown; close: () => void; closed: Subject<void> }[] = [];
   open = vi.fn((_component: unknown, config: { data: unknown }) => {
     const closed = new Subject<void>();
     const ref = { data: config.data, close: vi.fn(() => closed.next()), closed };
@@ -102,6 +102,12 @@ interface Harness extends Fakes {
   initialize: ReturnType<typeof vi.fn>;
 }
 
+/** Moves the fake clock on, letting what each timer starts settle before the next one. */
+async function advance(ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms);
+  await settle();
+}
+
 /** Lets the fakes' promises (and the chains behind them) settle. */
 async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) {
@@ -136,6 +142,7 @@ async function setup({ platform = 'web', agent, prepare, refresh }: Setup = {}):
       { provide: TrePatientAuthorizationService, useValue: auth },
       { provide: MatDialog, useValue: dialogs },
       { provide: DialogService, useValue: dialogService },
+      { provide: DIALOG_COMPONENT_LOADER, useValue: () => Promise.resolve(class WarningStandIn {}) },
       { provide: PAGE_RELOAD, useValue: reload },
       { provide: FaviconService, useValue: { setFavicon: favicon } },
       { provide: ANALYTICS_AGENT, useValue: agent ?? (() => ({ initialize })) },
@@ -314,7 +321,7 @@ describe('AppComponent inactivity', () => {
   it('does not watch before the first profile', async () => {
     vi.useFakeTimers();
     const h = await setup();
-    vi.advanceTimersByTime((IDLE_SECONDS + TIMEOUT_SECONDS + 5) * 1000);
+    await advance((IDLE_SECONDS + TIMEOUT_SECONDS + 5) * 1000);
     expect(h.dialogs.open).not.toHaveBeenCalled();
     expect(h.auth.logout).not.toHaveBeenCalled();
   });
@@ -323,15 +330,15 @@ describe('AppComponent inactivity', () => {
     const h = await idleSetup();
     let releases = 0;
     TestBed.inject(AppRefreshLockService).appRefreshLock$.subscribe((locked) => locked || (releases += 1));
-    vi.advanceTimersByTime(IDLE_SECONDS * 1000 - 1000);
+    await advance(IDLE_SECONDS * 1000 - 1000);
     expect(h.dialogs.open).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(3000);
+    await advance(3000);
     expect(console.log).toHaveBeenCalledWith('User has become idle, beginning logout timer');
     expect(h.dialogs.opened.map((ref) => ref.data)).toEqual([inactivityWarningRecord()]);
-    vi.advanceTimersByTime(60_000);
+    await advance(60_000);
     expect(h.dialogs.open).toHaveBeenCalledTimes(1);
     expect(h.auth.logout).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(TIMEOUT_SECONDS * 1000);
+    await advance(TIMEOUT_SECONDS * 1000);
     expect(h.auth.logout).toHaveBeenCalledWith();
     expect(h.dialogs.opened[0].close).toHaveBeenCalled();
     expect(releases).toBe(1);
@@ -340,30 +347,32 @@ describe('AppComponent inactivity', () => {
 
   it('on a phone reloads the page after the time-out', async () => {
     const h = await idleSetup('android');
-    vi.advanceTimersByTime((IDLE_SECONDS + TIMEOUT_SECONDS + 2) * 1000);
+    await advance((IDLE_SECONDS + TIMEOUT_SECONDS + 2) * 1000);
     expect(h.auth.logout).toHaveBeenCalled();
     expect(h.reload).toHaveBeenCalledTimes(1);
   });
 
   it('a key press during the count-down ends it and the next idle period warns again', async () => {
     const h = await idleSetup();
-    vi.advanceTimersByTime((IDLE_SECONDS + 5) * 1000);
+    await advance((IDLE_SECONDS + 5) * 1000);
     expect(h.dialogs.open).toHaveBeenCalledTimes(1);
     document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true }));
-    vi.advanceTimersByTime(TIMEOUT_SECONDS * 1000);
+    await advance(TIMEOUT_SECONDS * 1000);
     expect(h.auth.logout).not.toHaveBeenCalled();
     expect(h.component.timeOutDialogShown).toBe(false);
-    vi.advanceTimersByTime(IDLE_SECONDS * 1000);
+    // the patient closes the warning ("Stay Logged In")
+    h.dialogs.opened[0].close();
+    await advance(IDLE_SECONDS * 1000);
     expect(h.dialogs.open).toHaveBeenCalledTimes(2);
   });
 
   it('waits with the warning while another dialog is open, then shows it at the next second', async () => {
     const h = await idleSetup();
     h.dialogService.open = true;
-    vi.advanceTimersByTime((IDLE_SECONDS + 10) * 1000);
+    await advance((IDLE_SECONDS + 10) * 1000);
     expect(h.dialogs.open).not.toHaveBeenCalled();
     h.dialogService.open = false;
-    vi.advanceTimersByTime(1000);
+    await advance(1000);
     expect(h.dialogs.open).toHaveBeenCalledTimes(1);
   });
 
@@ -371,6 +380,7 @@ describe('AppComponent inactivity', () => {
     const h = await setup();
     h.dialogService.open = true;
     h.dialogService.openDialog$.next('Graduation');
+    await settle();
     expect(h.dialogs.open).not.toHaveBeenCalled();
   });
 });

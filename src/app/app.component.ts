@@ -27,7 +27,9 @@ import { PAGE_RELOAD } from './core/page-reload';
 import { StorageService } from './core/storage.service';
 import { UserEngagementService } from './core/user-engagement.service';
 import { UserExperienceService } from './core/user-experience.service';
-import { DialogComponent, DialogService, inactivityWarningRecord } from './dialog';
+import { inactivityWarningRecord } from './dialog/dialog-records';
+import { DIALOG_COMPONENT_LOADER } from './dialog/dialog-loader';
+import { DialogService } from './dialog/dialog.service';
 import {
   AppStateFacade,
   BadgeFacade,
@@ -95,6 +97,7 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   private readonly userExperience = inject(UserExperienceService);
   private readonly dialogService = inject(DialogService);
   private readonly matDialog = inject(MatDialog);
+  private readonly loadDialog = inject(DIALOG_COMPONENT_LOADER);
   private readonly idle = inject(Idle);
   private readonly refreshLock = inject(AppRefreshLockService);
   private readonly backgroundService = inject(BackgroundService);
@@ -123,7 +126,7 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   private readonly isNative = this.platform.isNativePlatform();
   private userSubscription?: Subscription;
   private refreshDisablerSubscription?: Subscription;
-  private warningRef: MatDialogRef<DialogComponent> | null = null;
+  private warningRef: MatDialogRef<unknown> | null = null;
   /** The address the in-app browser shows, as its address-change events report it. */
   private inAppBrowserAddress: string | null = null;
 
@@ -203,13 +206,22 @@ export class AppComponent implements AfterViewInit, OnDestroy {
       return;
     }
     this.timeOutDialogShown = true;
-    this.warningRef = this.matDialog.open(DialogComponent, { data: inactivityWarningRecord() });
-    const ref = this.warningRef;
-    ref.afterClosed().subscribe(() => {
-      if (this.warningRef === ref) {
-        this.warningRef = null;
-      }
-    });
+    this.loadDialog().then(
+      (component) => {
+        // the patient came back, or the session ended, while the dialog was being fetched
+        if (!this.timeOutDialogShown || this.warningRef) {
+          return;
+        }
+        const ref = this.matDialog.open(component, { data: inactivityWarningRecord() });
+        this.warningRef = ref;
+        ref.afterClosed().subscribe(() => {
+          if (this.warningRef === ref) {
+            this.warningRef = null;
+          }
+        });
+      },
+      () => console.error('The inactivity warning could not be loaded'),
+    );
   }
 
   disableNextRefresh(): void {

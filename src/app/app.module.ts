@@ -45,7 +45,6 @@ import {
 import { environment } from '../environments/environment';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { DialogModule } from './dialog';
 import { NativeAuthModule } from './native-auth';
 import { HttpLoggerInterceptor } from './core/http-logger.interceptor';
 import { PageTitleStrategy } from './core/page-title.strategy';
@@ -89,7 +88,6 @@ import { ShellModule } from './shell/shell.module';
     TreBadgeModule,
     MatInputModule,
     MatIconModule,
-    DialogModule,
     NativeAuthModule,
     // the root component sets the timings
     NgIdleModule.forRoot(),

@@ -26,4 +26,7 @@ import { DialogComponent } from './dialog.component';
   ],
   exports: [DialogComponent],
 })
-export class DialogModule {}
+export class DialogModule {
+  /** The dialog itself, for openers that fetch this module when they first need it. */
+  static readonly component = DialogComponent;
+}

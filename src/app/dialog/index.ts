@@ -17,3 +17,4 @@ export type {
 } from './modal-meta-data.model';
 export { graduationRecord, inactivityWarningRecord } from './dialog-records';
 export type { SupportNumbers } from './dialog-records';
+export { DIALOG_COMPONENT_LOADER } from './dialog-loader';

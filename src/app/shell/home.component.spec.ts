@@ -7,7 +7,7 @@ import { UserInfo } from 'trellis-utility-library/authorization';
 import { CONFIG_PATH } from '../core/local-app-config.service';
 import { LoadingService } from '../core/loading.service';
 import { UserExperienceService } from '../core/user-experience.service';
-import { DialogComponent, DialogService } from '../dialog';
+import { DIALOG_COMPONENT_LOADER, DialogComponent, DialogService } from '../dialog';
 import { HomeComponent } from './home.component';
 import { ShellModule } from './shell.module';
 
@@ -72,7 +72,9 @@ describe('HomeComponent', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       imports: [ShellModule],
-      providers: [provideRouter([]), provideHttpClient(), provideHttpClientTesting(), { provide: CONFIG_PATH, useValue: STORE }],
+      providers: [provideRouter([]), provideHttpClient(), provideHttpClientTesting(), { provide: CONFIG_PATH, useValue: STORE },
+        { provide: DIALOG_COMPONENT_LOADER, useValue: () => Promise.resolve(DialogComponent) },
+      ],
     });
     http = TestBed.inject(HttpTestingController);
     const profile = { username: 'orn', name: { given: 'Olivia', family: 'O' }, experience: { value: 'ORN', description: '', content: '' } } as UserInfo;
@@ -143,6 +145,7 @@ describe('HomeComponent', () => {
     const opened = vi.spyOn(dialog, 'open').mockReturnValue({} as never);
     pressFirstButton(root, 'Graduate');
     expect(TestBed.inject(DialogService).isAnyDialogOpen()).toBe(true);
+    await fixture.whenStable();
     expect(opened).toHaveBeenCalledWith(
       DialogComponent,
       expect.objectContaining({ id: 'graduate-dialog', data: expect.objectContaining({ showSubmit: true }) }),

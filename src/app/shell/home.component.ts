@@ -10,7 +10,9 @@ import { LoadingService } from '../core/loading.service';
 import { LocalAppConfigService } from '../core/local-app-config.service';
 import { openExternal } from '../core/open-external';
 import { UserExperienceService } from '../core/user-experience.service';
-import { DialogComponent, DialogService, graduationRecord } from '../dialog';
+import { graduationRecord } from '../dialog/dialog-records';
+import { DIALOG_COMPONENT_LOADER } from '../dialog/dialog-loader';
+import { DialogService } from '../dialog/dialog.service';
 import {
   AttentionCardDetails,
   CardButton,
@@ -55,6 +57,7 @@ export class HomeComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly dialogService = inject(DialogService);
   private readonly dialog = inject(MatDialog);
+  private readonly loadDialog = inject(DIALOG_COMPONENT_LOADER);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly loading$ = inject(LoadingService).$loading;
@@ -79,8 +82,14 @@ export class HomeComponent implements OnInit {
     );
     // a card asking for the graduation dialog: the flag is already up, so no other warning shows
     this.dialogService.openDialog$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
-      const modality = this.currentModality();
-      this.dialog.open(DialogComponent, { id: 'graduate-dialog', data: graduationRecord(modality, buildSettings.supportNumbers) });
+      const data = graduationRecord(this.currentModality(), buildSettings.supportNumbers);
+      this.loadDialog().then(
+        (component) => this.dialog.open(component, { id: 'graduate-dialog', data }),
+        () => {
+          console.error('The graduation dialog could not be loaded');
+          this.dialogService.closeDialogEvent();
+        },
+      );
     });
   }
 
