@@ -4,7 +4,9 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { after, before } from 'node:test';
 import { startStaticServer } from '../../dev/server/static.mjs';
+import { launchBrowser } from './browser.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 // GALLERY_OUT lets builds that run side by side keep apart (the default is the project's dist)
@@ -33,3 +35,29 @@ export function startGallery(port) {
   ensureGalleryBuild();
   return startStaticServer({ port, dir: GALLERY_DIR, spa: true });
 }
+
+/** The three layouts the kit pages are drawn for. */
+export const HANDSET = { width: 360, height: 740 };
+export const TABLET = { width: 700, height: 1000 };
+export const WEB = { width: 1280, height: 800 };
+
+/**
+ * Serves the gallery on `port` and launches a browser before the test file's tests, and stops
+ * both after them. The returned record's `url` and `browser` are set once the tests run.
+ */
+export function galleryWithBrowser(port) {
+  const session = { url: '', browser: undefined, server: undefined };
+  before(async () => {
+    session.server = await startGallery(port);
+    session.url = session.server.url;
+    session.browser = await launchBrowser();
+  });
+  after(async () => {
+    await session.browser?.close();
+    await session.server?.close();
+  });
+  return session;
+}
+
+/** Console errors less the failed requests: the gallery ships no page icon, and a few cases keep an image without a file. */
+export const unexpectedErrors = (errors) => errors.filter((error) => !/Failed to load resource/.test(error));

@@ -1,28 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
+import { before, describe, it } from 'node:test';
+import { PORTAL, openPage } from '../support/browser.mjs';
 import { IDENTITY, signInAt } from '../support/identity.mjs';
-import { startGallery } from '../support/gallery.mjs';
+import { galleryWithBrowser } from '../support/gallery.mjs';
 
 // the identity service lets this origin call it (see the e2e run's service settings)
 const HARNESS_PORT = 4406;
 // typed as a person types: the mask of the alternative lengths needs a moment between keys
 const TYPING = { delay: 50 };
 
-let browser;
-let gallery;
-before(async () => {
-  gallery = await startGallery(HARNESS_PORT);
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await gallery?.close();
-});
+const gallery = galleryWithBrowser(HARNESS_PORT);
 
 /** Signs the ORN demo patient in at the portal and returns the stored token text. */
 async function ornToken() {
-  const { context, page } = await openPage(browser);
+  const { context, page } = await openPage(gallery.browser);
   await page.goto(`${PORTAL}/`);
   await signInAt(page, 'orn');
   await page.waitForURL(`${PORTAL}/`, { timeout: 30000 });
@@ -33,7 +24,7 @@ async function ornToken() {
 }
 
 async function openGraduation(token) {
-  const opened = await openPage(browser);
+  const opened = await openPage(gallery.browser);
   await opened.page.addInitScript((text) => sessionStorage.setItem('patient_token_response', text), token);
   const bodies = [];
   opened.page.on('request', (request) => {

@@ -1,31 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { startGallery } from '../support/gallery.mjs';
-import { launchBrowser, openPage } from '../support/browser.mjs';
+import { describe, it } from 'node:test';
+import { HANDSET, TABLET, WEB, galleryWithBrowser, unexpectedErrors } from '../support/gallery.mjs';
+import { openPage } from '../support/browser.mjs';
 
-const HANDSET = { width: 360, height: 740 };
-const TABLET = { width: 700, height: 1000 };
-const WEB = { width: 1280, height: 800 };
-
-let browser;
-let server;
-before(async () => {
-  server = await startGallery(4405);
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-// the gallery ships no page icon; the browser's request for it is not the cards' concern
-const unexpected = (errors) => errors.filter((error) => !/Failed to load resource/.test(error));
+const gallery = galleryWithBrowser(4405);
 
 async function open(path, viewport) {
-  const opened = await openPage(browser, { viewport });
+  const opened = await openPage(gallery.browser, { viewport });
   const requests = [];
   opened.page.on('request', (request) => requests.push(request.url()));
-  await opened.page.goto(`${server.url}/${path}`);
+  await opened.page.goto(`${gallery.url}/${path}`);
   return { ...opened, requests };
 }
 
@@ -58,7 +42,7 @@ describe('attention card', () => {
         const button = await card.locator('.button-part button').boundingBox();
         assert.ok(Math.abs(part.width - button.width) < 1, `${button.width} spans ${part.width}`);
       }
-      assert.deepEqual(unexpected(errors), []);
+      assert.deepEqual(unexpectedErrors(errors), []);
       await context.close();
     });
   }
@@ -98,7 +82,7 @@ describe('navigation card', () => {
     const { context, page, requests } = await open('navigation-card', WEB);
     await page.locator('[data-case="blocked-cover"] tre-navigation-card').waitFor();
     assert.equal(await page.locator('[data-case="blocked-cover"] img').count(), 0);
-    assert.deepEqual(requests.filter((url) => !url.startsWith(server.url)), []);
+    assert.deepEqual(requests.filter((url) => !url.startsWith(gallery.url)), []);
     await context.close();
   });
 });
@@ -175,8 +159,8 @@ describe('chips', () => {
     });
     assert.ok(width <= 20.5, `glyph width ${width}`);
     assert.ok(requests.some((url) => /\/media\/material-icons-latin-400-normal\.woff2$/.test(url)));
-    assert.deepEqual(requests.filter((url) => !url.startsWith(server.url)), []);
-    assert.deepEqual(unexpected(errors), []);
+    assert.deepEqual(requests.filter((url) => !url.startsWith(gallery.url)), []);
+    assert.deepEqual(unexpectedErrors(errors), []);
     await context.close();
   });
 

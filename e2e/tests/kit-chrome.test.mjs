@@ -1,29 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { startGallery } from '../support/gallery.mjs';
-import { launchBrowser, openPage } from '../support/browser.mjs';
+import { describe, it } from 'node:test';
+import { HANDSET, TABLET, WEB, galleryWithBrowser, unexpectedErrors } from '../support/gallery.mjs';
+import { openPage } from '../support/browser.mjs';
 
-const HANDSET = { width: 360, height: 740 };
-const TABLET = { width: 700, height: 1000 };
-const WEB = { width: 1280, height: 800 };
-
-let browser;
-let server;
-before(async () => {
-  server = await startGallery(4402);
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-// the gallery ships no page icon; the browser's request for it is not the components' concern
-const unexpected = (errors) => errors.filter((error) => !/Failed to load resource/.test(error));
+const gallery = galleryWithBrowser(4402);
 
 async function open(path, viewport) {
-  const opened = await openPage(browser, { viewport });
-  await opened.page.goto(`${server.url}/${path}`);
+  const opened = await openPage(gallery.browser, { viewport });
+  await opened.page.goto(`${gallery.url}/${path}`);
   await opened.page.locator('[data-case]').first().waitFor();
   return opened;
 }
@@ -60,7 +44,7 @@ describe('sub-header', () => {
       const { bar, title, height: barHeight } = await titleCentring(page, 'back-and-right');
       assert.ok(Math.abs(bar - title) <= 1, `title centre ${title} against bar centre ${bar}`);
       assert.equal(barHeight, height);
-      assert.deepEqual(unexpected(errors), []);
+      assert.deepEqual(unexpectedErrors(errors), []);
       await context.close();
     });
   }
@@ -101,7 +85,7 @@ describe('search bar', () => {
     await page.locator('.events li', { hasText: 'plain clear' }).waitFor();
     assert.equal(await input.inputValue(), '');
     assert.equal(await cell.locator('tre-icon.clear-icon').count(), 0);
-    assert.deepEqual(unexpected(errors), []);
+    assert.deepEqual(unexpectedErrors(errors), []);
     await context.close();
   });
 
@@ -161,7 +145,7 @@ describe('search header', () => {
       assert.deepEqual(cover, { minHeight: expected.coverHeight, padding: expected.padding, color: 'rgba(0, 0, 0, 0)', position: '50% 0%' });
       assert.equal(await page.locator('[data-case="refused-cover"] .search-header-cover-image').count(), 0);
       assert.equal(await page.locator('[data-case="greeting"] .search-header-bar-div').count(), 0);
-      assert.deepEqual(unexpected(errors), []);
+      assert.deepEqual(unexpectedErrors(errors), []);
       await context.close();
     });
   }

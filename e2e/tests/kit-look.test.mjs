@@ -3,27 +3,18 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { repoRoot } from '../../dev/services.mjs';
-import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
-import { startGallery } from '../support/gallery.mjs';
+import { PORTAL, openPage } from '../support/browser.mjs';
+import { galleryWithBrowser } from '../support/gallery.mjs';
 
 const SHOTS = resolve(repoRoot, 'test-results');
 
-let browser;
-let gallery;
-before(async () => {
-  gallery = await startGallery(4400);
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await gallery?.close();
-});
+const gallery = galleryWithBrowser(4400);
 
 /** A gallery page, settled: its fonts loaded; every request it made is recorded. */
 async function openGallery(path, options = {}) {
-  const opened = await openPage(browser, options);
+  const opened = await openPage(gallery.browser, options);
   const requests = [];
   opened.page.on('request', (request) => requests.push(request.url()));
   await opened.page.goto(`${gallery.url}/${path}`);
@@ -387,7 +378,7 @@ describe('the built portal', () => {
   });
 
   it('shows the page body in the kit’s text face and colours, in both schemes', async () => {
-    const { context, page } = await openPage(browser, { colorScheme: 'light' });
+    const { context, page } = await openPage(gallery.browser, { colorScheme: 'light' });
     await page.goto(`${PORTAL}/attestation`);
     await page.waitForSelector('remote-page');
     const body = () => styleOf(page, 'body', ['font-family', 'color', 'background-color']);

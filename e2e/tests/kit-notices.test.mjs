@@ -1,29 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { startGallery } from '../support/gallery.mjs';
-import { launchBrowser, openPage } from '../support/browser.mjs';
+import { describe, it } from 'node:test';
+import { HANDSET, WEB, galleryWithBrowser, unexpectedErrors } from '../support/gallery.mjs';
+import { openPage } from '../support/browser.mjs';
 
-const HANDSET = { width: 360, height: 740 };
-const WEB = { width: 1280, height: 800 };
+const gallery = galleryWithBrowser(4403);
 
-let browser;
-let server;
-before(async () => {
-  server = await startGallery(4403);
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-// the gallery ships no page icon, and the unsafe-markup case keeps an image without a source file
-const unexpected = (errors) => errors.filter((error) => !/Failed to load resource/.test(error));
 const box = (locator) => locator.boundingBox();
 
 async function openCase(path, id, options) {
-  const opened = await openPage(browser, { reducedMotion: 'reduce', ...options });
-  await opened.page.goto(`${server.url}/${path}`);
+  const opened = await openPage(gallery.browser, { reducedMotion: 'reduce', ...options });
+  await opened.page.goto(`${gallery.url}/${path}`);
   await opened.page.locator(`[data-case="${id}"] tre-buttons button`).first().click();
   return opened;
 }
@@ -37,7 +23,7 @@ describe('kit alert', () => {
     assert.deepEqual([pane.x, pane.width], [0, 600]);
     const inner = await box(container);
     assert.deepEqual([inner.x, inner.width], [16, 568]);
-    assert.deepEqual(unexpected(errors), []);
+    assert.deepEqual(unexpectedErrors(errors), []);
     await context.close();
   });
 
@@ -64,12 +50,12 @@ describe('kit alert', () => {
   });
 
   it('opened twice keeps one pane showing the newer record', async () => {
-    const { context, page, errors } = await openPage(browser, { viewport: WEB, reducedMotion: 'reduce' });
-    await page.goto(`${server.url}/alert`);
+    const { context, page, errors } = await openPage(gallery.browser, { viewport: WEB, reducedMotion: 'reduce' });
+    await page.goto(`${gallery.url}/alert`);
     await page.locator('[data-case="leave-site"] tre-buttons.open-twice button').click();
     await page.locator('#alert-container .alert_container_content_header', { hasText: 'Second record' }).waitFor();
     assert.equal(await page.locator('.cdk-overlay-pane.alert-overlay').count(), 1);
-    assert.deepEqual(unexpected(errors), []);
+    assert.deepEqual(unexpectedErrors(errors), []);
     await context.close();
   });
 });
@@ -89,7 +75,7 @@ describe('kit simple dialog', () => {
     assert.equal(primary.width, secondary.width);
     assert.ok(primary.width >= HANDSET.width - 32, `buttons ${primary.width} px wide`);
     assert.ok(secondary.y + secondary.height <= HANDSET.height);
-    assert.deepEqual(unexpected(errors), []);
+    assert.deepEqual(unexpectedErrors(errors), []);
     await context.close();
   });
 
@@ -116,8 +102,8 @@ describe('kit notices', () => {
 
   for (const colorScheme of ['light', 'dark']) {
     it(`colour by kind in the ${colorScheme} scheme`, async () => {
-      const { context, page, errors } = await openPage(browser, { viewport: WEB, colorScheme, reducedMotion: 'reduce' });
-      await page.goto(`${server.url}/snack-bar`);
+      const { context, page, errors } = await openPage(gallery.browser, { viewport: WEB, colorScheme, reducedMotion: 'reduce' });
+      await page.goto(`${gallery.url}/snack-bar`);
       const resolve = (name) =>
         page.evaluate((property) => {
           const probe = document.createElement('span');
@@ -140,7 +126,7 @@ describe('kit notices', () => {
       const action = page.locator('.mat-mdc-snack-bar-container.bad.action .mat-mdc-snack-bar-action');
       await action.waitFor();
       assert.equal(await action.evaluate((node) => getComputedStyle(node).color), await resolve(`--${colorScheme}-color-ui-background`));
-      assert.deepEqual(unexpected(errors), []);
+      assert.deepEqual(unexpectedErrors(errors), []);
       await context.close();
     });
   }

@@ -2,15 +2,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startStandInServer } from '../../dev/server/stand-in.mjs';
 import { SURVEY_FORM_ID, createSurveyEventStream } from '../../dev/server/survey-stand-in.mjs';
-import { startGallery } from '../support/gallery.mjs';
-import { launchBrowser, openPage } from '../support/browser.mjs';
+import { galleryWithBrowser, unexpectedErrors } from '../support/gallery.mjs';
+import { openPage } from '../support/browser.mjs';
 
 const GALLERY_PORT = 4404;
 const STAND_IN_PORT = 4424;
 const TOKEN = 'survey-e2e-token';
 
-let browser;
-let gallery;
+const gallery = galleryWithBrowser(GALLERY_PORT);
 let standIn;
 const stream = createSurveyEventStream({ path: '/survey/events' });
 
@@ -20,20 +19,13 @@ before(async () => {
     portalOrigins: [`http://localhost:${GALLERY_PORT}`],
     routes: [stream.route],
   });
-  gallery = await startGallery(GALLERY_PORT);
-  browser = await launchBrowser();
 });
 after(async () => {
-  await browser?.close();
-  await gallery?.close();
   await standIn?.close();
 });
 
-// the gallery ships no page icon; the browser's request for it is not the survey's concern
-const unexpected = (errors) => errors.filter((error) => !/Failed to load resource/.test(error));
-
 async function openSurveyPage({ token } = {}) {
-  const opened = await openPage(browser);
+  const opened = await openPage(gallery.browser);
   if (token) {
     await opened.page.addInitScript((value) => {
       sessionStorage.setItem('patient_token_response', JSON.stringify({ access_token: value, token_type: 'bearer' }));
@@ -97,7 +89,7 @@ describe('kit survey dialog over the stand-in intercept', () => {
     assert.equal(await closed.textContent(), 'Closed: 2');
     assert.equal(stream.connections.length, 2);
 
-    assert.deepEqual(unexpected(errors), []);
+    assert.deepEqual(unexpectedErrors(errors), []);
     await context.close();
   });
 

@@ -1,31 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { startGallery } from '../support/gallery.mjs';
-import { launchBrowser, openPage } from '../support/browser.mjs';
+import { describe, it } from 'node:test';
+import { galleryWithBrowser, unexpectedErrors } from '../support/gallery.mjs';
+import { openPage } from '../support/browser.mjs';
 
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
 
-let browser;
-let server;
-before(async () => {
-  server = await startGallery(4401);
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const gallery = galleryWithBrowser(4401);
 
 async function openTables(viewport) {
-  const opened = await openPage(browser, { viewport });
-  await opened.page.goto(`${server.url}/tables`);
+  const opened = await openPage(gallery.browser, { viewport });
+  await opened.page.goto(`${gallery.url}/tables`);
   await opened.page.locator('.client-table tre-tables').waitFor();
   return opened;
 }
 
-// the gallery ships no page icon; the browser's request for it is not the table's concern
-const unexpected = (errors) => errors.filter((error) => !/Failed to load resource/.test(error));
 const texts = (locator) => locator.evaluateAll((nodes) => nodes.map((node) => node.textContent.trim()));
 const asDay = (text) => {
   const [mm, dd, yyyy] = text.split('/');
@@ -50,7 +39,7 @@ describe('kit tables on a phone', () => {
     await first.getByRole('button', { name: 'More' }).waitFor();
     assert.equal(await first.locator('.list-value').count(), 3);
     assert.match(await client.locator('mat-paginator.mobile .mat-mdc-paginator-range-label').textContent(), /Page 1 of 30/);
-    assert.deepEqual(unexpected(errors), []);
+    assert.deepEqual(unexpectedErrors(errors), []);
     await context.close();
   });
 
@@ -82,7 +71,7 @@ describe('kit tables on a wide screen', () => {
     await client.locator('tr.mat-mdc-row').first().getByRole('button', { name: 'Download' }).click();
     await page.locator('.last-action', { hasText: /^Last action: Download \S/ }).waitFor();
     assert.equal(await client.locator('mat-paginator.web').count(), 1);
-    assert.deepEqual(unexpected(errors), []);
+    assert.deepEqual(unexpectedErrors(errors), []);
     await context.close();
   });
 

@@ -10,8 +10,9 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import { MatDialog, MatDialogRef, MatDialogState } from '@angular/material/dialog';
+import { MatDialog, MatDialogRef } from '@angular/material/dialog';
 import { ButtonColor } from 'trellis-library/buttons';
+import { KitDialogReuse } from 'trellis-library/shared';
 import { AlertData } from './alert.types';
 
 const MOBILE_MAX_WIDTH = 600;
@@ -46,7 +47,7 @@ export class TreAlertComponent {
   mobileView = this.ifMobile();
   private dialogRef: MatDialogRef<unknown> | undefined;
   private paneClasses: string[] = [];
-  private reopening = false;
+  private readonly reuse = new KitDialogReuse();
 
   get primaryLabel(): string {
     return this.data?.primaryButtonLabel || 'OK';
@@ -67,25 +68,15 @@ export class TreAlertComponent {
   open(data: AlertData): void {
     this.data = data;
     this.changes.markForCheck();
-    const current = this.dialogRef;
-    // a second pane with the same container id is refused; the open one shows the new record
-    if (current?.getState() === MatDialogState.OPEN) {
-      current.removePanelClass(this.paneClasses);
-      this.paneClasses = this.currentPaneClasses();
-      current.addPanelClass(this.paneClasses);
-      return;
-    }
-    if (current?.getState() === MatDialogState.CLOSING) {
-      if (!this.reopening) {
-        this.reopening = true;
-        current.afterClosed().subscribe(() => {
-          this.reopening = false;
-          this.show();
-        });
-      }
-      return;
-    }
-    this.show();
+    this.reuse.open(
+      this.dialogRef,
+      (open) => {
+        open.removePanelClass(this.paneClasses);
+        this.paneClasses = this.currentPaneClasses();
+        open.addPanelClass(this.paneClasses);
+      },
+      () => this.show(),
+    );
   }
 
   close(): void {

@@ -4,3 +4,4 @@ export type { LumoraPasswordErrors } from './validators';
 export { cssImageUrl } from './css-image-url';
 export { isHttpsOrLoopback } from './secure-address';
 export { TreBadgeType } from 'trellis-library/breakpoint';
+export { KitDialogReuse } from './dialog-reuse';

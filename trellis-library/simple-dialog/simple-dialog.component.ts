@@ -12,9 +12,10 @@ import {
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { MatDialog, MatDialogRef, MatDialogState } from '@angular/material/dialog';
+import { MatDialog, MatDialogRef } from '@angular/material/dialog';
 import { filter } from 'rxjs';
 import { TreBreakpointService } from 'trellis-library/breakpoint';
+import { KitDialogReuse } from 'trellis-library/shared';
 import { SubHeaderLeftContent } from 'trellis-library/sub-header-v2';
 import { SimpleDialogData } from './simple-dialog.types';
 
@@ -60,7 +61,7 @@ export class TreSimpleDialogComponent implements OnInit {
   platformAndDevice = '';
   private dialogRef: MatDialogRef<unknown> | undefined;
   private paneWords: string[] = [];
-  private reopening = false;
+  private readonly reuse = new KitDialogReuse();
   private headerBack: { text: string; content: SubHeaderLeftContent } | undefined;
 
   ngOnInit(): void {
@@ -107,26 +108,16 @@ export class TreSimpleDialogComponent implements OnInit {
   open(data: SimpleDialogData): void {
     this.data = data;
     this.changes.markForCheck();
-    const current = this.dialogRef;
-    // a second pane with the same container id is refused; the open one takes the new record
-    if (current?.getState() === MatDialogState.OPEN) {
-      current.disableClose = data.disableClose ?? false;
-      current.removePanelClass(this.paneWords);
-      this.paneWords = this.platformWords;
-      current.addPanelClass(this.paneWords);
-      return;
-    }
-    if (current?.getState() === MatDialogState.CLOSING) {
-      if (!this.reopening) {
-        this.reopening = true;
-        current.afterClosed().subscribe(() => {
-          this.reopening = false;
-          this.show();
-        });
-      }
-      return;
-    }
-    this.show();
+    this.reuse.open(
+      this.dialogRef,
+      (open) => {
+        open.disableClose = data.disableClose ?? false;
+        open.removePanelClass(this.paneWords);
+        this.paneWords = this.platformWords;
+        open.addPanelClass(this.paneWords);
+      },
+      () => this.show(),
+    );
   }
 
   close(): void {

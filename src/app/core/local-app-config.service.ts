@@ -86,7 +86,7 @@ export class LocalAppConfigService {
   }
 
   /** The address of a document in the current experience's folder. */
-  documentUrl(modality: string | undefined, file: string): string {
+  private documentUrl(modality: string | undefined, file: string): string {
     return `${this.configPath}/${modality ?? ''}/${file}`;
   }
 

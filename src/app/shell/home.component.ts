@@ -26,7 +26,6 @@ import { SectionStyle, rowsFor, sectionStyle, templateAreas } from './home-grid'
 
 interface HomeView {
   config: HomeConfig;
-  screen: string;
   areas: string;
   sections: { section: HomeSection; layout: SectionStyle }[];
   greeting: string;
@@ -175,7 +174,6 @@ export class HomeComponent implements OnInit {
   private viewOf(config: HomeConfig, screen: string, firstName: string | undefined, modality: string | undefined): HomeView {
     return {
       config,
-      screen,
       areas: templateAreas(rowsFor(config.layout.areas, screen)),
       sections: config.mainContent.map((section) => ({ section, layout: sectionStyle(section, screen) })),
       greeting: `${config.banner.text} ${firstName ?? ''}!`,
