@@ -12,7 +12,7 @@ const run = (cmd, args) => {
 if (!process.env.E2E_SKIP_BUILD) {
   const builds = [
     ['build', 'remote'],
-    ['build', 'portal', '--configuration', 'production-local'],
+    ['build', 'portal', '--configuration', 'test-local'],
     // the phone app with stand-in plugins (an in-app browser played by a popup), for the phone tests
     ['build', 'portal', '--configuration', 'phone-local'],
   ];
@@ -23,7 +23,7 @@ if (!process.env.E2E_SKIP_BUILD) {
 
 // the dialog harness page of the gallery calls the identity service from its own origin
 const services = await startServices({
-  portalDir: resolve(repoRoot, 'dist/portal/browser'),
+  portalDir: resolve(repoRoot, 'dist/portal-test/browser'),
   identityOptions: { corsOrigins: ['http://localhost:4406'] },
 });
 let status = 1;

@@ -5,6 +5,7 @@ import { remoteChildren } from './core/remote-route';
 import { MfeRemoteKey } from './models/environment.model';
 import { MobileComponent } from './native-auth';
 import { HomeComponent } from './shell/home.component';
+import { testRoutes } from './test-routes';
 
 export interface RouteTableOptions {
   /** The guard list of the home page and the remote routes. */
@@ -45,6 +46,7 @@ export function buildRoutes({ guards, native }: RouteTableOptions): Routes {
     { path: 'health-records', title: 'Health Records', loadChildren: remote('healthrecords'), canActivate: guards, data: { category: 'my-health' } },
     { path: 'treatment', title: 'Treatment', loadChildren: remote('treatment'), canActivate: guards, data: { category: 'my-health' } },
     { path: 'attestation', title: 'Remote Treatment Attestation', loadChildren: remote('remotetreatmentattestation') },
+    ...testRoutes(guards),
     { path: '**', redirectTo: '', pathMatch: 'full' },
   ];
 }

@@ -1,0 +1,10 @@
+import { CanActivateFn, Routes } from '@angular/router';
+
+/**
+ * Test pages of the local test builds (`test-local`, `phone-local`), under "/test/…". Each
+ * entry loads its page lazily, so the start-up of a test build stays that of production.
+ * A page that needs a signed-in patient takes the guards it is given.
+ */
+export function testRoutes(_guards: CanActivateFn[]): Routes {
+  return [];
+}
