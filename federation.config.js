@@ -4,8 +4,10 @@
 // Unused packages are shared too, so a remote always finds the portal's instance.
 const { withNativeFederation, shareAll } = require('@angular-architects/native-federation/config');
 const { SKIPPED_PACKAGES } = require('./federation.shared');
+const { prefixSafeMappings } = require('./federation.mappings');
 
-module.exports = withNativeFederation({
+// kit entry points whose names are prefixes of each other must each resolve to their own module
+module.exports = prefixSafeMappings(withNativeFederation({
   name: 'portal',
   shared: {
     ...shareAll({ singleton: true, strictVersion: true, requiredVersion: 'auto' }),
@@ -14,4 +16,4 @@ module.exports = withNativeFederation({
   features: {
     ignoreUnusedDeps: false,
   },
-});
+}));

@@ -1,11 +1,12 @@
-// `npm test`: unit and component tests, the stand-ins' own tests, then the browser tests.
+// `npm test`: unit and component tests, the stand-ins' and build tools' own tests, then the browser
+// tests (which also check that the built portal and remote link their shared libraries).
 // Ends with one line "N passed, N failed" over all of them.
 import { spawn } from 'node:child_process';
 import { repoRoot } from './services.mjs';
 
 const steps = [
   { name: 'unit and component tests', cmd: 'npx', args: ['ng', 'test', 'portal', '--watch=false'], parse: parseVitest },
-  { name: 'local service tests', cmd: process.execPath, args: ['--test', 'dev/'], parse: parseNodeTest },
+  { name: 'local service and build tool tests', cmd: process.execPath, args: ['--test', 'dev/', 'tools/'], parse: parseNodeTest },
   { name: 'browser tests', cmd: process.execPath, args: ['e2e/run.mjs'], parse: parseNodeTest },
 ];
 

@@ -1,13 +1,14 @@
 // Stand-in remote: one routed module per remote-table entry, sharing the portal's libraries.
 const { withNativeFederation, shareAll } = require('@angular-architects/native-federation/config');
 const { SKIPPED_PACKAGES } = require('../../federation.shared');
+const { prefixSafeMappings } = require('../../federation.mappings');
 const modules = require('./remote-modules.json');
 
 const exposes = Object.fromEntries(
   modules.map((name) => [`./${name}`, './dev/remotes/src/app/remote-modules.ts']),
 );
 
-module.exports = withNativeFederation({
+module.exports = prefixSafeMappings(withNativeFederation({
   name: 'remote',
   exposes,
   shared: {
@@ -18,4 +19,4 @@ module.exports = withNativeFederation({
     // only what the exposed modules use (bootstrap imports them, so that is what is analysed)
     ignoreUnusedDeps: true,
   },
-});
+}));

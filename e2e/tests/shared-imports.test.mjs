@@ -1,0 +1,19 @@
+// The built portal and stand-in remote link: every import of a shared library names something
+// that library's built module exports (a kit entry point taken for another breaks only at run time).
+import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { test } from 'node:test';
+import { repoRoot } from '../../dev/services.mjs';
+import { checkSharedImports } from '../../tools/check-shared-imports.mjs';
+
+// the folders that e2e/run.mjs builds
+const builds = ['dist/portal-test/browser', 'dist/portal-phone/browser', 'dist/remote/browser'];
+
+for (const dir of builds) {
+  test(`every shared import of ${dir} is exported by its shared module`, async () => {
+    const folder = resolve(repoRoot, dir);
+    assert.ok(existsSync(resolve(folder, 'remoteEntry.json')), `${dir} is not built`);
+    assert.deepEqual(await checkSharedImports(folder), []);
+  });
+}
