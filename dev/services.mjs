@@ -5,6 +5,8 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { startStandInServer } from './server/stand-in.mjs';
 import { startStaticServer } from './server/static.mjs';
+import { createRulesEngine } from './rules-engine/rules-engine.mjs';
+import { PREFIX as IDENTITY_PREFIX } from './identity/provider.mjs';
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -24,7 +26,10 @@ export async function startServices({ portalDir, identityOptions = {}, storeOpti
   const started = [];
   const stopAll = () => Promise.all(started.map((s) => s.close()));
   try {
-    started.push(await startStandInServer({ port: PORTS.store, portalOrigins, ...storeOptions }));
+    // the rules engine lives below "/rules-engine" on the store's origin and trusts the identity service's keys
+    const rulesEngine = createRulesEngine({ issuer: `http://localhost:${PORTS.identity}${IDENTITY_PREFIX}` });
+    const routes = [rulesEngine.route, ...(storeOptions.routes ?? [])];
+    started.push(await startStandInServer({ port: PORTS.store, portalOrigins, ...storeOptions, routes }));
     const remoteDir = resolve(repoRoot, 'dist/remote/browser');
     if (!existsSync(remoteDir)) {
       throw new Error('The stand-in remote is not built: run `npx ng build remote` first');

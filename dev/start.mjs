@@ -14,6 +14,7 @@ const services = await startServices();
 console.log(`Identity service  http://localhost:${PORTS.identity}/patient-sso/info`);
 console.log(`Configuration store, images, vendor stand-ins  http://localhost:${PORTS.store}`);
 console.log(`Stand-in remote  http://localhost:${PORTS.remote}/remoteEntry.json`);
+console.log(`Rules engine  http://localhost:${PORTS.store}/rules-engine`);
 console.log(`Portal  http://localhost:${PORTS.portal}/  (demo patients: see README)`);
 
 const portal = ng(['serve', 'portal']);
