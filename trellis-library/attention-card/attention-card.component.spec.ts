@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject, ReplaySubject } from 'rxjs';
-import { HANDSET_LANDSCAPE, HANDSET_PORTRAIT, TABLET_PORTRAIT, TreBreakpointService } from 'trellis-library/breakpoint';
+import { HANDSET_LANDSCAPE, HANDSET_PORTRAIT, TABLET_PORTRAIT } from 'trellis-library/breakpoint';
+import { TreBreakpointStandIn, provideTreBreakpointStandIn } from 'trellis-library/breakpoint/testing';
 import { TreAttentionCardModule } from './attention-card.module';
 
 @Component({
@@ -36,31 +36,21 @@ class HostComponent {
 }
 
 function render(inputs: Partial<HostComponent> = {}) {
-  const breakpoint$ = new ReplaySubject<string>(1);
-  let starts = 0;
   TestBed.configureTestingModule({
     imports: [HostComponent],
-    providers: [
-      {
-        provide: TreBreakpointService,
-        useValue: {
-          startBreakpointSubscribe: () => starts++,
-          currentBreakpoint$: breakpoint$,
-          platformDevice$: new BehaviorSubject('computer web'),
-        },
-      },
-    ],
+    providers: [provideTreBreakpointStandIn({ platform: 'computer web' })],
   });
+  const screen = TestBed.inject(TreBreakpointStandIn);
   const fixture = TestBed.createComponent(HostComponent);
   Object.assign(fixture.componentInstance, inputs);
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
   const find = <T extends HTMLElement = HTMLElement>(selector: string) => element.querySelector<T>(selector);
   const breakpoint = (query: string) => {
-    breakpoint$.next(query);
+    screen.setScreen({ breakpoint: query });
     fixture.detectChanges();
   };
-  return { fixture, host: fixture.componentInstance, find, breakpoint, starts: () => starts };
+  return { fixture, host: fixture.componentInstance, find, breakpoint, starts: () => screen.starts };
 }
 
 describe('TreAttentionCardComponent', () => {

@@ -1,5 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
+import { TreButtonsHarness } from 'trellis-library/buttons/testing';
 import { ButtonColor, ButtonType } from './button.types';
 import { TreButtonsModule } from './buttons.module';
 
@@ -22,43 +24,45 @@ class HostComponent {
 }
 
 describe('TreButtonsComponent', () => {
-  function render() {
+  function render(changes: Partial<HostComponent> = {}) {
     TestBed.configureTestingModule({ imports: [HostComponent] });
     const fixture = TestBed.createComponent(HostComponent);
+    Object.assign(fixture.componentInstance, changes);
     fixture.detectChanges();
-    const button = (id: string) => fixture.nativeElement.querySelector(`#${id} button`) as HTMLButtonElement;
+    const loader = TestbedHarnessEnvironment.loader(fixture);
+    const button = (id: string) => loader.getHarness(TreButtonsHarness.with({ selector: `#${id}` }));
     return { fixture, button };
   }
 
   it.each([
-    ['unbound type is flat', undefined, ButtonColor.primary, 'mat-mdc-unelevated-button', 'mat-primary'],
-    ['basic', ButtonType.basic, ButtonColor.accent, 'mat-mdc-button', 'mat-accent'],
-    ['flat warn', ButtonType.flat, ButtonColor.warn, 'mat-mdc-unelevated-button', 'mat-warn'],
-  ])('%s', (_name, type, color, typeClass, colorClass) => {
-    const { fixture, button } = render();
-    Object.assign(fixture.componentInstance, { type, color });
-    fixture.detectChanges();
-    expect(button('bound').classList).toContain(typeClass);
-    expect(button('bound').classList).toContain(colorClass);
+    ['unbound type is flat', undefined, ButtonColor.primary, 'flat'],
+    ['basic', ButtonType.basic, ButtonColor.accent, 'basic'],
+    ['flat warn', ButtonType.flat, ButtonColor.warn, 'flat'],
+  ] as const)('%s', async (_name, type, color, drawnAs) => {
+    const { button } = render({ type, color });
+    const bound = await button('bound');
+    expect(await bound.getType()).toBe(drawnAs);
+    expect(await bound.getColor()).toBe(color);
   });
 
-  it('draws the icon and the text', () => {
-    const { button } = render();
-    expect(button('bound').querySelector('.icon')?.className).toContain('lx-add');
-    expect(button('bound').querySelector('.btn-content')?.textContent?.trim()).toBe('Save');
+  it('draws the icon and the text', async () => {
+    const bound = await render().button('bound');
+    expect(await bound.getIconClasses()).toBe('lx lx-add');
+    expect(await bound.getText()).toBe('Save');
   });
 
-  it('emits the click and lets it go on to enclosing elements', () => {
+  it('emits the click and lets it go on to enclosing elements', async () => {
     const { fixture, button } = render();
-    button('bound').click();
+    await (await button('bound')).click();
     expect(fixture.componentInstance.clicks).toBe(1);
     expect(fixture.componentInstance.outerClicks).toBe(1);
   });
 
-  it('takes the attribute shorthands', () => {
+  it('takes the attribute shorthands', async () => {
     const { button } = render();
-    expect(button('basic').classList).toContain('mat-mdc-button');
-    expect(button('warn').classList).toContain('mat-mdc-unelevated-button');
-    expect(button('warn').classList).toContain('mat-warn');
+    expect(await (await button('basic')).getType()).toBe('basic');
+    const warn = await button('warn');
+    expect(await warn.getType()).toBe('flat');
+    expect(await warn.getColor()).toBe(ButtonColor.warn);
   });
 });

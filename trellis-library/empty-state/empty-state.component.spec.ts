@@ -1,15 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
-import { ScreenType, TreBreakpointService } from 'trellis-library/breakpoint';
+import { ScreenType } from 'trellis-library/breakpoint';
+import { TreBreakpointStandIn, provideTreBreakpointStandIn } from 'trellis-library/breakpoint/testing';
 import { ButtonType } from 'trellis-library/buttons';
 import { TreEmptyStateComponent } from './empty-state.component';
 import { TreEmptyStateModule } from './empty-state.module';
 
 function render(inputs: Partial<Record<keyof TreEmptyStateComponent, unknown>> = {}) {
-  const screenType$ = new Subject<ScreenType>();
   TestBed.configureTestingModule({
     imports: [TreEmptyStateModule],
-    providers: [{ provide: TreBreakpointService, useValue: { screenType$ } }],
+    providers: [provideTreBreakpointStandIn({})],
   });
   const fixture = TestBed.createComponent(TreEmptyStateComponent);
   for (const [name, value] of Object.entries(inputs)) {
@@ -19,7 +18,7 @@ function render(inputs: Partial<Record<keyof TreEmptyStateComponent, unknown>> =
   const element = fixture.nativeElement as HTMLElement;
   const find = <T extends Element = HTMLElement>(selector: string) => element.querySelector<T>(selector);
   const screen = (type: ScreenType) => {
-    screenType$.next(type);
+    TestBed.inject(TreBreakpointStandIn).setScreen({ screenType: type });
     fixture.detectChanges();
   };
   return { fixture, find, screen };

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject, ReplaySubject } from 'rxjs';
-import { TreBadgeType, TreBreakpointService } from 'trellis-library/breakpoint';
+import { TreBadgeType } from 'trellis-library/breakpoint';
+import { provideTreBreakpointStandIn } from 'trellis-library/breakpoint/testing';
 import { ButtonColor } from 'trellis-library/buttons';
 import { TreNavigationCardModule } from './navigation-card.module';
 
@@ -50,15 +50,10 @@ class HostComponent {
 }
 
 function render(inputs: Partial<HostComponent> = {}, platform?: string) {
-  const platformDevice$ = platform === undefined ? new ReplaySubject<string>(1) : new BehaviorSubject(platform);
   TestBed.configureTestingModule({
     imports: [HostComponent],
-    providers: [
-      {
-        provide: TreBreakpointService,
-        useValue: { startBreakpointSubscribe: () => undefined, currentBreakpoint$: new ReplaySubject(1), platformDevice$ },
-      },
-    ],
+    // without platform words the card has not heard from the breakpoint service yet
+    providers: [provideTreBreakpointStandIn({ platform })],
   });
   const fixture = TestBed.createComponent(HostComponent);
   Object.assign(fixture.componentInstance, inputs);

@@ -2,8 +2,8 @@ import { Component, ViewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatDialog } from '@angular/material/dialog';
-import { BehaviorSubject } from 'rxjs';
-import { HANDSET_LANDSCAPE, HANDSET_PORTRAIT, TABLET_PORTRAIT, TreBreakpointService } from 'trellis-library/breakpoint';
+import { HANDSET_LANDSCAPE, HANDSET_PORTRAIT, TABLET_PORTRAIT } from 'trellis-library/breakpoint';
+import { TreBreakpointStandIn, provideTreBreakpointStandIn } from 'trellis-library/breakpoint/testing';
 import { TreQualtricsDialogComponent } from './qualtrics-dialog.component';
 import { TreQualtricsDialogModule } from './qualtrics-dialog.module';
 import { TRE_SURVEY_STREAM_ORIGINS, TRE_SURVEY_VENDOR_DOMAIN } from './qualtrics-dialog.settings';
@@ -56,22 +56,13 @@ class HostComponent {
 }
 
 function render({ endpoint = ENDPOINT, breakpoint = '' as string | null } = {}) {
-  const currentBreakpoint$ = new BehaviorSubject<string | null>(breakpoint);
   const streams = new FakeStreamClient();
   TestBed.configureTestingModule({
     imports: [HostComponent],
     providers: [
       { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
-      {
-        provide: TreBreakpointService,
-        useValue: {
-          startBreakpointSubscribe: () => undefined,
-          currentBreakpoint$,
-          platformDevice$: new BehaviorSubject('computer web'),
-          screenType$: new BehaviorSubject('web'),
-          getPlatformAndDevice: () => 'computer web',
-        },
-      },
+      // null: a value outside the service's contract, which the dialog skips
+      provideTreBreakpointStandIn({ breakpoint: breakpoint as string, platform: 'computer web' }),
       { provide: TreSurveyEventStreamClient, useValue: streams },
       { provide: TRE_SURVEY_VENDOR_DOMAIN, useValue: VENDOR },
       { provide: TRE_SURVEY_STREAM_ORIGINS, useValue: ['https://events.example'] },
@@ -109,7 +100,7 @@ function render({ endpoint = ENDPOINT, breakpoint = '' as string | null } = {}) 
     button?.click();
     await flush();
   };
-  return { fixture, host, streams, currentBreakpoint$, flush, open, openWithFrame, container, addFrame, pressClose };
+  return { fixture, host, streams, flush, open, openWithFrame, container, addFrame, pressClose };
 }
 
 /** The first argument of every call of a console spy. */
@@ -172,8 +163,8 @@ describe('TreQualtricsDialogComponent', () => {
     });
 
     it('follows a change back to desktop', () => {
-      const { host, currentBreakpoint$ } = render({ breakpoint: HANDSET_PORTRAIT });
-      currentBreakpoint$.next('');
+      const { host } = render({ breakpoint: HANDSET_PORTRAIT });
+      TestBed.inject(TreBreakpointStandIn).setScreen({ breakpoint: '' });
       expect(host.dialog.isMobile).toBe(false);
     });
   });

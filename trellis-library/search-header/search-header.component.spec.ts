@@ -1,15 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
-import { ScreenType, TreBreakpointService } from 'trellis-library/breakpoint';
+import { ScreenType } from 'trellis-library/breakpoint';
+import { TreBreakpointStandIn, provideTreBreakpointStandIn } from 'trellis-library/breakpoint/testing';
 import { SearchBarEvent } from 'trellis-library/search-bar';
 import { TreSearchHeaderComponent } from './search-header.component';
 import { TreSearchHeaderModule } from './search-header.module';
 
 function render(inputs: Partial<Record<keyof TreSearchHeaderComponent, unknown>> = {}) {
-  const screenType$ = new Subject<ScreenType>();
   TestBed.configureTestingModule({
     imports: [TreSearchHeaderModule],
-    providers: [{ provide: TreBreakpointService, useValue: { screenType$, startBreakpointSubscribe: () => undefined } }],
+    providers: [provideTreBreakpointStandIn({})],
   });
   const fixture = TestBed.createComponent(TreSearchHeaderComponent);
   for (const [name, value] of Object.entries(inputs)) {
@@ -19,7 +18,7 @@ function render(inputs: Partial<Record<keyof TreSearchHeaderComponent, unknown>>
   const element = fixture.nativeElement as HTMLElement;
   const find = <T extends Element = HTMLElement>(selector: string) => element.querySelector<T>(selector);
   const screen = (type: ScreenType) => {
-    screenType$.next(type);
+    TestBed.inject(TreBreakpointStandIn).setScreen({ screenType: type });
     fixture.detectChanges();
   };
   return { fixture, find, screen };

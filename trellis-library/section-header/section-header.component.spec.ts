@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
-import { TreBreakpointService } from 'trellis-library/breakpoint';
+import { TreBreakpointStandIn, provideTreBreakpointStandIn } from 'trellis-library/breakpoint/testing';
 import { TreSectionHeaderComponent } from './section-header.component';
 import { TreSectionHeaderModule } from './section-header.module';
 
@@ -8,10 +7,9 @@ const classes = (element: Element | null | undefined) => Array.from(element?.cla
 const words = (text: string) => text.split(' ').sort();
 
 function render(inputs: Partial<Record<keyof TreSectionHeaderComponent, unknown>> = {}) {
-  const platformDevice$ = new Subject<string>();
   TestBed.configureTestingModule({
     imports: [TreSectionHeaderModule],
-    providers: [{ provide: TreBreakpointService, useValue: { platformDevice$, startBreakpointSubscribe: () => undefined } }],
+    providers: [provideTreBreakpointStandIn({})],
   });
   const fixture = TestBed.createComponent(TreSectionHeaderComponent);
   for (const [name, value] of Object.entries(inputs)) {
@@ -21,7 +19,7 @@ function render(inputs: Partial<Record<keyof TreSectionHeaderComponent, unknown>
   const element = fixture.nativeElement as HTMLElement;
   const find = <T extends Element = HTMLElement>(selector: string) => element.querySelector<T>(selector);
   const device = (text: string) => {
-    platformDevice$.next(text);
+    TestBed.inject(TreBreakpointStandIn).setScreen({ platform: text });
     fixture.detectChanges();
   };
   const clicks: boolean[] = [];

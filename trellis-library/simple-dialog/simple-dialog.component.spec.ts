@@ -2,8 +2,7 @@ import { Component, ViewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatDialog } from '@angular/material/dialog';
-import { BehaviorSubject, of } from 'rxjs';
-import { TreBreakpointService } from 'trellis-library/breakpoint';
+import { provideTreBreakpointStandIn } from 'trellis-library/breakpoint/testing';
 import { TreSimpleDialogComponent } from './simple-dialog.component';
 import { TreSimpleDialogModule } from './simple-dialog.module';
 import { SimpleDialogData } from './simple-dialog.types';
@@ -45,21 +44,17 @@ const confirmRead = (overrides: Partial<SimpleDialogData> = {}): SimpleDialogDat
 });
 
 function render(platform = WEB, inputs: Partial<Pick<HostComponent, 'inHeader' | 'showWeb' | 'showPrimary' | 'hideScrollbar'>> = {}) {
-  const platformDevice$ = new BehaviorSubject(platform);
   TestBed.configureTestingModule({
     imports: [HostComponent],
     providers: [
       { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
-      {
-        provide: TreBreakpointService,
-        useValue: { startBreakpointSubscribe: () => undefined, currentBreakpoint$: of(''), screenType$: of('web'), platformDevice$ },
-      },
+      provideTreBreakpointStandIn({ breakpoint: '', screenType: 'web', platform }),
     ],
   });
   const fixture = TestBed.createComponent(HostComponent);
   Object.assign(fixture.componentInstance, inputs);
   fixture.detectChanges();
-  return { fixture, host: fixture.componentInstance, platformDevice$ };
+  return { fixture, host: fixture.componentInstance };
 }
 
 async function openWith(fixture: ComponentFixture<HostComponent>, data: SimpleDialogData): Promise<void> {

@@ -2,8 +2,8 @@ import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatSnackBar } from '@angular/material/snack-bar';
-import { Subject } from 'rxjs';
-import { ScreenType, TreBreakpointService } from 'trellis-library/breakpoint';
+import { ScreenType } from 'trellis-library/breakpoint';
+import { TreBreakpointStandIn, provideTreBreakpointStandIn } from 'trellis-library/breakpoint/testing';
 import { TreSnackBarModule } from './snack-bar.module';
 import { TreSnackBarService } from './snack-bar.service';
 import { SnackBarType } from './snack-bar.types';
@@ -19,20 +19,19 @@ class HostComponent {
 const OUR_CLASSES = new Set(['lumora-snack-bar', 'custom', 'good', 'neutral', 'caution', 'bad', 'mobile', 'web', 'action']);
 
 function render(screen?: ScreenType) {
-  const screenType$ = new Subject<ScreenType>();
   TestBed.configureTestingModule({
     imports: [HostComponent],
     providers: [
-      { provide: TreBreakpointService, useValue: { screenType$ } },
+      provideTreBreakpointStandIn({}),
       { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
     ],
   });
   const fixture = TestBed.createComponent(HostComponent);
   fixture.detectChanges();
   if (screen) {
-    screenType$.next(screen);
+    TestBed.inject(TreBreakpointStandIn).setScreen({ screenType: screen });
   }
-  return { fixture, notices: fixture.componentInstance.notices, screenType$ };
+  return { fixture, notices: fixture.componentInstance.notices };
 }
 
 const container = () => document.querySelector<HTMLElement>('.mat-mdc-snack-bar-container');
@@ -99,9 +98,9 @@ describe('TreSnackBarService', () => {
   });
 
   it('keeps the classes of a notice on screen when the screen type changes', () => {
-    const { notices, screenType$ } = render(ScreenType.web);
+    const { notices } = render(ScreenType.web);
     notices.openNeutral('Note');
-    screenType$.next(ScreenType.handheld);
+    TestBed.inject(TreBreakpointStandIn).setScreen({ screenType: ScreenType.handheld });
     expect(panelClasses()).toEqual(['lumora-snack-bar', 'neutral', 'web']);
     expect(notices.getScreenType()).toBe('mobile');
   });

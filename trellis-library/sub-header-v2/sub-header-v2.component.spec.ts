@@ -1,7 +1,7 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { BehaviorSubject, ReplaySubject } from 'rxjs';
-import { HANDSET_PORTRAIT, TABLET_PORTRAIT, TreBreakpointService } from 'trellis-library/breakpoint';
+import { HANDSET_PORTRAIT, TABLET_PORTRAIT } from 'trellis-library/breakpoint';
+import { TreBreakpointStandIn, provideTreBreakpointStandIn } from 'trellis-library/breakpoint/testing';
 import { TreSubHeaderComponent, TreSubHeaderModule } from 'trellis-library/sub-header';
 import { TreSubHeaderV2Component } from './sub-header-v2.component';
 import { TreSubHeaderV2Module } from './sub-header-v2.module';
@@ -39,19 +39,10 @@ function stubWidths(widths: Widths) {
 
 describe.each(TWINS)('$name', ({ module, component }) => {
   function render(inputs: Partial<Record<keyof TreSubHeaderV2Component, unknown>> = {}, breakpoint?: string, platform = 'computer web') {
-    const currentBreakpoint$ = new ReplaySubject<string>(1);
-    const platformDevice$ = new BehaviorSubject<string>(platform);
-    if (breakpoint !== undefined) {
-      currentBreakpoint$.next(breakpoint);
-    }
     TestBed.configureTestingModule({
       imports: [module],
-      providers: [
-        {
-          provide: TreBreakpointService,
-          useValue: { startBreakpointSubscribe: () => undefined, currentBreakpoint$, platformDevice$ },
-        },
-      ],
+      // without a breakpoint the header has not heard from the breakpoint service yet
+      providers: [provideTreBreakpointStandIn({ breakpoint, platform })],
     });
     const fixture: ComponentFixture<TreSubHeaderV2Component> = TestBed.createComponent(component);
     for (const [name, value] of Object.entries(inputs)) {
@@ -72,7 +63,7 @@ describe.each(TWINS)('$name', ({ module, component }) => {
     const find = <T extends Element = HTMLElement>(selector: string) => element.querySelector<T>(selector);
     const findAll = (selector: string) => Array.from(element.querySelectorAll<HTMLElement>(selector));
     const screen = (value: string) => {
-      currentBreakpoint$.next(value);
+      TestBed.inject(TreBreakpointStandIn).setScreen({ breakpoint: value });
       fixture.detectChanges();
     };
     const offsets = () => [element.style.getPropertyValue('--left-offset'), element.style.getPropertyValue('--right-offset')];
@@ -339,16 +330,7 @@ describe('TreSubHeaderV2Component back button', () => {
   it('leaves the focus where the click put it', () => {
     TestBed.configureTestingModule({
       imports: [TreSubHeaderV2Module],
-      providers: [
-        {
-          provide: TreBreakpointService,
-          useValue: {
-            startBreakpointSubscribe: () => undefined,
-            currentBreakpoint$: new BehaviorSubject(HANDSET_PORTRAIT),
-            platformDevice$: new BehaviorSubject('handheld'),
-          },
-        },
-      ],
+      providers: [provideTreBreakpointStandIn({ breakpoint: HANDSET_PORTRAIT, platform: 'handheld' })],
     });
     const fixture = TestBed.createComponent(TreSubHeaderV2Component);
     fixture.componentRef.setInput('leftContent', { showBackButton: true, backText: 'Close' });

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject } from 'rxjs';
-import { HANDSET_PORTRAIT, TreBreakpointService } from 'trellis-library/breakpoint';
+import { HANDSET_PORTRAIT } from 'trellis-library/breakpoint';
+import { provideTreBreakpointStandIn } from 'trellis-library/breakpoint/testing';
 import { TreSubHeaderComponent } from './sub-header.component';
 import { TreSubHeaderModule } from './sub-header.module';
 
@@ -9,16 +9,7 @@ describe('TreSubHeaderComponent back button', () => {
   function render(breakpoint: string) {
     TestBed.configureTestingModule({
       imports: [TreSubHeaderModule],
-      providers: [
-        {
-          provide: TreBreakpointService,
-          useValue: {
-            startBreakpointSubscribe: () => undefined,
-            currentBreakpoint$: new BehaviorSubject(breakpoint),
-            platformDevice$: new BehaviorSubject('computer web'),
-          },
-        },
-      ],
+      providers: [provideTreBreakpointStandIn({ breakpoint, platform: 'computer web' })],
     });
     const fixture = TestBed.createComponent(TreSubHeaderComponent);
     fixture.componentRef.setInput('leftContent', { showBackButton: true, backText: 'Close' });

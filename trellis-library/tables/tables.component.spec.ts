@@ -1,12 +1,10 @@
-import { BreakpointObserver, BreakpointState } from '@angular/cdk/layout';
-import { HarnessLoader } from '@angular/cdk/testing';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { Component, ViewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { MatPaginatorHarness } from '@angular/material/paginator/testing';
-import { MatSortHeaderHarness } from '@angular/material/sort/testing';
-import { BehaviorSubject } from 'rxjs';
 import { HANDSET_PORTRAIT } from 'trellis-library/breakpoint';
+import { TreBreakpointStandIn, provideTreBreakpointStandIn } from 'trellis-library/breakpoint/testing';
+import { TreButtonsHarness } from 'trellis-library/buttons/testing';
+import { TreTablesHarness } from 'trellis-library/tables/testing';
 import { TreTablesComponent } from './tables.component';
 import { TreTablesModule } from './tables.module';
 import { TableActionEvent, TableData, TablePageEvent, TableSortOrder } from './tables.types';
@@ -44,23 +42,6 @@ const paging = (pageSize: number, totalCount: number, isPageFromService: boolean
   paginationData: { pageSize, pageIndex: 0, totalCount, isPageFromService },
 });
 
-/** Stands in for the layout observer: one portrait-phone query matches or none does. */
-class FakeBreakpointObserver {
-  readonly state: BehaviorSubject<BreakpointState>;
-  constructor(handheld: boolean) {
-    this.state = new BehaviorSubject(FakeBreakpointObserver.state(handheld));
-  }
-  static state(handheld: boolean): BreakpointState {
-    return { matches: handheld, breakpoints: { [HANDSET_PORTRAIT]: handheld } };
-  }
-  observe() {
-    return this.state;
-  }
-  setHandheld(handheld: boolean): void {
-    this.state.next(FakeBreakpointObserver.state(handheld));
-  }
-}
-
 @Component({
   imports: [TreTablesModule],
   template: `
@@ -82,14 +63,13 @@ class HostComponent {
   @ViewChild(TreTablesComponent) table!: TreTablesComponent<Visit>;
 }
 
-describe('TreTablesComponent', () => {
-  let screen: FakeBreakpointObserver;
+const screenOf = (handheld = false) => ({ breakpoint: handheld ? HANDSET_PORTRAIT : '' });
 
+describe('TreTablesComponent', () => {
   function configure(handheld = false) {
-    screen = new FakeBreakpointObserver(handheld);
     TestBed.configureTestingModule({
       imports: [HostComponent],
-      providers: [{ provide: BreakpointObserver, useValue: screen }],
+      providers: [provideTreBreakpointStandIn(screenOf(handheld))],
     });
   }
 
@@ -108,29 +88,18 @@ describe('TreTablesComponent', () => {
     const fixture = TestBed.createComponent(HostComponent);
     Object.assign(fixture.componentInstance, { data, sortOrder });
     await settle(fixture);
-    const element = fixture.nativeElement as HTMLElement;
-    const all = (selector: string) => [...element.querySelectorAll<HTMLElement>(selector)];
-    const text = (node: Element) => node.textContent?.trim() ?? '';
+    const loader = TestbedHarnessEnvironment.loader(fixture);
     return {
       fixture,
       host: fixture.componentInstance,
-      loader: TestbedHarnessEnvironment.loader(fixture) as HarnessLoader,
-      headers: () => all('th').map(text),
-      column: (index: number) => all('tr.mat-mdc-row').map((row) => text(row.querySelectorAll('td')[index])),
-      listValues: (position: number) => all('.list-row')[position] ? [...all('.list-row')[position].querySelectorAll('.list-value')].map(text) : [],
-      listButtons: (position: number) => [...(all('.list-row')[position]?.querySelectorAll('button') ?? [])].map(text),
-      press: async (position: number, label: string) => {
-        const row = all('.list-row')[position] ?? all('tr.mat-mdc-row')[position];
-        [...row.querySelectorAll('button')].find((button) => text(button) === label)?.click();
-        await settle(fixture);
-      },
-      paginator: (kind: 'client' | 'server') => element.querySelector(`.${kind}-paginator`),
+      loader,
+      harness: await loader.getHarness(TreTablesHarness),
       update: async (next: TableData<Visit>) => {
         fixture.componentInstance.data = next;
         await settle(fixture);
       },
       widen: async (handheld: boolean) => {
-        screen.setHandheld(handheld);
+        TestBed.inject(TreBreakpointStandIn).setScreen(screenOf(handheld));
         await settle(fixture);
       },
     };
@@ -139,24 +108,24 @@ describe('TreTablesComponent', () => {
   describe('web table', () => {
     it('shows title-case headers with the date form in upper case and one cell per column', async () => {
       const table = await render(tableData());
-      expect(table.headers()).toEqual(['Name', 'Date Of Service MM/DD/YYYY', 'Status']);
-      expect(table.column(1)).toEqual(['12/01/2023', '01/15/2024', '02/03/2023']);
+      expect(await table.harness.getHeaderTexts()).toEqual(['Name', 'Date Of Service MM/DD/YYYY', 'Status']);
+      expect(await table.harness.getColumnTexts(1)).toEqual(['12/01/2023', '01/15/2024', '02/03/2023']);
     });
 
     it('adds one button column per action, emits the row and the name, and leaves the caller’s titles alone', async () => {
       const data = tableData({ columnsName: ['name'], isAction: true, actionName: ['revoke', '', 'Download'] });
       const table = await render(data);
-      expect(table.headers()).toEqual(['Name', '', '', '']);
-      expect(table.column(1)).toEqual(['revoke', 'revoke', 'revoke']);
-      await table.press(1, 'action2');
+      expect(await table.harness.getHeaderTexts()).toEqual(['Name', '', '', '']);
+      expect(await table.harness.getColumnTexts(1)).toEqual(['revoke', 'revoke', 'revoke']);
+      await table.harness.pressRowButton(1, 'action2');
       expect(table.host.actions).toEqual([{ event: VISITS[1], actionName: 'action2' }]);
       expect(data.columnsName).toEqual(['name']);
     });
 
     it('has no action columns while actions are off, whatever the names', async () => {
       const table = await render(tableData({ isAction: false, actionName: ['revoke'] }));
-      expect(table.headers()).toHaveLength(3);
-      expect(table.fixture.nativeElement.querySelector('tre-buttons')).toBeNull();
+      expect(await table.harness.getHeaderTexts()).toHaveLength(3);
+      expect(await table.loader.getAllHarnesses(TreButtonsHarness)).toEqual([]);
     });
 
     it('builds the same columns when a second table is created from the same data', async () => {
@@ -164,58 +133,56 @@ describe('TreTablesComponent', () => {
       const first = await render(data);
       first.fixture.destroy();
       const second = await create(data);
-      expect(second.headers()).toEqual(['Name', '']);
-      expect(second.column(1)).toEqual(['revoke', 'revoke', 'revoke']);
+      expect(await second.harness.getHeaderTexts()).toEqual(['Name', '']);
+      expect(await second.harness.getColumnTexts(1)).toEqual(['revoke', 'revoke', 'revoke']);
       expect(data.columnsName).toEqual(['name']);
     });
 
     it('cuts cells to one line unless their column wraps', async () => {
       const table = await render(tableData({ doesColumnWrap: ['status'] }));
-      const firstRow = table.fixture.nativeElement.querySelector('tr.mat-mdc-row') as HTMLElement;
-      expect([...firstRow.querySelectorAll('td')].map((cell) => cell.classList.contains('wrap-text'))).toEqual([false, false, true]);
-      expect(firstRow.querySelector('td')?.classList).toContain('truncate-text');
+      const [firstRow] = await table.harness.getWebRows();
+      expect(await firstRow.getCellFits()).toEqual(['cut', 'cut', 'wrap']);
     });
   });
 
   describe('paging', () => {
     it('pages the rows itself with client paging', async () => {
       const table = await render(tableData({ dataSource: visits(25), ...paging(10, 0, false) }));
-      const paginator = await table.loader.getHarness(MatPaginatorHarness);
-      expect(table.column(0)).toHaveLength(10);
+      const paginator = (await table.harness.getPaginator())!;
+      expect(await table.harness.getColumnTexts(0)).toHaveLength(10);
       expect(await paginator.getRangeLabel()).toBe('Page 1 of 3');
       await paginator.goToNextPage();
-      expect(table.column(0)[0]).toBe('patient 11');
+      expect((await table.harness.getColumnTexts(0))[0]).toBe('patient 11');
       expect(await paginator.getRangeLabel()).toBe('Page 2 of 3');
       expect(table.host.pages).toEqual([]);
-      expect(table.paginator('server')).toBeNull();
+      expect(await table.harness.getPaginatorKinds()).toEqual(['client']);
     });
 
     it('only announces page changes with server paging and shows the rows it is given', async () => {
       const table = await render(tableData({ dataSource: visits(10), ...paging(10, 25, true) }));
-      const paginator = await table.loader.getHarness(MatPaginatorHarness);
+      const paginator = (await table.harness.getPaginator())!;
       expect(await paginator.getRangeLabel()).toBe('Page 1 of 3');
       await paginator.goToNextPage();
       expect(table.host.pages).toEqual([{ pageIndex: 1, previousPageIndex: 0, pageSize: 10, length: 25 }]);
-      expect(table.column(0)[0]).toBe('patient 01');
+      expect((await table.harness.getColumnTexts(0))[0]).toBe('patient 01');
       await table.update(tableData({ dataSource: visits(20).slice(10), ...paging(10, 25, true) }));
-      expect(table.column(0)).toHaveLength(10);
-      expect(table.column(0)[0]).toBe('patient 11');
+      expect(await table.harness.getColumnTexts(0)).toHaveLength(10);
+      expect((await table.harness.getColumnTexts(0))[0]).toBe('patient 11');
       expect(await paginator.getRangeLabel()).toBe('Page 2 of 3');
     });
 
     it('drops client paging when later data switches to server paging, so the caller’s page is not cut again', async () => {
       const table = await render(tableData({ dataSource: visits(25), ...paging(5, 0, false) }));
       await table.update(tableData({ dataSource: visits(10), ...paging(5, 25, true) }));
-      expect(table.paginator('client')).toBeNull();
-      expect(table.paginator('server')).not.toBeNull();
-      expect(table.column(0)).toHaveLength(10);
+      expect(await table.harness.getPaginatorKinds()).toEqual(['server']);
+      expect(await table.harness.getColumnTexts(0)).toHaveLength(10);
     });
 
     it('stops paging when later data turns paging off', async () => {
       const table = await render(tableData({ dataSource: visits(25), ...paging(10, 0, false) }));
       await table.update(tableData({ dataSource: visits(25) }));
-      expect(table.paginator('client')).toBeNull();
-      expect(table.column(0)).toHaveLength(25);
+      expect(await table.harness.getPaginatorKinds()).toEqual([]);
+      expect(await table.harness.getColumnTexts(0)).toHaveLength(25);
     });
 
     it.each([
@@ -223,7 +190,8 @@ describe('TreTablesComponent', () => {
       ['handheld', true, 'mobile'],
     ])('marks the paginator for %s screens', async (_name, handheld, cssClass) => {
       const table = await render(tableData({ ...paging(10, 3, true) }), { handheld });
-      expect(table.paginator('server')?.classList).toContain(cssClass);
+      expect(await table.harness.getPaginatorKinds()).toEqual(['server']);
+      expect(await table.harness.getPaginatorLayout()).toBe(cssClass);
     });
   });
 
@@ -232,11 +200,11 @@ describe('TreTablesComponent', () => {
 
     it('sorts the rows itself, between ascending and descending only, dates by day', async () => {
       const table = await render(sortable());
-      const header = await table.loader.getHarness(MatSortHeaderHarness.with({ label: /Date Of Service/ }));
+      const header = await table.harness.getSortHeader(/Date Of Service/);
       await header.click();
-      expect(table.column(1)).toEqual(['02/03/2023', '12/01/2023', '01/15/2024']);
+      expect(await table.harness.getColumnTexts(1)).toEqual(['02/03/2023', '12/01/2023', '01/15/2024']);
       await header.click();
-      expect(table.column(1)).toEqual(['01/15/2024', '12/01/2023', '02/03/2023']);
+      expect(await table.harness.getColumnTexts(1)).toEqual(['01/15/2024', '12/01/2023', '02/03/2023']);
       await header.click();
       expect(await header.getSortDirection()).toBe('asc');
       expect(table.host.sorts).toEqual([]);
@@ -244,7 +212,7 @@ describe('TreTablesComponent', () => {
 
     it('starts from the default sort order', async () => {
       const table = await render(sortable(), { sortOrder: { active: 'name', direction: 'desc' } });
-      expect(table.column(0)).toEqual(['Carla', 'Bea', 'Abe']);
+      expect(await table.harness.getColumnTexts(0)).toEqual(['Carla', 'Bea', 'Abe']);
     });
 
     it.each([
@@ -253,21 +221,21 @@ describe('TreTablesComponent', () => {
       ['sorting off: headers disabled', tableData(paging(10, 3, true)), true, [], ['Carla', 'Abe', 'Bea']],
     ])('%s', async (_name, data, disabled, sorts, names) => {
       const table = await render(data);
-      const header = await table.loader.getHarness(MatSortHeaderHarness.with({ label: 'Name' }));
+      const header = await table.harness.getSortHeader('Name');
       expect(await header.isDisabled()).toBe(disabled);
       await header.click();
       expect(table.host.sorts).toEqual(sorts);
-      expect(table.column(0)).toEqual(names);
+      expect(await table.harness.getColumnTexts(0)).toEqual(names);
     });
 
     it('sorts a table first created on a handheld screen once the screen widens', async () => {
       const table = await render(sortable(), { handheld: true });
-      expect(table.headers()).toEqual([]);
+      expect(await table.harness.getHeaderTexts()).toEqual([]);
       await table.widen(false);
-      await (await table.loader.getHarness(MatSortHeaderHarness.with({ label: 'Name' }))).click();
-      expect(table.column(0)).toEqual(['Abe', 'Bea', 'Carla']);
+      await (await table.harness.getSortHeader('Name')).click();
+      expect(await table.harness.getColumnTexts(0)).toEqual(['Abe', 'Bea', 'Carla']);
       await table.widen(true);
-      expect(table.listValues(0)[0]).toBe('Abe');
+      expect((await table.harness.getListValues(0))[0]).toBe('Abe');
     });
   });
 
@@ -277,39 +245,38 @@ describe('TreTablesComponent', () => {
 
     it('shows three columns and the fourth after "More", hidden again by "Less"', async () => {
       const table = await render(fourColumns(), { handheld: true });
-      expect(table.listValues(0)).toEqual(['Carla', '12/01/2023', 'done']);
-      expect(table.listButtons(0)).toEqual(['More']);
-      await table.press(0, 'More');
-      expect(table.listValues(0)).toEqual(['Carla', '12/01/2023', 'done', 'Dr. Ode']);
-      expect(table.listValues(1)).toHaveLength(3);
-      expect(table.listButtons(0)).toEqual(['Less']);
-      await table.press(0, 'Less');
-      expect(table.listValues(0)).toHaveLength(3);
+      expect(await table.harness.getListValues(0)).toEqual(['Carla', '12/01/2023', 'done']);
+      expect(await table.harness.getRowButtonTexts(0)).toEqual(['More']);
+      await table.harness.pressRowButton(0, 'More');
+      expect(await table.harness.getListValues(0)).toEqual(['Carla', '12/01/2023', 'done', 'Dr. Ode']);
+      expect(await table.harness.getListValues(1)).toHaveLength(3);
+      expect(await table.harness.getRowButtonTexts(0)).toEqual(['Less']);
+      await table.harness.pressRowButton(0, 'Less');
+      expect(await table.harness.getListValues(0)).toHaveLength(3);
     });
 
     it('has no "More" with three columns', async () => {
       const table = await render(tableData(), { handheld: true });
-      expect(table.listButtons(0)).toEqual([]);
+      expect(await table.harness.getRowButtonTexts(0)).toEqual([]);
     });
 
     it('puts the actions beside the first column, leaving downloads out', async () => {
       const table = await render(tableData({ columnsName: ['name'], isAction: true, actionName: ['revoke', 'download'] }), { handheld: true });
-      const firstGroup = table.fixture.nativeElement.querySelector('.list-row .list-group') as HTMLElement;
-      expect([...firstGroup.querySelectorAll('button')].map((button) => button.textContent?.trim())).toEqual(['revoke']);
-      await table.press(2, 'revoke');
+      expect(await table.harness.getRowButtonTexts(0)).toEqual(['revoke']);
+      await table.harness.pressRowButton(2, 'revoke');
       expect(table.host.actions).toEqual([{ event: VISITS[2], actionName: 'revoke' }]);
     });
 
     it('keeps the expansion with the position across pages and starts extra positions collapsed', async () => {
       const table = await render(fourColumns({ dataSource: visits(4), ...paging(2, 0, false) }), { handheld: true });
-      await table.press(1, 'More');
-      await (await table.loader.getHarness(MatPaginatorHarness)).goToNextPage();
-      expect(table.listValues(0)[0]).toBe('patient 03');
-      expect(table.listValues(1)).toEqual(['patient 04', '12/01/2023', 'done', 'Dr. Ode']);
+      await table.harness.pressRowButton(1, 'More');
+      await (await table.harness.getPaginator())!.goToNextPage();
+      expect((await table.harness.getListValues(0))[0]).toBe('patient 03');
+      expect(await table.harness.getListValues(1)).toEqual(['patient 04', '12/01/2023', 'done', 'Dr. Ode']);
       await table.update(fourColumns({ dataSource: visits(8) }));
-      expect(table.listValues(3)).toHaveLength(3);
-      await table.press(3, 'More');
-      expect(table.listValues(3)).toHaveLength(4);
+      expect(await table.harness.getListValues(3)).toHaveLength(3);
+      await table.harness.pressRowButton(3, 'More');
+      expect(await table.harness.getListValues(3)).toHaveLength(4);
     });
   });
 });

@@ -1,0 +1,2 @@
+export { TreButtonsHarness } from './buttons.harness';
+export type { TreButtonsHarnessFilters } from './buttons.harness';
