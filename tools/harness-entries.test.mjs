@@ -5,7 +5,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { repoRoot } from './services.mjs';
+import { repoRoot } from '../dev/services.mjs';
 
 const require = createRequire(import.meta.url);
 const ts = require('typescript');
