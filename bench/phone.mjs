@@ -4,7 +4,7 @@ import { X509Certificate, createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { basename, extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { indexModuleScripts, longestChain, moduleGraph, staticClosure } from '../tools/module-graph.mjs';
+import { importsAloneBring, indexModuleScripts, longestChain, moduleGraph, staticClosure } from '../tools/module-graph.mjs';
 import { homeReady } from './home-ready.mjs';
 
 /** The common "slow 4G" profile: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
@@ -158,6 +158,15 @@ export async function startBreakdown({ dir, origin, typical }) {
   lines.push(`gzip bytes of the scripts loaded at start, per shared package (${loaded.size} files, ${total} bytes; static closure of the bootstrap chunk: ${closure.size} files):`);
   for (const [name, bytes] of [...perPackage].sort((a, b) => b[1] - a[1])) {
     lines.push(`  ${String(bytes).padStart(7)}  ${name}`);
+  }
+  const gzipOf = (files) => files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dir, file)), { level: 9 }).length, 0);
+  for (const chunk of bootstrap) {
+    const alone = [...importsAloneBring(graph, [main, ...bootstrap], chunk)]
+      .map(([target, files]) => [packageOf.get(target) ?? target, files.length, gzipOf(files)])
+      .filter(([, count]) => count > 0)
+      .sort((a, b) => b[2] - a[2]);
+    lines.push(`what each import of the bootstrap chunk ${chunk} alone brings to the start (gzip bytes, files):`);
+    for (const [name, count, bytes] of alone) lines.push(`  ${String(bytes).padStart(7)} ${String(count).padStart(4)}  ${name}`);
   }
   const statFiles = [...loaded].filter((f) => !closure.has(f));
   if (statFiles.length) lines.push(`  loaded at start beyond the bootstrap chunk's static imports: ${statFiles.join(', ')}`);

@@ -85,3 +85,21 @@ export function longestChain(graph, entry) {
 export function indexModuleScripts(html) {
   return [...html.matchAll(/<script\b[^>]*\btype="module(?:-shim)?"[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1].replace(/^\.?\//, ''));
 }
+
+/**
+ * For each static import of `file`, the files that only it brings into the closure of `entries`:
+ * what dropping that one import would save, other imports unchanged.
+ */
+export function importsAloneBring(graph, entries, file) {
+  const whole = staticClosure(graph, entries);
+  const result = new Map();
+  for (const target of graph.imports(file).static) {
+    const without = {
+      ...graph,
+      imports: (f) => (f === file ? { ...graph.imports(f), static: graph.imports(f).static.filter((t) => t !== target) } : graph.imports(f)),
+    };
+    const rest = staticClosure(without, entries);
+    result.set(target, [...whole].filter((f) => !rest.has(f)));
+  }
+  return result;
+}
