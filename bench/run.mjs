@@ -1,6 +1,8 @@
 // `npm run bench`: builds the production bundle (local settings), serves it with the local
 // services and prints `name=value` lines: start-up transfer and size, first paint and heap on the
-// start page, the signed-in start, the sign-in round trip, and the kit table's script times.
+// start page, the signed-in start, the sign-in round trip, the signed-in start on an emulated
+// phone network against a production-like host (and where its time goes), and the kit table's
+// script times.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
@@ -9,6 +11,9 @@ import { repoRoot, startServices } from '../dev/services.mjs';
 import { PORTAL, launchBrowser } from '../e2e/support/browser.mjs';
 import { startGallery } from '../e2e/support/gallery.mjs';
 import { IDENTITY, signInAt } from '../e2e/support/identity.mjs';
+import { precompress } from '../tools/precompress.mjs';
+import { startProductionServer } from '../dev/server/production.mjs';
+import { phoneStart, startBreakdown, trustArgument } from './phone.mjs';
 import { benchTables } from './tables.mjs';
 
 const RUNS = 5;
@@ -91,10 +96,14 @@ async function signedInStart(browser, session) {
   return { home, fcp, heap: usedSize };
 }
 
-build();
-const services = await startServices({ portalDir: PORTAL_DIR });
+// BENCH_SKIP_BUILD=1 measures the last build again
+if (!process.env.BENCH_SKIP_BUILD) build();
+precompress(PORTAL_DIR);
+const host = await startProductionServer({ dir: PORTAL_DIR });
+const services = await startServices({ portalDir: PORTAL_DIR, extraPortalOrigins: [host.url] });
 const browser = await launchBrowser();
 const results = {};
+let breakdown = [];
 try {
   const all = chunkFiles(PORTAL_DIR);
   results.all_chunks_raw_bytes = all.reduce((sum, file) => sum + statSync(file).size, 0);
@@ -124,6 +133,15 @@ try {
   results.start_heap_bytes = median(starts.map((s) => s.heap));
   results.signed_in_home_ms = median(starts.map((s) => s.home));
 
+  const phoneBrowser = await launchBrowser([trustArgument(host.cert)]);
+  try {
+    const phone = await phoneStart(phoneBrowser, { origin: host.url, session, runs: RUNS });
+    Object.assign(results, phone.figures);
+    breakdown = await startBreakdown({ dir: PORTAL_DIR, origin: host.url, typical: phone.typical });
+  } finally {
+    await phoneBrowser.close();
+  }
+
   const gallery = await startGallery(0);
   try {
     Object.assign(results, await benchTables(browser, gallery.url));
@@ -133,5 +151,7 @@ try {
 } finally {
   await browser.close();
   await services.close();
+  await host.close();
 }
+for (const line of breakdown) console.log(`# ${line}`);
 for (const [name, value] of Object.entries(results)) console.log(`${name}=${value}`);

@@ -19,10 +19,11 @@ export const PORTS = {
 
 /**
  * Starts every service; `portalDir` serves a built portal on the portal port (tests, bench),
- * without it the portal is left to `ng serve`. Resolves with a `close` that stops them all.
+ * without it the portal is left to `ng serve`. `extraPortalOrigins` are further origins that serve
+ * the portal (the bench's production-like server). Resolves with a `close` that stops them all.
  */
-export async function startServices({ portalDir, identityOptions = {}, storeOptions = {} } = {}) {
-  const portalOrigins = [`http://localhost:${PORTS.portal}`, `http://solvane.localhost:${PORTS.portal}`];
+export async function startServices({ portalDir, identityOptions = {}, storeOptions = {}, extraPortalOrigins = [] } = {}) {
+  const portalOrigins = [`http://localhost:${PORTS.portal}`, `http://solvane.localhost:${PORTS.portal}`, ...extraPortalOrigins];
   const started = [];
   const stopAll = () => Promise.all(started.map((s) => s.close()));
   try {
@@ -38,7 +39,14 @@ export async function startServices({ portalDir, identityOptions = {}, storeOpti
     const identityModule = resolve(repoRoot, 'dev/identity/server.mjs');
     if (existsSync(identityModule)) {
       const { startIdentityServer } = await import(pathToFileURL(identityModule).href);
-      started.push(await startIdentityServer({ port: PORTS.identity, portalOrigin: portalOrigins[0], ...identityOptions }));
+      started.push(
+        await startIdentityServer({
+          port: PORTS.identity,
+          portalOrigin: portalOrigins[0],
+          ...identityOptions,
+          corsOrigins: [...(identityOptions.corsOrigins ?? []), ...extraPortalOrigins],
+        }),
+      );
     }
     if (portalDir) {
       started.push(await startStaticServer({ port: PORTS.portal, dir: portalDir, spa: true }));
