@@ -258,6 +258,14 @@ describe('identity server', () => {
       });
     }
 
+    test('with prompt=login shows the login form although the browser still has a session', async () => {
+      const { browser } = await signIn(server);
+      const silent = await browser.fetch(authorizeUrl(server, { challenge: pkcePair().challenge }));
+      assert.equal(new URL(silent.headers.get('location'), server.origin).origin, PORTAL);
+      const { html } = await openLoginForm(server, browser, { challenge: pkcePair().challenge, extra: { prompt: 'login' } });
+      assert.match(html, /name="password"/);
+    });
+
     test('never redirects to an unregistered address', async () => {
       const { challenge } = pkcePair();
       const response = await fetch(authorizeUrl(server, { challenge, redirectUri: 'http://evil.test/login' }), { redirect: 'manual' });

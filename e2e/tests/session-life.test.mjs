@@ -79,13 +79,13 @@ describe('inactivity', () => {
     await warning.waitFor();
     assert.equal(authorizations.length, 1);
     await page.clock.fastForward(90_000);
-    // the sign-out sends the page through a new sign-in (which the identity service's own
-    // session answers at once), and the warning does not outlive the session it warned about
+    // the sign-out ends the identity service's session too, so the next sign-in asks for the
+    // password instead of letting the next person at this computer straight back in
     await warning.waitFor({ state: 'detached' });
-    for (let waited = 0; authorizations.length < 2 && waited < 30000; waited += 250) {
-      await new Promise((done) => setTimeout(done, 250));
-    }
+    await page.waitForURL((url) => url.href.startsWith(IDENTITY), { timeout: 30000 });
+    await page.locator('#password').waitFor({ timeout: 30000 });
     assert.equal(authorizations.length, 2);
+    assert.equal(new URL(authorizations[1]).searchParams.get('prompt'), 'login');
     await context.close();
   });
 });

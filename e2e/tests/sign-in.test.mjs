@@ -118,6 +118,35 @@ describe('browser sign-in', () => {
     assert.ok(new URL(request.url()).searchParams.get('state'));
     await page.waitForURL(/signedOff=true/);
     assert.deepEqual(await sessionKeys(page), Object.fromEntries(SESSION_KEYS.map((k) => [k, null])));
+    assert.equal(await page.evaluate(() => sessionStorage.getItem('backTo')), null);
+
+    // the next sign-in on this computer asks for the password again
+    const authorizations = watchAuthorizations(page);
+    await page.goto(`${PORTAL}/labs`);
+    await page.locator('#password').waitFor({ timeout: 30000 });
+    assert.equal(new URL(authorizations[0]).searchParams.get('prompt'), 'login');
+    await context.close();
+  });
+
+  it('two tabs signing in at once each complete their own sign-in', async () => {
+    const { context, page: first } = await openPage(browser);
+    const second = await context.newPage();
+    const seen = [watchAuthorizations(first), watchAuthorizations(second)];
+    // both reach the login form before either answers: each tab's pending request must survive
+    await first.goto(`${PORTAL}/labs`);
+    await first.locator('#password').waitFor({ timeout: 30000 });
+    await second.goto(`${PORTAL}/medications`);
+    await second.locator('#password').waitFor({ timeout: 30000 });
+    await signInAt(first, 'hmx');
+    await first.waitForURL(`${PORTAL}/labs`, { timeout: 30000 });
+    await signInAt(second, 'orn');
+    await second.waitForURL(`${PORTAL}/medications`, { timeout: 30000 });
+    assert.equal(await first.locator('remote-page .remote-name').textContent(), 'LabsModule');
+    assert.equal(await second.locator('remote-page .remote-name').textContent(), 'MedicationsModule');
+    // one authorization each: no restart after a lost pending request
+    assert.deepEqual(seen.map((list) => list.length), [1, 1]);
+    const shared = await first.evaluate(() => Object.keys(localStorage).filter((key) => key.includes('appauth')));
+    assert.deepEqual(shared, []);
     await context.close();
   });
 });
@@ -144,10 +173,10 @@ describe('failed sign-in answers', () => {
     const tamperNextAnswer = async () => {
       await page.waitForURL(/\/login\?code=/, { timeout: 30000 });
       await page.evaluate(() => {
-        for (const key of Object.keys(localStorage)) {
+        for (const key of Object.keys(sessionStorage)) {
           if (key.endsWith('_appauth_authorization_request')) {
-            const pending = JSON.parse(localStorage.getItem(key));
-            localStorage.setItem(key, JSON.stringify({ ...pending, state: 'tampered' }));
+            const pending = JSON.parse(sessionStorage.getItem(key));
+            sessionStorage.setItem(key, JSON.stringify({ ...pending, state: 'tampered' }));
           }
         }
       });

@@ -53,6 +53,7 @@ function profile(overrides: Partial<UserInfo> = {}): UserInfo {
 class FakeAuth {
   readonly user$ = new Subject<UserInfo | null>();
   logout = vi.fn();
+  endSession = vi.fn(() => Promise.resolve());
   setTokenResponse = vi.fn();
   refreshAnswer: Observable<TokenResponse> = of(new TokenResponse({ access_token: 'new-access', token_type: 'bearer' }));
   refreshAccessToken = vi.fn(() => this.refreshAnswer);
@@ -323,7 +324,7 @@ describe('AppComponent inactivity', () => {
     const h = await setup();
     await advance((IDLE_SECONDS + TIMEOUT_SECONDS + 5) * 1000);
     expect(h.dialogs.open).not.toHaveBeenCalled();
-    expect(h.auth.logout).not.toHaveBeenCalled();
+    expect(h.auth.endSession).not.toHaveBeenCalled();
   });
 
   it('warns once after an hour idle and signs out at the end of the count-down, closing the warning', async () => {
@@ -337,9 +338,11 @@ describe('AppComponent inactivity', () => {
     expect(h.dialogs.opened.map((ref) => ref.data)).toEqual([inactivityWarningRecord()]);
     await advance(60_000);
     expect(h.dialogs.open).toHaveBeenCalledTimes(1);
-    expect(h.auth.logout).not.toHaveBeenCalled();
+    expect(h.auth.endSession).not.toHaveBeenCalled();
     await advance(TIMEOUT_SECONDS * 1000);
-    expect(h.auth.logout).toHaveBeenCalledWith();
+    // in a browser the identity service's session ends too, not only this tab's
+    expect(h.auth.endSession).toHaveBeenCalledWith();
+    expect(h.auth.logout).not.toHaveBeenCalled();
     expect(h.dialogs.opened[0].close).toHaveBeenCalled();
     expect(releases).toBe(1);
     expect(h.reload).not.toHaveBeenCalled();
@@ -349,6 +352,7 @@ describe('AppComponent inactivity', () => {
     const h = await idleSetup('android');
     await advance((IDLE_SECONDS + TIMEOUT_SECONDS + 2) * 1000);
     expect(h.auth.logout).toHaveBeenCalled();
+    expect(h.auth.endSession).not.toHaveBeenCalled();
     expect(h.reload).toHaveBeenCalledTimes(1);
   });
 
@@ -358,7 +362,7 @@ describe('AppComponent inactivity', () => {
     expect(h.dialogs.open).toHaveBeenCalledTimes(1);
     document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true }));
     await advance(TIMEOUT_SECONDS * 1000);
-    expect(h.auth.logout).not.toHaveBeenCalled();
+    expect(h.auth.endSession).not.toHaveBeenCalled();
     expect(h.component.timeOutDialogShown).toBe(false);
     // the patient closes the warning ("Stay Logged In")
     h.dialogs.opened[0].close();

@@ -340,9 +340,12 @@ export class AppComponent implements AfterViewInit, OnDestroy {
     this.timeOutDialogShown = false;
     this.appRefreshLock = false;
     this.refreshLock.setAppRefreshLock(false);
-    this.authService.logout();
     if (this.isNative) {
+      this.authService.logout();
       this.reloadPage();
+    } else {
+      // on a shared computer the identity service's own session must not sign the next person in
+      void this.authService.endSession();
     }
   }
 

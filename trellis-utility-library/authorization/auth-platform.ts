@@ -30,10 +30,14 @@ export const TRE_AUTH_LOCATION = new InjectionToken<TreAuthLocation>('TRE_AUTH_L
   factory: browserLocation,
 });
 
-/** Where the OpenID client keeps the pending authorization request across the redirect. */
+/**
+ * Where the OpenID client keeps the pending authorization request and its PKCE verifier across
+ * the redirect: the tab's own session storage, so that a sign-in in another tab cannot overwrite
+ * it and nothing of an abandoned sign-in outlives the tab.
+ */
 export const TRE_AUTH_STORAGE = new InjectionToken<StorageBackend>('TRE_AUTH_STORAGE', {
   providedIn: 'root',
-  factory: () => new LocalStorageBackend(),
+  factory: () => new LocalStorageBackend(globalThis.sessionStorage),
 });
 
 /** Random texts and the PKCE challenge. */

@@ -49,6 +49,13 @@ export interface AuthKey {
 export const AUTH_STATE_KEY = 'auth_state';
 export const BACK_TO_KEY = 'backTo';
 export const AUTH_CONFIG_KEY = 'auth_config';
+/** Marks, across the redirect's page loads, that one failed answer already restarted the sign-in. */
+export const SIGN_IN_RESTARTED_KEY = 'sign_in_restarted';
+/**
+ * Local storage: after a sign-off or time-out the next sign-in in any tab asks for the password
+ * again, even where ending the identity service's own session did not get through.
+ */
+export const SIGN_IN_PROMPT_KEY = 'sign_in_prompt';
 export const REDIRECT_URI_PLACEHOLDER = '{{HALO_ENV_VAR_CURRENT_URL}}';
 
 export function storageKeysFor(loginType: string): AuthKey {

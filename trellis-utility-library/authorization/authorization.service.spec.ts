@@ -5,6 +5,7 @@ import { Router, provideRouter } from '@angular/router';
 import { Requestor } from '@openid/appauth';
 import { firstValueFrom, toArray } from 'rxjs';
 import { TRE_AUTH_LOCATION, TRE_AUTH_STORAGE, TRE_TOKEN_REQUESTOR } from './auth-platform';
+import { SIGN_OFF_WAIT_MS } from './authorization.service';
 import { AuthorizationConfig, UserInfo } from './authorization-config';
 import { TrePatientAuthorizationModule } from './authorization.modules';
 import { PATIENT_AUTHORIZATION_CONFIG, TrePatientAuthorizationService } from './patient-authorization.service';
@@ -26,7 +27,7 @@ function config(overrides: Partial<AuthorizationConfig> = {}): AuthorizationConf
   };
 }
 
-function setup(options: { config?: AuthorizationConfig; at?: string; pending?: MemoryStorage } = {}) {
+function setup(options: { config?: AuthorizationConfig; at?: string; pending?: MemoryStorage; ownStorage?: boolean } = {}) {
   const location = new FakeLocation().at(options.at ?? '/login');
   const discovery = new FakeRequestor().answer(`${ISSUER}/.well-known/openid-configuration`, DISCOVERY);
   const tokens = new FakeRequestor();
@@ -37,7 +38,7 @@ function setup(options: { config?: AuthorizationConfig; at?: string; pending?: M
       provideHttpClient(withInterceptorsFromDi()),
       provideHttpClientTesting(),
       { provide: TRE_AUTH_LOCATION, useValue: location },
-      { provide: TRE_AUTH_STORAGE, useValue: pending },
+      ...(options.ownStorage ? [] : [{ provide: TRE_AUTH_STORAGE, useValue: pending }]),
       { provide: TRE_TOKEN_REQUESTOR, useValue: tokens },
       { provide: Requestor, useValue: discovery },
       { provide: PATIENT_AUTHORIZATION_CONFIG, useValue: options.config ?? config() },
@@ -55,7 +56,10 @@ function storeSession(token: Record<string, unknown> | null = { access_token: jw
 }
 
 describe('TrePatientAuthorizationService', () => {
-  beforeEach(() => sessionStorage.clear());
+  beforeEach(() => {
+    sessionStorage.clear();
+    localStorage.clear();
+  });
   afterEach(() => vi.useRealTimers());
 
   describe('restore at creation', () => {
@@ -152,9 +156,42 @@ describe('TrePatientAuthorizationService', () => {
       service.logout('https://www.calyx.example/signed-out');
       expect(location.assigned).toEqual(['https://www.calyx.example/signed-out']);
     });
+
+    it('removes every key the sign-in wrote, the pending request included, and nothing else', async () => {
+      // a sign-in left pending in this tab (the patient walked away from the identity service)
+      const { service } = setup({ ownStorage: true });
+      await service.handleAuthentication();
+      storeSession();
+      for (const [key, value] of [
+        ['auth_state', 's'],
+        ['backTo', '/labs'],
+        ['sign_in_restarted', 'true'],
+        ['auth_config', JSON.stringify(config())],
+        ['unrelated', 'kept'],
+      ]) {
+        sessionStorage.setItem(key, value);
+      }
+      const written = Object.keys(sessionStorage).filter((key) => key.startsWith('appauth_') || key.includes('_appauth_'));
+      expect(written.length).toBeGreaterThan(0);
+      // the pending request and its verifier live in this tab only
+      expect(Object.keys(localStorage)).toEqual([]);
+      service.logout();
+      await new Promise((settle) => setTimeout(settle));
+      expect(Object.keys(sessionStorage)).toEqual(['unrelated']);
+    });
+
+    it('at creation without a stored configuration removes the four keys only', () => {
+      sessionStorage.setItem('patient_token_response', JSON.stringify({ access_token: 'x' }));
+      sessionStorage.setItem('backTo', '/labs');
+      sessionStorage.setItem('sign_in_restarted', 'true');
+      setup();
+      expect(sessionStorage.getItem('patient_token_response')).toBeNull();
+      expect(sessionStorage.getItem('backTo')).toBe('/labs');
+      expect(sessionStorage.getItem('sign_in_restarted')).toBe('true');
+    });
   });
 
-  describe('sendSignOff', () => {
+  describe('sendSignOff and the time-out', () => {
     it.each([
       ['a JSON answer', '{"signedOut":true}', 200],
       ['an empty answer', '', 200],
@@ -163,24 +200,87 @@ describe('TrePatientAuthorizationService', () => {
     ])('after %s still ends the session here and forwards', async (_name, body, status) => {
       storeSession();
       sessionStorage.setItem('auth_state', 'a b&c');
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const { service, location, http } = setup();
       const done = service.sendSignOff('https://forward.test/');
+      // the session ends here before the identity service answers
+      expect(sessionStorage.getItem('patient_token_response')).toBeNull();
+      expect(service.tokenResponse.value).toBeNull();
       const req = http.expectOne((r) => r.url === DISCOVERY.end_session_endpoint);
       expect(req.request.withCredentials).toBe(true);
       expect(req.request.urlWithParams).toBe(`${DISCOVERY.end_session_endpoint}?state=a%20b%26c`);
       req.flush(body, { status, statusText: 'x' });
       await done;
-      expect(sessionStorage.getItem('patient_token_response')).toBeNull();
       expect(location.assigned).toEqual(['https://forward.test/']);
+      // the console never sees the state or the answer
+      const lines = error.mock.calls.flat().map(String).join('\n');
+      expect(lines).not.toMatch(/state|a%20b|down/);
     });
 
-    it('does nothing without a stored end-session endpoint', async () => {
+    it.each([
+      ['no stored configuration', () => undefined],
+      ['a configuration without an end-session endpoint', () => {
+        const { end_session_endpoint: _dropped, ...rest } = DISCOVERY;
+        sessionStorage.setItem('patient_openid_configuration', JSON.stringify(rest));
+        sessionStorage.setItem('patient_token_response', JSON.stringify({ access_token: jwt({ exp: nowSeconds() + 600 }) }));
+      }],
+    ])('with %s still ends the session here and forwards', async (_name, arrange) => {
+      arrange();
+      sessionStorage.setItem('backTo', '/labs');
       const { service, location, http } = setup();
       await service.sendSignOff('https://forward.test/');
       http.expectNone(() => true);
-      expect(location.assigned).toEqual([]);
+      expect(sessionStorage.getItem('patient_token_response')).toBeNull();
+      expect(sessionStorage.getItem('backTo')).toBeNull();
+      expect(service.hasAccess()).toBe(false);
+      expect(location.assigned).toEqual(['https://forward.test/']);
+    });
+
+    it('forwards when the identity service does not answer in time', async () => {
+      vi.useFakeTimers();
+      storeSession();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { service, location, http } = setup();
+      let settled = false;
+      void service.sendSignOff('https://forward.test/').then(() => (settled = true));
+      http.expectOne((r) => r.url === DISCOVERY.end_session_endpoint);
+      await vi.advanceTimersByTimeAsync(SIGN_OFF_WAIT_MS - 1);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(settled).toBe(true);
+      expect(location.assigned).toEqual(['https://forward.test/']);
+    });
+
+    it('after a time-out goes to the login page, and sign-ins ask for the password until one completes', async () => {
+      storeSession();
+      const first = setup();
+      const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+      const done = first.service.endSession();
+      first.http.expectOne((r) => r.url === DISCOVERY.end_session_endpoint).flush('{}');
+      await done;
+      expect(navigate).toHaveBeenCalledWith('/login');
+      expect(first.location.assigned).toEqual([]);
+
+      await first.service.handleAuthentication();
+      const asked = new URL(first.location.assigned[0]).searchParams;
+      expect(asked.get('prompt')).toBe('login');
+
+      // that sign-in completes; the one after it no longer asks
+      TestBed.resetTestingModule();
+      const back = setup({ at: `/login#code=c&state=${asked.get('state')}`, pending: first.pending });
+      back.tokens.answer(DISCOVERY.token_endpoint, { access_token: jwt({ exp: nowSeconds() + 600 }) });
+      expect(await back.service.afterViewInit()).not.toBeNull();
+      TestBed.resetTestingModule();
+      const next = setup();
+      await next.service.handleAuthentication();
+      expect(new URL(next.location.assigned[0]).searchParams.has('prompt')).toBe(false);
+    });
+
+    it('a sign-in never asked for the password before any sign-off', async () => {
+      const { service, location } = setup();
+      await service.handleAuthentication();
+      expect(new URL(location.assigned[0]).searchParams.has('prompt')).toBe(false);
     });
   });
 

@@ -45,6 +45,8 @@ import {
   BACK_TO_KEY,
   OpenIdConfiguration,
   REDIRECT_URI_PLACEHOLDER,
+  SIGN_IN_PROMPT_KEY,
+  SIGN_IN_RESTARTED_KEY,
   UserInfo,
   storageKeysFor,
 } from './authorization-config';
@@ -68,6 +70,8 @@ setFlag('IS_LOG', false);
 export const CONFIGURATION_WAIT_MS = 3000;
 /** How long the OpenID client may take to keep the pending request before it sends the browser on. */
 export const REDIRECT_WAIT_MS = 5000;
+/** How long a sign-off waits for the identity service before it forwards all the same. */
+export const SIGN_OFF_WAIT_MS = 5000;
 
 type Resolve<T> = (value: T) => void;
 type Reject = (reason: unknown) => void;
@@ -281,12 +285,58 @@ export class AuthorizationService implements OnDestroy {
   }
 
   logout(forwardAddress?: string): void {
+    this.endLocalSession();
+    this.forward(forwardAddress);
+  }
+
+  /**
+   * Sign-off and time-out in a browser: ends the session here at once, then at the identity
+   * service (best effort, bounded), and makes the next sign-in ask for the password again; then
+   * forwards, or goes to the login page without an address.
+   */
+  async endSession(forwardAddress?: string): Promise<void> {
+    const stored = this.sessionStorageService.getItem(this.authKey.openidConfig);
+    const endpoint = isRecord(stored) ? stored['end_session_endpoint'] : undefined;
+    const state = this.sessionStorageService.getItem(AUTH_STATE_KEY);
+    askForCredentialsNextTime(true);
+    this.endLocalSession();
+    if (typeof endpoint === 'string' && endpoint !== '') {
+      await this.endIdentityServiceSession(endpoint, typeof state === 'string' ? state : undefined);
+    }
+    this.forward(forwardAddress);
+  }
+
+  /** Every key the sign-in wrote in this tab, the OpenID client's pending request included. */
+  protected endLocalSession(): void {
     this.clearSessionStorageService();
+    for (const key of [BACK_TO_KEY, SIGN_IN_RESTARTED_KEY, AUTH_CONFIG_KEY]) {
+      this.sessionStorageService.removeItem(key);
+    }
+    void this.clearPendingSignIn();
     this.tokenResponse.next(null);
+  }
+
+  private forward(forwardAddress?: string): void {
     if (forwardAddress) {
       this.location.assign(forwardAddress);
     } else {
       void this.router.navigateByUrl(this.loginPath());
+    }
+  }
+
+  private async endIdentityServiceSession(endpoint: string, state: string | undefined): Promise<void> {
+    const params: Record<string, string> = state ? { state } : {};
+    try {
+      const answer = await firstValueFrom(
+        this.httpClient
+          .get(endpoint, { params, withCredentials: true, responseType: 'text' })
+          .pipe(timeout({ first: SIGN_OFF_WAIT_MS })),
+      );
+      if (answer.trim() !== '' && !isJson(answer)) {
+        console.warn('Sign-off answer was not JSON');
+      }
+    } catch (error) {
+      console.error('Sign-off call failed:', describeFailure(error));
     }
   }
 
@@ -373,6 +423,7 @@ export class AuthorizationService implements OnDestroy {
         redirect_uri: this.config.redirect_uri,
         scope: this.config.scope || 'openid',
         response_type: AuthorizationRequest.RESPONSE_TYPE_CODE,
+        ...(mustAskForCredentials() ? { extras: { prompt: 'login' } } : {}),
       },
       this.crypto,
     );
@@ -428,6 +479,7 @@ export class AuthorizationService implements OnDestroy {
         });
         new HttpTokenRequestHandler(this.tokenRequestor).performTokenRequest(configuration, tokenRequest).then(
           (token) => {
+            askForCredentialsNextTime(false);
             this.tokenResponse.next(token);
             resolve(token);
           },
@@ -516,6 +568,35 @@ export class AuthorizationService implements OnDestroy {
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function askForCredentialsNextTime(ask: boolean): void {
+  try {
+    if (ask) {
+      globalThis.localStorage.setItem(SIGN_IN_PROMPT_KEY, 'login');
+    } else {
+      globalThis.localStorage.removeItem(SIGN_IN_PROMPT_KEY);
+    }
+  } catch {
+    // no local storage: the ended identity-service session is all there is
+  }
+}
+
+function mustAskForCredentials(): boolean {
+  try {
+    return globalThis.localStorage.getItem(SIGN_IN_PROMPT_KEY) === 'login';
+  } catch {
+    return false;
+  }
 }
 
 function hasPkceChallenge(url: string): boolean {

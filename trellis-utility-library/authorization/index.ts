@@ -1,4 +1,4 @@
-export { AuthorizationService, CONFIGURATION_WAIT_MS, REDIRECT_WAIT_MS } from './authorization.service';
+export { AuthorizationService, CONFIGURATION_WAIT_MS, REDIRECT_WAIT_MS, SIGN_OFF_WAIT_MS } from './authorization.service';
 export { TrePatientAuthorizationService, PATIENT_AUTHORIZATION_CONFIG } from './patient-authorization.service';
 export { TreTeammateAuthorizationService, TEAMMATE_AUTHORIZATION_CONFIG } from './teammate-authorization.service';
 export { TrePatientAuthorizationModule, TreTeammateAuthorizationModule } from './authorization.modules';
@@ -6,7 +6,7 @@ export { TrePatientCanAccessGuard, TreTeammateCanAccessGuard } from './can-acces
 export { ExtendsTokenRequest } from './extends-token-request';
 export { HttpTokenRequestHandler } from './http-token-request-handler';
 export { CredentialedRequestor } from './credentialed-requestor';
-export { SignInError, describeFailure } from './sign-in-error';
+export { SignInError, describeFailure, scrubAddresses, withoutQuery } from './sign-in-error';
 export type { SignInFailure } from './sign-in-error';
 export {
   TRE_AUTH_CRYPTO,
@@ -20,6 +20,8 @@ export {
   AUTH_CONFIG_KEY,
   AUTH_STATE_KEY,
   BACK_TO_KEY,
+  SIGN_IN_PROMPT_KEY,
+  SIGN_IN_RESTARTED_KEY,
   storageKeysFor,
 } from './authorization-config';
 export type {

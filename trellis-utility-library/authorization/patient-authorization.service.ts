@@ -1,9 +1,7 @@
 import { Inject, Injectable, Optional } from '@angular/core';
 import { Requestor } from '@openid/appauth';
-import { firstValueFrom } from 'rxjs';
-import { AUTH_STATE_KEY, AuthorizationConfig } from './authorization-config';
+import { AuthorizationConfig } from './authorization-config';
 import { AuthorizationService } from './authorization.service';
-import { describeFailure } from './sign-in-error';
 
 export const PATIENT_AUTHORIZATION_CONFIG = 'PatientAuthorizationConfig';
 
@@ -18,37 +16,10 @@ export class TrePatientAuthorizationService extends AuthorizationService {
   }
 
   /**
-   * Signs off at the identity service, then ends the session here and forwards. The remote call
-   * is best effort: when it fails, the session still ends on this device.
+   * Signs off: the session ends here whatever the identity service answers (or when no
+   * end-session endpoint is known), then the browser goes to the forward address.
    */
-  async sendSignOff(forwardAddress: string): Promise<void> {
-    const stored = this.sessionStorageService.getItem(this.authKey.openidConfig);
-    const endpoint =
-      stored && typeof stored === 'object' ? (stored as { end_session_endpoint?: unknown }).end_session_endpoint : undefined;
-    if (typeof endpoint !== 'string' || endpoint === '') {
-      return;
-    }
-    const state = this.sessionStorageService.getItem(AUTH_STATE_KEY);
-    const params: Record<string, string> = typeof state === 'string' ? { state } : {};
-    try {
-      const answer = await firstValueFrom(
-        this.httpClient.get(endpoint, { params, withCredentials: true, responseType: 'text' }),
-      );
-      if (answer.trim() !== '' && !isJson(answer)) {
-        console.warn('Sign-off answer was not JSON');
-      }
-    } catch (error) {
-      console.error('Sign-off call failed:', describeFailure(error));
-    }
-    this.logout(forwardAddress);
-  }
-}
-
-function isJson(text: string): boolean {
-  try {
-    JSON.parse(text);
-    return true;
-  } catch {
-    return false;
+  sendSignOff(forwardAddress: string): Promise<void> {
+    return this.endSession(forwardAddress);
   }
 }

@@ -1,3 +1,5 @@
+import { HttpErrorResponse } from '@angular/common/http';
+
 /** Why a sign-in step did not end with a session; never carries codes, tokens or secrets. */
 export type SignInFailure =
   /** The discovery document could not be fetched. */
@@ -19,17 +21,34 @@ export class SignInError extends Error {
   }
 }
 
-/** A short, secret-free description of a failure for the console. */
+/** An address as it may appear on the console: without its query or fragment, which can carry state or codes. */
+export function withoutQuery(address: string): string {
+  return address.split(/[?#]/, 1)[0];
+}
+
+/** Every address inside a text, each without its query or fragment. */
+export function scrubAddresses(text: string): string {
+  return text.replace(/\b([a-z][a-z\d+.-]*:\/\/[^\s?#]*)[?#][^\s]*/gi, '$1');
+}
+
+const OAUTH_ERROR_CODE = /^[\w.-]{1,64}$/;
+
+/** A short, secret-free description of a failure for the console: no query, body or token. */
 export function describeFailure(error: unknown): string {
   if (error instanceof SignInError) {
-    return error.message;
+    return scrubAddresses(error.message);
+  }
+  if (error instanceof HttpErrorResponse) {
+    // its message and body can hold the address's query and the answer's data
+    return `status ${error.status}${error.url ? ` from ${withoutQuery(error.url)}` : ''}`;
   }
   if (error && typeof error === 'object') {
     const record = error as { message?: unknown; status?: unknown; error?: unknown };
-    const code = typeof record.error === 'string' ? record.error : undefined;
+    // an OAuth error code is a short word; any other text in `error` is answer data
+    const code = typeof record.error === 'string' && OAUTH_ERROR_CODE.test(record.error) ? record.error : undefined;
     const status = typeof record.status === 'number' ? `status ${record.status}` : undefined;
-    const message = typeof record.message === 'string' ? record.message : undefined;
+    const message = typeof record.message === 'string' ? scrubAddresses(record.message) : undefined;
     return [code, status, message].filter(Boolean).join(', ') || 'unknown error';
   }
-  return String(error);
+  return scrubAddresses(String(error));
 }

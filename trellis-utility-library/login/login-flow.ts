@@ -1,14 +1,17 @@
 import { AfterViewInit, ChangeDetectorRef, Directive, OnDestroy, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AuthorizationService, SignInError, describeFailure } from 'trellis-utility-library/authorization';
+import {
+  AuthorizationService,
+  SIGN_IN_RESTARTED_KEY,
+  SignInError,
+  describeFailure,
+} from 'trellis-utility-library/authorization';
 
 /** The login page's waits before and after the sign-in step. */
 export const LOGIN_STEP_DELAY_MS = 1000;
 /** First and longest wait before another discovery attempt. */
 export const DISCOVERY_RETRY_FIRST_MS = 1000;
 export const DISCOVERY_RETRY_MAX_MS = 30000;
-/** Marks, across the redirect's page loads, that one failed answer already restarted the sign-in. */
-export const SIGN_IN_RESTARTED_KEY = 'sign_in_restarted';
 
 /** A path of this portal: one leading "/", not an address of another host. */
 export function isPortalPath(address: string): boolean {

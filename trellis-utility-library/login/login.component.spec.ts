@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { SignInError, TrePatientAuthorizationService } from 'trellis-utility-library/authorization';
-import { SIGN_IN_RESTARTED_KEY, isPortalPath } from './login-flow';
+import { SIGN_IN_RESTARTED_KEY, SignInError, TrePatientAuthorizationService } from 'trellis-utility-library/authorization';
+import { isPortalPath } from './login-flow';
 import { TrePatientLoginComponent } from './login.components';
 
 @Component({ template: '' })
