@@ -5,6 +5,13 @@ import { CanActivateFn, Routes } from '@angular/router';
  * entry loads its page lazily, so the start-up of a test build stays that of production.
  * A page that needs a signed-in patient takes the guards it is given.
  */
-export function testRoutes(_guards: CanActivateFn[]): Routes {
-  return [];
+export function testRoutes(guards: CanActivateFn[]): Routes {
+  return [
+    {
+      path: 'test/notifications',
+      title: 'Notifications',
+      canActivate: guards,
+      loadComponent: () => import('./notifications/notifications-test-page.component').then((m) => m.NotificationsTestPageComponent),
+    },
+  ];
 }

@@ -1,0 +1,94 @@
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { after, before, describe, it } from 'node:test';
+import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
+import { signInAt } from '../support/identity.mjs';
+
+const RULES = `http://localhost:${process.env.STORE_PORT ?? 4020}/rules-engine`;
+const PAGE = `${PORTAL}/test/notifications`;
+
+/** The rules engine's control: fault switches, reset, and the record of the calls it received. */
+async function rulesEngine(input = {}) {
+  const response = await fetch(`${RULES}/__control`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(input),
+  });
+  if (!response.ok) throw new Error(`rules engine control refused: ${response.status}`);
+  return response.json();
+}
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+  await rulesEngine({ reset: true });
+});
+after(async () => {
+  await browser?.close();
+  await rulesEngine({ reset: true });
+});
+
+describe('notifications against the local identity service and rules engine', () => {
+  it('a tap opens the feature and dismisses with the patient\'s token; mark all clears the bell; a failing list is named', async () => {
+    const { context, page } = await openPage(browser);
+    const consoleLines = [];
+    page.on('console', (message) => consoleLines.push(message.text()));
+    await page.goto(PAGE);
+    await signInAt(page, 'mz');
+    await page.waitForURL(PAGE, { timeout: 30000 });
+
+    const dot = page.locator('app-notification-icon tre-badge span.material-dot');
+    await dot.waitFor({ timeout: 15000 });
+    assert.equal((await page.locator('.in-app-count').textContent()).trim(), '11');
+
+    await page.locator('app-notification-icon .icon-with-dot').click();
+    const panel = page.locator('#notifications-panel app-clx-notifications');
+    await panel.locator('app-notification-card').first().waitFor();
+    assert.equal(await panel.locator('app-notification-card').count(), 11);
+    await panel.locator('app-notification-card', { hasText: 'New lab results' }).click();
+    await page.waitForURL(`${PORTAL}/labs`, { timeout: 15000 });
+    await panel.waitFor({ state: 'detached' });
+
+    const token = await page.evaluate(() => JSON.parse(sessionStorage.getItem('patient_token_response')).access_token);
+    const digest = createHash('sha256').update(token).digest('hex');
+    const dismissals = async () => (await rulesEngine()).calls.filter((call) => call.path === '/dismiss');
+    const [labs] = await dismissals();
+    assert.deepEqual(
+      { method: labs.method, params: labs.params, subject: labs.subject, tokenDigest: labs.tokenDigest, status: labs.status },
+      { method: 'GET', params: { key: 'n-labs-1' }, subject: 'mz', tokenDigest: digest, status: 200 },
+    );
+
+    // back on the page: the labs notification is gone, ten are left
+    await page.goto(PAGE);
+    await dot.waitFor();
+    assert.equal((await page.locator('.in-app-count').textContent()).trim(), '10');
+    await page.locator('app-notification-icon .icon-with-dot').click();
+    await panel.locator('app-notification-card').first().waitFor();
+    assert.equal(await panel.locator('app-notification-card', { hasText: 'New lab results' }).count(), 0);
+
+    await panel.getByRole('button', { name: 'Mark All As Read' }).click();
+    const confirmation = page.locator('#tre-simple-dialog-container');
+    await confirmation.getByText("Mark all notifications as read? This will clear them permanently. Click 'Yes' to confirm.").waitFor();
+    await confirmation.getByRole('button', { name: 'Yes' }).click();
+    await panel.locator('tre-empty-state', { hasText: "You're all caught up!" }).waitFor({ timeout: 15000 });
+    await dot.waitFor({ state: 'detached' });
+    const keys = (await dismissals()).slice(1).map((call) => [call.params.key, call.status]);
+    assert.equal(keys.length, 10);
+    assert.ok(keys.every(([, status]) => status === 200), JSON.stringify(keys));
+    assert.ok(keys.some(([key]) => key === 'a&b#c'));
+
+    // a list that cannot be loaded: the empty state says so
+    await rulesEngine({ failList: true });
+    await page.goto(PAGE);
+    await page.locator('app-notification-icon').waitFor();
+    await page.locator('app-notification-icon .icon-with-dot').click();
+    await panel.locator('tre-empty-state', { hasText: 'Failed to load notifications' }).waitFor({ timeout: 15000 });
+    await rulesEngine({ failList: false });
+
+    // nothing of a notification, its key or the token reached the console
+    for (const secret of ['n-labs-1', 'a&b#c', 'a%26b%23c', 'New lab results', token]) {
+      assert.ok(!consoleLines.some((line) => line.includes(secret)), `console mentions ${secret.slice(0, 12)}`);
+    }
+    await context.close();
+  });
+});
