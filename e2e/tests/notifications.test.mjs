@@ -70,7 +70,7 @@ describe('notifications against the local identity service and rules engine', ()
     const confirmation = page.locator('#tre-simple-dialog-container');
     await confirmation.getByText("Mark all notifications as read? This will clear them permanently. Click 'Yes' to confirm.").waitFor();
     await confirmation.getByRole('button', { name: 'Yes' }).click();
-    await panel.locator('tre-empty-state', { hasText: "You're all caught up!" }).waitFor({ timeout: 15000 });
+    await panel.locator('tre-empty-state .empty-state-container', { hasText: "You're all caught up!" }).waitFor({ timeout: 15000 });
     await dot.waitFor({ state: 'detached' });
     const keys = (await dismissals()).slice(1).map((call) => [call.params.key, call.status]);
     assert.equal(keys.length, 10);
@@ -82,7 +82,7 @@ describe('notifications against the local identity service and rules engine', ()
     await page.goto(PAGE);
     await page.locator('app-notification-icon').waitFor();
     await page.locator('app-notification-icon .icon-with-dot').click();
-    await panel.locator('tre-empty-state', { hasText: 'Failed to load notifications' }).waitFor({ timeout: 15000 });
+    await panel.locator('tre-empty-state .empty-state-container', { hasText: 'Failed to load notifications' }).waitFor({ timeout: 15000 });
     await rulesEngine({ failList: false });
 
     // nothing of a notification, its key or the token reached the console

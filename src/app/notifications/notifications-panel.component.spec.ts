@@ -1,11 +1,12 @@
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { HttpInterceptorFn, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatDialog, MatDialogRef } from '@angular/material/dialog';
 import { Router, provideRouter } from '@angular/router';
-import { of } from 'rxjs';
-import { TreBreakpointService } from 'trellis-library/breakpoint';
+import { provideTreBreakpointStandIn } from 'trellis-library/breakpoint/testing';
+import { TreButtonsHarness } from 'trellis-library/buttons/testing';
 import { PersonalizationRecord } from '../models/personalization.model';
 import { FakeAppStateFacade, FakePlatformFacade, provideFakeNativeFacades } from '../native/testing';
 import { NotificationsPanelComponent, PANEL_TEXTS } from './notifications-panel.component';
@@ -47,15 +48,7 @@ function setup({ platform = 'web' as 'web' | 'ios', list = undefined as Personal
       { provide: RULES_ENGINE_URL, useValue: BASE },
       { provide: MatDialogRef, useValue: dialogRef },
       { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
-      {
-        provide: TreBreakpointService,
-        useValue: {
-          startBreakpointSubscribe: () => undefined,
-          currentBreakpoint$: of(''),
-          screenType$: of('web'),
-          platformDevice$: of('computer web'),
-        },
-      },
+      provideTreBreakpointStandIn(),
     ],
   });
   const http = TestBed.inject(HttpTestingController);
@@ -247,14 +240,17 @@ describe('NotificationsPanelComponent', () => {
 
   describe('mark all', () => {
     const confirmation = () => document.querySelector<HTMLElement>('#tre-simple-dialog-container');
-    const press = (label: string) =>
-      [...(confirmation()?.querySelectorAll<HTMLButtonElement>('.simple-dialog-template-action button') ?? [])]
-        .find((button) => button.textContent?.trim() === label)
-        ?.click();
 
     async function openConfirmation(fixture: ComponentFixture<NotificationsPanelComponent>) {
-      el(fixture).querySelector<HTMLButtonElement>('.notification-subheader tre-buttons.view-btn button')?.click();
-      fixture.detectChanges();
+      const markAll = await TestbedHarnessEnvironment.loader(fixture).getHarness(TreButtonsHarness.with({ text: 'Mark All As Read' }));
+      expect(await markAll.getType()).toBe('basic');
+      await markAll.click();
+      await fixture.whenStable();
+    }
+
+    async function press(fixture: ComponentFixture<NotificationsPanelComponent>, text: string) {
+      const root = TestbedHarnessEnvironment.documentRootLoader(fixture);
+      await (await root.getHarness(TreButtonsHarness.with({ ancestor: '#tre-simple-dialog-container', text }))).click();
       await fixture.whenStable();
     }
 
@@ -263,8 +259,7 @@ describe('NotificationsPanelComponent', () => {
       await openConfirmation(fixture);
       expect(confirmation()?.textContent).toContain(PANEL_TEXTS.confirmTitle);
       expect(confirmation()?.querySelector('.confirmation-text')?.textContent).toBe(PANEL_TEXTS.confirmText);
-      press('Cancel');
-      await fixture.whenStable();
+      await press(fixture, 'Cancel');
       expect(confirmation()).toBeNull();
       http.expectNone(() => true);
       expect(log).toEqual([]);
@@ -274,8 +269,7 @@ describe('NotificationsPanelComponent', () => {
     it('Yes: the announcements, every dismissal at once (keyless records left out), one more read, a refresh', async () => {
       const { fixture, http, log } = setup({ list: [LABS, EMAIL_PREF, note(undefined, 'new-appointment'), ODD] });
       await openConfirmation(fixture);
-      press('Yes');
-      await fixture.whenStable();
+      await press(fixture, 'Yes');
       expect(confirmation()).toBeNull();
       expect(log).toEqual(['read true', 'read true', 'read false', 'send /dismiss?key=n-labs', 'send /dismiss?key=a%26b%23c']);
       http.match(() => true).forEach((request) => request.flush(null));
@@ -288,7 +282,7 @@ describe('NotificationsPanelComponent', () => {
     it('one failed dismissal: no further announcement, no refresh, the list stays', async () => {
       const { fixture, http, log } = setup({ list: [LABS, ODD] });
       await openConfirmation(fixture);
-      press('Yes');
+      await press(fixture, 'Yes');
       const [labs, odd] = http.match(() => true);
       labs.flush(null);
       fail(odd);

@@ -1,8 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { Routes } from '@angular/router';
 import { provideNgxMask } from 'ngx-mask';
 import { TrePatientAuthorizationService } from 'trellis-utility-library/authorization';
 import { DialogService } from '../../../../../../src/app/dialog';
+import { NotificationsService, NotificationsStore, RULES_ENGINE_URL } from '../../../../../../src/app/notifications';
+import { provideFakeNativeFacades } from '../../../../../../src/app/native/testing';
+import { DEMO_RULES_ENGINE, demoRulesEngineBackend } from './notifications-demo-backend';
 
 /** Reads the access token that the browser test stored, as the sign-in library would. */
 class StoredTokenSource {
@@ -29,5 +32,18 @@ export const PORTAL_PAGES: Routes = [
       { provide: TrePatientAuthorizationService, useClass: StoredTokenSource },
     ],
     loadComponent: () => import('./graduation-page.component').then((m) => m.GraduationPageComponent),
+  },
+  {
+    path: 'notifications',
+    title: 'Notifications',
+    providers: [
+      provideHttpClient(withInterceptors([demoRulesEngineBackend])),
+      // a browser: the panel does not follow the app state
+      provideFakeNativeFacades(),
+      { provide: RULES_ENGINE_URL, useValue: DEMO_RULES_ENGINE },
+      NotificationsService,
+      NotificationsStore,
+    ],
+    loadComponent: () => import('./notifications-page.component').then((m) => m.NotificationsPageComponent),
   },
 ];
