@@ -1,5 +1,5 @@
 // What neither the portal nor a remote shares at run time: RxJS extras, polyfills, style-only
-// packages, the JIT compiler (everything is compiled ahead of time) and the test harnesses.
+// packages and the JIT compiler (everything is compiled ahead of time).
 module.exports.SKIPPED_PACKAGES = [
   'rxjs/ajax',
   'rxjs/fetch',
@@ -12,6 +12,4 @@ module.exports.SKIPPED_PACKAGES = [
   '@fontsource/bree-serif',
   '@fontsource/material-icons',
   '@angular/compiler',
-  // every `<entry>/testing` folder of both in-house libraries, found through one wildcard mapping
-  /^trellis-(utility-)?library\/.+\/testing$/,
 ];

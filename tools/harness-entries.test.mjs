@@ -1,7 +1,7 @@
-// The kit's test harnesses (`<entry>/testing`) resolve for specs through one wildcard mapping and
-// stay out of the share scope of the portal and the stand-in remote.
+// The kit's test harnesses (`<entry>/testing`) resolve for specs through the specs' own wildcard
+// mappings, and stay out of the builds and the share scope of the portal and the stand-in remote.
 import assert from 'node:assert/strict';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
@@ -32,14 +32,41 @@ describe('kit test harnesses', () => {
     assert.ok(testingEntries.includes('trellis-library/buttons'), testingEntries.join(', '));
   });
 
+  const compilerOptions = (file) => {
+    const { config } = ts.readConfigFile(join(repoRoot, file), ts.sys.readFile);
+    return ts.parseJsonConfigFileContent(config, ts.sys, repoRoot).options;
+  };
+  const resolve = (name, options) =>
+    ts.resolveModuleName(name, join(repoRoot, 'src', 'x.spec.ts'), options, ts.sys).resolvedModule?.resolvedFileName;
+
   it('resolve for specs through the path mappings, without a line per entry', () => {
-    const { config } = ts.readConfigFile(join(repoRoot, 'tsconfig.spec.json'), ts.sys.readFile);
-    const { options } = ts.parseJsonConfigFileContent(config, ts.sys, repoRoot);
+    const options = compilerOptions('tsconfig.spec.json');
     for (const entry of testingEntries) {
-      const spec = join(repoRoot, entry, 'x.spec.ts');
-      const resolved = ts.resolveModuleName(`${entry}/testing`, spec, options, ts.sys).resolvedModule;
-      assert.equal(resolved?.resolvedFileName, join(repoRoot, entry, 'testing', 'index.ts'), entry);
+      assert.equal(resolve(`${entry}/testing`, options), join(repoRoot, entry, 'testing', 'index.ts'), entry);
     }
+  });
+
+  it('leave specs every entry point that the portal maps, at the same file', () => {
+    const portal = compilerOptions('tsconfig.json');
+    const specs = compilerOptions('tsconfig.spec.json');
+    for (const name of Object.keys(portal.paths)) {
+      assert.equal(resolve(name, specs), resolve(name, portal), name);
+    }
+  });
+
+  it('are imported by specs and other harnesses only, so no build for the browser takes them in', () => {
+    const harnessImport = /from '(trellis-(?:utility-)?library\/[^']+\/testing)'/g;
+    const offenders = [];
+    for (const root of ['src', 'dev', ...LIBRARIES]) {
+      for (const file of readdirSync(join(repoRoot, root), { recursive: true })) {
+        const path = join(root, String(file));
+        if (!path.endsWith('.ts') || path.endsWith('.spec.ts') || /(^|\/)testing\//.test(path)) continue;
+        for (const [, name] of readFileSync(join(repoRoot, path), 'utf8').matchAll(harnessImport)) {
+          offenders.push(`${path} imports ${name}`);
+        }
+      }
+    }
+    assert.deepEqual(offenders, []);
   });
 
   for (const file of ['federation.config.js', 'dev/remotes/federation.config.js']) {

@@ -4,11 +4,11 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { RouterModule } from '@angular/router';
 import { NgIdleModule } from '@ng-idle/core';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import { AppRefreshLockService } from 'trellis-library/app-refresh';
 import { TokenResponse } from '@openid/appauth';
 import { TrePatientAuthorizationService, UserInfo } from 'trellis-utility-library/authorization';
-import { AppComponent, IDLE_SECONDS, SESSION_COPIES, TIMEOUT_SECONDS } from './app.component';
+import { AppComponent } from './app.component';
 import { ANALYTICS_AGENT, AnalyticsAgent } from './core/analytics-agent';
 import { BackgroundService } from './core/background.service';
 import { FaviconService } from './core/favicon.service';
@@ -17,7 +17,7 @@ import { LoadingService } from './core/loading.service';
 import { PAGE_RELOAD } from './core/page-reload';
 import { UserExperienceService } from './core/user-experience.service';
 import { DIALOG_COMPONENT_LOADER, DialogService, inactivityWarningRecord } from './dialog';
-import { BiometricAuthError, NativePlatform } from './native';
+import { NativePlatform } from './native';
 import {
   FakeAppStateFacade,
   FakeBadgeFacade,
@@ -27,11 +27,13 @@ import {
   FakePlatformFacade,
   FakePreferencesFacade,
   FakeStatusBarFacade,
-  biometricRejection,
   provideFakeNativeFacades,
 } from './native/testing';
+import { FakeSessionAuth, SITE, settleMicrotasks as settle } from './native-auth/testing/native-session-fixtures';
 
-const SITE = { origin: 'https://id.example', hostName: 'id.example' };
+// the idle timings as they are meant, not as the component happens to export them
+const IDLE_SECONDS = 3600;
+const TIMEOUT_SECONDS = 90;
 
 function profile(overrides: Partial<UserInfo> = {}): UserInfo {
   return {
@@ -48,15 +50,6 @@ function profile(overrides: Partial<UserInfo> = {}): UserInfo {
     memberOfGroups: [],
     ...overrides,
   };
-}
-
-class FakeAuth {
-  readonly user$ = new Subject<UserInfo | null>();
-  logout = vi.fn();
-  endSession = vi.fn(() => Promise.resolve());
-  setTokenResponse = vi.fn();
-  refreshAnswer: Observable<TokenResponse> = of(new TokenResponse({ access_token: 'new-access', token_type: 'bearer' }));
-  refreshAccessToken = vi.fn(() => this.refreshAnswer);
 }
 
 class FakeDialogs {
@@ -95,7 +88,7 @@ interface Fakes {
 interface Harness extends Fakes {
   fixture: ComponentFixture<AppComponent>;
   component: AppComponent;
-  auth: FakeAuth;
+  auth: FakeSessionAuth;
   dialogs: FakeDialogs;
   dialogService: FakeDialogService;
   reload: ReturnType<typeof vi.fn>;
@@ -109,13 +102,6 @@ async function advance(ms: number): Promise<void> {
   await settle();
 }
 
-/** Lets the fakes' promises (and the chains behind them) settle. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) {
-    await Promise.resolve();
-  }
-}
-
 async function setup({ platform = 'web', agent, prepare, refresh }: Setup = {}): Promise<Harness> {
   const fakes: Fakes = {
     preferences: new FakePreferencesFacade(),
@@ -127,7 +113,7 @@ async function setup({ platform = 'web', agent, prepare, refresh }: Setup = {}):
     statusBar: new FakeStatusBarFacade(),
   };
   prepare?.(fakes);
-  const auth = new FakeAuth();
+  const auth = new FakeSessionAuth();
   if (refresh) auth.refreshAnswer = refresh;
   const dialogs = new FakeDialogs();
   const dialogService = new FakeDialogService();
@@ -289,18 +275,6 @@ describe('AppComponent profile fan-out', () => {
   });
 
   it.each([
-    ['biometric sign-in is off', {}, true],
-    ['the session has no token', { useBiometric: 'true' }, false],
-  ])('on a phone stores no credential when %s', async (_name, device, withToken) => {
-    const h = await setup({ platform: 'ios', prepare: ({ preferences }) => preferences.preset(device) });
-    if (withToken) sessionStorage.setItem('patient_token_response', '{}');
-    sessionStorage.setItem('patient_openid_configuration', '{}');
-    h.auth.user$.next(profile());
-    await settle();
-    expect(h.biometric.calls.argsOf('setCredentials')).toEqual([]);
-  });
-
-  it.each([
     ['granted', 1],
     ['denied', 0],
   ] as const)('clears the app badge only when its permission is %s', async (display, clears) => {
@@ -409,163 +383,5 @@ describe('AppComponent on the return from the background', () => {
       if (step === 'unlock') lock.setAppRefreshLock(false);
     }
     expect(h.reload).toHaveBeenCalledTimes(reloads);
-  });
-});
-
-describe('AppComponent and the in-app browser', () => {
-  async function withBrowserAt(url: string): Promise<Harness> {
-    const h = await setup({ platform: 'ios', prepare: ({ preferences }) => preferences.preset({ manualLogout: 'true' }) });
-    await h.inAppBrowser.openWebView({ url: 'about:blank' } as never);
-    h.inAppBrowser.emitUrlChange(url);
-    return h;
-  }
-
-  it('restarts on "restart" from the identity service: closes, forgets the manual logout, reloads', async () => {
-    const h = await withBrowserAt('https://id.example/patient-sso/info/login');
-    // the start-up re-login already consumed the mark; set it again as a later logout would
-    await h.preferences.set({ key: 'manualLogout', value: 'true' });
-    h.inAppBrowser.emitMessage({ detail: { message: 'restart' } });
-    await settle();
-    expect(h.inAppBrowser.isOpen).toBe(false);
-    expect('manualLogout' in h.preferences.snapshot()).toBe(false);
-    expect(h.reload).toHaveBeenCalledTimes(1);
-  });
-
-  it.each([
-    ['another origin', 'https://evil.example/patient-sso/info'],
-    ['a look-alike host', 'https://id.example.evil.example/'],
-    ['plain http on the same host', 'http://id.example/'],
-  ])('ignores messages while it shows %s', async (_name, url) => {
-    const h = await withBrowserAt(url);
-    h.inAppBrowser.emitMessage({ detail: { message: 'restart' } });
-    h.inAppBrowser.emitMessage({ detail: { message: 'disableNextRefresh' } });
-    await settle();
-    expect(h.reload).not.toHaveBeenCalled();
-    expect(h.component.refreshDisabled).toBe(false);
-  });
-
-  it('logs the closing address without its query, which can hold the sign-in code', async () => {
-    const h = await withBrowserAt('https://id.example/login?code=secret-code&state=s');
-    h.inAppBrowser.emitClose();
-    expect(console.log).toHaveBeenCalledWith('Close: https://id.example/login');
-    expect(JSON.stringify(vi.mocked(console.log).mock.calls)).not.toContain('secret-code');
-  });
-
-  it('takes "disableNextRefresh" as a raw message too', async () => {
-    const h = await withBrowserAt('https://id.example/x');
-    h.inAppBrowser.emitMessage({ rawMessage: 'disableNextRefresh' });
-    expect(h.component.refreshDisabled).toBe(true);
-  });
-
-  it('sets up neither messages nor re-login when the availability query fails', async () => {
-    const h = await setup({ platform: 'ios', prepare: ({ biometric }) => biometric.failAvailability() });
-    expect(h.inAppBrowser.hasListeners('message')).toBe(false);
-    expect(h.biometric.calls.order).toEqual(['isAvailable']);
-  });
-});
-
-describe('AppComponent biometric re-login at start', () => {
-  const complete = { username: '{"issuer":"i"}', password: '{"access_token":"old"}' };
-
-  interface Row {
-    name: string;
-    device: Record<string, string>;
-    credential?: { username: string; password: string };
-    sessionToken?: boolean;
-    asks: boolean;
-  }
-  it.each<Row>([
-    { name: 'a manual logout mark', device: { manualLogout: 'true', useBiometric: 'true' }, credential: complete, asks: false },
-    { name: 'no credential', device: { useBiometric: 'true' }, asks: false },
-    { name: 'an incomplete credential', device: { useBiometric: 'true' }, credential: { username: 'x', password: '' }, asks: false },
-    { name: 'a session token', device: { useBiometric: 'true' }, credential: complete, sessionToken: true, asks: false },
-    { name: 'biometric sign-in off', device: {}, credential: complete, asks: false },
-    { name: 'any text as the switch', device: { useBiometric: 'on' }, credential: complete, asks: true },
-  ])('with $name asks for verification: $asks', async ({ device, credential, sessionToken, asks }) => {
-    if (sessionToken) sessionStorage.setItem('patient_token_response', '{}');
-    const h = await setup({
-      platform: 'ios',
-      prepare: ({ preferences, biometric }) => {
-        preferences.preset(device);
-        if (credential) biometric.presetCredentials('id.example', credential);
-      },
-    });
-    expect(h.biometric.calls.argsOf('verifyIdentity')).toHaveLength(asks ? 1 : 0);
-  });
-
-  it('removes the manual logout mark, so that the next start asks again', async () => {
-    const h = await setup({
-      platform: 'ios',
-      prepare: ({ preferences, biometric }) => {
-        preferences.preset({ manualLogout: 'true', useBiometric: 'true' });
-        biometric.presetCredentials('id.example', complete);
-      },
-    });
-    expect(h.preferences.snapshot()).toEqual({ useBiometric: 'true' });
-  });
-
-  it('after verification restores the session, refreshes the token and reloads', async () => {
-    const device = Object.fromEntries(SESSION_COPIES.map((key) => [key, `${key}-value`]));
-    const h = await setup({
-      platform: 'ios',
-      prepare: ({ preferences, biometric }) => {
-        preferences.preset({ useBiometric: 'true', ...device });
-        biometric.presetCredentials('id.example', complete);
-      },
-    });
-    expect(h.biometric.calls.argsOf('verifyIdentity')).toEqual([
-      [
-        {
-          reason: 'Secure Mobile Login',
-          title: 'Log in',
-          subtitle: 'Authenticate',
-          description: 'Please authenticate to proceed',
-          maxAttempts: 2,
-          useFallback: true,
-        },
-      ],
-    ]);
-    expect(sessionStorage.getItem('patient_openid_configuration')).toBe(complete.username);
-    expect(sessionStorage.getItem('patient_token_response')).toBe(complete.password);
-    for (const key of SESSION_COPIES) expect(sessionStorage.getItem(key)).toBe(`${key}-value`);
-    expect(h.auth.refreshAccessToken).toHaveBeenCalledTimes(1);
-    expect(h.auth.setTokenResponse).toHaveBeenCalledWith(expect.objectContaining({ accessToken: 'new-access' }));
-    expect(h.reload).toHaveBeenCalledTimes(1);
-  });
-
-  it('does not reload when the refresh fails', async () => {
-    const h = await setup({
-      platform: 'ios',
-      refresh: throwError(() => new Error('token endpoint down')),
-      prepare: ({ preferences, biometric }) => {
-        preferences.preset({ useBiometric: 'true' });
-        biometric.presetCredentials('id.example', complete);
-      },
-    });
-    expect(h.auth.refreshAccessToken).toHaveBeenCalledTimes(1);
-    expect(h.auth.setTokenResponse).not.toHaveBeenCalled();
-    expect(h.reload).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['a cancel (code 16) skips the reload on the coming return', BiometricAuthError.USER_CANCEL, 0],
-    ['another failure leaves the return as it is', BiometricAuthError.AUTHENTICATION_FAILED, 1],
-  ])('%s', async (_name, code, reloads) => {
-    let answer: (error: Error) => void = () => undefined;
-    const h = await setup({
-      platform: 'ios',
-      prepare: ({ preferences, biometric }) => {
-        preferences.preset({ useBiometric: 'true' });
-        biometric.presetCredentials('id.example', complete);
-        vi.spyOn(biometric, 'verifyIdentity').mockImplementation(() => new Promise((_resolve, reject) => (answer = reject)));
-      },
-    });
-    // the prompt sends the app to the background before the patient answers it
-    h.appState.emitStateChange(false);
-    answer(biometricRejection(code));
-    await settle();
-    h.appState.emitStateChange(true);
-    expect(h.reload).toHaveBeenCalledTimes(reloads);
-    expect(h.auth.refreshAccessToken).not.toHaveBeenCalled();
   });
 });

@@ -1,0 +1,252 @@
+import { TestBed } from '@angular/core/testing';
+import { NgIdleModule } from '@ng-idle/core';
+import { Observable, throwError } from 'rxjs';
+import { TokenResponse } from '@openid/appauth';
+import { TrePatientAuthorizationService } from 'trellis-utility-library/authorization';
+import { IDENTITY_SITE } from '../core/identity-site';
+import { PAGE_RELOAD } from '../core/page-reload';
+import { BiometricAuthError } from '../native';
+import {
+  FakeAppStateFacade,
+  FakeBiometricFacade,
+  FakeInAppBrowserFacade,
+  FakePlatformFacade,
+  FakePreferencesFacade,
+  biometricRejection,
+  provideFakeNativeFacades,
+} from '../native/testing';
+import { NativeSessionService } from './native-session.service';
+import { FakeSessionAuth, SITE, settleMicrotasks as settle } from './testing/native-session-fixtures';
+
+/** The four session keys that travel between session storage and the device. */
+const SESSION_COPY_KEYS = ['login_type', 'auth_state', 'backTo', 'previous_page_loads'];
+
+interface Fakes {
+  preferences: FakePreferencesFacade;
+  biometric: FakeBiometricFacade;
+  inAppBrowser: FakeInAppBrowserFacade;
+  appState: FakeAppStateFacade;
+}
+
+interface Setup {
+  refresh?: Observable<TokenResponse>;
+  prepare?: (fakes: Fakes) => void;
+  /** Run the start-up check, as the root component does on a phone. */
+  start?: boolean;
+}
+
+async function setup({ refresh, prepare, start = true }: Setup = {}) {
+  const fakes: Fakes = {
+    preferences: new FakePreferencesFacade(),
+    biometric: new FakeBiometricFacade(),
+    inAppBrowser: new FakeInAppBrowserFacade(),
+    appState: new FakeAppStateFacade(),
+  };
+  prepare?.(fakes);
+  const auth = new FakeSessionAuth();
+  if (refresh) auth.refreshAnswer = refresh;
+  const reload = vi.fn();
+  TestBed.configureTestingModule({
+    imports: [NgIdleModule.forRoot()],
+    providers: [
+      provideFakeNativeFacades({ ...fakes, platform: new FakePlatformFacade('ios') }),
+      { provide: TrePatientAuthorizationService, useValue: auth },
+      { provide: PAGE_RELOAD, useValue: reload },
+      { provide: IDENTITY_SITE, useValue: SITE },
+    ],
+  });
+  const service = TestBed.inject(NativeSessionService);
+  if (start) {
+    service.checkForBiometric();
+    await settle();
+  }
+  return { ...fakes, service, auth, reload };
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  sessionStorage.clear();
+});
+
+afterEach(() => {
+  TestBed.resetTestingModule();
+  vi.restoreAllMocks();
+});
+
+describe('NativeSessionService credential copies', () => {
+  it('keeps the session in the credential store and the present session keys on the device', async () => {
+    const h = await setup({ start: false, prepare: ({ preferences }) => preferences.preset({ useBiometric: 'yes' }) });
+    sessionStorage.setItem('patient_token_response', '{"access_token":"a"}');
+    sessionStorage.setItem('patient_openid_configuration', '{"issuer":"i"}');
+    sessionStorage.setItem('login_type', 'patient');
+    sessionStorage.setItem('previous_page_loads', '3');
+    await h.service.storeCredential();
+    expect(h.biometric.storedCredentials('id.example')).toEqual({ username: '{"issuer":"i"}', password: '{"access_token":"a"}' });
+    expect(h.preferences.snapshot()).toEqual({ useBiometric: 'yes', login_type: 'patient', previous_page_loads: '3' });
+  });
+
+  it.each([
+    ['biometric sign-in is off', {}, true],
+    ['the session has no token', { useBiometric: 'true' }, false],
+  ])('stores no credential when %s', async (_name, device, withToken) => {
+    const h = await setup({ start: false, prepare: ({ preferences }) => preferences.preset(device) });
+    if (withToken) sessionStorage.setItem('patient_token_response', '{}');
+    sessionStorage.setItem('patient_openid_configuration', '{}');
+    await h.service.storeCredential();
+    expect(h.biometric.calls.argsOf('setCredentials')).toEqual([]);
+  });
+});
+
+describe('NativeSessionService and the in-app browser', () => {
+  async function withBrowserAt(url: string) {
+    const h = await setup({ prepare: ({ preferences }) => preferences.preset({ manualLogout: 'true' }) });
+    await h.inAppBrowser.openWebView({ url: 'about:blank' } as never);
+    h.inAppBrowser.emitUrlChange(url);
+    return h;
+  }
+
+  it('restarts on "restart" from the identity service: closes, forgets the manual logout, reloads', async () => {
+    const h = await withBrowserAt('https://id.example/patient-sso/info/login');
+    // the start-up re-login already consumed the mark; set it again as a later logout would
+    await h.preferences.set({ key: 'manualLogout', value: 'true' });
+    h.inAppBrowser.emitMessage({ detail: { message: 'restart' } });
+    await settle();
+    expect(h.inAppBrowser.isOpen).toBe(false);
+    expect('manualLogout' in h.preferences.snapshot()).toBe(false);
+    expect(h.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['another origin', 'https://evil.example/patient-sso/info'],
+    ['a look-alike host', 'https://id.example.evil.example/'],
+    ['plain http on the same host', 'http://id.example/'],
+  ])('ignores messages while it shows %s', async (_name, url) => {
+    const h = await withBrowserAt(url);
+    h.inAppBrowser.emitMessage({ detail: { message: 'restart' } });
+    h.inAppBrowser.emitMessage({ detail: { message: 'disableNextRefresh' } });
+    await settle();
+    expect(h.reload).not.toHaveBeenCalled();
+    expect(h.service.refreshDisabled).toBe(false);
+  });
+
+  it('logs the closing address without its query, which can hold the sign-in code', async () => {
+    const h = await withBrowserAt('https://id.example/login?code=secret-code&state=s');
+    h.inAppBrowser.emitClose();
+    expect(console.log).toHaveBeenCalledWith('Close: https://id.example/login');
+    expect(JSON.stringify(vi.mocked(console.log).mock.calls)).not.toContain('secret-code');
+  });
+
+  it('takes "disableNextRefresh" as a raw message too', async () => {
+    const h = await withBrowserAt('https://id.example/x');
+    h.inAppBrowser.emitMessage({ rawMessage: 'disableNextRefresh' });
+    expect(h.service.refreshDisabled).toBe(true);
+  });
+
+  it('sets up neither messages nor re-login when the availability query fails', async () => {
+    const h = await setup({ prepare: ({ biometric }) => biometric.failAvailability() });
+    expect(h.inAppBrowser.hasListeners('message')).toBe(false);
+    expect(h.biometric.calls.order).toEqual(['isAvailable']);
+  });
+});
+
+describe('NativeSessionService biometric re-login at start', () => {
+  const complete = { username: '{"issuer":"i"}', password: '{"access_token":"old"}' };
+
+  interface Row {
+    name: string;
+    device: Record<string, string>;
+    credential?: { username: string; password: string };
+    sessionToken?: boolean;
+    asks: boolean;
+  }
+  it.each<Row>([
+    { name: 'a manual logout mark', device: { manualLogout: 'true', useBiometric: 'true' }, credential: complete, asks: false },
+    { name: 'no credential', device: { useBiometric: 'true' }, asks: false },
+    { name: 'an incomplete credential', device: { useBiometric: 'true' }, credential: { username: 'x', password: '' }, asks: false },
+    { name: 'a session token', device: { useBiometric: 'true' }, credential: complete, sessionToken: true, asks: false },
+    { name: 'biometric sign-in off', device: {}, credential: complete, asks: false },
+    { name: 'any text as the switch', device: { useBiometric: 'on' }, credential: complete, asks: true },
+  ])('with $name asks for verification: $asks', async ({ device, credential, sessionToken, asks }) => {
+    if (sessionToken) sessionStorage.setItem('patient_token_response', '{}');
+    const h = await setup({
+      prepare: ({ preferences, biometric }) => {
+        preferences.preset(device);
+        if (credential) biometric.presetCredentials('id.example', credential);
+      },
+    });
+    expect(h.biometric.calls.argsOf('verifyIdentity')).toHaveLength(asks ? 1 : 0);
+  });
+
+  it('removes the manual logout mark, so that the next start asks again', async () => {
+    const h = await setup({
+      prepare: ({ preferences, biometric }) => {
+        preferences.preset({ manualLogout: 'true', useBiometric: 'true' });
+        biometric.presetCredentials('id.example', complete);
+      },
+    });
+    expect(h.preferences.snapshot()).toEqual({ useBiometric: 'true' });
+  });
+
+  it('after verification restores the session, refreshes the token and reloads', async () => {
+    const device = Object.fromEntries(SESSION_COPY_KEYS.map((key) => [key, `${key}-value`]));
+    const h = await setup({
+      prepare: ({ preferences, biometric }) => {
+        preferences.preset({ useBiometric: 'true', ...device });
+        biometric.presetCredentials('id.example', complete);
+      },
+    });
+    expect(h.biometric.calls.argsOf('verifyIdentity')).toEqual([
+      [
+        {
+          reason: 'Secure Mobile Login',
+          title: 'Log in',
+          subtitle: 'Authenticate',
+          description: 'Please authenticate to proceed',
+          maxAttempts: 2,
+          useFallback: true,
+        },
+      ],
+    ]);
+    expect(sessionStorage.getItem('patient_openid_configuration')).toBe(complete.username);
+    expect(sessionStorage.getItem('patient_token_response')).toBe(complete.password);
+    for (const key of SESSION_COPY_KEYS) expect(sessionStorage.getItem(key)).toBe(`${key}-value`);
+    expect(h.auth.refreshAccessToken).toHaveBeenCalledTimes(1);
+    expect(h.auth.setTokenResponse).toHaveBeenCalledWith(expect.objectContaining({ accessToken: 'new-access' }));
+    expect(h.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not reload when the refresh fails', async () => {
+    const h = await setup({
+      refresh: throwError(() => new Error('token endpoint down')),
+      prepare: ({ preferences, biometric }) => {
+        preferences.preset({ useBiometric: 'true' });
+        biometric.presetCredentials('id.example', complete);
+      },
+    });
+    expect(h.auth.refreshAccessToken).toHaveBeenCalledTimes(1);
+    expect(h.auth.setTokenResponse).not.toHaveBeenCalled();
+    expect(h.reload).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a cancel (code 16) skips the reload on the coming return', BiometricAuthError.USER_CANCEL, 0],
+    ['another failure leaves the return as it is', BiometricAuthError.AUTHENTICATION_FAILED, 1],
+  ])('%s', async (_name, code, reloads) => {
+    let answer: (error: Error) => void = () => undefined;
+    const h = await setup({
+      prepare: ({ preferences, biometric }) => {
+        preferences.preset({ useBiometric: 'true' });
+        biometric.presetCredentials('id.example', complete);
+        vi.spyOn(biometric, 'verifyIdentity').mockImplementation(() => new Promise((_resolve, reject) => (answer = reject)));
+      },
+    });
+    // the prompt sends the app to the background before the patient answers it
+    h.appState.emitStateChange(false);
+    answer(biometricRejection(code));
+    await settle();
+    h.appState.emitStateChange(true);
+    expect(h.reload).toHaveBeenCalledTimes(reloads);
+    expect(h.auth.refreshAccessToken).not.toHaveBeenCalled();
+  });
+});

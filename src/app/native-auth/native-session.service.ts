@@ -1,0 +1,245 @@
+import { Injectable, inject } from '@angular/core';
+import { Idle } from '@ng-idle/core';
+import { TrePatientAuthorizationService } from 'trellis-utility-library/authorization';
+import { IDENTITY_SITE } from '../core/identity-site';
+import { PAGE_RELOAD } from '../core/page-reload';
+import { StorageService } from '../core/storage.service';
+import {
+  AppStateFacade,
+  BadgeFacade,
+  BiometricAuthError,
+  BiometricFacade,
+  InAppBrowserFacade,
+  InAppBrowserMessageEvent,
+  StatusBarFacade,
+  biometricErrorCode,
+} from '../native';
+
+/** Session keys copied to the device after the credential is stored, and back after a re-login. */
+export const SESSION_COPIES = ['login_type', 'auth_state', 'backTo', 'previous_page_loads'] as const;
+const TOKEN_KEY = 'patient_token_response';
+const OPENID_KEY = 'patient_openid_configuration';
+const USE_BIOMETRIC = 'useBiometric';
+const MANUAL_LOGOUT = 'manualLogout';
+
+function sessionText(key: string): string | null {
+  try {
+    return globalThis.sessionStorage.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+function setSessionText(key: string, value: string): void {
+  try {
+    globalThis.sessionStorage.setItem(key, value);
+  } catch (error) {
+    console.error(`Session storage refused "${key}"`, (error as Error).name);
+  }
+}
+
+function withoutQuery(address: string | undefined): string {
+  return (address ?? '').split(/[?#]/, 1)[0];
+}
+
+function messageText(event: InAppBrowserMessageEvent): string | undefined {
+  const message = event.detail?.['message'];
+  return typeof message === 'string' ? message : event.rawMessage;
+}
+
+/**
+ * The phone half of the root component: reload on the return from the background, the in-app
+ * browser's messages, the biometric re-login at start and the session copies it restores. The
+ * root component keeps the operations and fields it is known by and hands them to this service.
+ */
+@Injectable({ providedIn: 'root' })
+export class NativeSessionService {
+  private readonly authService = inject(TrePatientAuthorizationService);
+  private readonly idle = inject(Idle);
+  private readonly storage = inject(StorageService);
+  private readonly appState = inject(AppStateFacade);
+  private readonly inAppBrowser = inject(InAppBrowserFacade);
+  private readonly biometric = inject(BiometricFacade);
+  private readonly statusBar = inject(StatusBarFacade);
+  private readonly badge = inject(BadgeFacade);
+  private readonly identitySite = inject(IDENTITY_SITE);
+  private readonly reloadPage = inject(PAGE_RELOAD);
+
+  /** The app was last reported inactive. */
+  wasInactive = false;
+  /** Skip the next reload on the return from the background. */
+  refreshDisabled = false;
+  /** Last value of the app-refresh lock, as the root component follows it. */
+  appRefreshLock = false;
+  /** The address the in-app browser shows, as its address-change events report it. */
+  private inAppBrowserAddress: string | null = null;
+
+  /** App-state handling, then messages and re-login once biometrics has answered. */
+  checkForBiometric(): void {
+    void this.appState.onStateChange(({ isActive }) => this.onAppStateChange(isActive));
+    this.biometric.isAvailable().then(
+      () => {
+        this.listenToInAppBrowser();
+        void this.biometricRelogin();
+      },
+      () => console.error('Biometric availability query failed'),
+    );
+  }
+
+  disableNextRefresh(): void {
+    this.refreshDisabled = true;
+  }
+
+  resetBadge(): void {
+    this.badge
+      .checkPermissions()
+      .then((permission) => (permission.display === 'granted' ? this.badge.clear() : undefined))
+      .catch(() => console.error('App badge could not be reset'));
+  }
+
+  initializeApp(): void {
+    this.statusBar.setOverlaysWebView({ overlay: false }).catch(() => console.error('Status bar call failed'));
+  }
+
+  /** Keeps the session in the biometric credential store, then its copies on the device. */
+  async storeCredential(): Promise<void> {
+    try {
+      const useBiometric = await this.storage.getValue(USE_BIOMETRIC);
+      const token = sessionText(TOKEN_KEY);
+      const configuration = sessionText(OPENID_KEY);
+      if (useBiometric.value === null || token === null || configuration === null) {
+        return;
+      }
+      await this.biometric.setCredentials({ server: this.identitySite.hostName, username: configuration, password: token });
+      for (const key of SESSION_COPIES) {
+        const value = sessionText(key);
+        if (value !== null) {
+          await this.storage.setValue(key, value);
+        }
+      }
+    } catch {
+      console.error('Session could not be kept for biometric sign-in');
+    }
+  }
+
+  private onAppStateChange(isActive: boolean): void {
+    if (this.wasInactive && isActive) {
+      if (this.refreshDisabled) {
+        this.refreshDisabled = false;
+      } else if (!this.appRefreshLock) {
+        this.closeInAppBrowser();
+        this.reloadPage();
+      }
+    }
+    this.wasInactive = !isActive;
+  }
+
+  private listenToInAppBrowser(): void {
+    void this.inAppBrowser.onUrlChange(({ url }) => (this.inAppBrowserAddress = url));
+    void this.inAppBrowser.onClose(({ url }) => {
+      // the last address can be the sign-in redirect, whose query holds the code
+      console.log(`Close: ${withoutQuery(url)}`);
+      this.inAppBrowserAddress = null;
+    });
+    void this.inAppBrowser.onMessage((event) => {
+      const message = messageText(event);
+      console.log(`Message from WebView: ${message}`);
+      if (!this.showsIdentityService()) {
+        // only the identity service's own pages may restart the app or skip its reload
+        return;
+      }
+      if (message === 'restart') {
+        this.closeInAppBrowser();
+        this.storage.removeValue(MANUAL_LOGOUT).then(
+          () => this.reloadPage(),
+          () => this.reloadPage(),
+        );
+      } else if (message === 'disableNextRefresh') {
+        this.disableNextRefresh();
+      }
+    });
+  }
+
+  private showsIdentityService(): boolean {
+    if (!this.inAppBrowserAddress) {
+      return false;
+    }
+    try {
+      return new URL(this.inAppBrowserAddress).origin === this.identitySite.origin;
+    } catch {
+      return false;
+    }
+  }
+
+  private closeInAppBrowser(): void {
+    // rejects when no web view is open, which is the usual case
+    this.inAppBrowser.close().catch(() => undefined);
+  }
+
+  private async biometricRelogin(): Promise<void> {
+    try {
+      const manualLogout = await this.storage.getValue(MANUAL_LOGOUT);
+      if (manualLogout.value !== null) {
+        await this.storage.removeValue(MANUAL_LOGOUT);
+        return;
+      }
+      const server = this.identitySite.hostName;
+      const credential = await this.biometric.getCredentials({ server }).catch(() => null);
+      if (!credential) {
+        return;
+      }
+      const complete = !!credential.username && !!credential.password;
+      const noSessionToken = sessionText(TOKEN_KEY) === null;
+      const useBiometric = (await this.storage.getValue(USE_BIOMETRIC)).value !== null;
+      if (!complete || !noSessionToken || !useBiometric) {
+        return;
+      }
+      try {
+        await this.biometric.verifyIdentity({
+          reason: 'Secure Mobile Login',
+          title: 'Log in',
+          subtitle: 'Authenticate',
+          description: 'Please authenticate to proceed',
+          maxAttempts: 2,
+          useFallback: true,
+        });
+      } catch (error) {
+        if (biometricErrorCode(error) === BiometricAuthError.USER_CANCEL) {
+          // the prompt sent the app to the background; its return must not reload
+          this.wasInactive = false;
+        }
+        return;
+      }
+      this.closeInAppBrowser();
+      const restored = await this.biometric.getCredentials({ server });
+      setSessionText(OPENID_KEY, restored.username);
+      setSessionText(TOKEN_KEY, restored.password);
+      void this.restoreSessionCopies();
+      this.authService.refreshAccessToken().subscribe({
+        next: (token) => {
+          this.authService.setTokenResponse(token);
+          // a new idle period, as the root component's own beginIdleTimer starts one
+          this.idle.watch();
+          this.resetBadge();
+          this.reloadPage();
+        },
+        error: () => console.error('Session refresh after biometric sign-in failed'),
+      });
+    } catch {
+      console.error('Biometric sign-in could not run');
+    }
+  }
+
+  private async restoreSessionCopies(): Promise<void> {
+    for (const key of SESSION_COPIES) {
+      try {
+        const { value } = await this.storage.getValue(key);
+        if (value !== null) {
+          setSessionText(key, value);
+        }
+      } catch {
+        console.error(`Device copy of "${key}" could not be read`);
+      }
+    }
+  }
+}

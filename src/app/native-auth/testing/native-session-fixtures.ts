@@ -1,0 +1,24 @@
+import { TokenResponse } from '@openid/appauth';
+import { Observable, Subject, of } from 'rxjs';
+import { UserInfo } from 'trellis-utility-library/authorization';
+import { IdentitySite } from '../../core/identity-site';
+
+/** The identity service as the phone half sees it: the in-app browser's trusted origin and the credential key. */
+export const SITE: IdentitySite = { origin: 'https://id.example', hostName: 'id.example' };
+
+/** The sign-in library's calls that the root component and its phone half make. */
+export class FakeSessionAuth {
+  readonly user$ = new Subject<UserInfo | null>();
+  logout = vi.fn();
+  endSession = vi.fn(() => Promise.resolve());
+  setTokenResponse = vi.fn();
+  refreshAnswer: Observable<TokenResponse> = of(new TokenResponse({ access_token: 'new-access', token_type: 'bearer' }));
+  refreshAccessToken = vi.fn(() => this.refreshAnswer);
+}
+
+/** Lets the fakes' promises (and the chains behind them) settle; works under fake timers too. */
+export async function settleMicrotasks(): Promise<void> {
+  for (let i = 0; i < 20; i++) {
+    await Promise.resolve();
+  }
+}
