@@ -6,5 +6,8 @@ import { CanActivateFn, Routes } from '@angular/router';
  * A page that needs a signed-in patient takes the guards it is given.
  */
 export function testRoutes(_guards: CanActivateFn[]): Routes {
-  return [];
+  return [
+    // one of every kit component, in the portal and from the stand-in remote
+    { path: 'test/kit', loadChildren: () => import('./kit/kit-test-page.module').then((m) => m.KitTestPageModule) },
+  ];
 }
