@@ -2,8 +2,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { KitShowcaseModule } from '../../../test-pages/kit/kit-showcase.module';
-import { RemoteKitPageComponent } from './remote-kit-page.component';
 import { RemotePageComponent, remoteRoutes } from './remote-page.component';
 
 @NgModule({ declarations: [RemotePageComponent], imports: [CommonModule], exports: [RemotePageComponent] })
@@ -62,10 +60,3 @@ export class HospitalizationsModule {}
 
 @NgModule({ imports: [RemotePageModule, RouterModule.forChild(remoteRoutes('AttestationModule'))] })
 export class AttestationModule {}
-
-/** The kit test page's remote side: the same kit components, rendered by this build. */
-@NgModule({
-  declarations: [RemoteKitPageComponent],
-  imports: [KitShowcaseModule, RouterModule.forChild([{ path: '', component: RemoteKitPageComponent }])],
-})
-export class KitModule {}
