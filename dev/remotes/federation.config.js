@@ -4,9 +4,11 @@ const { SKIPPED_PACKAGES } = require('../../federation.shared');
 const { prefixSafeMappings } = require('../../federation.mappings');
 const modules = require('./remote-modules.json');
 
-const exposes = Object.fromEntries(
-  modules.map((name) => [`./${name}`, './dev/remotes/src/app/remote-modules.ts']),
-);
+const exposes = {
+  ...Object.fromEntries(modules.map((name) => [`./${name}`, './dev/remotes/src/app/remote-modules.ts'])),
+  // the kit test page's remote side (dev/test-pages/kit)
+  './KitModule': './dev/remotes/src/app/remote-kit.module.ts',
+};
 
 module.exports = prefixSafeMappings(withNativeFederation({
   name: 'remote',

@@ -13,5 +13,7 @@ export function testRoutes(guards: CanActivateFn[]): Routes {
       canActivate: guards,
       loadComponent: () => import('./notifications/notifications-test-page.component').then((m) => m.NotificationsTestPageComponent),
     },
+    // one of every kit component, in the portal and from the stand-in remote
+    { path: 'test/kit', loadChildren: () => import('./kit/kit-test-page.module').then((m) => m.KitTestPageModule) },
   ];
 }
