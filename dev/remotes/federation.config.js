@@ -18,7 +18,8 @@ module.exports = prefixSafeMappings(withNativeFederation({
   },
   skip: SKIPPED_PACKAGES,
   features: {
-    // only what the exposed modules use (bootstrap imports them, so that is what is analysed)
-    ignoreUnusedDeps: true,
+    // everything, as the portal does: the analysis of what is used follows only the bootstrap's
+    // imports, so an exposed module that bootstrap does not import would get copies of its own
+    ignoreUnusedDeps: false,
   },
 }));
