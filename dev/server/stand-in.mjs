@@ -64,6 +64,12 @@ export function startStandInServer({
       res.end(surveyScript);
       return;
     }
+    // the outside sites the portal links to (footer logo, feedback survey): a page each
+    if (req.method === 'GET' && /^\/sites\/[a-z-]+$/.test(path)) {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      res.end(`<!doctype html><title>Outside site</title><h1>Outside site: ${path.slice('/sites/'.length)}</h1>`);
+      return;
+    }
     if (req.method === 'GET' && path === '/privacy-settings') {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
       res.end('<!doctype html><title>Privacy settings</title><h1>Privacy settings</h1>');

@@ -35,6 +35,14 @@ export const environment: Environment = {
   mixpanel: { token: '00000000000000000000000000000000', application: 'CLX Host' },
   clickLogUrl: `${gatewayHost}/log/request`,
   mfe: remoteTable(remoteHost),
+  sites: {
+    providerSite: 'https://www.calyx.example',
+    providerQaFront: 'https://qa.calyx.example',
+    providerDevFront: 'https://dev.calyx.example',
+    qentPatientPortal: 'https://qent.calyx.example',
+    brandSite: 'https://www.solvane.example',
+    feedbackSurvey: 'https://survey.calyx.example/feedback',
+  },
 };
 
 export const buildSettings: BuildSettings = {
@@ -48,4 +56,5 @@ export const buildSettings: BuildSettings = {
   ],
   providerDomain: 'calyx.example',
   supportNumbers: { ORN: '1-800-555-0100', RW: '1-800-555-0100' },
+  legalNames: { provider: 'Lumora Health, Inc.', brand: 'Solvane Kidney Care, LLC' },
 };

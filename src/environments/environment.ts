@@ -32,6 +32,15 @@ export const environment: Environment = {
   mixpanel: { token: '0123456789abcdef0123456789abcdef', application: 'CLX Host' },
   clickLogUrl: `${storeHost}/log/request`,
   mfe: remoteTable(() => `${remoteHost}/remoteEntry.json`),
+  // the store stand-in answers each with a plain page
+  sites: {
+    providerSite: `${storeHost}/sites/provider`,
+    providerQaFront: `${storeHost}/sites/provider-qa`,
+    providerDevFront: `${storeHost}/sites/provider-dev`,
+    qentPatientPortal: `${storeHost}/sites/qent-portal`,
+    brandSite: `${storeHost}/sites/brand`,
+    feedbackSurvey: `${storeHost}/sites/feedback-survey`,
+  },
 };
 
 export const buildSettings: BuildSettings = {
@@ -45,4 +54,5 @@ export const buildSettings: BuildSettings = {
   ],
   providerDomain: 'calyx.localhost',
   supportNumbers: { ORN: '1-800-555-0100', RW: '1-800-555-0100' },
+  legalNames: { provider: 'Lumora Health, Inc.', brand: 'Solvane Kidney Care, LLC' },
 };

@@ -34,6 +34,22 @@ export interface AnalyticsConfig {
   application: string;
 }
 
+/** Outside sites the portal links to; each opens in a new tab through `openExternal`. */
+export interface OutsideSites {
+  /** The care provider's public site. */
+  providerSite: string;
+  /** The provider's QA front: the footer's logo in the tiers "qa" and "uat". */
+  providerQaFront: string;
+  /** The provider's development front: the footer's logo in every other non-production tier. */
+  providerDevFront: string;
+  /** The QENT edition's patient portal site: the MZ footer's logo in production. */
+  qentPatientPortal: string;
+  /** The brand's public site: the RW and RWX footers' logo in production. */
+  brandSite: string;
+  /** The outside feedback survey that the help page offers. */
+  feedbackSurvey: string;
+}
+
 export interface Environment {
   env: string;
   build: string;
@@ -50,6 +66,7 @@ export interface Environment {
   /** The click-logging endpoint (path "/log/request"); nothing in the portal posts to it. */
   clickLogUrl: string;
   mfe: Record<MfeRemoteKey, MfeRemoteConfig>;
+  sites: OutsideSites;
 }
 
 /** Build settings that are not part of the environment record itself. */
@@ -62,4 +79,6 @@ export interface BuildSettings {
   providerDomain: string;
   /** Support telephone numbers that the graduation records name, per edition. */
   supportNumbers: { ORN: string; RW: string };
+  /** The owners named in the footer's ownership line: the brand's editions name the brand's entity. */
+  legalNames: { provider: string; brand: string };
 }

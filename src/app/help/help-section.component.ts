@@ -1,0 +1,126 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  EventEmitter,
+  Input,
+  OnInit,
+  Output,
+  ViewChild,
+  ViewEncapsulation,
+  inject,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { filter } from 'rxjs';
+import { AlertData, TreAlertComponent } from 'trellis-library/alert';
+import { ScreenType, TreBreakpointService } from 'trellis-library/breakpoint';
+import { openExternal } from '../core/open-external';
+import { OUTSIDE_SITES } from '../core/outside-sites';
+import { Modality, UserExperienceService } from '../core/user-experience.service';
+import { HelpContent } from '../models/config';
+
+/** Editions offered the outside feedback survey. */
+const SURVEY_EDITIONS: readonly string[] = ['TESTHMX', 'HMX'];
+
+export const newHelpContent = (): HelpContent => ({ title: '', subTitle: '', textContent: '', helpLineNumber: '' });
+
+/** The "tel:" address of a help-line number: its digits (and a leading "+"), or none without digits. */
+export function telAddress(number: string | undefined): string | null {
+  const dialled = (number ?? '').replace(/[^\d+]/g, '').replace(/(?!^)\+/g, '');
+  return /\d/.test(dialled) ? `tel:${dialled}` : null;
+}
+
+/**
+ * The body of the help page: the emergency notice, the support card with the help-line button
+ * and, for two editions, the feedback card that confirms before the survey opens in a new tab.
+ * Its styles are global and bound to its own classes.
+ */
+@Component({
+  selector: 'app-help-section',
+  standalone: false,
+  templateUrl: './help-section.component.html',
+  styleUrl: './help-section.component.scss',
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HelpSectionComponent implements OnInit {
+  private readonly breakpoints = inject(TreBreakpointService);
+  private readonly experience = inject(UserExperienceService);
+  private readonly surveyAddress = inject(OUTSIDE_SITES).feedbackSurvey;
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The edition's help record; a host may bind none. */
+  @Input() content: HelpContent | null | undefined = newHelpContent();
+
+  /** The help-line button was pressed. */
+  @Output() readonly buttonClicked = new EventEmitter<MouseEvent>();
+
+  @ViewChild(TreAlertComponent, { static: true }) private readonly alert!: TreAlertComponent;
+
+  currentScreenType: ScreenType = ScreenType.web;
+  modality: Modality = '';
+  readonly feedbackCardIcon = 'lx lx-contact23';
+  readonly feedbackCardTitle = 'Your Feedback Matters';
+  readonly feedbackCardSecondaryText = 'Help us improve care! Take 2 minutes to share your experience with dialysis.';
+
+  constructor() {
+    this.breakpoints.startBreakpointSubscribe();
+    this.experience.userModality$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((modality) => {
+      this.modality = modality;
+      this.changes.markForCheck();
+    });
+  }
+
+  ngOnInit(): void {
+    this.breakpoints.screenType$
+      .pipe(
+        filter((type) => !!type),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((type) => {
+        this.currentScreenType = type;
+        this.changes.markForCheck();
+      });
+  }
+
+  get isWeb(): boolean {
+    return this.currentScreenType !== ScreenType.handheld && this.currentScreenType !== ScreenType.tabletPortrait;
+  }
+
+  get helpLineNumber(): string {
+    return this.content?.helpLineNumber ?? '';
+  }
+
+  get helpLineAddress(): string | null {
+    return telAddress(this.content?.helpLineNumber);
+  }
+
+  get isAllowedExperienceHelpSurvey(): boolean {
+    return SURVEY_EDITIONS.includes(this.modality ?? '');
+  }
+
+  onHelplineNumberButtonClicked(event: MouseEvent): void {
+    this.buttonClicked.emit(event);
+  }
+
+  onStartButtonClicked(): void {
+    const data: AlertData = {
+      header: 'You Are Leaving Lumora',
+      description: 'Please press continue to be directed to a new tab.',
+      secondaryButtonLabel: 'Stay',
+      primaryButtonLabel: 'Continue',
+    };
+    this.alert.open(data);
+  }
+
+  redirectToNewTab(): void {
+    openExternal(this.surveyAddress);
+    this.alert.close();
+  }
+
+  closeModalClick(): void {
+    this.alert.close();
+  }
+}
