@@ -89,6 +89,7 @@ describe('FullscreenDialogComponent', () => {
   }
 
   afterEach(async () => {
+    vi.restoreAllMocks();
     TestBed.inject(MatDialog).closeAll();
     await new Promise((done) => setTimeout(done, 0));
   });
