@@ -1,6 +1,7 @@
 // Writes the demo pictures that the shipped configuration names (card pictures under
-// src/assets/images/<CODE>/) and the home banners the image store serves for each edition
-// (src/assets/images/<CODE>/banner/…). Plain vertical gradients, so the local portal shows no
+// src/assets/images/<CODE>/), the home banners the image store serves for each edition
+// (src/assets/images/<CODE>/banner/…) and each edition's grey footer logo
+// (src/assets/images/<CODE>/grey.svg, TESTHMX included). Plain vertical gradients, so the local portal shows no
 // broken images; real pictures come from the operators' image store.
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
@@ -88,4 +89,26 @@ for (const picture of named) write(join(images, picture), 640, 360);
 for (const code of readdirSync(configs)) {
   for (const [file, width, height] of BANNERS) write(join(images, code, file), width, height);
 }
-console.log(`${named.size} card pictures and ${readdirSync(configs).length * BANNERS.length} banners written`);
+
+// The footer's grey logos: a plain mark and the owner's name, with the edition's code beside it.
+const LOGO_GREY = '#8a8d93';
+const logoEditions = [...new Set([...readdirSync(configs), 'TESTHMX'])].sort();
+
+function greyLogo(code) {
+  const owner = code.includes('RW') ? 'Solvane' : 'Lumora';
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="168" height="40" viewBox="0 0 168 40" role="img" aria-label="${owner} ${code}">
+  <circle cx="20" cy="20" r="14" fill="none" stroke="${LOGO_GREY}" stroke-width="4"/>
+  <circle cx="20" cy="20" r="5" fill="${LOGO_GREY}"/>
+  <text x="42" y="27" font-family="Lato, Arial, sans-serif" font-size="20" font-weight="700" fill="${LOGO_GREY}">${owner}</text>
+  <text x="124" y="27" font-family="Lato, Arial, sans-serif" font-size="11" font-weight="700" letter-spacing="0.5" fill="${LOGO_GREY}">${code}</text>
+</svg>
+`;
+}
+
+for (const code of logoEditions) {
+  mkdirSync(join(images, code), { recursive: true });
+  writeFileSync(join(images, code, 'grey.svg'), greyLogo(code));
+}
+console.log(
+  `${named.size} card pictures, ${readdirSync(configs).length * BANNERS.length} banners and ${logoEditions.length} grey logos written`,
+);

@@ -15,5 +15,12 @@ export function testRoutes(guards: CanActivateFn[]): Routes {
     },
     // one of every kit component, in the portal and from the stand-in remote
     { path: 'test/kit', loadChildren: () => import('./kit/kit-test-page.module').then((m) => m.KitTestPageModule) },
+    {
+      // the portal's full-screen dialog, until the header opens it
+      path: 'test/fullscreen-dialog',
+      canActivate: guards,
+      loadChildren: () =>
+        import('./fullscreen-dialog/fullscreen-dialog-test.routes').then((m) => m.fullscreenDialogTestRoutes(guards)),
+    },
   ];
 }

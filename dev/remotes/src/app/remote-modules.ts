@@ -40,8 +40,8 @@ export class ArcadeModule {}
 @NgModule({ imports: [RemotePageModule, RouterModule.forChild(remoteRoutes('FoodAndFactsModule'))] })
 export class FoodAndFactsModule {}
 
-@NgModule({ imports: [RemotePageModule, RouterModule.forChild(remoteRoutes('MedicalIdModule'))] })
-export class MedicalIdModule {}
+// Medical ID has a page of its own: it closes the portal's full-screen dialog
+export { MedicalIdModule } from './medical-id.module';
 
 @NgModule({ imports: [RemotePageModule, RouterModule.forChild(remoteRoutes('HealthRecordsModule'))] })
 export class HealthRecordsModule {}
