@@ -96,7 +96,9 @@ const logoEditions = [...new Set([...readdirSync(configs), 'TESTHMX'])].sort();
 
 function greyLogo(code) {
   const owner = code.includes('RW') ? 'Solvane' : 'Lumora';
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="168" height="40" viewBox="0 0 168 40" role="img" aria-label="${owner} ${code}">
+  // room for the code after the name: about 8 px a letter at this size
+  const width = 128 + code.length * 8;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="40" viewBox="0 0 ${width} 40" role="img" aria-label="${owner} ${code}">
   <circle cx="20" cy="20" r="14" fill="none" stroke="${LOGO_GREY}" stroke-width="4"/>
   <circle cx="20" cy="20" r="5" fill="${LOGO_GREY}"/>
   <text x="42" y="27" font-family="Lato, Arial, sans-serif" font-size="20" font-weight="700" fill="${LOGO_GREY}">${owner}</text>

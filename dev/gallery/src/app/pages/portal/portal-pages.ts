@@ -2,10 +2,12 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { Routes } from '@angular/router';
 import { provideNgxMask } from 'ngx-mask';
 import { TrePatientAuthorizationService } from 'trellis-utility-library/authorization';
+import { LocalAppConfigService } from '../../../../../../src/app/core/local-app-config.service';
 import { DialogService } from '../../../../../../src/app/dialog';
 import { NotificationsService, NotificationsStore, RULES_ENGINE_URL } from '../../../../../../src/app/notifications';
 import { provideFakeNativeFacades } from '../../../../../../src/app/native/testing';
 import { DEMO_RULES_ENGINE, demoRulesEngineBackend } from './notifications-demo-backend';
+import { GalleryDocuments } from './portal-documents';
 
 /** Reads the access token that the browser test stored, as the sign-in library would. */
 class StoredTokenSource {
@@ -45,5 +47,16 @@ export const PORTAL_PAGES: Routes = [
       NotificationsStore,
     ],
     loadComponent: () => import('./notifications-page.component').then((m) => m.NotificationsPageComponent),
+  },
+  {
+    path: 'fullscreen-dialog',
+    title: 'Full-screen dialog',
+    providers: [{ provide: LocalAppConfigService, useClass: GalleryDocuments }],
+    loadComponent: () => import('./fullscreen-dialog-page.component').then((m) => m.FullscreenDialogPageComponent),
+  },
+  {
+    path: 'help-section',
+    title: 'Help section',
+    loadComponent: () => import('./help-section-page.component').then((m) => m.HelpSectionPageComponent),
   },
 ];
