@@ -1,9 +1,12 @@
+import { HarnessLoader } from '@angular/cdk/testing';
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatDialog } from '@angular/material/dialog';
-import { BehaviorSubject, NEVER } from 'rxjs';
-import { ScreenType, TreBreakpointService } from 'trellis-library/breakpoint';
+import { ScreenType } from 'trellis-library/breakpoint';
+import { TreBreakpointStandIn, provideTreBreakpointStandIn } from 'trellis-library/breakpoint/testing';
+import { TreButtonsHarness } from 'trellis-library/buttons/testing';
 import { UserInfo } from 'trellis-utility-library/authorization';
 import { OUTSIDE_SITES } from '../core/outside-sites';
 import { UserExperienceService } from '../core/user-experience.service';
@@ -37,23 +40,20 @@ class HostComponent {
 
 describe('HelpSectionComponent', () => {
   let fixture: ComponentFixture<HostComponent>;
-  let screenType$: BehaviorSubject<string>;
   let element: HTMLElement;
+  let overlay: HarnessLoader;
 
   function render(options: { modality?: string; bind?: boolean; content?: HelpContent | null } = {}): void {
     const { modality = 'ORN', bind = true } = options;
     // an explicit undefined is a case of its own: the host binds no record
     const content = 'content' in options ? options.content : HELP;
-    screenType$ = new BehaviorSubject<string>('');
     TestBed.configureTestingModule({
       imports: [HostComponent],
       providers: [
         { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
         { provide: OUTSIDE_SITES, useValue: { feedbackSurvey: SURVEY } },
-        {
-          provide: TreBreakpointService,
-          useValue: { startBreakpointSubscribe: vi.fn(), screenType$, platformDevice$: NEVER, currentBreakpoint$: NEVER },
-        },
+        // a screen not measured yet
+        provideTreBreakpointStandIn({}),
       ],
     });
     setModality(modality);
@@ -62,6 +62,7 @@ describe('HelpSectionComponent', () => {
     fixture.componentInstance.content = content;
     fixture.detectChanges();
     element = fixture.nativeElement as HTMLElement;
+    overlay = TestbedHarnessEnvironment.documentRootLoader(fixture);
   }
 
   const setModality = (value: string) => TestBed.inject(UserExperienceService).setUserModality({ experience: { value } } as UserInfo);
@@ -76,7 +77,7 @@ describe('HelpSectionComponent', () => {
 
   it('starts the breakpoint tracking and shows the emergency notice with 911 in bold', () => {
     render();
-    expect(TestBed.inject(TreBreakpointService).startBreakpointSubscribe).toHaveBeenCalled();
+    expect(TestBed.inject(TreBreakpointStandIn).starts).toBeGreaterThan(0);
     const notice = find('.help-container > .emergency');
     expect(notice?.textContent).toBe('If this is a medical emergency, please call 911 immediately.');
     expect(notice?.querySelector('b')?.textContent).toBe('911');
@@ -144,7 +145,9 @@ describe('HelpSectionComponent', () => {
       { screen: ScreenType.handheld, container: 'help-container handheld', title: 'mat-headline-6', number: 'mat-body-2' },
     ])('screen "$screen": $title title, $number number', ({ screen, container, title, number }) => {
       render();
-      screenType$.next(screen);
+      if (screen) {
+        TestBed.inject(TreBreakpointStandIn).setScreen({ screenType: screen as ScreenType });
+      }
       update();
       expect(find('.help-container')?.className).toBe(container);
       expect(find('.help-card-title')?.classList).toContain(title);
@@ -158,7 +161,7 @@ describe('HelpSectionComponent', () => {
       { modality: 'HMX', shown: true },
       { modality: 'HMXQ', shown: false },
       { modality: '', shown: false },
-    ])('$modality: shown $shown', ({ modality, shown }) => {
+    ])('$modality: shown $shown', async ({ modality, shown }) => {
       render({ modality });
       const card = find('tre-attention-card.feedback-card');
       expect(!!card).toBe(shown);
@@ -168,7 +171,8 @@ describe('HelpSectionComponent', () => {
           'Help us improve care! Take 2 minutes to share your experience with dialysis.',
         );
         expect(card.querySelector('.card-icon')?.className).toContain('lx-contact23');
-        expect(card.querySelector('tre-buttons')?.textContent?.trim()).toBe('Start');
+        const start = await TestbedHarnessEnvironment.loader(fixture).getHarness(TreButtonsHarness.with({ ancestor: '.feedback-card' }));
+        expect(await start.getText()).toBe('Start');
       }
     });
 
@@ -183,7 +187,8 @@ describe('HelpSectionComponent', () => {
 
   describe('leaving for the survey', () => {
     const alertPane = () => document.querySelector<HTMLElement>('#alert-container');
-    const alertButton = (name: 'primary' | 'secondary') => document.querySelector<HTMLButtonElement>(`#alert-container tre-buttons.${name} button`);
+    const alertButton = (text: string) => overlay.getHarness(TreButtonsHarness.with({ ancestor: '#alert-container', text }));
+    const start = () => TestbedHarnessEnvironment.loader(fixture).getHarness(TreButtonsHarness.with({ ancestor: '.feedback-card', text: 'Start' }));
     const settle = async () => {
       update();
       await fixture.whenStable();
@@ -193,16 +198,16 @@ describe('HelpSectionComponent', () => {
     it('asks first; "Continue" opens the survey in a new tab and closes the alert', async () => {
       const opened = vi.spyOn(window, 'open').mockReturnValue(null);
       render({ modality: 'HMX' });
-      find('.feedback-card tre-buttons button')?.click();
+      await (await start()).click();
       await settle();
       expect(alertPane()?.querySelector('.alert_container_content_header')?.textContent).toBe('You Are Leaving Lumora');
       expect(alertPane()?.querySelector('.alert_container_content_description')?.textContent).toBe(
         'Please press continue to be directed to a new tab.',
       );
-      expect(alertButton('secondary')?.textContent?.trim()).toBe('Stay');
-      expect(alertButton('primary')?.textContent?.trim()).toBe('Continue');
+      expect(await (await alertButton('Stay')).getType()).toBe('basic');
+      expect(await (await alertButton('Continue')).getType()).toBe('flat');
       expect(opened).not.toHaveBeenCalled();
-      alertButton('primary')?.click();
+      await (await alertButton('Continue')).click();
       await settle();
       expect(opened).toHaveBeenCalledWith(SURVEY, '_blank', expect.stringContaining('noopener'));
       expect(alertPane()).toBeNull();
@@ -214,9 +219,9 @@ describe('HelpSectionComponent', () => {
       find('.feedback-card mat-card')?.click();
       await settle();
       expect(alertPane()).toBeNull();
-      find('.feedback-card tre-buttons button')?.click();
+      await (await start()).click();
       await settle();
-      alertButton('secondary')?.click();
+      await (await alertButton('Stay')).click();
       await settle();
       expect(alertPane()).toBeNull();
       expect(opened).not.toHaveBeenCalled();

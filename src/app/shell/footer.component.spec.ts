@@ -1,8 +1,12 @@
+import { HarnessLoader } from '@angular/cdk/testing';
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatDialog } from '@angular/material/dialog';
-import { BehaviorSubject, NEVER, Subject } from 'rxjs';
-import { ScreenType, TreBreakpointService } from 'trellis-library/breakpoint';
+import { Subject } from 'rxjs';
+import { ScreenType } from 'trellis-library/breakpoint';
+import { TreBreakpointStandIn, provideTreBreakpointStandIn } from 'trellis-library/breakpoint/testing';
+import { TreButtonsHarness } from 'trellis-library/buttons/testing';
 import { LocalAppConfigService } from '../core/local-app-config.service';
 import { ENVIRONMENT_NAME, LEGAL_NAMES, OUTSIDE_SITES } from '../core/outside-sites';
 import { UserInfo } from 'trellis-utility-library/authorization';
@@ -29,12 +33,11 @@ describe('FooterComponent', () => {
   let fixture: ComponentFixture<FooterComponent>;
   let terms$: Subject<Statement>;
   let privacy$: Subject<Statement>;
-  let screenType$: BehaviorSubject<string>;
+  let loader: HarnessLoader;
 
   function render({ modality = 'HMX', env = 'prod' }: { modality?: string; env?: string } = {}): HTMLElement {
     terms$ = new Subject();
     privacy$ = new Subject();
-    screenType$ = new BehaviorSubject<string>('');
     TestBed.configureTestingModule({
       imports: [ShellModule],
       providers: [
@@ -43,23 +46,21 @@ describe('FooterComponent', () => {
         { provide: LEGAL_NAMES, useValue: LEGAL },
         { provide: ENVIRONMENT_NAME, useValue: env },
         { provide: LocalAppConfigService, useValue: { getTermsOfUseContent: () => terms$, getPrivacyPolicyContent: () => privacy$ } },
-        {
-          provide: TreBreakpointService,
-          useValue: { startBreakpointSubscribe: () => undefined, screenType$, platformDevice$: NEVER, currentBreakpoint$: NEVER },
-        },
+        // a screen not measured yet: the footer starts as web
+        provideTreBreakpointStandIn({}),
       ],
     });
     TestBed.inject(UserExperienceService).setUserModality({ experience: { value: modality } } as UserInfo);
     fixture = TestBed.createComponent(FooterComponent);
     fixture.detectChanges();
+    loader = TestbedHarnessEnvironment.loader(fixture);
     return fixture.nativeElement as HTMLElement;
   }
 
-  const buttons = (element: HTMLElement) =>
-    [...element.querySelectorAll<HTMLButtonElement>('.footer-buttons tre-buttons button')].map((button) => ({
-      text: button.textContent?.trim(),
-      disabled: button.disabled,
-    }));
+  const screen = (screenType: string) => TestBed.inject(TreBreakpointStandIn).setScreen({ screenType: screenType as ScreenType });
+  const statementButtons = () => loader.getAllHarnesses(TreButtonsHarness.with({ ancestor: '.footer-buttons' }));
+  const buttons = async () =>
+    Promise.all((await statementButtons()).map(async (button) => ({ text: await button.getText(), disabled: await button.isDisabled() })));
 
   const update = () => fixture.detectChanges();
 
@@ -111,27 +112,28 @@ describe('FooterComponent', () => {
   });
 
   describe('statements', () => {
-    it('keeps each button disabled until its document is in, then opens it in the statement dialog', () => {
-      const element = render();
-      expect(buttons(element)).toEqual([
+    it('keeps each button disabled until its document is in, then opens it in the statement dialog', async () => {
+      render();
+      expect(await buttons()).toEqual([
         { text: 'Terms of Use', disabled: true },
         { text: 'Privacy Policy', disabled: true },
       ]);
       terms$.next(TERMS);
-      update();
-      expect(buttons(element).map((button) => button.disabled)).toEqual([false, true]);
+      expect((await buttons()).map((button) => button.disabled)).toEqual([false, true]);
 
-      screenType$.next(ScreenType.handheld);
-      update();
+      screen(ScreenType.handheld);
       const open = vi.spyOn(TestBed.inject(MatDialog), 'open');
-      element.querySelectorAll<HTMLButtonElement>('.footer-buttons button')[0].click();
+      const [termsButton, privacyButton] = await statementButtons();
+      await termsButton.click();
       expect(open).toHaveBeenCalledWith(StatementComponent, {
         autoFocus: false,
         panelClass: ['statement-dialog', 'handheld'],
         width: '665px',
         data: { statement: TERMS },
       });
-      element.querySelectorAll<HTMLButtonElement>('.footer-buttons button')[1].click();
+      // a disabled button is not pressed through the harness; its handler does nothing either
+      fixture.componentInstance.openPrivacyPolicy();
+      expect(await privacyButton.isDisabled()).toBe(true);
       expect(open).toHaveBeenCalledTimes(1);
     });
 
@@ -144,7 +146,7 @@ describe('FooterComponent', () => {
         notice: 'The Terms of Use and the Privacy Policy could not be loaded.',
         enabled: [false, false],
       },
-    ])('$name: a notice, and its button stays disabled', ({ fail, notice, enabled }) => {
+    ])('$name: a notice, and its button stays disabled', async ({ fail, notice, enabled }) => {
       const element = render();
       for (const [name, stream, statement] of [
         ['terms', terms$, TERMS],
@@ -158,16 +160,16 @@ describe('FooterComponent', () => {
       }
       update();
       expect(element.querySelector('.footer-notice')?.textContent).toContain(notice);
-      expect(buttons(element).map((button) => !button.disabled)).toEqual(enabled);
+      expect((await buttons()).map((button) => !button.disabled)).toEqual(enabled);
     });
 
-    it('keeps a document that arrived when a later request for it fails', () => {
+    it('keeps a document that arrived when a later request for it fails', async () => {
       const element = render();
       terms$.next(TERMS);
       terms$.error(new Error('503'));
       update();
       expect(element.querySelector('.footer-notice')).toBeNull();
-      expect(buttons(element)[0].disabled).toBe(false);
+      expect((await buttons())[0].disabled).toBe(false);
     });
   });
 
@@ -175,10 +177,10 @@ describe('FooterComponent', () => {
     const element = render();
     const footer = () => element.querySelector('.footer');
     expect(footer()?.className).toBe('footer web');
-    screenType$.next(ScreenType.tabletPortrait);
+    screen(ScreenType.tabletPortrait);
     update();
     expect(footer()?.className).toBe('footer tablet-portrait');
-    screenType$.next('');
+    screen('');
     update();
     expect(footer()?.className).toBe('footer tablet-portrait');
   });

@@ -4,8 +4,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatDialog } from '@angular/material/dialog';
 import { ActivatedRoute, Router, provideRouter } from '@angular/router';
-import { BehaviorSubject, NEVER, of } from 'rxjs';
-import { ScreenType, TreBreakpointService } from 'trellis-library/breakpoint';
+import { NEVER } from 'rxjs';
+import { provideTreBreakpointStandIn } from 'trellis-library/breakpoint/testing';
 import { AnimatedDialogService } from '../core/animated-dialog.service';
 import { LocalAppConfigService } from '../core/local-app-config.service';
 import { FullscreenDialogComponent } from './fullscreen-dialog.component';
@@ -47,10 +47,8 @@ const inDialog = (selector: string) => document.querySelector<HTMLElement>(`#ful
 describe('FullscreenDialogComponent', () => {
   let fixture: ComponentFixture<HostComponent>;
   let host: HostComponent;
-  let platformDevice$: BehaviorSubject<string>;
 
   function render(platform = 'computer web'): void {
-    platformDevice$ = new BehaviorSubject(platform);
     TestBed.configureTestingModule({
       imports: [HostComponent],
       providers: [
@@ -59,10 +57,7 @@ describe('FullscreenDialogComponent', () => {
           { path: 'broken-remote', outlet: 'secondRouter', loadChildren: () => Promise.reject(new Error('remote entry missing')) },
         ]),
         { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
-        {
-          provide: TreBreakpointService,
-          useValue: { startBreakpointSubscribe: () => undefined, platformDevice$, screenType$: of(ScreenType.web), currentBreakpoint$: NEVER },
-        },
+        provideTreBreakpointStandIn({ breakpoint: '', platform }),
         {
           provide: LocalAppConfigService,
           useValue: { getTermsOfUseContent: () => NEVER, getPrivacyPolicyContent: () => NEVER },

@@ -1,9 +1,16 @@
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatDialog, MatDialogRef } from '@angular/material/dialog';
+import { TreButtonsHarness } from 'trellis-library/buttons/testing';
 import { Statement } from '../models/config';
 import { ShellModule } from './shell.module';
 import { StatementComponent, StatementDialogData } from './statement.component';
+
+/** Only a fixture for the harness loader: the statement opens in the overlay. */
+@Component({ template: '' })
+class EmptyHostComponent {}
 
 describe('StatementComponent', () => {
   function open(statement: Statement): MatDialogRef<StatementComponent> {
@@ -37,12 +44,14 @@ describe('StatementComponent', () => {
     expect(text?.querySelector('a')?.getAttribute('href')).not.toMatch(/^javascript:/);
   });
 
-  it('closes its dialog with "Close"', () => {
+  it('closes its dialog with "Close"', async () => {
     const ref = open({ title: 'Terms of Use', content: '' });
     const close = vi.spyOn(ref, 'close');
-    const button = shown('mat-dialog-actions tre-buttons.close button');
-    expect(button?.textContent?.trim()).toBe('Close');
-    button?.click();
+    const loader = TestbedHarnessEnvironment.documentRootLoader(TestBed.createComponent(EmptyHostComponent));
+    const button = await loader.getHarness(TreButtonsHarness.with({ ancestor: 'app-statement mat-dialog-actions', selector: '.close' }));
+    expect(await button.getText()).toBe('Close');
+    expect(await button.getType()).toBe('basic');
+    await button.click();
     expect(close).toHaveBeenCalled();
   });
 });
