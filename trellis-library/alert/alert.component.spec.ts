@@ -1,7 +1,10 @@
 import { Component, NgZone, ViewChild } from '@angular/core';
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatDialog } from '@angular/material/dialog';
+import { ButtonColor } from 'trellis-library/buttons';
+import { TreAlertHarness } from 'trellis-library/alert/testing';
 import { TreAlertComponent } from './alert.component';
 import { TreAlertModule } from './alert.module';
 import { AlertData } from './alert.types';
@@ -45,8 +48,9 @@ function render(): { fixture: ComponentFixture<HostComponent>; host: HostCompone
 
 const panes = () => document.querySelectorAll<HTMLElement>('.cdk-overlay-pane.alert-overlay');
 const inAlert = <T extends Element = HTMLElement>(selector: string) => document.querySelector<T>(`#alert-container ${selector}`);
-const buttonTexts = () =>
-  [...document.querySelectorAll('#alert-container .actions tre-buttons .btn-content')].map((node) => node.textContent?.trim());
+/** The open alert, found from the document root: it shows in an overlay pane. */
+const openAlert = (fixture: ComponentFixture<HostComponent>) =>
+  TestbedHarnessEnvironment.documentRootLoader(fixture).getHarness(TreAlertHarness);
 
 async function openWith(fixture: ComponentFixture<HostComponent>, data: AlertData): Promise<void> {
   fixture.componentInstance.alert.open(data);
@@ -91,33 +95,32 @@ describe('TreAlertComponent', () => {
     it.each(rows)('$name', async ({ data, labels, noPrimary }) => {
       const { fixture } = render();
       await openWith(fixture, record(data));
-      expect(buttonTexts()).toEqual(labels);
+      expect(await (await openAlert(fixture)).getButtonTexts()).toEqual(labels);
       expect(inAlert('.actions')?.classList.contains('no-primary')).toBe(noPrimary);
     });
 
     it.each([
-      { name: 'primary colour by default', warnPrimary: false, warnSecondary: false, secondary: 'mat-primary', primary: 'mat-primary' },
-      { name: 'warn on the primary', warnPrimary: true, warnSecondary: false, secondary: 'mat-primary', primary: 'mat-warn' },
-      { name: 'warn on the secondary', warnPrimary: false, warnSecondary: true, secondary: 'mat-warn', primary: 'mat-primary' },
+      { name: 'primary colour by default', warnPrimary: false, warnSecondary: false, secondary: ButtonColor.primary, primary: ButtonColor.primary },
+      { name: 'warn on the primary', warnPrimary: true, warnSecondary: false, secondary: ButtonColor.primary, primary: ButtonColor.warn },
+      { name: 'warn on the secondary', warnPrimary: false, warnSecondary: true, secondary: ButtonColor.warn, primary: ButtonColor.primary },
     ])('$name: a text secondary and a filled primary', async ({ warnPrimary, warnSecondary, secondary, primary }) => {
       const { fixture, host } = render();
       Object.assign(host, { warnPrimary, warnSecondary });
       fixture.detectChanges();
       await openWith(fixture, record());
-      const secondaryButton = inAlert('tre-buttons.secondary button');
-      const primaryButton = inAlert('tre-buttons.primary button');
-      expect(secondaryButton?.classList).toContain('mat-mdc-button');
-      expect(secondaryButton?.classList).toContain(secondary);
-      expect(primaryButton?.classList).toContain('mat-mdc-unelevated-button');
-      expect(primaryButton?.classList).toContain(primary);
+      const alert = await openAlert(fixture);
+      const secondaryButton = (await alert.getSecondaryButton())!;
+      const primaryButton = (await alert.getPrimaryButton())!;
+      expect([await secondaryButton.getType(), await secondaryButton.getColor()]).toEqual(['basic', secondary]);
+      expect([await primaryButton.getType(), await primaryButton.getColor()]).toEqual(['flat', primary]);
     });
 
     it('emit without closing the alert', async () => {
       const { fixture, host } = render();
       await openWith(fixture, record());
-      inAlert<HTMLButtonElement>('tre-buttons.primary button')?.click();
-      inAlert<HTMLButtonElement>('tre-buttons.secondary button')?.click();
-      await fixture.whenStable();
+      const alert = await openAlert(fixture);
+      await alert.pressPrimary();
+      await alert.pressSecondary();
       expect([host.primary, host.secondary]).toEqual([1, 1]);
       expect(panes().length).toBe(1);
     });
@@ -156,8 +159,9 @@ describe('TreAlertComponent', () => {
     await openWith(fixture, record({ header: 'Second', primaryButtonLabel: 'Continue' }));
     expect(panes().length).toBe(1);
     expect(document.querySelectorAll('#alert-container').length).toBe(1);
-    expect(inAlert('.alert_container_content_header')?.textContent?.trim()).toBe('Second');
-    expect(buttonTexts()).toEqual(['Cancel', 'Continue']);
+    const alert = await openAlert(fixture);
+    expect(await alert.getHeader()).toBe('Second');
+    expect(await alert.getButtonTexts()).toEqual(['Cancel', 'Continue']);
   });
 
   it('opened twice while it is closing, shows the newest record in one pane once the old one is gone', async () => {
@@ -187,13 +191,15 @@ describe('TreAlertComponent', () => {
     };
     await resize(1024);
     await openWith(fixture, record());
-    expect(inAlert('.alert_container')?.classList).toContain('desktop');
+    const alert = await openAlert(fixture);
+    expect(await alert.isMobile()).toBe(false);
     await resize(500);
-    expect(inAlert('.alert_container')?.classList).toContain('mobile');
+    expect(await alert.isMobile()).toBe(true);
     expect(inAlert('.alert_container')?.classList).not.toContain('desktop');
     await resize(600);
-    expect(inAlert('.alert_container')?.classList).toContain('mobile');
+    expect(await alert.isMobile()).toBe(true);
     await resize(601);
+    expect(await alert.isMobile()).toBe(false);
     expect(inAlert('.alert_container')?.classList).toContain('desktop');
   });
 });

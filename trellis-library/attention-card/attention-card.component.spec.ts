@@ -1,7 +1,9 @@
 import { Component } from '@angular/core';
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { TestBed } from '@angular/core/testing';
 import { HANDSET_LANDSCAPE, HANDSET_PORTRAIT, TABLET_PORTRAIT } from 'trellis-library/breakpoint';
 import { TreBreakpointStandIn, provideTreBreakpointStandIn } from 'trellis-library/breakpoint/testing';
+import { TreAttentionCardHarness } from 'trellis-library/attention-card/testing';
 import { TreAttentionCardModule } from './attention-card.module';
 
 @Component({
@@ -50,21 +52,23 @@ function render(inputs: Partial<HostComponent> = {}) {
     screen.setScreen({ breakpoint: query });
     fixture.detectChanges();
   };
-  return { fixture, host: fixture.componentInstance, find, breakpoint, starts: () => screen.starts };
+  const card = () => TestbedHarnessEnvironment.loader(fixture).getHarness(TreAttentionCardHarness);
+  return { fixture, host: fixture.componentInstance, find, card, breakpoint, starts: () => screen.starts };
 }
 
 describe('TreAttentionCardComponent', () => {
-  it('shows its default texts and a filled button, no icon, and is clickable', () => {
-    const { find, host, starts } = render();
+  it('shows its default texts and a filled button, no icon, and is clickable', async () => {
+    const { find, card, host, starts } = render();
+    const harness = await card();
     expect(starts()).toBe(1);
     expect(find('.content .mat-headline-5')?.textContent?.trim()).toBe('Title');
     expect(find('.content .mat-subtitle-2')?.textContent?.trim()).toBe('Secondary Text');
-    const button = find('tre-buttons button');
-    expect(button?.textContent?.trim()).toBe('Button');
-    expect(button?.classList).toContain('mat-mdc-unelevated-button');
-    expect(find('.icon-block')).toBeNull();
+    expect([await harness.getTitle(), await harness.getSecondaryText()]).toEqual(['Title', 'Secondary Text']);
+    const button = (await harness.getButton())!;
+    expect([await button.getText(), await button.getType()]).toEqual(['Button', 'flat']);
+    expect(await harness.hasIconBlock()).toBe(false);
     expect(find('.no-icon')).not.toBeNull();
-    expect(find('mat-card.nav-card')?.classList).not.toContain('no-cursor');
+    expect(await harness.isClickable()).toBe(true);
     find('.card-title')?.click();
     expect(host.log).toEqual(['card:true']);
   });
@@ -77,16 +81,16 @@ describe('TreAttentionCardComponent', () => {
       { name: 'a button handler that stops the click', clickable: true, stop: true, onButton: ['button'], onCard: ['card:true'] },
     ];
 
-    it.each(rows)('$name: a button press gives $onButton', ({ clickable, stop, onButton }) => {
-      const { find, host } = render({ clickable, stopButtonClicks: stop });
-      find('tre-buttons button')?.click();
+    it.each(rows)('$name: a button press gives $onButton', async ({ clickable, stop, onButton }) => {
+      const { card, host } = render({ clickable, stopButtonClicks: stop });
+      await (await card()).pressButton();
       expect(host.log).toEqual(onButton);
       expect(host.events[0]).toBeInstanceOf(MouseEvent);
     });
 
-    it.each(rows)('$name: a press on the card itself gives $onCard', ({ clickable, stop, onCard }) => {
-      const { find, host } = render({ clickable, stopButtonClicks: stop });
-      find('.card-secondary')?.click();
+    it.each(rows)('$name: a press on the card itself gives $onCard', async ({ clickable, stop, onCard }) => {
+      const { card, host } = render({ clickable, stopButtonClicks: stop });
+      await (await card()).click();
       expect(host.log).toEqual(onCard);
     });
 
@@ -111,14 +115,16 @@ describe('TreAttentionCardComponent', () => {
       expect(find(`${layout} .card-title`)?.classList).toContain(titleClass);
     });
 
-    it('chooses again at each new value', () => {
-      const { find, breakpoint } = render();
-      expect(find('.content')).not.toBeNull();
+    it('chooses again at each new value', async () => {
+      const { find, card, breakpoint } = render();
+      const harness = await card();
+      expect(await harness.isStacked()).toBe(false);
       breakpoint(HANDSET_PORTRAIT);
+      expect(await harness.isStacked()).toBe(true);
       expect(find('.content')).toBeNull();
       expect(find('.content-mobile .no-icon-mobile')).not.toBeNull();
       breakpoint(TABLET_PORTRAIT);
-      expect(find('.content-mobile')).toBeNull();
+      expect(await harness.isStacked()).toBe(false);
       expect(find('.content')).not.toBeNull();
     });
 
@@ -141,14 +147,13 @@ describe('TreAttentionCardComponent', () => {
       { name: 'shown with a glyph in its colour', showIcon: true, icon: 'lx lx-medicalheartbeat', iconColor: 'rgb(210, 15, 48)', block: true, glyph: true, text: 'card-text' },
       { name: 'shown empty without a glyph', showIcon: true, icon: '', iconColor: '', block: true, glyph: false, text: 'card-text' },
       { name: 'hidden although a glyph is set', showIcon: false, icon: 'lx lx-medicalheartbeat', iconColor: '', block: false, glyph: false, text: 'no-icon' },
-    ])('$name', ({ showIcon, icon, iconColor, block, glyph, text }) => {
-      const { find } = render({ showIcon, icon, iconColor });
-      expect(find('.icon-block') !== null).toBe(block);
+    ])('$name', async ({ showIcon, icon, iconColor, block, glyph, text }) => {
+      const { find, card } = render({ showIcon, icon, iconColor });
+      const harness = await card();
+      expect(await harness.hasIconBlock()).toBe(block);
+      expect(await harness.getIconClasses()).toBe(glyph ? 'lx lx-medicalheartbeat' : null);
       const element = find('.icon-box i');
-      expect(element !== null).toBe(glyph);
       if (element) {
-        expect(element.classList).toContain('lx');
-        expect(element.classList).toContain('lx-medicalheartbeat');
         expect(element.style.color).toBe(iconColor);
       }
       expect(find('.main > div:last-child')?.className).toBe(text);

@@ -1,6 +1,8 @@
 import { Component } from '@angular/core';
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { TestBed } from '@angular/core/testing';
 import { ButtonColor } from 'trellis-library/buttons';
+import { TreContentCardHarness } from 'trellis-library/content-card/testing';
 import { TreContentCardModule } from './content-card.module';
 
 @Component({
@@ -78,16 +80,19 @@ function render(inputs: Partial<HostComponent> = {}) {
     Object.assign(fixture.componentInstance, changes);
     fixture.detectChanges();
   };
-  return { fixture, host: fixture.componentInstance, element, find, press, set };
+  const card = () => TestbedHarnessEnvironment.loader(fixture).getHarness(TreContentCardHarness);
+  return { fixture, host: fixture.componentInstance, element, find, card, press, set };
 }
 
 const ARTICLE = { title: 'Nutrition', subTitle: 'Five snacks that are kind to your kidneys', coverImageUrl: 'assets/images/cover.svg' };
 
 describe('TreContentCardComponent', () => {
-  it('shows an article card with the cover, the texts and an empty bottom row', () => {
-    const { find } = render(ARTICLE);
+  it('shows an article card with the cover, the texts and an empty bottom row', async () => {
+    const { find, card } = render(ARTICLE);
+    const harness = await card();
     expect(find('.lumora-card-top .cover-image')?.style.backgroundImage).toBe('url("assets/images/cover.svg")');
-    expect(find('.cover-image .play')).toBeNull();
+    expect(await harness.isVideo()).toBe(false);
+    expect([await harness.getTitle(), await harness.getSubTitle()]).toEqual(['Nutrition', ARTICLE.subTitle]);
     const title = find('.lumora-card-middle p.title.overline');
     expect(title?.textContent?.trim()).toBe('Nutrition');
     expect(title?.getAttribute('title')).toBe('Nutrition');
@@ -95,8 +100,8 @@ describe('TreContentCardComponent', () => {
     expect(subTitle?.textContent?.trim()).toBe(ARTICLE.subTitle);
     expect(subTitle?.getAttribute('title')).toBe(ARTICLE.subTitle);
     expect(find('.star-container')?.children.length).toBe(0);
-    expect(find('.add-container')).toBeNull();
-    expect(find('.fav-container')).toBeNull();
+    await expect(harness.pressAdd()).rejects.toThrow('no add glyph');
+    expect(await harness.isFavorite()).toBeNull();
     expect(find('.button-container')?.classList).toContain('hide-button');
   });
 
@@ -109,13 +114,14 @@ describe('TreContentCardComponent', () => {
       ['plain http to another host', 'http://img.example/a.png', null],
       ['an empty address', '', null],
       ['no address', undefined, null],
-    ])('for %s', (_name, coverImageUrl, background) => {
-      const { find } = render({ ...ARTICLE, coverImageUrl, videoCountDown: '3:20' });
+    ])('for %s', async (_name, coverImageUrl, background) => {
+      const { find, card } = render({ ...ARTICLE, coverImageUrl, videoCountDown: '3:20' });
+      const harness = await card();
       const cover = find('.cover-image');
       expect(cover?.style.backgroundImage ?? null).toBe(background);
       // without a cover there is no play glyph either; the text stays in the bottom row
-      expect(find('.play') !== null).toBe(background !== null);
-      expect(find('.video-container .metaData')?.textContent).toBe('3:20');
+      expect(await harness.isVideo()).toBe(background !== null);
+      expect(await harness.getVideoText()).toBe('3:20');
     });
 
     it('takes an explicit size when given one', () => {
@@ -163,17 +169,19 @@ describe('TreContentCardComponent', () => {
   describe('clicks', () => {
     const FULL = { ...ARTICLE, starRatingInit: 1, activateAdd: true, favoriteStatusInit: false, button1Label: 'Read' };
 
-    it.each([
-      ['the add glyph', '.add-container', ['add:true']],
-      ['the heart', '.fav-container .favorite', ['fav:true']],
-      ['the text button', '.button-container tre-buttons button', ['first:true']],
-      ['the block around the text button', '.button-container', []],
-      ['a star', '.star-container .star:nth-child(4)', ['card:true']],
-      ['the cover', '.cover-image', ['card:true']],
-      ['the subtitle', '.subTitle', ['card:true']],
-    ])('a press on %s gives %j', (_name, selector, expected) => {
-      const { find, host } = render(FULL);
-      find(selector)?.click();
+    type Press = (card: TreContentCardHarness, find: (selector: string) => HTMLElement | null) => Promise<void> | void;
+    it.each<[string, Press, string[]]>([
+      ['the add glyph', (card) => card.pressAdd(), ['add:true']],
+      ['the heart', (card) => card.pressFavorite(), ['fav:true']],
+      ['the text button', (card) => card.pressButton(), ['first:true']],
+      ['the block around the text button', (_card, find) => find('.button-container')?.click(), []],
+      ['a star', (_card, find) => find('.star-container .star:nth-child(4)')?.click(), ['card:true']],
+      ['the cover', (_card, find) => find('.cover-image')?.click(), ['card:true']],
+      ['the texts', (card) => card.click(), ['card:true']],
+      ['the subtitle', (_card, find) => find('.subTitle')?.click(), ['card:true']],
+    ])('a press on %s gives %j', async (_name, press, expected) => {
+      const { find, card, host } = render(FULL);
+      await press(await card(), find);
       expect(host.log).toEqual(expected);
     });
 
@@ -184,12 +192,13 @@ describe('TreContentCardComponent', () => {
       expect(host.log).toEqual(['card:true']);
     });
 
-    it('reports every heart press the same way while the heart turns over', () => {
-      const { find, host, press } = render(FULL);
-      press('.fav-container .favorite');
-      expect(find('.fav-container i')?.classList).toContain('lx-heartWhiteSuit');
-      press('.fav-container .favorite');
-      expect(find('.fav-container i')?.classList).toContain('lx-heart');
+    it('reports every heart press the same way while the heart turns over', async () => {
+      const { card, host } = render(FULL);
+      const harness = await card();
+      await harness.pressFavorite();
+      expect(await harness.isFavorite()).toBe(true);
+      await harness.pressFavorite();
+      expect(await harness.isFavorite()).toBe(false);
       expect(host.log).toEqual(['fav:true', 'fav:true']);
     });
   });

@@ -1,8 +1,10 @@
 import { Component } from '@angular/core';
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { TestBed } from '@angular/core/testing';
 import { TreBadgeType } from 'trellis-library/breakpoint';
 import { provideTreBreakpointStandIn } from 'trellis-library/breakpoint/testing';
 import { ButtonColor } from 'trellis-library/buttons';
+import { TreNavigationCardHarness } from 'trellis-library/navigation-card/testing';
 import { TreNavigationCardModule } from './navigation-card.module';
 
 @Component({
@@ -60,12 +62,12 @@ function render(inputs: Partial<HostComponent> = {}, platform?: string) {
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
   const find = <T extends HTMLElement = HTMLElement>(selector: string) => element.querySelector<T>(selector);
-  const buttons = () => Array.from(element.querySelectorAll<HTMLButtonElement>('.nav-card-footer tre-buttons button'));
+  const card = () => TestbedHarnessEnvironment.loader(fixture).getHarness(TreNavigationCardHarness);
   const set = (changes: Partial<HostComponent>) => {
     Object.assign(fixture.componentInstance, changes);
     fixture.detectChanges();
   };
-  return { fixture, host: fixture.componentInstance, find, buttons, set };
+  return { fixture, host: fixture.componentInstance, find, card, set };
 }
 
 describe('TreNavigationCardComponent', () => {
@@ -74,49 +76,49 @@ describe('TreNavigationCardComponent', () => {
       { name: 'clickable true', clickable: true, first: ['first:true', 'card:true'], second: ['second:true', 'card:true'], card: ['card:true'] },
       { name: 'clickable as the text "true"', clickable: 'true', first: ['first:true', 'card:true'], second: ['second:true', 'card:true'], card: ['card:true'] },
       { name: 'not clickable', clickable: false, first: ['first:true'], second: ['second:true'], card: [] },
-    ])('$name', ({ clickable, first, second, card }) => {
-      const { find, buttons, host } = render({ clickable, button1Label: 'Open', button2Label: 'Remove' });
-      buttons()[0].click();
+    ])('$name', async ({ clickable, first, second, card: onCard }) => {
+      const { card, host } = render({ clickable, button1Label: 'Open', button2Label: 'Remove' });
+      const harness = await card();
+      await harness.pressButton('Open');
       expect(host.log).toEqual(first);
       host.log = [];
-      buttons()[1].click();
+      await harness.pressButton('Remove');
       expect(host.log).toEqual(second);
       host.log = [];
-      find('.nav-card-title')?.click();
-      expect(host.log).toEqual(card);
-      expect(find('mat-card')?.classList.contains('no-cursor')).toBe(clickable === false);
+      await harness.click();
+      expect(host.log).toEqual(onCard);
+      expect(await harness.isClickable()).toBe(clickable !== false);
     });
   });
 
   describe('defaults applied once', () => {
-    it('labels an unlabelled first button "VIEW" and paints an uncoloured glyph black', () => {
-      const { find, buttons } = render({ icon: 'lx lx-bell' });
-      expect(buttons().map((button) => button.textContent?.trim())).toEqual(['VIEW']);
+    it('labels an unlabelled first button "VIEW" and paints an uncoloured glyph black', async () => {
+      const { find, card } = render({ icon: 'lx lx-bell' });
+      expect(await (await card()).getButtonTexts()).toEqual(['VIEW']);
       expect(find('.nav-card-icon i')?.style.color).toBe('black');
     });
 
-    it('has no first button when the default is switched off', () => {
-      const { buttons } = render({ enableDefaultButton: false });
-      expect(buttons()).toEqual([]);
+    it('has no first button when the default is switched off', async () => {
+      const { card } = render({ enableDefaultButton: false });
+      expect(await (await card()).getButtonTexts()).toEqual([]);
     });
 
-    it('takes later values exactly as set', () => {
-      const { find, buttons, set } = render({ icon: 'lx lx-bell' });
+    it('takes later values exactly as set', async () => {
+      const { find, card, set } = render({ icon: 'lx lx-bell' });
+      const harness = await card();
       set({ button1Label: 'Open' });
-      expect(buttons().map((button) => button.textContent?.trim())).toEqual(['Open']);
+      expect(await harness.getButtonTexts()).toEqual(['Open']);
       set({ button1Label: '', iconColor: 'rgb(0, 105, 177)' });
-      expect(buttons()).toEqual([]);
+      expect(await harness.getButtonTexts()).toEqual([]);
       expect(find('.nav-card-icon i')?.style.color).toBe('rgb(0, 105, 177)');
     });
   });
 
-  it('draws the first button plain and the second in the warn colour, whatever colours are bound', () => {
-    const { buttons } = render({ button1Label: 'Open', button2Label: 'Remove', button1Color: ButtonColor.warn, button2Color: ButtonColor.accent });
-    const [first, second] = buttons();
-    expect(first.classList).toContain('mat-mdc-button');
-    expect(first.classList).not.toContain('mat-warn');
-    expect(second.classList).toContain('mat-mdc-button');
-    expect(second.classList).toContain('mat-warn');
+  it('draws the first button plain and the second in the warn colour, whatever colours are bound', async () => {
+    const { card } = render({ button1Label: 'Open', button2Label: 'Remove', button1Color: ButtonColor.warn, button2Color: ButtonColor.accent });
+    const [first, second] = await (await card()).getButtons();
+    expect([await first.getType(), await first.getColor()]).toEqual(['basic', null]);
+    expect([await second.getType(), await second.getColor()]).toEqual(['basic', ButtonColor.warn]);
   });
 
   describe('badge', () => {
@@ -125,12 +127,9 @@ describe('TreNavigationCardComponent', () => {
       { name: 'no badge below 0, even as a dot', badge: -2, type: TreBadgeType.materialDotXL, pill: null, dot: false },
       { name: 'a count pill', badge: 3, type: TreBadgeType.material, pill: '3', dot: false },
       { name: 'a dot without a number', badge: 3, type: TreBadgeType.materialDotXL, pill: null, dot: true },
-    ])('$name', ({ badge, type, pill, dot }) => {
-      const { find } = render({ badge, badgeType: type });
-      const box = find('.nav-card-badge');
-      expect(box !== null).toBe(badge > 0);
-      expect(find('.nav-card-badge .pill')?.textContent?.trim() ?? null).toBe(pill);
-      expect(find('.nav-card-badge .material-dotXL') !== null).toBe(dot);
+    ])('$name', async ({ badge, type, pill, dot }) => {
+      const { card } = render({ badge, badgeType: type });
+      expect(await (await card()).getBadge()).toEqual(badge > 0 ? { count: pill, dot } : null);
     });
 
     it('sits at the end of the header row, after the title', () => {
@@ -162,9 +161,9 @@ describe('TreNavigationCardComponent', () => {
   it.each([
     ['the text when one is given', 'Three unread messages', 'Three unread messages', false],
     ['the inner content otherwise', '', 'Inner content', true],
-  ])('shows as body %s', (_name, content, text, inner) => {
-    const { find } = render({ content });
-    expect(find('.nav-card-content')?.textContent?.trim()).toBe(text);
+  ])('shows as body %s', async (_name, content, text, inner) => {
+    const { find, card } = render({ content });
+    expect(await (await card()).getContent()).toBe(text);
     expect(find('.nav-card-content .inner') !== null).toBe(inner);
   });
 
@@ -175,13 +174,9 @@ describe('TreNavigationCardComponent', () => {
       ['no address', '', false],
       ['a script address', 'javascript:alert(1)', false],
       ['plain http to another host', 'http://img.example/cover.png', false],
-    ])('%s (%s): shown %s', (_name, imageUrl, shown) => {
-      const { find } = render({ imageUrl });
-      const image = find<HTMLImageElement>('img.nav-card-cover-image');
-      expect(image !== null).toBe(shown);
-      if (image) {
-        expect(image.getAttribute('src')).toBe(imageUrl);
-      }
+    ])('%s (%s): shown %s', async (_name, imageUrl, shown) => {
+      const { card } = render({ imageUrl });
+      expect(await (await card()).getCoverImage()).toBe(shown ? imageUrl : null);
     });
   });
 });

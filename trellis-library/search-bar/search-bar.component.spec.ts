@@ -1,5 +1,7 @@
 import { Component } from '@angular/core';
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { TestBed } from '@angular/core/testing';
+import { TreSearchBarHarness } from 'trellis-library/search-bar/testing';
 import { SearchBarEvent } from './search-bar.types';
 import { TreSearchBarModule } from './search-bar.module';
 
@@ -33,34 +35,25 @@ function render(inputs: Partial<HostComponent> = {}) {
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
   const input = element.querySelector('input.search-input') as HTMLInputElement;
-  const clearGlyph = () => element.querySelector<HTMLElement>('tre-icon.clear-icon');
-  const type = (text: string) => {
-    input.value = text;
-    input.dispatchEvent(new Event('input'));
-    fixture.detectChanges();
-  };
-  const pressEnter = () => {
-    input.focus();
-    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
-    fixture.detectChanges();
-  };
+  const bar = () => TestbedHarnessEnvironment.loader(fixture).getHarness(TreSearchBarHarness);
   const bind = (changes: Partial<HostComponent>) => {
     Object.assign(host, changes);
     fixture.detectChanges();
   };
-  return { fixture, host, element, input, clearGlyph, type, pressEnter, bind };
+  return { fixture, host, element, input, bar, bind };
 }
 
 describe('TreSearchBarComponent', () => {
-  it('is an outlined field with the search glyph in front, the placeholder and no hint line', () => {
-    const { element, input, clearGlyph } = render();
+  it('is an outlined field with the search glyph in front, the placeholder and no hint line', async () => {
+    const { element, input, bar } = render();
+    const search = await bar();
     const field = element.querySelector('.mat-typography.search-bar mat-form-field');
     expect(field?.classList).toContain('mat-form-field-appearance-outline');
     expect(field?.querySelector('tre-icon.search-icon i')?.className).toBe('lx lx-search1');
     expect(input.type).toBe('text');
     expect(input.classList).toContain('mat-subtitle-1');
-    expect(input.placeholder).toBe('Search recipes');
-    expect(clearGlyph()).toBeNull();
+    expect(await search.getPlaceholder()).toBe('Search recipes');
+    expect(await search.hasClearButton()).toBe(false);
     expect(element.querySelector('.mat-mdc-form-field-subscript-dynamic-size')).not.toBeNull();
   });
 
@@ -99,22 +92,24 @@ describe('TreSearchBarComponent', () => {
       },
     ];
 
-    it.each(rows)('$name, and the input loses the focus', ({ start, typed, emitted, fieldAfter }) => {
-      const { host, input, type, pressEnter } = render(start);
-      type(typed);
-      pressEnter();
+    it.each(rows)('$name, and the input loses the focus', async ({ start, typed, emitted, fieldAfter }) => {
+      const { host, input, bar } = render(start);
+      const search = await bar();
+      await search.type(typed);
+      await search.pressEnter();
       expect(host.searches.map((event) => event.value)).toEqual(emitted);
-      expect(input.value).toBe(fieldAfter);
+      expect(await search.getValue()).toBe(fieldAfter);
       expect(document.activeElement).not.toBe(input);
     });
 
-    it('keeps the keyword in the field when the caller binds the same keyword again', () => {
-      const { host, input, type, pressEnter, bind } = render({ searchKeyword: 'abc', sanitizingInput: true });
-      type('abc!');
-      pressEnter();
+    it('keeps the keyword in the field when the caller binds the same keyword again', async () => {
+      const { host, bar, bind } = render({ searchKeyword: 'abc', sanitizingInput: true });
+      const search = await bar();
+      await search.type('abc!');
+      await search.pressEnter();
       bind({ searchKeyword: 'abc' });
       expect(host.searches).toEqual([{ value: 'abc!' }]);
-      expect(input.value).toBe('abc');
+      expect(await search.getValue()).toBe('abc');
     });
   });
 
@@ -123,44 +118,45 @@ describe('TreSearchBarComponent', () => {
       { name: 'sanitising off leaves the field as typed', sanitizingInput: false, keyword: 'beans', fieldAfter: 'bean' },
       { name: 'sanitising on shows the new keyword', sanitizingInput: true, keyword: 'beans', fieldAfter: 'beans' },
       { name: 'sanitising on empties the field for an unset keyword', sanitizingInput: true, keyword: undefined, fieldAfter: '' },
-    ])('$name', ({ sanitizingInput, keyword, fieldAfter }) => {
-      const { input, type, bind } = render({ sanitizingInput, searchKeyword: 'bean' });
-      type('bean');
+    ])('$name', async ({ sanitizingInput, keyword, fieldAfter }) => {
+      const { bar, bind } = render({ sanitizingInput, searchKeyword: 'bean' });
+      const search = await bar();
+      await search.type('bean');
       bind({ searchKeyword: keyword });
-      expect(input.value).toBe(fieldAfter);
+      expect(await search.getValue()).toBe(fieldAfter);
     });
 
-    it('does not by itself show the clear glyph', () => {
-      const { input, clearGlyph, bind } = render({ sanitizingInput: true });
+    it('does not by itself show the clear glyph', async () => {
+      const { bar, bind } = render({ sanitizingInput: true });
+      const search = await bar();
       bind({ searchKeyword: 'beans' });
-      expect(input.value).toBe('beans');
-      expect(clearGlyph()).toBeNull();
+      expect(await search.getValue()).toBe('beans');
+      expect(await search.hasClearButton()).toBe(false);
     });
   });
 
-  it('shows a keyword bound at start, with the clear glyph', () => {
-    const { input, clearGlyph } = render({ searchKeyword: 'soup' });
-    expect(input.value).toBe('soup');
-    expect(clearGlyph()).not.toBeNull();
+  it('shows a keyword bound at start, with the clear glyph', async () => {
+    const search = await render({ searchKeyword: 'soup' }).bar();
+    expect(await search.getValue()).toBe('soup');
+    expect(await search.hasClearButton()).toBe(true);
   });
 
-  it('clears: the glyph appears on typing, empties the field, emits once and goes away', () => {
-    const { host, input, clearGlyph, type, fixture } = render();
-    type('rice');
-    const glyph = clearGlyph();
-    expect(glyph?.querySelector('i')?.className).toBe('lx lx-cancel');
-    glyph?.click();
-    fixture.detectChanges();
+  it('clears: the glyph appears on typing, empties the field, emits once and goes away', async () => {
+    const { host, element, bar } = render();
+    const search = await bar();
+    await search.type('rice');
+    expect(element.querySelector('tre-icon.clear-icon i')?.className).toBe('lx lx-cancel');
+    await search.clear();
     expect(host.clears).toBe(1);
-    expect(input.value).toBe('');
-    expect(clearGlyph()).toBeNull();
+    expect(await search.getValue()).toBe('');
+    expect(await search.hasClearButton()).toBe(false);
   });
 
   it.each([
     { name: 'a limit of 10 sets the attribute', maxLength: 10, attribute: '10' },
     { name: 'no limit sets none', maxLength: undefined, attribute: null },
-  ])('maximum length: $name', ({ maxLength, attribute }) => {
-    const { input } = render({ maxLength });
-    expect(input.getAttribute('maxlength')).toBe(attribute);
+  ])('maximum length: $name', async ({ maxLength, attribute }) => {
+    const search = await render({ maxLength }).bar();
+    expect(await search.getMaxLength()).toBe(attribute === null ? null : Number(attribute));
   });
 });

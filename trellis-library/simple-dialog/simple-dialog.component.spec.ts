@@ -1,8 +1,10 @@
 import { Component, ViewChild } from '@angular/core';
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatDialog } from '@angular/material/dialog';
 import { provideTreBreakpointStandIn } from 'trellis-library/breakpoint/testing';
+import { TreSimpleDialogHarness } from 'trellis-library/simple-dialog/testing';
 import { TreSimpleDialogComponent } from './simple-dialog.component';
 import { TreSimpleDialogModule } from './simple-dialog.module';
 import { SimpleDialogData } from './simple-dialog.types';
@@ -66,11 +68,9 @@ async function openWith(fixture: ComponentFixture<HostComponent>, data: SimpleDi
 const inDialog = <T extends Element = HTMLElement>(selector: string) =>
   document.querySelector<T>(`#tre-simple-dialog-container ${selector}`);
 const panes = () => document.querySelectorAll<HTMLElement>('.cdk-overlay-pane.tre-simple-dialog-overlay');
-const rowLabels = () =>
-  [...document.querySelectorAll('#tre-simple-dialog-container .simple-dialog-template-action tre-buttons .btn-content')].map((node) =>
-    node.textContent?.trim(),
-  );
-const headerButton = () => inDialog<HTMLButtonElement>('.simple-dialog-template-header-with-button tre-sub-header-v2 .left-section button');
+/** The open dialog, found from the document root: it shows in an overlay pane. */
+const openDialog = (fixture: ComponentFixture<HostComponent>) =>
+  TestbedHarnessEnvironment.documentRootLoader(fixture).getHarness(TreSimpleDialogHarness);
 
 function pressEscape(): void {
   const event = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true });
@@ -90,9 +90,11 @@ describe('TreSimpleDialogComponent', () => {
     expect([...panes()[0].classList]).toEqual(expect.arrayContaining(['tre-simple-dialog-overlay', 'dialog-overlay', 'computer', 'web']));
     const root = inDialog('.simple-dialog-template');
     expect([...(root?.classList ?? [])].sort()).toEqual(['computer', 'hide-scrollbar', 'simple-dialog-template', 'web']);
-    expect(inDialog('.simple-dialog-template-header tre-sub-header-v2')?.textContent).toContain('Confirm Mark All Read');
+    const dialog = await openDialog(fixture);
+    expect(inDialog('.simple-dialog-template-header tre-sub-header-v2')).not.toBeNull();
+    expect(await dialog.getTitle()).toBe('Confirm Mark All Read');
     expect(inDialog('.simple-dialog-template-body .owner-body')?.textContent).toBe('Mark every notification as read?');
-    expect(rowLabels()).toEqual(['Cancel', 'Yes']);
+    expect(await dialog.getActionTexts()).toEqual(['Cancel', 'Yes']);
   });
 
   describe('where the secondary button goes', () => {
@@ -121,12 +123,9 @@ describe('TreSimpleDialogComponent', () => {
     it.each(rows)('$name', async ({ platform, inHeader = false, showWeb = true, showPrimary = true, record, row, header }) => {
       const { fixture } = render(platform, { inHeader, showWeb, showPrimary });
       await openWith(fixture, confirmRead(record));
-      if (row === null) {
-        expect(inDialog('.simple-dialog-template-action')).toBeNull();
-      } else {
-        expect(rowLabels()).toEqual(row);
-      }
-      expect(headerButton()?.textContent?.trim() ?? null).toBe(header);
+      const dialog = await openDialog(fixture);
+      expect(await dialog.getActionTexts()).toEqual(row);
+      expect(await dialog.getHeaderButtonText()).toBe(header);
       expect(inDialog('.simple-dialog-template-header') === null).toBe(header !== null);
     });
   });
@@ -134,9 +133,9 @@ describe('TreSimpleDialogComponent', () => {
   it('emits the buttons of the row and the header without closing', async () => {
     const { fixture, host } = render(HANDSET, { inHeader: true });
     await openWith(fixture, confirmRead());
-    headerButton()?.click();
-    inDialog<HTMLButtonElement>('tre-buttons.primary button')?.click();
-    await fixture.whenStable();
+    const dialog = await openDialog(fixture);
+    await dialog.pressSecondary();
+    await dialog.pressPrimary();
     expect(host.events).toEqual(['secondary', 'primary']);
     expect(panes().length).toBe(1);
   });
@@ -177,8 +176,9 @@ describe('TreSimpleDialogComponent', () => {
     await openWith(fixture, { title: 'Second', primaryButton: 'OK' });
     expect(panes().length).toBe(1);
     expect(document.querySelectorAll('#tre-simple-dialog-container').length).toBe(1);
-    expect(inDialog('tre-sub-header-v2')?.textContent).toContain('Second');
-    expect(rowLabels()).toEqual(['OK']);
+    const dialog = await openDialog(fixture);
+    expect(await dialog.getTitle()).toBe('Second');
+    expect(await dialog.getActionTexts()).toEqual(['OK']);
     // the newer record no longer holds disableClose
     pressEscape();
     await fixture.whenStable();
@@ -195,7 +195,7 @@ describe('TreSimpleDialogComponent', () => {
     fixture.detectChanges();
     await fixture.whenStable();
     expect(panes().length).toBe(1);
-    expect(inDialog('tre-sub-header-v2')?.textContent).toContain('Again');
+    expect(await (await openDialog(fixture)).getTitle()).toBe('Again');
     expect(inDialog('.owner-body')).not.toBeNull();
     expect(host.events).toEqual(['closed']);
   });
@@ -203,8 +203,9 @@ describe('TreSimpleDialogComponent', () => {
   it('leaves the title empty and the primary button without a label when the record lacks them', async () => {
     const { fixture } = render();
     await openWith(fixture, {} as SimpleDialogData);
-    expect(inDialog('tre-sub-header-v2 .center-section')?.textContent?.trim()).toBe('');
-    expect(rowLabels()).toEqual(['']);
+    const dialog = await openDialog(fixture);
+    expect(await dialog.getTitle()).toBe('');
+    expect(await dialog.getActionTexts()).toEqual(['']);
   });
 
   it('does nothing on close before any open', () => {

@@ -1,8 +1,11 @@
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HANDSET_PORTRAIT, TABLET_PORTRAIT } from 'trellis-library/breakpoint';
 import { TreBreakpointStandIn, provideTreBreakpointStandIn } from 'trellis-library/breakpoint/testing';
 import { TreSubHeaderComponent, TreSubHeaderModule } from 'trellis-library/sub-header';
+import { TreSubHeaderHarness } from 'trellis-library/sub-header/testing';
+import { TreSubHeaderV2Harness } from 'trellis-library/sub-header-v2/testing';
 import { TreSubHeaderV2Component } from './sub-header-v2.component';
 import { TreSubHeaderV2Module } from './sub-header-v2.module';
 import { SubHeaderRightItem } from './sub-header.types';
@@ -11,9 +14,9 @@ const DESKTOP = '';
 const OUTPUTS = ['backBtnClicked', 'searchHelperBtnClicked', 'rightButtonClicked', 'searchClicked', 'searchCancelled'] as const;
 type OutputName = (typeof OUTPUTS)[number];
 
-const TWINS: { name: string; module: Type<unknown>; component: Type<TreSubHeaderV2Component> }[] = [
-  { name: 'TreSubHeaderV2Component', module: TreSubHeaderV2Module, component: TreSubHeaderV2Component },
-  { name: 'TreSubHeaderComponent', module: TreSubHeaderModule, component: TreSubHeaderComponent },
+const TWINS: { name: string; module: Type<unknown>; component: Type<TreSubHeaderV2Component>; harness: typeof TreSubHeaderV2Harness }[] = [
+  { name: 'TreSubHeaderV2Component', module: TreSubHeaderV2Module, component: TreSubHeaderV2Component, harness: TreSubHeaderV2Harness },
+  { name: 'TreSubHeaderComponent', module: TreSubHeaderModule, component: TreSubHeaderComponent, harness: TreSubHeaderHarness },
 ];
 
 /** Widths the stubbed layout reports, by the part's class. */
@@ -37,7 +40,7 @@ function stubWidths(widths: Widths) {
   });
 }
 
-describe.each(TWINS)('$name', ({ module, component }) => {
+describe.each(TWINS)('$name', ({ module, component, harness }) => {
   function render(inputs: Partial<Record<keyof TreSubHeaderV2Component, unknown>> = {}, breakpoint?: string, platform = 'computer web') {
     TestBed.configureTestingModule({
       imports: [module],
@@ -67,7 +70,8 @@ describe.each(TWINS)('$name', ({ module, component }) => {
       fixture.detectChanges();
     };
     const offsets = () => [element.style.getPropertyValue('--left-offset'), element.style.getPropertyValue('--right-offset')];
-    return { fixture, element, find, findAll, screen, events, offsets };
+    const header = () => TestbedHarnessEnvironment.harnessForFixture(fixture, harness);
+    return { fixture, element, find, findAll, header, screen, events, offsets };
   }
 
   describe('choice of layout', () => {
@@ -99,14 +103,16 @@ describe.each(TWINS)('$name', ({ module, component }) => {
   });
 
   describe('web layout', () => {
-    it('shows the back button with its arrow over the headline and emits true on click', () => {
-      const { find, events } = render({ leftContent: { showBackButton: true, backText: 'Back' }, sectionHeader: 'My Health' }, DESKTOP);
+    it('shows the back button with its arrow over the headline and emits true on click', async () => {
+      const { find, header, events } = render({ leftContent: { showBackButton: true, backText: 'Back' }, sectionHeader: 'My Health' }, DESKTOP);
+      const subHeader = await header();
       const back = find('.back-button-header #back-btn tre-buttons.back-button');
       expect(back?.classList).not.toContain('left-padding');
-      expect(back?.querySelector('.btn-content')?.textContent?.trim()).toBe('Back');
+      expect(await subHeader.getBackText()).toBe('Back');
       expect(back?.querySelector('.icon')?.className).toContain('lx-leftArrow');
-      expect(find('.back-button-header .sectionText .section-header.mat-headline-3')?.textContent).toBe('My Health');
-      back?.querySelector('button')?.click();
+      expect(find('.back-button-header .sectionText .section-header.mat-headline-3')).not.toBeNull();
+      expect([await subHeader.isBar(), await subHeader.getTitle()]).toEqual([false, 'My Health']);
+      await subHeader.pressBack();
       expect(events.backBtnClicked).toEqual([true]);
     });
 
@@ -141,21 +147,22 @@ describe.each(TWINS)('$name', ({ module, component }) => {
       expect(!!find('.sub-header tre-search-bar.web-search-bar')).toBe(shown);
     });
 
-    it('appends print then share to no items, shows both and gives the headline the whole width', () => {
-      const { findAll, find, events } = render({ showPrintButton: true, showShareButton: true }, DESKTOP);
+    it('appends print then share to no items, shows both and gives the headline the whole width', async () => {
+      const { findAll, find, header, events } = render({ showPrintButton: true, showShareButton: true }, DESKTOP);
+      const subHeader = await header();
       const buttons = findAll('.sub-header tre-buttons:not(.back-button)');
-      expect(buttons.map((button) => button.querySelector('.btn-content')?.textContent?.trim())).toEqual(['Print', 'Share']);
+      expect(await subHeader.getRightButtonTexts()).toEqual(['Print', 'Share']);
       expect(buttons.map((button) => button.querySelector('.icon')?.className)).toEqual(['icon lx lx-printer', 'icon lx lx-computer52']);
       expect(find('.back-button-header')?.classList).toContain('web-button-gap');
-      buttons[1].querySelector('button')?.click();
+      await subHeader.pressRightButton(1);
       expect(events.rightButtonClicked).toEqual(['Share']);
     });
 
-    it('appends to a copy of the caller list, after its items', () => {
+    it('appends to a copy of the caller list, after its items', async () => {
       const items: SubHeaderRightItem[] = [{ name: 'lx lx-add', text: 'Add' }];
-      const { findAll, find } = render({ rightContent: items, showShareButton: true }, DESKTOP);
+      const { find, header } = render({ rightContent: items, showShareButton: true }, DESKTOP);
       expect(items).toEqual([{ name: 'lx lx-add', text: 'Add' }]);
-      expect(findAll('.sub-header tre-buttons .btn-content').map((label) => label.textContent?.trim())).toEqual(['Add', 'Share']);
+      expect(await (await header()).getRightButtonTexts()).toEqual(['Add', 'Share']);
       expect(find('.back-button-header')?.classList).toContain('web-button-gap');
     });
 
@@ -183,12 +190,12 @@ describe.each(TWINS)('$name', ({ module, component }) => {
       expect(contentClasses(find('.center-section'))).toEqual(center);
     });
 
-    it('shows the back text after the arrow and emits true on click', () => {
-      const { find, events } = render({ leftContent: left, hideBackIcon: false }, HANDSET_PORTRAIT);
-      const button = find<HTMLButtonElement>('.left-section button');
-      expect(button?.querySelector('.icon')?.className).toBe('icon lx lx-leftArrow');
-      expect(button?.textContent?.trim()).toBe('Close');
-      button?.click();
+    it('shows the back text after the arrow and emits true on click', async () => {
+      const { find, header, events } = render({ leftContent: left, hideBackIcon: false }, HANDSET_PORTRAIT);
+      const subHeader = await header();
+      expect(find('.left-section button .icon')?.className).toBe('icon lx lx-leftArrow');
+      expect([await subHeader.isBar(), await subHeader.getBackText()]).toEqual([true, 'Close']);
+      await subHeader.pressBack();
       expect(events.backBtnClicked).toEqual([true]);
     });
 
@@ -202,22 +209,23 @@ describe.each(TWINS)('$name', ({ module, component }) => {
       expect(button?.textContent?.trim()).toBe(text);
     });
 
-    it('reads a new back text at once, where the web layout keeps the first', () => {
-      const { fixture, find, screen } = render({ leftContent: left }, HANDSET_PORTRAIT);
+    it('reads a new back text at once, where the web layout keeps the first', async () => {
+      const { fixture, header, screen } = render({ leftContent: left }, HANDSET_PORTRAIT);
+      const subHeader = await header();
       fixture.componentRef.setInput('leftContent', { showBackButton: true, backText: 'Done' });
-      fixture.detectChanges();
-      expect(find('.left-section button')?.textContent?.trim()).toBe('Done');
+      expect(await subHeader.getBackText()).toBe('Done');
       screen(DESKTOP);
-      expect(find('tre-buttons.back-button .btn-content')?.textContent?.trim()).toBe('Close');
+      expect([await subHeader.isBar(), await subHeader.getBackText()]).toEqual([false, 'Close']);
     });
 
-    it('leaves the print item out on a handset and carries the item text on click', () => {
-      const { findAll, find, events } = render({ showPrintButton: true, showShareButton: true }, HANDSET_PORTRAIT);
+    it('leaves the print item out on a handset and carries the item text on click', async () => {
+      const { findAll, find, header, events } = render({ showPrintButton: true, showShareButton: true }, HANDSET_PORTRAIT);
+      const subHeader = await header();
       const buttons = findAll('.right-section .button-container button');
       expect(buttons.map((button) => button.querySelector('.icon')?.className)).toEqual(['icon lx lx-computer52']);
-      expect(buttons[0].textContent?.trim()).toBe('');
+      expect(await subHeader.getRightButtonTexts()).toEqual(['']);
       expect(find('.right-section')?.classList).not.toContain('fullscreen');
-      buttons[0].click();
+      await subHeader.pressRightButton(0);
       expect(events.rightButtonClicked).toEqual(['Share']);
     });
 
@@ -261,19 +269,18 @@ describe.each(TWINS)('$name', ({ module, component }) => {
         expect(find('.search')?.classList).toContain('fullscreen');
       });
 
-      it('relays Enter, clear and the helper button', () => {
-        const { fixture, find, events } = render({ showSearchBar: true, searchViewButtonLabel: 'Done' }, HANDSET_PORTRAIT, 'handheld iphone');
-        const input = find<HTMLInputElement>('.search input')!;
-        input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
-        input.value = 'kale';
-        input.dispatchEvent(new Event('input'));
-        input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
-        fixture.detectChanges();
-        find('.search tre-icon.clear-icon')?.click();
+      it('relays Enter, clear and the helper button', async () => {
+        const { find, header, events } = render({ showSearchBar: true, searchViewButtonLabel: 'Done' }, HANDSET_PORTRAIT, 'handheld iphone');
+        const subHeader = await header();
+        const search = (await subHeader.getSearchBar())!;
+        await search.pressEnter();
+        await search.type('kale');
+        await search.pressEnter();
+        await search.clear();
         const helper = find<HTMLButtonElement>('.search #back-btn button.search-button');
         expect(helper?.classList).toContain('iOS');
         expect(helper?.textContent?.trim()).toBe('Done');
-        helper?.click();
+        await subHeader.pressSearchHelper();
         expect(events.searchClicked).toEqual([{ value: 'kale' }]);
         expect(events.searchCancelled).toEqual([true]);
         expect(events.searchHelperBtnClicked).toEqual([undefined]);

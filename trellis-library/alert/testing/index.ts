@@ -1,0 +1,2 @@
+export { TreAlertHarness } from './alert.harness';
+export type { TreAlertHarnessFilters } from './alert.harness';

@@ -1,0 +1,2 @@
+export { TreAttentionCardHarness } from './attention-card.harness';
+export type { TreAttentionCardHarnessFilters } from './attention-card.harness';

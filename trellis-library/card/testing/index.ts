@@ -1,0 +1,2 @@
+export { TreCardHarness } from './card.harness';
+export type { TreCardHarnessFilters } from './card.harness';

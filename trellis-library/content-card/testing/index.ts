@@ -1,0 +1,2 @@
+export { TreContentCardHarness } from './content-card.harness';
+export type { TreContentCardHarnessFilters } from './content-card.harness';

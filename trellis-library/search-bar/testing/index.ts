@@ -1,0 +1,2 @@
+export { TreSearchBarHarness } from './search-bar.harness';
+export type { TreSearchBarHarnessFilters } from './search-bar.harness';

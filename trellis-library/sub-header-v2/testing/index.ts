@@ -1,0 +1,2 @@
+export { TreSubHeaderV2Harness } from './sub-header-v2.harness';
+export type { TreSubHeaderHarnessFilters } from './sub-header-v2.harness';
