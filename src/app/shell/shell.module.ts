@@ -15,6 +15,7 @@ import { TreTablesModule } from 'trellis-library/tables';
 import { FullscreenDialogComponent } from './fullscreen-dialog.component';
 import { HomeComponent } from './home.component';
 import { LayoutComponent } from './layout.component';
+import { ProfileStatusComponent } from './profile-status.component';
 
 @NgModule({
   declarations: [LayoutComponent, HomeComponent, FullscreenDialogComponent],
@@ -32,6 +33,7 @@ import { LayoutComponent } from './layout.component';
     TreNavigationCardModule,
     TreAttentionCardModule,
     TreContentCardModule,
+    ProfileStatusComponent,
   ],
   exports: [LayoutComponent, HomeComponent, FullscreenDialogComponent],
 })
