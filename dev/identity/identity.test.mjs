@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { createHash, randomBytes } from 'node:crypto';
+import { request } from 'node:http';
 import { connect } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
@@ -159,7 +160,7 @@ describe('settings', () => {
     assert.equal(DEFAULTS.clientSecret.length, 31);
     assert.match(DEFAULTS.clientSecret, /^[a-z]+(-[a-z]+)+$/);
     assert.equal(settings.usernames.TESTHMX, 'testhmx');
-    assert.deepEqual(settings.faults, { failToken: false, authError: false });
+    assert.deepEqual(settings.faults, { failToken: false, authError: false, failDiscovery: false, failProfile: false });
   });
 
   const cases = [
@@ -607,6 +608,48 @@ describe('fault switches', () => {
     assert.ok(code);
   });
 
+  test('failDiscovery and failProfile make discovery and the profile answer 503', async () => {
+    const { tokens } = await signedInTokens(server);
+    await control({ failDiscovery: true, failProfile: true });
+    try {
+      assert.equal((await fetch(`${server.url}/.well-known/openid-configuration`)).status, 503);
+      assert.equal((await userinfo(server, tokens.access_token)).status, 503);
+    } finally {
+      await control({ failDiscovery: false, failProfile: false });
+    }
+    assert.equal((await userinfo(server, tokens.access_token)).status, 200);
+  });
+
+  const refusedCallers = [
+    { name: 'a page of another site', headers: { origin: 'http://evil.test', 'content-type': 'application/json' }, status: 403 },
+    { name: 'a portal page', headers: { origin: PORTAL, 'content-type': 'application/json' }, status: 403 },
+    { name: 'a form post', headers: { 'content-type': 'application/x-www-form-urlencoded' }, status: 415 },
+    { name: 'a plain-text body', headers: { 'content-type': 'text/plain' }, status: 415 },
+  ];
+  for (const { name, headers, status } of refusedCallers) {
+    test(`control refuses ${name} and changes nothing`, async () => {
+      const response = await fetch(`${server.origin}/__control`, { method: 'POST', headers, body: JSON.stringify({ failToken: true }) });
+      assert.equal(response.status, status);
+      assert.equal((await (await control({})).json()).failToken, false);
+    });
+  }
+
+  test('answers only for its own host name', async () => {
+    const viaHost = (host) => new Promise((resolveStatus, reject) => {
+      const req = request({ host: '127.0.0.1', port: server.port, path: '/__control', method: 'POST', headers: { host, 'content-type': 'application/json' } }, (res) => {
+        res.resume();
+        resolveStatus(res.statusCode);
+      });
+      req.on('error', reject);
+      req.end(JSON.stringify({ failToken: true }));
+    });
+    assert.equal(await viaHost(`rebound.example:${server.port}`), 421);
+    assert.equal(await viaHost(`127.0.0.1:${server.port}`), 421);
+    assert.equal((await (await control({})).json()).failToken, false);
+    assert.equal(await viaHost(`localhost:${server.port}`), 200);
+    await control({ failToken: false });
+  });
+
   const badBodies = [
     { name: 'invalid JSON', body: '{fail' },
     { name: 'an unknown switch', body: { slowToken: true } },
@@ -616,7 +659,7 @@ describe('fault switches', () => {
   for (const { name, body } of badBodies) {
     test(`control refuses ${name} and changes nothing`, async () => {
       assert.equal((await control(body)).status, 400);
-      assert.deepEqual(await (await control({})).json(), { failToken: false, authError: false });
+      assert.deepEqual(await (await control({})).json(), { failToken: false, authError: false, failDiscovery: false, failProfile: false });
     });
   }
 

@@ -205,6 +205,12 @@ function createRoutes({ provider, settings, directory, publicKey, issuer, faults
       if (login && method === 'POST') return () => submitLogin(req, res, uid);
       return () => sendJson(res, 405, { error: 'method_not_allowed' });
     }
+    if (pathname === `${PREFIX}/.well-known/openid-configuration` && faults.failDiscovery) {
+      return () => sendJson(res, 503, { error: 'temporarily_unavailable' });
+    }
+    if (pathname === paths.userinfo && method === 'GET' && faults.failProfile) {
+      return () => sendJson(res, 503, { error: 'temporarily_unavailable' });
+    }
     if (pathname === paths.userinfo && method === 'GET') return () => userinfo(req, res);
     if (pathname === paths.endSession && method === 'GET'
       && (wantsJson(req) || !searchParams.has('post_logout_redirect_uri'))) {
@@ -220,9 +226,17 @@ function createRoutes({ provider, settings, directory, publicKey, issuer, faults
   };
 }
 
-async function control(req, response, faults) {
-  if (!isLoopback(req.socket.remoteAddress)) return sendJson(response, 403, { error: 'forbidden' });
+// Only a local process may flip the switches: a page in a browser sends its Origin, and a form
+// post from another site cannot send a JSON body.
+async function control(req, response, faults, ownOrigin) {
+  const { origin } = req.headers;
+  if (!isLoopback(req.socket.remoteAddress) || (origin !== undefined && origin !== ownOrigin)) {
+    return sendJson(response, 403, { error: 'forbidden' });
+  }
   if (req.method !== 'POST') return sendJson(response, 405, { error: 'method_not_allowed' }, { Allow: 'POST' });
+  if (!/^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '')) {
+    return sendJson(response, 415, { error: 'expected application/json' });
+  }
   let input;
   try {
     input = JSON.parse(await readBody(req, CONTROL_LIMIT));
@@ -241,14 +255,17 @@ async function control(req, response, faults) {
   return sendJson(response, 200, { ...faults });
 }
 
-function createHandler({ provider, settings, ownRoute, faults, log, graduate }) {
+function createHandler({ provider, settings, ownRoute, faults, log, graduate, origin }) {
   const delegate = provider.callback();
   const corsOrigins = new Set([settings.portalOrigin, ...settings.corsOrigins]);
+  const ownHost = new URL(origin).host;
 
   return async function handle(req, response) {
     try {
+      // a page on another name that resolves here (DNS rebinding) gets nothing
+      if (req.headers.host !== ownHost) return sendJson(response, 421, { error: 'misdirected_request' });
       const url = new URL(req.url, 'http://localhost');
-      if (url.pathname === CONTROL_PATH) return await control(req, response, faults);
+      if (url.pathname === CONTROL_PATH) return await control(req, response, faults, origin);
       if (!url.pathname.startsWith(`${SSO_ROOT}/`)) return sendJson(response, 404, { error: 'not_found' });
       if (applyCors(req, response, corsOrigins)) return undefined;
 
@@ -327,7 +344,7 @@ export async function startIdentityServer(options = {}) {
   provider.on('server_error', (ctx, err) => log(`identity: ${ctx.method} ${ctx.path} failed: ${err.message}`));
   const ownRoute = createRoutes({ provider, settings, directory, publicKey, issuer, faults });
   const graduate = createGraduationRoute({ publicKey, issuer, directory });
-  handle = createHandler({ provider, settings, ownRoute, faults, log, graduate });
+  handle = createHandler({ provider, settings, ownRoute, faults, log, graduate, origin });
 
   let closing;
   return {

@@ -69,6 +69,11 @@ export function resolveSettings(options = {}, env = process.env) {
     ),
     usernames,
     // Fault switches exist for browser tests only; they are never read from the environment.
-    faults: { failToken: options.failToken === true, authError: options.authError === true },
+    faults: {
+      failToken: options.failToken === true,
+      authError: options.authError === true,
+      failDiscovery: options.failDiscovery === true,
+      failProfile: options.failProfile === true,
+    },
   };
 }

@@ -5,7 +5,7 @@ export async function setFaults(faults) {
   const response = await fetch(`${IDENTITY}/__control`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ failToken: false, authError: false, ...faults }),
+    body: JSON.stringify({ failToken: false, authError: false, failDiscovery: false, failProfile: false, ...faults }),
   });
   if (!response.ok) throw new Error(`fault switch refused: ${response.status}`);
 }

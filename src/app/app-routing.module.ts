@@ -1,8 +1,9 @@
-import { NgModule } from '@angular/core';
+import { NgModule, inject } from '@angular/core';
 import { PreloadAllModules, RouterModule } from '@angular/router';
 import { CanActivateFn } from '@angular/router';
 import { buildRoutes } from './app.routes';
 import { patientCanAccess } from './core/guards';
+import { RemoteLoadNoticeService } from './core/remote-route';
 import { IS_NATIVE_APP } from './core/native-platform';
 import { nativeAuthGuard } from './native-auth';
 
@@ -22,4 +23,8 @@ export const routes = buildRoutes({ guards: routeGuards, native: IS_NATIVE_APP }
   ],
   exports: [RouterModule],
 })
-export class AppRoutingModule {}
+export class AppRoutingModule {
+  constructor() {
+    inject(RemoteLoadNoticeService).watch();
+  }
+}

@@ -346,6 +346,53 @@ describe('TrePatientAuthorizationService', () => {
     });
   });
 
+  describe('profile failures', () => {
+    it('retries after 1, 2 and 4 s, then reports the failure until "Try again" brings the profile', async () => {
+      vi.useFakeTimers();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      storeSession();
+      const { service, http } = setup();
+      const profiles: unknown[] = [];
+      const failed: boolean[] = [];
+      service.user$.subscribe((p) => profiles.push(p));
+      service.profileFailed$.subscribe((f) => failed.push(f));
+      const fail = () => http.expectOne(DISCOVERY.userinfo_endpoint).flush('down', { status: 503, statusText: 'down' });
+      fail();
+      for (const wait of [1000, 2000, 4000]) {
+        await vi.advanceTimersByTimeAsync(wait - 1);
+        http.expectNone(DISCOVERY.userinfo_endpoint);
+        expect(failed.at(-1)).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        fail();
+      }
+      expect(failed.at(-1)).toBe(true);
+      await vi.advanceTimersByTimeAsync(60_000);
+      http.expectNone(DISCOVERY.userinfo_endpoint);
+      expect(profiles).toEqual([]);
+
+      service.retryProfile();
+      expect(failed.at(-1)).toBe(false);
+      http.expectOne(DISCOVERY.userinfo_endpoint).flush({ username: 'hmx' });
+      expect(profiles).toEqual([{ username: 'hmx' }]);
+      expect(failed.at(-1)).toBe(false);
+    });
+
+    it('a fetch that succeeds on a retry brings the profile without a failure', async () => {
+      vi.useFakeTimers();
+      storeSession();
+      const { service, http } = setup();
+      const failed: boolean[] = [];
+      service.profileFailed$.subscribe((f) => failed.push(f));
+      let profile: unknown;
+      service.user$.subscribe((p) => (profile = p));
+      http.expectOne(DISCOVERY.userinfo_endpoint).error(new ProgressEvent('error'));
+      await vi.advanceTimersByTimeAsync(1000);
+      http.expectOne(DISCOVERY.userinfo_endpoint).flush({ username: 'orn' });
+      expect(profile).toEqual({ username: 'orn' });
+      expect(failed).not.toContain(true);
+    });
+  });
+
   describe('browser sign-in', () => {
     it('stores the returned state and moves the query into the fragment', async () => {
       sessionStorage.setItem('auth_state', 'earlier');

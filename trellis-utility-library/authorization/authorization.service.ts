@@ -30,11 +30,13 @@ import {
   filter,
   firstValueFrom,
   of,
+  retry,
   shareReplay,
   switchMap,
   takeUntil,
   tap,
   timeout,
+  timer,
 } from 'rxjs';
 import { TreSessionStorageService } from 'trellis-utility-library/session-storage';
 import {
@@ -72,6 +74,9 @@ export const CONFIGURATION_WAIT_MS = 3000;
 export const REDIRECT_WAIT_MS = 5000;
 /** How long a sign-off waits for the identity service before it forwards all the same. */
 export const SIGN_OFF_WAIT_MS = 5000;
+/** A failed profile fetch is tried again this often, after 1 s, 2 s, 4 s …, before it counts as failed. */
+export const PROFILE_RETRY_COUNT = 3;
+export const PROFILE_RETRY_FIRST_MS = 1000;
 
 type Resolve<T> = (value: T) => void;
 type Reject = (reason: unknown) => void;
@@ -98,6 +103,7 @@ export class AuthorizationService implements OnDestroy {
   private readonly tokenRequestor = inject(TRE_TOKEN_REQUESTOR);
   private readonly pendingStorage = inject(TRE_AUTH_STORAGE);
   private readonly userInfoSubject = new BehaviorSubject<UserInfo | null>(null);
+  private readonly profileFailed = new BehaviorSubject<boolean>(false);
   private readonly end = new Subject<void>();
   private _user$: Observable<UserInfo | null> | undefined;
   private subscribed = false;
@@ -223,14 +229,22 @@ export class AuthorizationService implements OnDestroy {
           Authorization: `Bearer ${token.accessToken}`,
         });
         return this.httpClient.get<UserInfo>(configuration.userInfoEndpoint, { headers }).pipe(
-          // a failed fetch must not end the stream: the next push fetches again
+          retry({
+            count: PROFILE_RETRY_COUNT,
+            delay: (_error: unknown, attempt: number) => timer(PROFILE_RETRY_FIRST_MS * 2 ** (attempt - 1)),
+          }),
+          // a failed fetch must not end the stream: `retryProfile` or the next push fetches again
           catchError((error: unknown) => {
             console.error('Profile could not be fetched:', describeFailure(error));
+            this.profileFailed.next(true);
             return EMPTY;
           }),
         );
       }),
-      tap((profile) => this.userInfoSubject.next(profile)),
+      tap((profile) => {
+        this.profileFailed.next(false);
+        this.userInfoSubject.next(profile);
+      }),
       shareReplay({ bufferSize: 1, refCount: false }),
     );
     return this._user$;
@@ -238,6 +252,17 @@ export class AuthorizationService implements OnDestroy {
 
   get userInfo$(): Observable<UserInfo | null> {
     return this.userInfoSubject.asObservable();
+  }
+
+  /** True once the profile fetch has failed after its retries; false again when a profile arrives. */
+  get profileFailed$(): Observable<boolean> {
+    return this.profileFailed.asObservable();
+  }
+
+  /** Fetches the profile again after a failure (the same session, a new attempt). */
+  retryProfile(): void {
+    this.profileFailed.next(false);
+    this.tokenResponse.next(this.tokenResponse.value);
   }
 
   storeTokenResponse(token: TokenResponse | null): void {

@@ -1,4 +1,11 @@
-export { AuthorizationService, CONFIGURATION_WAIT_MS, REDIRECT_WAIT_MS, SIGN_OFF_WAIT_MS } from './authorization.service';
+export {
+  AuthorizationService,
+  CONFIGURATION_WAIT_MS,
+  PROFILE_RETRY_COUNT,
+  PROFILE_RETRY_FIRST_MS,
+  REDIRECT_WAIT_MS,
+  SIGN_OFF_WAIT_MS,
+} from './authorization.service';
 export { TrePatientAuthorizationService, PATIENT_AUTHORIZATION_CONFIG } from './patient-authorization.service';
 export { TreTeammateAuthorizationService, TEAMMATE_AUTHORIZATION_CONFIG } from './teammate-authorization.service';
 export { TrePatientAuthorizationModule, TreTeammateAuthorizationModule } from './authorization.modules';

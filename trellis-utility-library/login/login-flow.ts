@@ -12,6 +12,8 @@ export const LOGIN_STEP_DELAY_MS = 1000;
 /** First and longest wait before another discovery attempt. */
 export const DISCOVERY_RETRY_FIRST_MS = 1000;
 export const DISCOVERY_RETRY_MAX_MS = 30000;
+/** After this many failed discovery attempts the page says that the sign-in service cannot be reached. */
+export const DISCOVERY_NOTICE_AFTER = 3;
 
 /** A path of this portal: one leading "/", not an address of another host. */
 export function isPortalPath(address: string): boolean {
@@ -33,6 +35,8 @@ export abstract class LoginFlow implements AfterViewInit, OnDestroy {
 
   /** True once the sign-in failed twice; the page then offers "Try again". */
   failed = false;
+  /** True once discovery has failed a few times in a row; retrying goes on behind the notice. */
+  unreachable = false;
 
   ngAfterViewInit(): void {
     this.later(LOGIN_STEP_DELAY_MS, () => this.signInStep());
@@ -87,6 +91,10 @@ export abstract class LoginFlow implements AfterViewInit, OnDestroy {
     if (failure === 'discovery') {
       const wait = Math.min(DISCOVERY_RETRY_FIRST_MS * 2 ** this.discoveryFailures, DISCOVERY_RETRY_MAX_MS);
       this.discoveryFailures++;
+      if (this.discoveryFailures >= DISCOVERY_NOTICE_AFTER && !this.unreachable) {
+        this.unreachable = true;
+        this.changeDetector.markForCheck();
+      }
       this.later(wait, () => this.auth.restartSignIn().catch((next: unknown) => this.onFailure(next)));
       return;
     }

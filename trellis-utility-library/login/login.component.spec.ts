@@ -115,6 +115,26 @@ describe('TrePatientLoginComponent', () => {
     expect(Math.max(...gaps)).toBe(30000);
   });
 
+  it('says that the sign-in service cannot be reached after three failed discoveries, and keeps trying', async () => {
+    const discovery = new SignInError('discovery', 'offline');
+    const restart = vi.fn(() => Promise.reject(discovery));
+    const { fixture } = render({ afterViewInit: vi.fn().mockRejectedValue(discovery), restartSignIn: restart });
+    const notice = () => {
+      fixture.detectChanges();
+      return fixture.nativeElement.querySelector('.tre-login-unreachable') as HTMLElement | null;
+    };
+    // failures at 1 s and 2 s: still quiet
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(notice()).toBeNull();
+    // the third, at 4 s
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(notice()?.textContent).toContain('The sign-in service cannot be reached right now.');
+    expect(fixture.nativeElement.querySelector('button.tre-login-retry')).toBeNull();
+    const attempts = restart.mock.calls.length;
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(restart.mock.calls.length).toBeGreaterThan(attempts);
+  });
+
   it('a token from the answer clears the restart mark', async () => {
     sessionStorage.setItem(SIGN_IN_RESTARTED_KEY, 'true');
     render({ afterViewInit: vi.fn().mockResolvedValue({ accessToken: 't' }) });

@@ -21,11 +21,24 @@ export class TreLoginFailureComponent {
   @Output() readonly retry = new EventEmitter<void>();
 }
 
+/** What the login pages show while the identity service's discovery keeps failing. */
+@Component({
+  selector: 'tre-login-unreachable',
+  template: `
+    <p class="tre-login-unreachable" role="status" aria-live="polite">
+      The sign-in service cannot be reached right now. Trying again…
+    </p>
+  `,
+  styles: `.tre-login-unreachable { max-width: 420px; margin: 48px auto; padding: 24px; text-align: center; }`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TreLoginUnreachableComponent {}
+
 /** The page at "login" in a browser: empty while the sign-in runs. */
 @Component({
   selector: 'tre-patient-login',
-  imports: [TreLoginFailureComponent],
-  template: `@if (failed) { <tre-login-failure (retry)="tryAgain()" /> }`,
+  imports: [TreLoginFailureComponent, TreLoginUnreachableComponent],
+  template: `@if (failed) { <tre-login-failure (retry)="tryAgain()" /> } @else if (unreachable) { <tre-login-unreachable /> }`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TrePatientLoginComponent extends LoginFlow {
@@ -35,8 +48,8 @@ export class TrePatientLoginComponent extends LoginFlow {
 /** The staff twin of the patient login page. */
 @Component({
   selector: 'tre-teammate-login',
-  imports: [TreLoginFailureComponent],
-  template: `@if (failed) { <tre-login-failure (retry)="tryAgain()" /> }`,
+  imports: [TreLoginFailureComponent, TreLoginUnreachableComponent],
+  template: `@if (failed) { <tre-login-failure (retry)="tryAgain()" /> } @else if (unreachable) { <tre-login-unreachable /> }`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TreTeammateLoginComponent extends LoginFlow {

@@ -21,6 +21,7 @@ import { FooterComponent } from './footer.component';
 import { FullscreenDialogComponent } from './fullscreen-dialog.component';
 import { HomeComponent } from './home.component';
 import { LayoutComponent } from './layout.component';
+import { ProfileStatusComponent } from './profile-status.component';
 import { StatementComponent } from './statement.component';
 
 @NgModule({
@@ -50,6 +51,7 @@ import { StatementComponent } from './statement.component';
     TreNavigationCardModule,
     TreAttentionCardModule,
     TreContentCardModule,
+    ProfileStatusComponent,
   ],
   exports: [LayoutComponent, HomeComponent, FullscreenDialogComponent, FooterComponent, StatementComponent, HelpSectionComponent],
 })
