@@ -1,0 +1,10 @@
+export { TreMasterListItemModule } from './master-list-item.module';
+export { TreMasterListItemComponent } from './master-list-item.component';
+export type {
+  LeftLabelItem,
+  MasterListItemConfig,
+  MasterListItemType,
+  MultipleInputItem,
+  OtherOptionSelectedEvent,
+  TextListItem,
+} from './master-list-item.types';

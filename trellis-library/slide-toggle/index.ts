@@ -1,0 +1,2 @@
+export { TreSlideToggleModule } from './slide-toggle.module';
+export { TreSlideToggleComponent } from './slide-toggle.component';
