@@ -3,6 +3,7 @@ import { ButtonsPageComponent } from './pages/buttons-page.component';
 import { FoundationPageComponent } from './pages/foundation-page.component';
 import { CARDS_PAGES } from './pages/cards/cards-pages';
 import { CHROME_PAGES } from './pages/chrome/chrome-pages';
+import { FIELDS_PAGES } from './pages/fields/fields-pages';
 import { NOTICES_PAGES } from './pages/notices/notices-pages';
 import { PORTAL_PAGES } from './pages/portal/portal-pages';
 import { SURVEY_PAGES } from './pages/survey/survey-pages';
@@ -22,6 +23,7 @@ export const GALLERY_PAGES: Routes = [
   ...CHROME_PAGES,
   ...NOTICES_PAGES,
   ...CARDS_PAGES,
+  ...FIELDS_PAGES,
   ...SURVEY_PAGES,
   ...PORTAL_PAGES,
 ];
