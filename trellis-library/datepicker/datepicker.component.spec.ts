@@ -4,7 +4,7 @@ import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { CalendarView } from '@angular/material/datepicker/testing';
 import { DateDataItem, LegendsDataItem } from './datepicker.types';
 import { TreDatepickerModule } from './datepicker.module';
-import { TreDatepickerHarness } from './testing';
+import { TreDatepickerHarness } from 'trellis-library/datepicker/testing';
 
 const LEGENDS: LegendsDataItem[] = [
   { legendName: 'dot', iconClassName: 'dot' },

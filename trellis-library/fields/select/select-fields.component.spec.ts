@@ -4,7 +4,7 @@ import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { FormControl, ValidationErrors, Validators } from '@angular/forms';
 import { SelectChangeEvent, SelectDataGroup, SelectDataItem } from './select-fields.types';
 import { TreSelectFieldsModule } from './select-fields.module';
-import { TreSelectFieldsHarness } from './testing';
+import { TreSelectFieldsHarness } from 'trellis-library/fields/select/testing';
 
 const MENU: SelectDataItem[] = [
   { value: 'notifications', name: 'Notifications' },
