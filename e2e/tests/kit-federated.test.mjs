@@ -4,7 +4,7 @@
 // to the wrong shared module).
 import assert from 'node:assert/strict';
 import { readFileSync, readdirSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { resolve, sep } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { repoRoot } from '../../dev/services.mjs';
 import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
@@ -13,12 +13,14 @@ import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
 function kitSelectors() {
   const kit = resolve(repoRoot, 'trellis-library');
   const selectors = [];
-  for (const entry of readdirSync(kit, { withFileTypes: true }).filter((e) => e.isDirectory())) {
-    for (const file of readdirSync(resolve(kit, entry.name)).filter((f) => f.endsWith('.component.ts'))) {
-      const source = readFileSync(resolve(kit, entry.name, file), 'utf8');
-      const selector = /@Component\(\{[^]*?selector:\s*'([^']+)'/.exec(source)?.[1];
-      if (selector) selectors.push(selector);
-    }
+  // nested entry points (fields/select) included; harnesses are no components
+  const files = readdirSync(kit, { recursive: true })
+    .map(String)
+    .filter((file) => file.endsWith('.component.ts') && !file.split(sep).includes('testing'));
+  for (const file of files) {
+    const source = readFileSync(resolve(kit, file), 'utf8');
+    const selector = /@Component\(\{[^]*?selector:\s*'([^']+)'/.exec(source)?.[1];
+    if (selector) selectors.push(selector);
   }
   return selectors.sort();
 }
@@ -104,7 +106,7 @@ describe('kit components in the federated build', () => {
     const checks = page.locator('remote-kit-page .kit-identity');
     await shown(checks, errors);
     const seen = await checks.locator('li').evaluateAll((items) =>
-      items.map((li) => [li.dataset.component ?? li.dataset.service, li.dataset.same]),
+      items.map((li) => [li.dataset.component ?? li.dataset.directive ?? li.dataset.service, li.dataset.same]),
     );
     const components = seen.filter(([name]) => name.startsWith('tre-')).map(([name]) => name);
     assert.deepEqual(components.sort(), kitSelectors().filter((s) => !OPENED_ONLY.includes(s)));

@@ -1,6 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Input, Type, inject } from '@angular/core';
 import { NgModule } from '@angular/core';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { TreAlertComponent, TreAlertModule } from 'trellis-library/alert';
 import { TreAttentionCardComponent, TreAttentionCardModule } from 'trellis-library/attention-card';
 import { TreBadgeComponent, TreBadgeModule } from 'trellis-library/badge';
@@ -8,9 +9,11 @@ import { TreButtonsComponent, TreButtonsModule } from 'trellis-library/buttons';
 import { TreCardComponent, TreCardModule } from 'trellis-library/card';
 import { TreChipsComponent, TreChipsModule } from 'trellis-library/chips';
 import { TreContentCardComponent, TreContentCardModule } from 'trellis-library/content-card';
+import { DateDataItem, LegendsDataItem, TreDatepickerComponent, TreDatepickerModule } from 'trellis-library/datepicker';
 import { TreEmptyStateComponent, TreEmptyStateModule } from 'trellis-library/empty-state';
 import { TreEnvBadgeComponent, TreEnvBadgeModule } from 'trellis-library/env-badge';
 import { TreFavoriteButtonComponent, TreFavoriteButtonModule } from 'trellis-library/favorite-button';
+import { SelectDataItem, TreSelectFieldsComponent, TreSelectFieldsModule } from 'trellis-library/fields/select';
 import { TreFullscreenDialogComponent, TreFullscreenModule } from 'trellis-library/fullscreen-dialog';
 import { TreIconComponent, TreIconModule } from 'trellis-library/icon';
 import { TreNavigationCardComponent, TreNavigationCardModule } from 'trellis-library/navigation-card';
@@ -21,6 +24,12 @@ import { TreRatingsComponent, TreRatingsModule } from 'trellis-library/ratings';
 import { TreSearchBarComponent, TreSearchBarModule } from 'trellis-library/search-bar';
 import { TreSearchHeaderComponent, TreSearchHeaderModule } from 'trellis-library/search-header';
 import { TreSectionHeaderComponent, TreSectionHeaderModule } from 'trellis-library/section-header';
+import {
+  TreDateFormatDirective,
+  TreDirectivesModule,
+  TreTextFieldsDirective,
+  TreTimeColonDirective,
+} from 'trellis-library/shared/directives';
 import { TreSimpleDialogComponent, TreSimpleDialogModule } from 'trellis-library/simple-dialog';
 import { TreSnackBarModule, TreSnackBarService } from 'trellis-library/snack-bar';
 import { TreSubHeaderComponent, TreSubHeaderModule } from 'trellis-library/sub-header';
@@ -41,6 +50,7 @@ export const KIT_COMPONENTS: ReadonlyArray<readonly [string, Type<unknown>]> = [
   ['tre-card', TreCardComponent],
   ['tre-chips', TreChipsComponent],
   ['tre-content-card', TreContentCardComponent],
+  ['tre-datepicker', TreDatepickerComponent],
   ['tre-empty-state', TreEmptyStateComponent],
   ['tre-env-badge', TreEnvBadgeComponent],
   ['tre-favorite-button', TreFavoriteButtonComponent],
@@ -54,12 +64,24 @@ export const KIT_COMPONENTS: ReadonlyArray<readonly [string, Type<unknown>]> = [
   ['tre-search-bar', TreSearchBarComponent],
   ['tre-search-header', TreSearchHeaderComponent],
   ['tre-section-header', TreSectionHeaderComponent],
+  ['tre-select-fields', TreSelectFieldsComponent],
   ['tre-simple-dialog', TreSimpleDialogComponent],
   ['tre-sub-header', TreSubHeaderComponent],
   ['tre-sub-header-v2', TreSubHeaderV2Component],
   ['tre-tables', TreTablesComponent],
   ['tre-widget', TreWidgetComponent],
 ];
+
+/** The kit's attribute directives, by class name, compared the same way. */
+export const KIT_DIRECTIVES: ReadonlyArray<readonly [string, Type<unknown>]> = [
+  ['TreDateFormatDirective', TreDateFormatDirective],
+  ['TreTimeColonDirective', TreTimeColonDirective],
+  ['TreTextFieldsDirective', TreTextFieldsDirective],
+];
+
+const today = new Date();
+/** Today as the datepicker's dates write it, so its marker shows whenever the page is opened. */
+const TODAY = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
 
 /** Id of the element the local survey intercept fills with its stand-in form. */
 export const SURVEY_STAND_IN_TARGET = 'SV_standInIntercept';
@@ -102,6 +124,13 @@ const VISITS: TableData = {
         <tre-content-card title="Content card" subTitle="A video" text="Dialysis" [starRatingInit]="3" [totalRatingsCount]="5" />
         <tre-widget title="Widget" subtitle="With a subtitle" />
       </div>
+      <div class="row fields">
+        <tre-select-fields label="Menu" [selectData]="menu" [selectFormControl]="choice" defaultSelectedItem="notifications" />
+        <tre-datepicker [useAsCalendar]="true" [startAt]="today" [dateData]="dates" [legendsData]="legends" />
+        <input class="kit-date" aria-label="Date" treDateFormatDirective [formControl]="date" />
+        <input class="kit-time" aria-label="Time" [treTimeColon]="time.value" [formControl]="time" />
+        <input class="kit-number" aria-label="Number" type="number" [treDisableScrollOnNumberInput]="true" value="5" />
+      </div>
       <tre-empty-state headerText="Empty state" messageText="Nothing here yet." />
       <tre-tables [data]="visits" />
       <!-- the survey host on its own: nothing fills this anchor, so it runs and shows nothing -->
@@ -137,6 +166,16 @@ export class KitShowcaseComponent {
   @Input() side = 'host';
   readonly visits = VISITS;
   readonly surveyTarget = SURVEY_STAND_IN_TARGET;
+  readonly menu: SelectDataItem[] = [
+    { value: 'notifications', name: 'Notifications' },
+    { value: 'biometric', name: 'Biometric sign-in' },
+  ];
+  readonly choice = new FormControl<unknown>(null);
+  readonly date = new FormControl('', { nonNullable: true });
+  readonly time = new FormControl('', { nonNullable: true });
+  readonly today = today;
+  readonly dates: DateDataItem[] = [{ date: TODAY, legendName: ['Treatment'] }];
+  readonly legends: LegendsDataItem[] = [{ legendName: 'Treatment', iconClassName: 'dot' }];
   private readonly snackBar = inject(TreSnackBarService);
 
   openSimpleDialog(dialog: TreSimpleDialogComponent): void {
@@ -163,6 +202,9 @@ export class KitShowcaseComponent {
     TreCardModule,
     TreChipsModule,
     TreContentCardModule,
+    TreDatepickerModule,
+    TreDirectivesModule,
+    ReactiveFormsModule,
     TreEmptyStateModule,
     TreEnvBadgeModule,
     TreFavoriteButtonModule,
@@ -176,6 +218,7 @@ export class KitShowcaseComponent {
     TreSearchBarModule,
     TreSearchHeaderModule,
     TreSectionHeaderModule,
+    TreSelectFieldsModule,
     TreSimpleDialogModule,
     TreSnackBarModule,
     TreSubHeaderModule,

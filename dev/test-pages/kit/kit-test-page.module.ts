@@ -6,7 +6,7 @@ import { TreSnackBarService } from 'trellis-library/snack-bar';
 import { TrePatientAuthorizationService } from 'trellis-utility-library/authorization';
 import { remoteChildren } from '../../../src/app/core/remote-route';
 import { environment } from '../../../src/environments/environment';
-import { KIT_COMPONENTS, KitShowcaseModule } from './kit-showcase.module';
+import { KIT_COMPONENTS, KIT_DIRECTIVES, KitShowcaseModule } from './kit-showcase.module';
 import { KIT_HOST_GLOBAL, KitHostRecord } from './kit-host';
 
 /** "/test/kit": the kit as the portal renders it. */
@@ -41,7 +41,7 @@ export class KitTestPageModule {
       ['OverlayContainer', OverlayContainer],
     ];
     for (const [name, type] of hostServices) services[name] = inject(type);
-    const record: KitHostRecord = { components: Object.fromEntries(KIT_COMPONENTS), services };
+    const record: KitHostRecord = { components: Object.fromEntries(KIT_COMPONENTS), directives: Object.fromEntries(KIT_DIRECTIVES), services };
     (window as unknown as Record<string, KitHostRecord>)[KIT_HOST_GLOBAL] = record;
   }
 }

@@ -4,6 +4,7 @@ import { FoundationPageComponent } from './pages/foundation-page.component';
 import { CARDS_PAGES } from './pages/cards/cards-pages';
 import { CHROME_PAGES } from './pages/chrome/chrome-pages';
 import { LISTS_PAGES } from './pages/lists/lists-pages';
+import { FIELDS_PAGES } from './pages/fields/fields-pages';
 import { NOTICES_PAGES } from './pages/notices/notices-pages';
 import { PORTAL_PAGES } from './pages/portal/portal-pages';
 import { SURVEY_PAGES } from './pages/survey/survey-pages';
@@ -24,6 +25,7 @@ export const GALLERY_PAGES: Routes = [
   ...NOTICES_PAGES,
   ...CARDS_PAGES,
   ...LISTS_PAGES,
+  ...FIELDS_PAGES,
   ...SURVEY_PAGES,
   ...PORTAL_PAGES,
 ];

@@ -4,7 +4,7 @@ import { TreBreakpointService } from 'trellis-library/breakpoint';
 import { TreSnackBarService } from 'trellis-library/snack-bar';
 import { TrePatientAuthorizationService } from 'trellis-utility-library/authorization';
 import { KIT_HOST_GLOBAL, KitHostRecord } from '../../../test-pages/kit/kit-host';
-import { KIT_COMPONENTS } from '../../../test-pages/kit/kit-showcase.module';
+import { KIT_COMPONENTS, KIT_DIRECTIVES } from '../../../test-pages/kit/kit-showcase.module';
 
 interface IdentityCheck {
   name: string;
@@ -24,6 +24,9 @@ interface IdentityCheck {
       @for (check of components; track check.name) {
         <li [attr.data-component]="check.name" [attr.data-same]="check.same">{{ check.name }}: {{ check.same ? 'the portal’s' : 'another copy' }}</li>
       }
+      @for (check of directives; track check.name) {
+        <li [attr.data-directive]="check.name" [attr.data-same]="check.same">{{ check.name }}: {{ check.same ? 'the portal’s' : 'another copy' }}</li>
+      }
       @for (check of services; track check.name) {
         <li [attr.data-service]="check.name" [attr.data-same]="check.same">{{ check.name }}: {{ check.same ? 'the portal’s' : 'another instance' }}</li>
       }
@@ -36,6 +39,10 @@ export class RemoteKitPageComponent {
   readonly components: IdentityCheck[] = KIT_COMPONENTS.map(([name, type]) => ({
     name,
     same: this.host?.components[name] === type,
+  }));
+  readonly directives: IdentityCheck[] = KIT_DIRECTIVES.map(([name, type]) => ({
+    name,
+    same: this.host?.directives[name] === type,
   }));
   readonly services: IdentityCheck[] = (
     [

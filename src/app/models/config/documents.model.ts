@@ -1,3 +1,5 @@
+import type { SelectDataItem } from 'trellis-library/fields/select';
+
 /** One entry of "user_profile_config.json", which lists them in menu order. */
 export interface ProfileOption {
   /** The menu action; an entry with an id outside {@link PROFILE_OPTION_IDS} shows nothing. */
@@ -10,10 +12,8 @@ export interface ProfileOption {
 export const PROFILE_OPTION_IDS = ['information', 'medical-id', 'contact', 'help', 'settings', 'logout'] as const;
 export type ProfileOptionId = (typeof PROFILE_OPTION_IDS)[number];
 
-export interface SelectDataItem {
-  name: string;
-  value: string;
-}
+// the kit's option record, so that a settings menu goes into the kit's select as it stands
+export type { SelectDataItem } from 'trellis-library/fields/select';
 
 /** "help_page_config.json". */
 export interface HelpContent {

@@ -1,0 +1,3 @@
+export { TreDatepickerModule } from './datepicker.module';
+export { TreDatepickerComponent } from './datepicker.component';
+export type { DateDataItem, LegendsDataItem } from './datepicker.types';

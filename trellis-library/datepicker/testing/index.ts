@@ -1,0 +1,2 @@
+export { TreDatepickerHarness, TreDatepickerDayHarness } from './datepicker.harness';
+export type { DatepickerDayHarnessFilters } from './datepicker.harness';

@@ -1,0 +1,2 @@
+export { TreSelectFieldsHarness } from './select-fields.harness';
+export type { SelectFieldsHarnessFilters } from './select-fields.harness';

@@ -1,0 +1,4 @@
+export { TreDirectivesModule } from './directives.module';
+export { TreDateFormatDirective } from './date-format.directive';
+export { TreTimeColonDirective } from './time-colon.directive';
+export { TreTextFieldsDirective } from './text-fields.directive';
