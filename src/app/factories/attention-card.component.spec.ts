@@ -35,7 +35,7 @@ describe('AttentionCardComponent', () => {
     { name: 'otherwise it navigates, without note or fall-back', details: card(), expected: { follows: [['/nutrition/recipes']], dialogs: 0, alert: false } },
   ])('button: $name, and the press is not also the card’s', async ({ details, expected }) => {
     view = renderCard('attention', details);
-    await view.press(view.button("Let's Go!"));
+    await view.pressButton("Let's Go!");
     expect(started()).toEqual(expected);
   });
 
@@ -51,7 +51,7 @@ describe('AttentionCardComponent', () => {
 
   it('a card that is not clickable still acts on its button', async () => {
     view = renderCard('attention', card({ isCardClickable: false }));
-    await view.press(view.button("Let's Go!"));
+    await view.pressButton("Let's Go!");
     expect(view.follow.mock.calls).toEqual([['/nutrition/recipes']]);
   });
 
@@ -70,10 +70,10 @@ describe('AttentionCardComponent', () => {
   it.each([
     { name: 'without button', details: card({ button: undefined }), buttons: 0, icon: true },
     { name: 'without icon', details: card({ icon: undefined }), buttons: 1, icon: false },
-  ])('a card $name is drawn with the rest of its record', ({ details, buttons, icon }) => {
+  ])('a card $name is drawn with the rest of its record', async ({ details, buttons, icon }) => {
     view = renderCard('attention', details);
     expect(view.root.querySelector('.card-title')?.textContent).toBe('Healthy Recipes');
-    expect(view.buttons()).toHaveLength(buttons);
+    expect(await view.buttons()).toHaveLength(buttons);
     expect(view.root.querySelector('.card-icon') !== null).toBe(icon);
   });
 });

@@ -73,7 +73,7 @@ describe('NavigationCardComponent', () => {
 
   it.each(firstButtonActions)('first button: $name', async ({ details, expected }) => {
     view = renderCard('navigation', details);
-    await view.press(view.button('VIEW LABS'));
+    await view.pressButton('VIEW LABS');
     expect(started()).toEqual(expected);
   });
 
@@ -92,17 +92,18 @@ describe('NavigationCardComponent', () => {
 
   it.each(secondButtonActions)('second button: $name', async ({ details, expected }) => {
     view = renderCard('navigation', details);
-    await view.press(view.button('MORE'));
+    await view.pressButton('MORE');
     expect(started()).toEqual(expected);
   });
 
   it.each([
-    { press: 'the first button', target: () => view.button('VIEW LABS'), follows: [['labs', { note: true, fallBack: true }]] },
-    { press: 'the second button', target: () => view.button('MORE'), follows: [['medications', { fallBack: true }]] },
-    { press: 'the card', target: () => view.root.querySelector<HTMLElement>('.nav-card-content')!, follows: [['labs', { note: true, fallBack: true }]] },
-  ])('a clickable card runs one action for a press on $press', async ({ target, follows }) => {
+    { press: 'the first button', button: 'VIEW LABS', follows: [['labs', { note: true, fallBack: true }]] },
+    { press: 'the second button', button: 'MORE', follows: [['medications', { fallBack: true }]] },
+    { press: 'the card', button: null, follows: [['labs', { note: true, fallBack: true }]] },
+  ])('a clickable card runs one action for a press on $press', async ({ button: label, follows }) => {
     view = renderCard('navigation', card({ isCardClickable: 'true', secondButton: button('MORE', 'medications') }));
-    await view.press(target());
+    if (label) await view.pressButton(label);
+    else await view.press(view.root.querySelector<HTMLElement>('.nav-card-content')!);
     expect(view.follow.mock.calls).toEqual(follows);
     // the next press is a press of its own
     await view.press(view.root.querySelector<HTMLElement>('.nav-card-content')!);
@@ -111,7 +112,7 @@ describe('NavigationCardComponent', () => {
 
   it('a clickable card with an outside first action asks once, from the card or from its button', async () => {
     view = renderCard('navigation', card({ isCardClickable: true, firstButton: outside('FIND HELP', 'https://community.example.org/', 'Leaving') }));
-    await view.press(view.button('FIND HELP'));
+    await view.pressButton('FIND HELP');
     expect(document.querySelectorAll('.cdk-overlay-container .alert_container')).toHaveLength(1);
     await view.press(view.dialogButton('Stay')!);
     await view.press(view.root.querySelector<HTMLElement>('.nav-card-content')!);
@@ -120,7 +121,7 @@ describe('NavigationCardComponent', () => {
 
   it('a card without labels and not clickable shows no buttons and does nothing', async () => {
     view = renderCard('navigation', card({ firstButton: button('', 'labs') }));
-    expect(view.buttons()).toHaveLength(0);
+    expect(await view.buttons()).toHaveLength(0);
     await view.press(view.root.querySelector<HTMLElement>('.nav-card-content')!);
     expect(started()).toEqual({ follows: [], dialogs: 0, surveys: 0, alert: null });
   });
@@ -128,10 +129,10 @@ describe('NavigationCardComponent', () => {
   it.each([
     { name: 'older shape', details: { title: 'Recipes', content: 'Ideas', icon: '', button1Label: 'VIEW', routerLink: '/nutrition/recipes', enableDefaultButton: 'true' } },
     { name: 'empty record', details: {} },
-  ])('a card of the $name is drawn without buttons', ({ details }) => {
+  ])('a card of the $name is drawn without buttons', async ({ details }) => {
     view = renderCard('navigation', details);
     expect(view.root.querySelector('tre-navigation-card')).not.toBeNull();
-    expect(view.buttons()).toHaveLength(0);
+    expect(await view.buttons()).toHaveLength(0);
   });
 
   it.each([
@@ -139,7 +140,7 @@ describe('NavigationCardComponent', () => {
     { choice: 'Stay', opened: [] },
   ])('$choice closes the leave-site alert', async ({ choice, opened }) => {
     view = renderCard('navigation', card({ firstButton: outside('FIND HELP', 'https://community.example.org/', 'Leaving') }));
-    await view.press(view.button('FIND HELP'));
+    await view.pressButton('FIND HELP');
     expect(view.dialogButton('Stay')).toBeDefined();
     expect(view.dialogButton('Continue')).toBeDefined();
     await view.press(view.dialogButton(choice)!);
@@ -156,7 +157,7 @@ describe('NavigationCardComponent', () => {
   ])('Continue opens $address only when it is an https address', async ({ address, opened }) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     view = renderCard('navigation', card({ firstButton: outside('FIND HELP', address, 'Leaving') }));
-    await view.press(view.button('FIND HELP'));
+    await view.pressButton('FIND HELP');
     await view.press(view.dialogButton('Continue')!);
     expect(open).toHaveBeenCalledTimes(opened);
   });

@@ -1,3 +1,4 @@
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component, Input } from '@angular/core';
@@ -5,6 +6,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatDialog } from '@angular/material/dialog';
 import { provideRouter } from '@angular/router';
+import { provideTreBreakpointStandIn } from 'trellis-library/breakpoint/testing';
+import { TreButtonsHarness } from 'trellis-library/buttons/testing';
 import { UserEngagementService } from '../../core/user-engagement.service';
 import { DialogService } from '../../dialog/dialog.service';
 import { CardDetails } from '../../models/config';
@@ -33,6 +36,7 @@ export function renderCard(cardType: string | undefined, cardDetails: unknown) {
       provideRouter([]),
       provideHttpClient(),
       provideHttpClientTesting(),
+      provideTreBreakpointStandIn(),
       { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
       { provide: MESSAGING_URL, useValue: MESSAGING },
       { provide: CardNavigationService, useValue: { follow } },
@@ -51,11 +55,12 @@ export function renderCard(cardType: string | undefined, cardDetails: unknown) {
     await fixture.whenStable();
     fixture.detectChanges();
   };
-  const buttons = () => [...root.querySelectorAll<HTMLButtonElement>('tre-buttons button')];
-  const button = (label: string) => {
-    const found = buttons().find((candidate) => candidate.textContent?.trim() === label);
-    if (!found) throw new Error(`no button "${label}" among ${buttons().map((b) => b.textContent?.trim()).join(', ')}`);
-    return found;
+  const harnesses = TestbedHarnessEnvironment.loader(fixture);
+  /** The card's kit buttons (the alert's lie in the overlay, outside the fixture). */
+  const buttons = () => harnesses.getAllHarnesses(TreButtonsHarness);
+  const pressButton = async (label: string) => {
+    await (await harnesses.getHarness(TreButtonsHarness.with({ text: label }))).click();
+    await settle();
   };
   const press = async (element: HTMLElement) => {
     element.click();
@@ -66,5 +71,5 @@ export function renderCard(cardType: string | undefined, cardDetails: unknown) {
     [...document.querySelectorAll<HTMLButtonElement>('.cdk-overlay-container button')].find((b) => b.textContent?.trim() === label);
   const alertText = () => document.querySelector('.cdk-overlay-container .alert_container')?.textContent ?? null;
   const cleanUp = () => TestBed.inject(MatDialog).closeAll();
-  return { fixture, root, http, follow, openDialogEvent, settle, buttons, button, press, dialogButton, alertText, cleanUp };
+  return { fixture, root, http, follow, openDialogEvent, settle, buttons, pressButton, press, dialogButton, alertText, cleanUp };
 }
