@@ -6,6 +6,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { startStandInServer } from './server/stand-in.mjs';
 import { startStaticServer } from './server/static.mjs';
 import { createRulesEngine } from './rules-engine/rules-engine.mjs';
+import { createMessagingStandIn } from './messaging/messaging.mjs';
 import { PREFIX as IDENTITY_PREFIX } from './identity/provider.mjs';
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -28,8 +29,11 @@ export async function startServices({ portalDir, identityOptions = {}, storeOpti
   const stopAll = () => Promise.all(started.map((s) => s.close()));
   try {
     // the rules engine lives below "/rules-engine" on the store's origin and trusts the identity service's keys
-    const rulesEngine = createRulesEngine({ issuer: `http://localhost:${PORTS.identity}${IDENTITY_PREFIX}` });
-    const routes = [rulesEngine.route, ...(storeOptions.routes ?? [])];
+    const issuer = `http://localhost:${PORTS.identity}${IDENTITY_PREFIX}`;
+    const rulesEngine = createRulesEngine({ issuer });
+    // so does the messaging service's unread count, below the portal's messaging address
+    const messaging = createMessagingStandIn({ issuer });
+    const routes = [rulesEngine.route, messaging.route, ...(storeOptions.routes ?? [])];
     started.push(await startStandInServer({ port: PORTS.store, portalOrigins, ...storeOptions, routes }));
     const remoteDir = resolve(repoRoot, 'dist/remote/browser');
     if (!existsSync(remoteDir)) {

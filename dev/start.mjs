@@ -1,6 +1,7 @@
 // `npm start`: builds the stand-in remote, starts every local service and serves the portal.
 import { spawn, spawnSync } from 'node:child_process';
 import { PORTS, repoRoot, startServices } from './services.mjs';
+import { MESSAGING_PATH } from './messaging/messaging.mjs';
 
 const ng = (args, options = {}) => spawn('npx', ['ng', ...args], { cwd: repoRoot, stdio: 'inherit', ...options });
 
@@ -15,6 +16,7 @@ console.log(`Identity service  http://localhost:${PORTS.identity}/patient-sso/in
 console.log(`Configuration store, images, vendor stand-ins  http://localhost:${PORTS.store}`);
 console.log(`Stand-in remote  http://localhost:${PORTS.remote}/remoteEntry.json`);
 console.log(`Rules engine  http://localhost:${PORTS.store}/rules-engine`);
+console.log(`Messaging (unread count)  http://localhost:${PORTS.store}${MESSAGING_PATH}/messages/total-unread`);
 console.log(`Portal  http://localhost:${PORTS.portal}/  (demo patients: see README)`);
 
 const portal = ng(['serve', 'portal']);

@@ -1,13 +1,17 @@
-// Stand-in remote: one routed module per remote-table entry, sharing the portal's libraries.
+// Stand-in remote: one routed module per remote-table entry and the widgets the configuration
+// documents name, sharing the portal's libraries.
 const { withNativeFederation, shareAll } = require('@angular-architects/native-federation/config');
 const { SKIPPED_PACKAGES } = require('../../federation.shared');
 const { prefixSafeMappings } = require('../../federation.mappings');
 const modules = require('./remote-modules.json');
+const widgets = require('./remote-widgets.json');
 
 const exposes = {
   ...Object.fromEntries(modules.map((name) => [`./${name}`, './dev/remotes/src/app/remote-modules.ts'])),
   // the kit test page's remote side (dev/test-pages/kit)
   './KitModule': './dev/remotes/src/app/remote-kit.module.ts',
+  // each widget "./<Name>" exports "<Name>Component"
+  ...Object.fromEntries(widgets.map((name) => [`./${name}`, './dev/remotes/src/app/remote-widgets.ts'])),
 };
 
 module.exports = prefixSafeMappings(withNativeFederation({

@@ -22,5 +22,10 @@ export function testRoutes(guards: CanActivateFn[]): Routes {
       loadChildren: () =>
         import('./fullscreen-dialog/fullscreen-dialog-test.routes').then((m) => m.fullscreenDialogTestRoutes(guards)),
     },
+    {
+      path: 'test/widget-cells',
+      title: 'Widget cells',
+      loadComponent: () => import('./factories/widget-cells-page.component').then((m) => m.WidgetCellsPageComponent),
+    },
   ];
 }

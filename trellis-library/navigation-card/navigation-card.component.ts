@@ -39,11 +39,11 @@ export class TreNavigationCardComponent implements OnInit {
   /** Empty shows the content put inside the card instead. */
   @Input() content = '';
   @Input() button1Label = '';
-  /** Accepted for the configuration's sake; the first button is always the plain text button. */
-  @Input() button1Color: ButtonColor | `${ButtonColor}` = ButtonColor.primary;
+  /** Accepted for the configuration's sake (a hex colour there); the first button is always the plain text button. */
+  @Input() button1Color: ButtonColor | `${ButtonColor}` | string = ButtonColor.primary;
   @Input() button2Label = '';
-  /** Accepted for the configuration's sake; the second button is always the warn-coloured one. */
-  @Input() button2Color: ButtonColor | `${ButtonColor}` = ButtonColor.primary;
+  /** Accepted for the configuration's sake (a hex colour there); the second button is always the warn-coloured one. */
+  @Input() button2Color: ButtonColor | `${ButtonColor}` | string = ButtonColor.primary;
   /** Labels an unlabelled first button "VIEW", once, at initialisation. */
   @Input() enableDefaultButton = true;
   @Input() headerTextWrap = false;

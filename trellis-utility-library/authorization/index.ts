@@ -14,6 +14,7 @@ export { ExtendsTokenRequest } from './extends-token-request';
 export { HttpTokenRequestHandler } from './http-token-request-handler';
 export { CredentialedRequestor } from './credentialed-requestor';
 export { SignInError, describeFailure, scrubAddresses, withoutQuery } from './sign-in-error';
+export { isSignInStorageKey } from './session-keys';
 export type { SignInFailure } from './sign-in-error';
 export {
   TRE_AUTH_CRYPTO,

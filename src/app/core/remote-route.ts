@@ -1,9 +1,9 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { LoadChildrenCallback, NavigationError, Router } from '@angular/router';
-import { loadRemoteModule } from '@angular-architects/native-federation';
 import { filter } from 'rxjs';
 import { TreSnackBarService } from 'trellis-library/snack-bar';
 import { MfeRemoteConfig } from '../models/environment.model';
+import { RemoteExports, RemoteModuleLoader } from './remote-module-loader';
 
 /** What the patient reads when a remote page cannot be loaded. */
 export const REMOTE_LOAD_NOTICE = 'This page could not be loaded. Please try again later.';
@@ -19,19 +19,20 @@ export class RemoteLoadError extends Error {
   }
 }
 
-/** Loads a remote's exposed module "./<moduleName>" and takes its export of the same name. */
-export function loadRemote(config: MfeRemoteConfig): Promise<Record<string, unknown>> {
-  return loadRemoteModule({ remoteEntry: config.url, exposedModule: `./${config.moduleName}` }) as Promise<
-    Record<string, unknown>
-  >;
+/**
+ * Loads a remote's exposed module "./<moduleName>" through the portal's one loader, which fetches
+ * each entry once for the page; the router calls it in the route's injection context.
+ */
+export function loadRemote(config: MfeRemoteConfig): Promise<RemoteExports> {
+  return inject(RemoteModuleLoader).load(config.url, `./${config.moduleName}`);
 }
 
-/** Child routes of a remote route: the remote's NgModule of routes. */
-export function remoteChildren(config: MfeRemoteConfig, load: typeof loadRemote = loadRemote): LoadChildrenCallback {
+/** Child routes of a remote route: the remote's NgModule of routes, exported under `moduleName`. */
+export function remoteChildren(config: MfeRemoteConfig, load: (config: MfeRemoteConfig) => Promise<RemoteExports> = loadRemote): LoadChildrenCallback {
   return () =>
     load(config).then(
       (exposed) => {
-        const routesModule = exposed[config.moduleName];
+        const routesModule = Object.hasOwn(exposed, config.moduleName) ? exposed[config.moduleName] : undefined;
         if (typeof routesModule !== 'function') {
           throw new RemoteLoadError(config.moduleName, `no export ${config.moduleName}`);
         }

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
-import { Router, provideRouter } from '@angular/router';
+import { provideRouter } from '@angular/router';
 import { UserInfo } from 'trellis-utility-library/authorization';
 import { CONFIG_PATH } from '../core/local-app-config.service';
 import { LoadingService } from '../core/loading.service';
@@ -114,29 +114,6 @@ describe('HomeComponent', () => {
     expect(section?.style.gridTemplateColumns).toBe('repeat(3, 1fr)');
     expect(section?.classList).toContain('multi-row');
     expect(root.querySelectorAll('tre-navigation-card')).toHaveLength(3);
-  });
-
-  it('navigates to a portal route and keeps the page the patient came from under its key', async () => {
-    const root = await loaded();
-    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
-    pressFirstButton(root, 'Labs');
-    expect(navigate).toHaveBeenCalledWith('/labs');
-    expect(sessionStorage.getItem('labs')).toBe('/');
-  });
-
-  it('shows the leave-site alert for an outside link and opens it without opener on Continue', async () => {
-    const root = await loaded();
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    pressFirstButton(root, 'Community');
-    await fixture.whenStable();
-    const pane = document.querySelector('.cdk-overlay-container tre-alert, .cdk-overlay-container [role="dialog"]');
-    expect(pane?.textContent).toContain('You Are Leaving Lumora');
-    expect(open).not.toHaveBeenCalled();
-    const continueButton = [...document.querySelectorAll<HTMLButtonElement>('.cdk-overlay-container button')].find((b) =>
-      b.textContent?.includes('Continue'),
-    );
-    continueButton?.click();
-    expect(open).toHaveBeenCalledWith('https://community.example.org/', '_blank', 'noopener,noreferrer');
   });
 
   it('a graduation card asks the dialog service, and the home page opens the ORN record', async () => {

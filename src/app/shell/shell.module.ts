@@ -9,13 +9,12 @@ import { TreAlertModule } from 'trellis-library/alert';
 import { TreAttentionCardModule } from 'trellis-library/attention-card';
 import { TreButtonsModule } from 'trellis-library/buttons';
 import { TreCardModule } from 'trellis-library/card';
-import { TreContentCardModule } from 'trellis-library/content-card';
-import { TreNavigationCardModule } from 'trellis-library/navigation-card';
 import { TreSearchHeaderModule } from 'trellis-library/search-header';
 import { TreSectionHeaderModule } from 'trellis-library/section-header';
 import { TreSubHeaderModule } from 'trellis-library/sub-header';
 import { TreSubHeaderV2Module } from 'trellis-library/sub-header-v2';
 import { TreTablesModule } from 'trellis-library/tables';
+import { FactoriesModule } from '../factories/factories.module';
 import { HelpSectionComponent } from '../help/help-section.component';
 import { FooterComponent } from './footer.component';
 import { FullscreenDialogComponent } from './fullscreen-dialog.component';
@@ -48,9 +47,8 @@ import { StatementComponent } from './statement.component';
     TreSearchHeaderModule,
     TreSectionHeaderModule,
     TreCardModule,
-    TreNavigationCardModule,
     TreAttentionCardModule,
-    TreContentCardModule,
+    FactoriesModule,
     ProfileStatusComponent,
   ],
   exports: [LayoutComponent, HomeComponent, FullscreenDialogComponent, FooterComponent, StatementComponent, HelpSectionComponent],

@@ -1,15 +1,7 @@
-import { ApplicationRef, ChangeDetectionStrategy, Component, Type, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute, Routes } from '@angular/router';
-import { TreBreakpointService } from 'trellis-library/breakpoint';
 import { TrePatientAuthorizationService } from 'trellis-utility-library/authorization';
-import { TreSessionStorageService } from 'trellis-utility-library/session-storage';
-
-/** Library services that must be the host's own instances when the remote runs inside it. */
-const SHARED_SERVICES: ReadonlyArray<[string, Type<unknown>]> = [
-  ['TreBreakpointService', TreBreakpointService],
-  ['TreSessionStorageService', TreSessionStorageService],
-  ['TrePatientAuthorizationService', TrePatientAuthorizationService],
-];
+import { checkShared } from './shared-check';
 
 /** Shows which remote module was loaded and whether it sees the host's service instances. */
 @Component({
@@ -35,23 +27,12 @@ export class RemotePageComponent {
   private readonly route = inject(ActivatedRoute);
   readonly name: string = this.route.snapshot.data['remoteName'] as string;
   readonly path = this.route.snapshot.url.map((segment) => segment.path).join('/');
-  readonly sharedChecks = this.checkShared();
+  readonly sharedChecks = checkShared();
   private readonly auth = inject(TrePatientAuthorizationService);
 
   /** Remotes share the portal's session, so they may end it too. */
   signOff(): void {
     void this.auth.sendSignOff(`${location.origin}/attestation?signedOff=true`);
-  }
-
-  // The host's root component holds its own instances; a remote with its own copy of a library
-  // would inject a different object.
-  private checkShared(): { service: string; shared: boolean }[] {
-    const hostRoot = inject(ApplicationRef).components[0]?.instance as Record<string, unknown> | undefined;
-    const held = hostRoot ? Object.values(hostRoot) : [];
-    return SHARED_SERVICES.map(([service, type]) => {
-      const mine = inject(type);
-      return { service, shared: held.includes(mine) };
-    });
   }
 }
 

@@ -77,36 +77,72 @@ describe('readHomeConfig', () => {
   it('counts missing lists as empty and keeps the lists that are there', () => {
     const config = readHomeConfig({
       layout: { areas: { web: ['welcome', 'explore'], mobile: ['welcome', 42] } },
-      mainContent: [{ gridArea: 'welcome' }, 'not a section'],
+      mainContent: [{ gridArea: 'welcome' }],
     });
     expect(config.layout.areas).toEqual({ web: ['welcome', 'explore'], tablet: [], mobile: ['welcome'] });
     expect(config.mainContent).toEqual([{ gridArea: 'welcome', layout: { web: [], tablet: [], mobile: [] }, content: [] }]);
+    expect(warn).not.toHaveBeenCalled();
   });
 
-  const skipped = [
-    { name: 'an older-shape navigation card', card: olderCard, title: 'Recipes', reason: 'older card shape' },
-    { name: 'a navigation card without firstButton', card: navigationCard('Labs', { secondButton: noButton }), title: 'Labs', reason: 'no firstButton' },
-    { name: 'a navigation card without secondButton', card: navigationCard('Labs', { firstButton: button('VIEW', 'labs') }), title: 'Labs', reason: 'no secondButton' },
-    { name: 'an attention card without button', card: attentionCard('Recipes', { icon: { name: 'lx lx-food26', showIcon: true, color: '' } }), title: 'Recipes', reason: 'no button' },
-    { name: 'an attention card without icon', card: attentionCard('Recipes', { button: { showButton: true, label: 'Start' } }), title: 'Recipes', reason: 'no icon' },
-    { name: 'a navigation card without details', card: { gridArea: 'cell', type: 'card', cardType: 'navigation' }, title: '', reason: 'no firstButton' },
+  const emptyIcon = { name: '', showIcon: false, color: '' };
+  const emptyAttentionButton = { showButton: false, label: '' };
+  const emptyButton = { ...noButton, color: '' };
+  const kept = [
+    { name: 'an older-shape navigation card', card: olderCard, expected: { title: 'Recipes', firstButton: emptyButton, secondButton: emptyButton } },
+    {
+      name: 'a navigation card without firstButton',
+      card: navigationCard('Labs', { secondButton: button('MORE', 'labs') }),
+      expected: { title: 'Labs', firstButton: emptyButton, secondButton: button('MORE', 'labs') },
+    },
+    {
+      name: 'a navigation card without secondButton',
+      card: navigationCard('Labs', { firstButton: button('VIEW', 'labs') }),
+      expected: { title: 'Labs', firstButton: button('VIEW', 'labs'), secondButton: emptyButton },
+    },
+    {
+      name: 'an attention card without button',
+      card: attentionCard('Recipes', { icon: { name: 'lx lx-food26', showIcon: true, color: '' } }),
+      expected: { title: 'Recipes', button: emptyAttentionButton, icon: { name: 'lx lx-food26', showIcon: true, color: '' } },
+    },
+    {
+      name: 'an attention card without icon',
+      card: attentionCard('Recipes', { button: { showButton: true, label: 'Start' } }),
+      expected: { title: 'Recipes', icon: emptyIcon, button: { showButton: true, label: 'Start' } },
+    },
+    {
+      name: 'a navigation card without details',
+      card: { gridArea: 'cell', type: 'card', cardType: 'navigation' },
+      expected: { title: '', firstButton: emptyButton, secondButton: emptyButton, isCardClickable: false },
+    },
+    {
+      name: 'an attention card whose details are no record',
+      card: { gridArea: 'cell', type: 'card', cardType: 'attention', cardDetails: 'Recipes' },
+      expected: { title: '', icon: emptyIcon, button: emptyAttentionButton, isCardClickable: false },
+    },
   ];
 
-  it.each(skipped)('leaves out $name with one warning naming the document and the card', ({ card, title, reason }) => {
-    const good = navigationCard('Medications', { firstButton: button('VIEW', 'medications'), secondButton: noButton });
-    const config = readHomeConfig(homeWith(card, good), 'landing/nutrition_config.json');
+  it.each(kept)('keeps $name, reading what it lacks as empty, without a warning', ({ card, expected }) => {
+    const config = readHomeConfig(homeWith(card), 'landing/nutrition_config.json');
+    expect(config.mainContent[0].content).toHaveLength(1);
+    expect(config.mainContent[0].content[0].cardDetails).toMatchObject(expected);
+    expect(warn).not.toHaveBeenCalled();
+  });
 
-    expect(config.mainContent[0].content.map((item) => item.cardDetails?.title)).toEqual(['Medications']);
-    expect(warn).toHaveBeenCalledTimes(1);
+  it.each([
+    { name: 'a cell', doc: homeWith('a card', null, navigationCard('Labs')), what: 'cell of section "explore" 1', cells: ['Labs'], warnings: 2 },
+    { name: 'a section', doc: { mainContent: [42, { gridArea: 'explore', content: [navigationCard('Labs')] }] }, what: 'section 1', cells: ['Labs'], warnings: 1 },
+  ])('leaves out $name that is no record, with one warning per entry naming the document', ({ doc, what, cells, warnings }) => {
+    const config = readHomeConfig(doc, 'landing/nutrition_config.json');
+    expect(config.mainContent.flatMap((section) => section.content).map((item) => item.cardDetails?.title)).toEqual(cells);
+    expect(warn).toHaveBeenCalledTimes(warnings);
     const message = String(warn.mock.calls[0][0]);
     expect(message).toContain('landing/nutrition_config.json');
-    expect(message).toContain(`"${title}"`);
-    expect(message).toContain(reason);
-    expect(warn.mock.calls[0]).toHaveLength(1);
+    expect(message).toContain(what);
+    expect(warn.mock.calls.every((call: unknown[]) => call.length === 1)).toBe(true);
   });
 
   it('names the home document when no name is given', () => {
-    readHomeConfig(homeWith(olderCard));
+    readHomeConfig(homeWith(7));
     expect(String(warn.mock.calls[0][0])).toContain('home_config.json');
   });
 

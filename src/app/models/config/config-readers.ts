@@ -89,17 +89,30 @@ function screenRows(value: unknown): ScreenRows {
 
 export const HOME_CONFIG_FILE = 'home_config.json';
 
+const NO_BUTTON: JsonObject = {};
+
 /**
- * Reads a home or landing document. A navigation or attention card without its required
- * records (older navigation cards among them) is left out with a warning naming `documentName`.
+ * Reads a home or landing document. Every card is kept as the card factory draws it: a missing
+ * button, icon or details record counts as empty (older navigation cards thus show no buttons).
+ * Only entries that are no records at all are left out, each with a warning naming `documentName`.
  */
 export function readHomeConfig(doc: unknown, documentName: string = HOME_CONFIG_FILE): HomeConfig {
   const root = asObject(doc) ?? {};
   return {
     layout: { areas: screenRows(asObject(root['layout'])?.['areas']) },
     banner: readBanner(root['banner']),
-    mainContent: objects(root['mainContent']).map((section) => readSection(section, documentName)),
+    mainContent: records(root['mainContent'], `${documentName}: section`).map((section) => readSection(section, documentName)),
   };
+}
+
+/** The records of a list; every other entry is left out with one warning. */
+function records(value: unknown, what: string): JsonObject[] {
+  if (!Array.isArray(value)) return [];
+  return value.flatMap<JsonObject>((entry: unknown, index) => {
+    const record = asObject(entry);
+    if (!record) console.warn(`${what} ${index + 1} left out: it is not a record`);
+    return record ?? [];
+  });
 }
 
 function readBanner(value: unknown): HomeBanner {
@@ -118,15 +131,16 @@ function readBanner(value: unknown): HomeBanner {
 }
 
 function readSection(section: JsonObject, documentName: string): HomeSection {
+  const gridArea = text(section['gridArea']);
   return compact<HomeSection>({
-    gridArea: text(section['gridArea']),
+    gridArea,
     title: optionalText(section['title']),
     layout: screenRows(section['layout']),
-    content: objects(section['content']).flatMap((item) => readContentItem(item, documentName) ?? []),
+    content: records(section['content'], `${documentName}: cell of section "${gridArea}"`).map(readContentItem),
   });
 }
 
-function readContentItem(item: JsonObject, documentName: string): ContentItem | undefined {
+function readContentItem(item: JsonObject): ContentItem {
   const gridArea = text(item['gridArea']);
   const type = text(item['type']);
   if (type !== 'card') {
@@ -139,26 +153,11 @@ function readContentItem(item: JsonObject, documentName: string): ContentItem | 
   }
   const cardType = text(item['cardType']);
   const details = asObject(item['cardDetails']) ?? {};
-  const skip = (reason: string): undefined => {
-    console.warn(`${documentName}: ${cardType} card "${text(details['title'])}" left out: ${reason}`);
-    return undefined;
-  };
   switch (cardType) {
-    case 'navigation': {
-      const firstButton = asObject(details['firstButton']);
-      const secondButton = asObject(details['secondButton']);
-      if (!firstButton && !secondButton && ('button1Label' in details || 'routerLink' in details)) {
-        return skip('it has the older card shape');
-      }
-      if (!firstButton || !secondButton) return skip(`it has no ${firstButton ? 'secondButton' : 'firstButton'}`);
-      return { gridArea, type, cardType, cardDetails: readNavigationCard(details, firstButton, secondButton) };
-    }
-    case 'attention': {
-      const icon = asObject(details['icon']);
-      const button = asObject(details['button']);
-      if (!icon || !button) return skip(`it has no ${icon ? 'button' : 'icon'}`);
-      return { gridArea, type, cardType, cardDetails: readAttentionCard(details, icon, button) };
-    }
+    case 'navigation':
+      return { gridArea, type, cardType, cardDetails: readNavigationCard(details) };
+    case 'attention':
+      return { gridArea, type, cardType, cardDetails: readAttentionCard(details) };
     case 'content':
       return { gridArea, type, cardType, cardDetails: readContentCard(details) };
     default:
@@ -175,11 +174,7 @@ function readRemoteModule(value: unknown): RemoteModule {
   });
 }
 
-function readNavigationCard(
-  details: JsonObject,
-  firstButton: JsonObject,
-  secondButton: JsonObject,
-): NavigationCardDetails {
+function readNavigationCard(details: JsonObject): NavigationCardDetails {
   return compact<NavigationCardDetails>({
     title: text(details['title']),
     content: text(details['content']),
@@ -189,8 +184,8 @@ function readNavigationCard(
     showBadge: flag(details['showBadge']),
     isCardClickable: clickable(details['isCardClickable']),
     enableDefaultButton: optionalText(details['enableDefaultButton']),
-    firstButton: readCardButton(firstButton),
-    secondButton: readCardButton(secondButton),
+    firstButton: readCardButton(asObject(details['firstButton']) ?? NO_BUTTON),
+    secondButton: readCardButton(asObject(details['secondButton']) ?? NO_BUTTON),
     dialogConfig: readDialogConfig(details['dialogConfig']),
     surveyConfig: readSurveyConfig(details['surveyConfig']),
   });
@@ -222,7 +217,9 @@ function readSurveyConfig(value: unknown): SurveyConfig | undefined {
   return config ? { isSurveyCard: flag(config['isSurveyCard']), surveyId: text(config['surveyId']) } : undefined;
 }
 
-function readAttentionCard(details: JsonObject, icon: JsonObject, button: JsonObject): AttentionCardDetails {
+function readAttentionCard(details: JsonObject): AttentionCardDetails {
+  const icon = asObject(details['icon']) ?? {};
+  const button = asObject(details['button']) ?? {};
   return compact<AttentionCardDetails>({
     title: text(details['title']),
     content: text(details['content']),

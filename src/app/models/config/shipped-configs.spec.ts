@@ -161,18 +161,17 @@ describe('shipped configuration documents', () => {
     expect(parse(join(CONFIGS, 'ORN', file))).toEqual(parse(join(CONFIGS, 'ORN', 'terms_of_use.json')));
   });
 
-  it('read without warnings, except for the documents with known quirks', () => {
+  it('are read whole: every card of every page document is kept, without warnings', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     try {
-      const warned = SHIPPED.filter((doc) => doc.format === 'HomeConfig').filter((doc) => {
-        warn.mockClear();
-        const config = readHomeConfig(parse(join(CONFIGS, doc.code, doc.file)), doc.file);
-        expect(config.mainContent.length).toBeGreaterThan(0);
-        return warn.mock.calls.length > 0;
-      });
-      expect(warned.map(name).sort()).toEqual(
-        ['RW/home_config.json', 'HMX/landing/food-facts_config.json', 'HMX/landing/nutrition_config.json'].sort(),
-      );
+      for (const doc of SHIPPED.filter((shipped) => shipped.format === 'HomeConfig')) {
+        const raw = parse(join(CONFIGS, doc.code, doc.file)) as { mainContent: { content: unknown[] }[] };
+        const config = readHomeConfig(raw, doc.file);
+        expect(config.mainContent.map((section) => section.content.length), name(doc)).toEqual(
+          raw.mainContent.map((section) => section.content.length),
+        );
+      }
+      expect(warn).not.toHaveBeenCalled();
     } finally {
       warn.mockRestore();
     }

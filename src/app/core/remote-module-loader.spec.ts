@@ -1,0 +1,113 @@
+import { Type, runInInjectionContext, EnvironmentInjector } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { LoadRemoteModuleOptions } from '@angular-architects/native-federation';
+import { FEDERATION_LOAD, RemoteModuleLoader } from './remote-module-loader';
+import { remoteChildren } from './remote-route';
+import { FakeRemoteModuleLoader, provideFakeRemoteModuleLoader } from './testing/fake-remote-module-loader';
+
+const LABS = 'http://labs.test/remoteEntry.json';
+const SHARED = 'http://shared.test/remoteEntry.json';
+const DOWN = 'http://down.test/remoteEntry.json';
+
+/**
+ * Plays the federation runtime: an entry is fetched by every call made before it has been
+ * registered, as the real one does; an exposed module that the entry lacks fails by name.
+ */
+class FakeRuntime {
+  readonly fetches: string[] = [];
+  private readonly registered = new Set<string>();
+  constructor(private readonly entries: Record<string, string[]>) {}
+
+  load = async ({ remoteEntry = '', exposedModule }: LoadRemoteModuleOptions): Promise<unknown> => {
+    if (!this.registered.has(remoteEntry)) {
+      this.fetches.push(remoteEntry);
+      await new Promise((done) => setTimeout(done, 5));
+      const exposes = this.entries[remoteEntry];
+      if (!exposes) throw new TypeError('Failed to fetch');
+      this.registered.add(remoteEntry);
+    }
+    if (!this.entries[remoteEntry].includes(exposedModule)) {
+      throw new Error(`Unknown exposed module ${exposedModule} in remote remote`);
+    }
+    return { [exposedModule.slice(2)]: `${exposedModule} of ${remoteEntry}` };
+  };
+}
+
+function loaderOver(entries: Record<string, string[]>) {
+  const runtime = new FakeRuntime(entries);
+  TestBed.configureTestingModule({ providers: [{ provide: FEDERATION_LOAD, useValue: runtime.load }] });
+  return { runtime, loader: TestBed.inject(RemoteModuleLoader) };
+}
+
+describe('RemoteModuleLoader', () => {
+  it('fetches each entry once, however many modules are asked for before it has arrived', async () => {
+    const { runtime, loader } = loaderOver({ [LABS]: ['./LabsModule'], [SHARED]: ['./MessagingModule', './CareTeamWidget'] });
+    const loads = [
+      loader.load(SHARED, './MessagingModule'),
+      loader.load(SHARED, './CareTeamWidget'),
+      loader.load(LABS, './LabsModule'),
+      loader.load(SHARED, './MessagingModule'),
+    ];
+    expect(await Promise.all(loads)).toEqual([
+      { MessagingModule: `./MessagingModule of ${SHARED}` },
+      { CareTeamWidget: `./CareTeamWidget of ${SHARED}` },
+      { LabsModule: `./LabsModule of ${LABS}` },
+      { MessagingModule: `./MessagingModule of ${SHARED}` },
+    ]);
+    await loader.load(SHARED, './CareTeamWidget');
+    expect(runtime.fetches.sort()).toEqual([LABS, SHARED]);
+  });
+
+  it('an entry that cannot be had fails every load of it, without fetching it again', async () => {
+    const { runtime, loader } = loaderOver({ [LABS]: ['./LabsModule'] });
+    const first = loader.load(DOWN, './HospitalizationWidget');
+    const second = loader.load(DOWN, './HospitalizationsModule');
+    await expect(first).rejects.toThrow('Failed to fetch');
+    await expect(second).rejects.toThrow('Failed to fetch');
+    await expect(loader.load(DOWN, './HospitalizationWidget')).rejects.toThrow('Failed to fetch');
+    await expect(loader.load(LABS, './LabsModule')).resolves.toEqual({ LabsModule: `./LabsModule of ${LABS}` });
+    expect(runtime.fetches).toEqual([DOWN, LABS]);
+  });
+
+  it('a module that the entry lacks fails alone: the entry serves its other modules', async () => {
+    const { runtime, loader } = loaderOver({ [SHARED]: ['./MessagingModule'] });
+    const missing = loader.load(SHARED, './NoSuchWidget');
+    const present = loader.load(SHARED, './MessagingModule');
+    await expect(missing).rejects.toThrow('Unknown exposed module ./NoSuchWidget');
+    await expect(present).resolves.toEqual({ MessagingModule: `./MessagingModule of ${SHARED}` });
+    expect(runtime.fetches).toEqual([SHARED]);
+  });
+});
+
+describe('remote routes', () => {
+  class LabsModule {}
+
+  function loadChildren(fake: FakeRemoteModuleLoader) {
+    TestBed.configureTestingModule({ providers: [provideFakeRemoteModuleLoader(fake)] });
+    const children = remoteChildren({ url: LABS, moduleName: 'LabsModule' });
+    return runInInjectionContext(TestBed.inject(EnvironmentInjector), () => children()) as Promise<Type<unknown>>;
+  }
+
+  it('load the routes module that the remote exports under its name, through the shared loader', async () => {
+    const fake = new FakeRemoteModuleLoader().define(LABS, './LabsModule', { LabsModule });
+    await expect(loadChildren(fake)).resolves.toBe(LabsModule);
+    expect(fake.calls).toEqual([{ remoteEntry: LABS, exposedModule: './LabsModule' }]);
+  });
+
+  it.each([
+    { name: 'an exposed module without that export', exports: { OtherModule: LabsModule } },
+    { name: 'an export that is no class', exports: { LabsModule: 'LabsModule' } },
+    { name: 'an export reached only through the prototype', exports: Object.create({ LabsModule }) as Record<string, unknown> },
+  ])('refuse $name', async ({ exports }) => {
+    const fake = new FakeRemoteModuleLoader().define(LABS, './LabsModule', exports);
+    await expect(loadChildren(fake)).rejects.toThrow('no export LabsModule');
+  });
+
+  it('fail with the loader, naming the remote on the console', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const fake = new FakeRemoteModuleLoader().define(LABS, './LabsModule', new TypeError('Failed to fetch'));
+    await expect(loadChildren(fake)).rejects.toThrow('Failed to fetch');
+    expect(error).toHaveBeenCalledWith('Remote LabsModule could not be loaded', 'Failed to fetch');
+    error.mockRestore();
+  });
+});

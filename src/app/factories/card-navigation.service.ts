@@ -1,0 +1,105 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { NavigationError, Router } from '@angular/router';
+import { isSignInStorageKey } from 'trellis-utility-library/authorization';
+
+/** The page's own address, and the full page load of the navigation card's fall-back; a token for tests. */
+export interface PageAddress {
+  origin(): string;
+  /** The path part of the address, for example "/" or "/landing/contact". */
+  path(): string;
+  load(address: string): void;
+}
+
+export const PAGE_ADDRESS = new InjectionToken<PageAddress>('PAGE_ADDRESS', {
+  providedIn: 'root',
+  factory: () => {
+    const location = inject(DOCUMENT).location;
+    return {
+      origin: () => location.origin,
+      path: () => location.pathname,
+      load: (address) => location.assign(address),
+    };
+  },
+});
+
+/** How a card's internal action is followed. */
+export interface FollowOptions {
+  /** Keep the current page's path in session storage under the action text. */
+  note?: boolean;
+  /** Load the target as a full page when the navigation fails. */
+  fallBack?: boolean;
+}
+
+const SCHEME = /^[a-z][a-z\d+.-]*:/i;
+
+/** Follows the portal paths that configured cards name. */
+@Injectable({ providedIn: 'root' })
+export class CardNavigationService {
+  private readonly router = inject(Router);
+  private readonly page = inject(PAGE_ADDRESS);
+  private readonly storage = inject(DOCUMENT).defaultView?.sessionStorage;
+
+  /**
+   * The path on this portal that an action names ("labs" is "/labs"), or null when the action
+   * would leave the portal's origin (a scheme, "//host") or is empty.
+   */
+  internalPath(action: string): string | null {
+    if (!action || SCHEME.test(action)) return null;
+    const origin = this.page.origin();
+    let target: URL;
+    try {
+      target = new URL(action.startsWith('/') ? action : `/${action}`, origin);
+    } catch {
+      return null;
+    }
+    return target.origin === origin ? `${target.pathname}${target.search}${target.hash}` : null;
+  }
+
+  /**
+   * Navigates to an internal action. The note is written before the navigation has settled, so
+   * it names the page on which the press happened. Resolves once the navigation has settled.
+   */
+  follow(action: string, { note = false, fallBack = false }: FollowOptions = {}): Promise<void> {
+    const path = this.internalPath(action);
+    if (path === null || isSignInStorageKey(action)) {
+      console.warn('Card action refused: it does not name a page of this portal');
+      return Promise.resolve();
+    }
+    const navigation = this.navigate(path);
+    if (note) {
+      try {
+        this.storage?.setItem(action, this.page.path());
+      } catch {
+        // storage refused: the feature module falls back to its own way back
+      }
+    }
+    return navigation.then((failure) => {
+      if (failure === undefined) return;
+      if (fallBack) {
+        this.page.load(`${this.page.origin()}${path}`);
+      } else {
+        console.error('Card navigation failed', failure);
+      }
+    });
+  }
+
+  /**
+   * Resolves with the failure when the navigation failed (rejected, or ended in a navigation
+   * error: the router resolves those with false, as it does a guard's no), else with undefined.
+   */
+  private navigate(path: string): Promise<unknown> {
+    const url = this.router.serializeUrl(this.router.parseUrl(path));
+    let failure: unknown;
+    const errors = this.router.events.subscribe((event) => {
+      if (event instanceof NavigationError && event.url === url) failure = event.error ?? new Error(`navigation to ${url} failed`);
+    });
+    return this.router
+      .navigateByUrl(path)
+      .then(
+        () => failure,
+        (error: unknown) => error ?? new Error(`navigation to ${url} failed`),
+      )
+      .finally(() => errors.unsubscribe());
+  }
+}
