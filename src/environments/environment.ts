@@ -53,6 +53,6 @@ export const buildSettings: BuildSettings = {
     { clientId: 'HMX', marker: 'hmx.calyx.localhost' },
   ],
   providerDomain: 'calyx.localhost',
-  supportNumbers: { ORN: '1-800-555-0100', RW: '1-800-555-0100' },
+  supportNumbers: { ORN: '1-800-555-0100', RW: '1-800-555-0100', default: '1-866-555-0142' },
   legalNames: { provider: 'Lumora Health, Inc.', brand: 'Solvane Kidney Care, LLC' },
 };

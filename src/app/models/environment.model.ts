@@ -77,8 +77,12 @@ export interface BuildSettings {
   editionMarkers: ReadonlyArray<{ clientId: 'MZ' | 'RW' | 'ORN' | 'QENT' | 'HMX'; marker: string }>;
   /** The care provider's own domain: its sites sign in as "CLX". */
   providerDomain: string;
-  /** Support telephone numbers that the graduation records name, per edition. */
-  supportNumbers: { ORN: string; RW: string };
+  /**
+   * Support telephone numbers: per edition those that the graduation records name (`RW` is also
+   * the brand's number that the notification preferences dial), and `default`, the support
+   * number of every other edition.
+   */
+  supportNumbers: { ORN: string; RW: string; default: string };
   /** The owners named in the footer's ownership line: the brand's editions name the brand's entity. */
   legalNames: { provider: string; brand: string };
 }
