@@ -22,9 +22,11 @@ if (!process.env.E2E_SKIP_BUILD) {
 }
 
 // the dialog harness page of the gallery calls the identity service from its own origin
+// the tests' own configuration documents lie over the shipped ones (e2e/fixtures/configs)
 const services = await startServices({
   portalDir: resolve(repoRoot, 'dist/portal-test/browser'),
   identityOptions: { corsOrigins: ['http://localhost:4406'] },
+  storeOptions: { testConfigsDir: resolve(repoRoot, 'e2e/fixtures/configs') },
 });
 let status = 1;
 try {

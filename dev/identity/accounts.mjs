@@ -1,5 +1,6 @@
-// Demo patients for the local identity service, one per experience code.
-// Every profile field is filled so the portal never meets a half-empty profile locally.
+// Demo patients for the local identity service, one per experience code, with every profile
+// field filled; and a few patients with gaps in their contact data (below), for the pages that
+// must cope with them.
 
 export const DEMO_PATIENTS = [
   {
@@ -126,15 +127,70 @@ export const DEMO_PATIENTS = [
 
 export const EXPERIENCE_CODES = DEMO_PATIENTS.map((patient) => patient.code);
 
+// Patients with gaps in their contact data, for the notification preferences: one without an
+// e-mail address, one without a primary phone (the mobile phone stands in), one with neither
+// phone. Fixed user names; they share the QENT experience and the demo password.
+export const CONTACT_GAP_PATIENTS = [
+  {
+    username: 'qent-noemail',
+    code: 'QENT',
+    given: 'Nora',
+    family: 'Emery',
+    email: '',
+    primaryPhone: '4045550181',
+    mobilePhone: '4045550182',
+    dob: '02111972',
+    mpi: 'MPI-100909',
+    externalId: 'EXT-QENT-0009',
+    description: 'QENT patient experience',
+    content: 'Standard portal content',
+    pvq_flag: false,
+    memberOfGroups: ['PortalPatients'],
+  },
+  {
+    username: 'qent-mobileonly',
+    code: 'QENT',
+    given: 'Milo',
+    family: 'Parker',
+    email: 'milo.parker@example.com',
+    primaryPhone: '',
+    mobilePhone: '4045550192',
+    dob: '06251984',
+    mpi: 'MPI-101010',
+    externalId: 'EXT-QENT-0010',
+    description: 'QENT patient experience',
+    content: 'Standard portal content',
+    pvq_flag: false,
+    memberOfGroups: ['PortalPatients'],
+  },
+  {
+    username: 'qent-nophone',
+    code: 'QENT',
+    given: 'Petra',
+    family: 'Nolan',
+    email: 'petra.nolan@example.com',
+    primaryPhone: '',
+    mobilePhone: '',
+    dob: '10031969',
+    mpi: 'MPI-101111',
+    externalId: 'EXT-QENT-0011',
+    description: 'QENT patient experience',
+    content: 'Standard portal content',
+    pvq_flag: false,
+    memberOfGroups: ['PortalPatients'],
+  },
+];
+
 // The userinfo document the portal reads; `sub` is the user name so tokens and profile agree.
+// Contact data a patient lacks is left out, as the identity service does.
 export function profileOf(patient, username) {
   return {
     sub: username,
     username,
     name: { given: patient.given, family: patient.family },
-    email: patient.email,
-    primaryPhone: patient.primaryPhone,
-    mobilePhone: patient.mobilePhone,
+    ...(patient.email ? { email: patient.email } : {}),
+    ...(patient.primaryPhone ? { primaryPhone: patient.primaryPhone } : {}),
+    ...(patient.mobilePhone ? { mobilePhone: patient.mobilePhone } : {}),
     dob: patient.dob,
     mpi: patient.mpi,
     externalId: patient.externalId,
@@ -148,7 +204,7 @@ export function profileOf(patient, username) {
   };
 }
 
-// usernames: experience code -> user name. Returns user name -> profile.
+// usernames: experience code -> user name. Returns user name -> profile, the contact-gap patients included.
 export function buildDirectory(usernames) {
   const directory = new Map();
   for (const patient of DEMO_PATIENTS) {
@@ -157,6 +213,12 @@ export function buildDirectory(usernames) {
       throw new Error(`user name "${username}" is assigned to more than one demo patient`);
     }
     directory.set(username, profileOf(patient, username));
+  }
+  for (const patient of CONTACT_GAP_PATIENTS) {
+    if (directory.has(patient.username)) {
+      throw new Error(`user name "${patient.username}" is assigned to more than one demo patient`);
+    }
+    directory.set(patient.username, profileOf(patient, patient.username));
   }
   return directory;
 }

@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { decodeJwt, decodeProtectedHeader } from 'jose';
 
-import { DEMO_PATIENTS, buildDirectory } from './accounts.mjs';
+import { CONTACT_GAP_PATIENTS, DEMO_PATIENTS, buildDirectory } from './accounts.mjs';
 import { startIdentityServer } from './server.mjs';
 import { DEFAULTS, resolveSettings } from './settings.mjs';
 
@@ -199,10 +199,11 @@ describe('settings', () => {
 });
 
 describe('demo accounts', () => {
-  test('every profile is completely filled with well-formed values', () => {
+  test('every profile of an experience code is completely filled with well-formed values', () => {
     const directory = buildDirectory(resolveSettings({}, {}).usernames);
-    assert.deepEqual([...directory.keys()].sort(), ['hmx', 'hmxq', 'mz', 'orn', 'qent', 'rw', 'rwx', 'testhmx']);
-    for (const [username, profile] of directory) {
+    const gaps = CONTACT_GAP_PATIENTS.map((patient) => patient.username);
+    assert.deepEqual([...directory.keys()].filter((name) => !gaps.includes(name)).sort(), ['hmx', 'hmxq', 'mz', 'orn', 'qent', 'rw', 'rwx', 'testhmx']);
+    for (const [username, profile] of [...directory].filter(([name]) => !gaps.includes(name))) {
       assert.equal(profile.sub, username);
       assert.equal(profile.username, username);
       assert.ok(profile.name.given && profile.name.family, username);
@@ -216,6 +217,19 @@ describe('demo accounts', () => {
       assert.equal(typeof profile.pvq_flag, 'boolean', username);
       assert.ok(profile.memberOfGroups.length > 0 && profile.memberOfGroups.every((g) => typeof g === 'string'), username);
     }
+  });
+
+  test('the contact-gap patients lack exactly their gap, and a gap patient cannot take a demo patient\'s name', () => {
+    const directory = buildDirectory(resolveSettings({}, {}).usernames);
+    const fields = (name) => ['email', 'primaryPhone', 'mobilePhone'].filter((field) => field in directory.get(name));
+    assert.deepEqual(fields('qent-noemail'), ['primaryPhone', 'mobilePhone']);
+    assert.deepEqual(fields('qent-mobileonly'), ['email', 'mobilePhone']);
+    assert.deepEqual(fields('qent-nophone'), ['email']);
+    for (const name of ['qent-noemail', 'qent-mobileonly', 'qent-nophone']) {
+      assert.equal(directory.get(name).experience.value, 'QENT');
+    }
+    const { usernames } = resolveSettings({}, { IDP_USER_QENT: 'qent-noemail' });
+    assert.throws(() => buildDirectory(usernames), /more than one/);
   });
 
   test('home treatment patients carry HHD content and the test patient is in the community group', () => {

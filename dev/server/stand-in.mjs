@@ -24,12 +24,16 @@ const ANALYTICS_AGENT = `(function () {
 
 /**
  * Starts the stand-in store. `routes` (optional) lets later API stand-ins add handlers:
- * each gets (req, res, url, cors) and returns true when it answered.
+ * each gets (req, res, url, cors) and returns true when it answered. `testConfigsDir` (optional)
+ * holds configuration documents that tests need and no edition ships; a document there is
+ * served in place of the shipped one of the same folder and name.
  */
 export function startStandInServer({
   port = 4020,
   portalOrigins = ['http://localhost:4200'],
   configsDir = resolve(repoRoot, 'src/assets/configs'),
+  // test documents laid over the shipped ones, per experience folder (browser tests only)
+  testConfigsDir,
   imagesDir = resolve(repoRoot, 'src/assets/images'),
   surveyScript = surveyInterceptScript(),
   routes = [],
@@ -47,7 +51,8 @@ export function startStandInServer({
     }
     const path = url.pathname;
     if (req.method === 'GET' && path.startsWith('/assets/clx/configs/')) {
-      const file = fileBelow(configsDir, path.slice('/assets/clx/configs'.length));
+      const below = path.slice('/assets/clx/configs'.length);
+      const file = (testConfigsDir && fileBelow(testConfigsDir, below)) || fileBelow(configsDir, below);
       return file ? sendFile(res, file, cors) : notFound(res, cors);
     }
     if (req.method === 'GET' && path.startsWith('/assets/images/')) {

@@ -13,6 +13,16 @@ export function testRoutes(guards: CanActivateFn[]): Routes {
       canActivate: guards,
       loadComponent: () => import('./notifications/notifications-test-page.component').then((m) => m.NotificationsTestPageComponent),
     },
+    {
+      // the notification preferences, until the settings page shows them
+      path: 'test/notification-preferences',
+      title: 'Notification preferences',
+      canActivate: guards,
+      loadComponent: () =>
+        import('./notification-preferences/notification-preferences-test-page.component').then(
+          (m) => m.NotificationPreferencesTestPageComponent,
+        ),
+    },
     // one of every kit component, in the portal and from the stand-in remote
     { path: 'test/kit', loadChildren: () => import('./kit/kit-test-page.module').then((m) => m.KitTestPageModule) },
     {

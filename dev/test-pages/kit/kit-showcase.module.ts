@@ -16,6 +16,7 @@ import { TreFavoriteButtonComponent, TreFavoriteButtonModule } from 'trellis-lib
 import { SelectDataItem, TreSelectFieldsComponent, TreSelectFieldsModule } from 'trellis-library/fields/select';
 import { TreFullscreenDialogComponent, TreFullscreenModule } from 'trellis-library/fullscreen-dialog';
 import { TreIconComponent, TreIconModule } from 'trellis-library/icon';
+import { TextListItem, TreMasterListItemComponent, TreMasterListItemModule } from 'trellis-library/master-list-item';
 import { TreNavigationCardComponent, TreNavigationCardModule } from 'trellis-library/navigation-card';
 import { TreProgressBarComponent, TreProgressBarModule } from 'trellis-library/progress-bar';
 import { TreQualtricsDialogComponent, TreQualtricsDialogModule } from 'trellis-library/qualtrics-dialog';
@@ -31,6 +32,7 @@ import {
   TreTimeColonDirective,
 } from 'trellis-library/shared/directives';
 import { TreSimpleDialogComponent, TreSimpleDialogModule } from 'trellis-library/simple-dialog';
+import { TreSlideToggleComponent, TreSlideToggleModule } from 'trellis-library/slide-toggle';
 import { TreSnackBarModule, TreSnackBarService } from 'trellis-library/snack-bar';
 import { TreSubHeaderComponent, TreSubHeaderModule } from 'trellis-library/sub-header';
 import { TreSubHeaderV2Component, TreSubHeaderV2Module } from 'trellis-library/sub-header-v2';
@@ -56,6 +58,7 @@ export const KIT_COMPONENTS: ReadonlyArray<readonly [string, Type<unknown>]> = [
   ['tre-favorite-button', TreFavoriteButtonComponent],
   ['tre-fullscreen-dialog', TreFullscreenDialogComponent],
   ['tre-icon', TreIconComponent],
+  ['tre-master-list-item', TreMasterListItemComponent],
   ['tre-navigation-card', TreNavigationCardComponent],
   ['tre-progress-bar', TreProgressBarComponent],
   ['tre-qualtrics-dialog', TreQualtricsDialogComponent],
@@ -66,6 +69,7 @@ export const KIT_COMPONENTS: ReadonlyArray<readonly [string, Type<unknown>]> = [
   ['tre-section-header', TreSectionHeaderComponent],
   ['tre-select-fields', TreSelectFieldsComponent],
   ['tre-simple-dialog', TreSimpleDialogComponent],
+  ['tre-slide-toggle', TreSlideToggleComponent],
   ['tre-sub-header', TreSubHeaderComponent],
   ['tre-sub-header-v2', TreSubHeaderV2Component],
   ['tre-tables', TreTablesComponent],
@@ -131,6 +135,10 @@ const VISITS: TableData = {
         <input class="kit-time" aria-label="Time" [treTimeColon]="time.value" [formControl]="time" />
         <input class="kit-number" aria-label="Number" type="number" [treDisableScrollOnNumberInput]="true" value="5" />
       </div>
+      <div class="row lists">
+        <tre-master-list-item type="" textType="line1" [textList]="listLines" [isSlideToggle]="true" [isToggleChecked]="true" />
+        <tre-slide-toggle class="kit-slide-toggle" />
+      </div>
       <tre-empty-state headerText="Empty state" messageText="Nothing here yet." />
       <tre-tables [data]="visits" />
       <!-- the survey host on its own: nothing fills this anchor, so it runs and shows nothing -->
@@ -165,6 +173,10 @@ export class KitShowcaseComponent {
   /** Which build renders it: "host" (the portal) or "remote". */
   @Input() side = 'host';
   readonly visits = VISITS;
+  readonly listLines: TextListItem[] = [
+    { className: 'mat-subtitle-1', text: 'Master list item' },
+    { className: 'mat-caption mat-caption-gray', text: 'with its switch' },
+  ];
   readonly surveyTarget = SURVEY_STAND_IN_TARGET;
   readonly menu: SelectDataItem[] = [
     { value: 'notifications', name: 'Notifications' },
@@ -210,6 +222,7 @@ export class KitShowcaseComponent {
     TreFavoriteButtonModule,
     TreFullscreenModule,
     TreIconModule,
+    TreMasterListItemModule,
     TreNavigationCardModule,
     TreProgressBarModule,
     TreQualtricsDialogModule,
@@ -220,6 +233,7 @@ export class KitShowcaseComponent {
     TreSectionHeaderModule,
     TreSelectFieldsModule,
     TreSimpleDialogModule,
+    TreSlideToggleModule,
     TreSnackBarModule,
     TreSubHeaderModule,
     TreSubHeaderV2Module,
