@@ -6,6 +6,7 @@ import { createHash } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
 import { signInAt } from '../support/identity.mjs';
+import { usePhoneBuild } from '../support/phone.mjs';
 
 const RULES = `http://localhost:${process.env.STORE_PORT ?? 4020}/rules-engine`;
 const PAGE = `${PORTAL}/test/notification-preferences`;
@@ -109,5 +110,43 @@ describe('notification preferences in a browser', () => {
     await alert.waitFor({ state: 'detached' });
     assert.deepEqual((await changesOf('qent-noemail')).map(({ call, params }) => [call, params]), [['GET /dismiss', { key: 'pref-email' }]]);
     await context.close();
+  });
+});
+
+describe('notification preferences in the phone app (stand-in plugins)', () => {
+  it('push on asks, registers the token from the push service with the rules engine and records the preference', async () => {
+    // pages answered by the test count as public to Chromium, which would refuse their calls to loopback
+    const phoneBrowser = await launchBrowser(['--disable-features=LocalNetworkAccessChecks']);
+    try {
+      const { context, page, errors } = await openPage(phoneBrowser, { viewport: { width: 390, height: 844 } });
+      await usePhoneBuild(context);
+      const popupOpened = context.waitForEvent('page');
+      await page.goto(`${PORTAL}/`);
+      const popup = await popupOpened;
+      await signInAt(popup, 'qent-mobileonly');
+      await popup.waitForEvent('close', { timeout: 30000 });
+      await page.waitForFunction(() => sessionStorage.getItem('patient_token_response'), null, { timeout: 30000 });
+      await page.goto(PAGE);
+      const preferences = page.locator('app-notification-preferences');
+      await preferences.locator('.section-title', { hasText: 'Push Notifications' }).waitFor({ timeout: 30000 });
+      const pushSwitch = preferences.locator('[data-channel="push"] tre-slide-toggle button[role="switch"]');
+      // the seeded push preference is off and the stand-in has not been asked for the permission yet
+      assert.equal(await checked(pushSwitch), 'false');
+      await pushSwitch.click();
+      await page.locator('.lumora-snack-bar.good', { hasText: UPDATED }).waitFor({ timeout: 15000 });
+      assert.equal(await checked(pushSwitch), 'true');
+      const { calls } = await rulesEngine();
+      const push = calls
+        .filter((call) => call.subject === 'qent-mobileonly' && call.path !== '/personalization')
+        .map(({ method, path, params, body, status }) => ({ method, path, params, body, status }));
+      assert.deepEqual(push, [
+        { method: 'POST', path: '/push-notification/register', params: {}, body: { pushToken: 'fake-push-token' }, status: 200 },
+        { method: 'POST', path: '/preference', params: { name: 'push' }, body: null, status: 200 },
+      ]);
+      assert.deepEqual(errors, []);
+      await context.close();
+    } finally {
+      await phoneBrowser.close();
+    }
   });
 });
