@@ -121,7 +121,6 @@ export class TreMasterListItemComponent implements OnInit {
       return;
     }
     // loose on purpose: a number the caller put in the array equals the box's text
-    // eslint-disable-next-line eqeqeq
     const at = array?.controls.findIndex((control) => control.value == option.value) ?? -1;
     if (array && at >= 0) {
       const value = array.at(at).value as string | number;

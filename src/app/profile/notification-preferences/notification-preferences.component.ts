@@ -154,7 +154,7 @@ export class NotificationPreferencesComponent implements OnInit {
   private externalId = '';
   /** The store's last error text: a refresh whose list comes with one has failed. */
   private storeError: string | null = null;
-  private personalization: Subscription | undefined;
+  private followingList = false;
   private pendingRegistration: Subscription | undefined;
 
   constructor() {
@@ -187,29 +187,26 @@ export class NotificationPreferencesComponent implements OnInit {
 
   /** Follows the store's error state and list, once for the page's life; asks for a load if none is cached. */
   getPersonalizationDetails(): void {
-    if (!this.personalization) {
-      this.personalization = new Subscription();
-      this.personalization.add(
-        this.store
-          .getErrorState()
-          .pipe(takeUntilDestroyed(this.destroyRef))
-          .subscribe((error) => {
-            console.log('Notification preferences, list state: ', error);
-            this.storeError = error;
-            if (error !== null) {
-              this.snackBarTrigger(this.texts.updateFailed, 'bad');
-            }
-          }),
-      );
-      this.personalization.add(
-        this.store
-          .getNotifications()
-          .pipe(takeUntilDestroyed(this.destroyRef))
-          .subscribe((list) => this.update(() => this.setPreferences(list))),
-      );
-    } else {
+    if (this.followingList) {
+      // already followed: a second subscription would apply every list and notice every error twice
       this.store.getNotifications();
+      return;
     }
+    this.followingList = true;
+    this.store
+      .getErrorState()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((error) => {
+        console.log('Notification preferences, list state: ', error);
+        this.storeError = error;
+        if (error !== null) {
+          this.snackBarTrigger(this.texts.updateFailed, 'bad');
+        }
+      });
+    this.store
+      .getNotifications()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((list) => this.update(() => this.setPreferences(list)));
   }
 
   getFeatureFlags(): void {
