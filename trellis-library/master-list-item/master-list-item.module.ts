@@ -6,6 +6,7 @@ import { MatInputModule } from '@angular/material/input';
 import { MatListModule } from '@angular/material/list';
 import { TreBadgeModule } from 'trellis-library/badge';
 import { TreButtonsModule } from 'trellis-library/buttons';
+import { TreFieldsModule } from 'trellis-library/fields';
 import { TreIconModule } from 'trellis-library/icon';
 import { TreSlideToggleModule } from 'trellis-library/slide-toggle';
 import { TreMasterListItemComponent } from './master-list-item.component';
@@ -23,6 +24,7 @@ import { TreMasterListItemComponent } from './master-list-item.component';
     ReactiveFormsModule,
     TreBadgeModule,
     TreSlideToggleModule,
+    TreFieldsModule,
   ],
   exports: [TreMasterListItemComponent],
 })

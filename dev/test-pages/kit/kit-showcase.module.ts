@@ -13,6 +13,7 @@ import { DateDataItem, LegendsDataItem, TreDatepickerComponent, TreDatepickerMod
 import { TreEmptyStateComponent, TreEmptyStateModule } from 'trellis-library/empty-state';
 import { TreEnvBadgeComponent, TreEnvBadgeModule } from 'trellis-library/env-badge';
 import { TreFavoriteButtonComponent, TreFavoriteButtonModule } from 'trellis-library/favorite-button';
+import { TreFieldsComponent, TreFieldsModule, TrePhoneInputComponent } from 'trellis-library/fields';
 import { SelectDataItem, TreSelectFieldsComponent, TreSelectFieldsModule } from 'trellis-library/fields/select';
 import { TreFullscreenDialogComponent, TreFullscreenModule } from 'trellis-library/fullscreen-dialog';
 import { TreIconComponent, TreIconModule } from 'trellis-library/icon';
@@ -56,10 +57,12 @@ export const KIT_COMPONENTS: ReadonlyArray<readonly [string, Type<unknown>]> = [
   ['tre-empty-state', TreEmptyStateComponent],
   ['tre-env-badge', TreEnvBadgeComponent],
   ['tre-favorite-button', TreFavoriteButtonComponent],
+  ['tre-fields', TreFieldsComponent],
   ['tre-fullscreen-dialog', TreFullscreenDialogComponent],
   ['tre-icon', TreIconComponent],
   ['tre-master-list-item', TreMasterListItemComponent],
   ['tre-navigation-card', TreNavigationCardComponent],
+  ['tre-phone-input', TrePhoneInputComponent],
   ['tre-progress-bar', TreProgressBarComponent],
   ['tre-qualtrics-dialog', TreQualtricsDialogComponent],
   ['tre-qualtrics-survey', TreQualtricsSurveyComponent],
@@ -139,6 +142,11 @@ const VISITS: TableData = {
         <tre-master-list-item type="" textType="line1" [textList]="listLines" [isSlideToggle]="true" [isToggleChecked]="true" />
         <tre-slide-toggle class="kit-slide-toggle" />
       </div>
+      <div class="row kit-fields">
+        <tre-fields fieldType="text" label="Weight" units="kg" [textFormControl]="weight" />
+        <tre-fields fieldType="tel" label="Phone" errorText="Enter a US number" [phoneFormControl]="phone" />
+        <tre-fields fieldType="date" label="Start date" [dateFormControl]="start" />
+      </div>
       <tre-empty-state headerText="Empty state" messageText="Nothing here yet." />
       <tre-tables [data]="visits" />
       <!-- the survey host on its own: nothing fills this anchor, so it runs and shows nothing -->
@@ -185,6 +193,9 @@ export class KitShowcaseComponent {
   readonly choice = new FormControl<unknown>(null);
   readonly date = new FormControl('', { nonNullable: true });
   readonly time = new FormControl('', { nonNullable: true });
+  readonly weight = new FormControl('');
+  readonly phone = new FormControl(null);
+  readonly start = new FormControl('');
   readonly today = today;
   readonly dates: DateDataItem[] = [{ date: TODAY, legendName: ['Treatment'] }];
   readonly legends: LegendsDataItem[] = [{ legendName: 'Treatment', iconClassName: 'dot' }];
@@ -220,6 +231,7 @@ export class KitShowcaseComponent {
     TreEmptyStateModule,
     TreEnvBadgeModule,
     TreFavoriteButtonModule,
+    TreFieldsModule,
     TreFullscreenModule,
     TreIconModule,
     TreMasterListItemModule,
