@@ -12,7 +12,7 @@ before(async () => (browser = await launchBrowser()));
 after(async () => browser?.close());
 
 /** Built file name of a shared entry point's module: its name with slashes as underscores. */
-const ENTRIES = ['trellis_library_datepicker', 'trellis_library_fields_select', 'trellis_library_shared_directives'];
+const ENTRIES = ['trellis_library_datepicker', 'trellis_library_fields', 'trellis_library_fields_select', 'trellis_library_shared_directives'];
 const entryOf = (url) => ENTRIES.find((entry) => new RegExp(`^${entry}[-.][\\w-]+\\.js$`).test(basename(new URL(url).pathname)));
 
 async function fieldsOf(page, side) {
@@ -27,6 +27,10 @@ async function fieldsOf(page, side) {
   const time = row.locator('input.kit-time');
   await time.pressSequentially('1230', { delay: 100 });
   assert.equal(await time.inputValue(), '12:30', `${side}: time colon`);
+  const phone = page.locator(`.kit-showcase[data-side="${side}"] .kit-fields tre-fields[fieldtype="tel"]`);
+  await phone.locator('.mat-mdc-text-field-wrapper').click();
+  await page.keyboard.type('5551234567', { delay: 80 });
+  assert.deepEqual(await phone.locator('input.tel-input-element').evaluateAll((boxes) => boxes.map((box) => box.value)), ['555', '123', '4567'], `${side}: phone boxes`);
 }
 
 describe('field entry points in the federated build', () => {
@@ -47,9 +51,9 @@ describe('field entry points in the federated build', () => {
     });
     await fieldsOf(page, 'remote');
     const identity = await page.locator('remote-kit-page .kit-identity li[data-same]').evaluateAll((items) =>
-      items.filter((li) => /datepicker|select-fields|Tre(DateFormat|TimeColon|TextFields)Directive/.test(li.textContent)).map((li) => li.dataset.same),
+      items.filter((li) => /tre-(datepicker|select-fields|fields|phone-input):|Tre(DateFormat|TimeColon|TextFields)Directive/.test(li.textContent)).map((li) => li.dataset.same),
     );
-    assert.deepEqual(identity, ['true', 'true', 'true', 'true', 'true']);
+    assert.deepEqual(identity, Array(7).fill('true'));
 
     assert.deepEqual(fetched.sort(), ENTRIES.map((entry) => [entry, PORTAL]), 'each entry point once, from the portal');
     assert.deepEqual(errors, []);

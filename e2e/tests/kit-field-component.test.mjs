@@ -1,0 +1,154 @@
+// The kit's field component in the gallery: the phone boxes typed and pasted at a person's pace,
+// a date typed and one picked, the 48 px input areas, and the global field look in both schemes.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { WEB, galleryWithBrowser, unexpectedErrors } from '../support/gallery.mjs';
+import { openPage } from '../support/browser.mjs';
+
+const gallery = galleryWithBrowser(0);
+
+async function open(options = {}) {
+  const opened = await openPage(gallery.browser, { viewport: WEB, reducedMotion: 'reduce', ...options });
+  await opened.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: gallery.url });
+  await opened.page.goto(`${gallery.url}/fields`);
+  await opened.page.locator('[data-case="tel"] tre-phone-input').waitFor();
+  return opened;
+}
+
+const focusedBox = (page) => page.evaluate(() => document.activeElement?.classList.contains('tel-input-element') ? [...document.activeElement.classList].find((c) => ['area', 'exchange', 'subscriber'].includes(c)) : null);
+const stateOf = async (section) => ({
+  value: JSON.parse(await section.locator('.state .value').first().textContent()),
+  errors: JSON.parse(await section.locator('.state .errors').first().textContent()),
+  events: JSON.parse(await section.locator('.state .events').first().textContent()),
+});
+
+describe('kit field component', () => {
+  it('phone: typing moves from box to box, Backspace steps back, Enter confirms once', async () => {
+    const { context, page, errors } = await open();
+    const section = page.locator('[data-case="tel"]');
+    await section.locator('.mat-mdc-text-field-wrapper').click();
+    assert.equal(await focusedBox(page), 'area');
+    await page.keyboard.type('55', { delay: 120 });
+    assert.equal(await focusedBox(page), 'area');
+    assert.deepEqual(Object.keys((await stateOf(section)).errors), ['areaCodeError']);
+    await section.locator('.error-txt', { hasText: 'Enter a 10-digit US number' }).waitFor();
+    await page.keyboard.type('51234567', { delay: 120 });
+    assert.deepEqual(await section.locator('input.tel-input-element').evaluateAll((boxes) => boxes.map((box) => box.value)), ['555', '123', '4567']);
+    assert.equal((await stateOf(section)).errors, null);
+    await section.locator('.helper-txt', { hasText: 'We text you reminders' }).waitFor();
+
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Backspace');
+    assert.equal(await focusedBox(page), 'exchange');
+    await page.keyboard.type('34567', { delay: 120 });
+    assert.equal(await focusedBox(page), 'subscriber');
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    assert.deepEqual((await stateOf(section)).events, ['Area : 555 , Exchange : 123 , Subscriber : 4567']);
+    assert.ok((await section.locator('mat-form-field').getAttribute('class')).includes('ng-dirty'));
+    assert.deepEqual(unexpectedErrors(errors), []);
+    await context.close();
+  });
+
+  it('phone: a pasted part lands in its box and moves on; leaving it empty shows the required line', async () => {
+    const { context, page } = await open();
+    const section = page.locator('[data-case="tel"]');
+    await section.locator('.mat-mdc-text-field-wrapper').click();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
+    await page.locator('h2').click();
+    await section.locator('.error-txt', { hasText: 'Enter your mobile number' }).waitFor();
+    assert.deepEqual((await stateOf(section)).errors, { required: true });
+
+    await section.locator('.mat-mdc-text-field-wrapper').click();
+    await page.evaluate(() => navigator.clipboard.writeText('212'));
+    await page.keyboard.press('Control+V');
+    assert.equal(await focusedBox(page), 'exchange');
+    await page.evaluate(() => navigator.clipboard.writeText('555'));
+    await page.keyboard.press('Control+V');
+    await page.evaluate(() => navigator.clipboard.writeText('0100'));
+    await page.keyboard.press('Control+V');
+    assert.deepEqual((await stateOf(section)).value, { area: '212', exchange: '555', subscriber: '0100' });
+    assert.equal((await stateOf(section)).errors, null);
+    await context.close();
+  });
+
+  it('date: typed and confirmed with Enter, then picked from the calendar, each emitted once', async () => {
+    const { context, page, errors } = await open();
+    const section = page.locator('[data-case="date"]');
+    const input = section.locator('input.mat-mdc-input-element');
+    await input.click();
+    await input.pressSequentially('7', { delay: 120 });
+    await input.pressSequentially('4', { delay: 120 });
+    await input.pressSequentially('2026', { delay: 120 });
+    assert.equal(await input.inputValue(), '07/04/2026');
+    await page.keyboard.press('Enter');
+    assert.deepEqual((await stateOf(section)).events, ['07/04/2026']);
+    assert.equal(await page.evaluate(() => document.activeElement?.tagName), 'BODY');
+
+    // the calendar opens on the committed date's month, with the legends under it
+    await section.locator('button.calendar-icon').click();
+    const calendar = page.locator('.cdk-overlay-pane mat-calendar.endDate');
+    await calendar.locator('.mat-calendar-period-button', { hasText: 'JUL 2026' }).waitFor();
+    await calendar.locator('.legends .legend-name', { hasText: 'Treatment' }).waitFor();
+    await calendar.locator('.mat-calendar-body-cell', { hasText: /^\s*20\s*$/ }).click();
+    await calendar.waitFor({ state: 'detached' });
+    assert.equal(await input.inputValue(), '07/20/2026');
+    assert.deepEqual((await stateOf(section)).events, ['07/04/2026', '07/20/2026']);
+
+    await input.fill('');
+    await input.pressSequentially('0231', { delay: 120 });
+    await page.keyboard.type('2026', { delay: 120 });
+    await page.keyboard.press('Enter');
+    await section.locator('.error-txt', { hasText: 'Enter a real date as MM/DD/YYYY' }).waitFor();
+    assert.ok((await section.locator('.date-icon').getAttribute('class')).includes('date-error'));
+    assert.equal((await stateOf(section)).events.length, 2);
+    assert.deepEqual(unexpectedErrors(errors), []);
+    await context.close();
+  });
+
+  it('time: the colon comes by itself, a bad hour shows the error line, Enter emits time and day half', async () => {
+    const { context, page } = await open();
+    const section = page.locator('[data-case="time"]');
+    const input = section.locator('input.mat-mdc-input-element');
+    await input.fill('');
+    await input.pressSequentially('1345', { delay: 120 });
+    assert.equal(await input.inputValue(), '13:45');
+    await section.locator('.error-txt', { hasText: 'Enter the time as HH:MM' }).waitFor();
+    await input.fill('');
+    await input.pressSequentially('1030', { delay: 120 });
+    await page.keyboard.press('Enter');
+    assert.deepEqual((await stateOf(section)).events, ['10:30 PM']);
+    await context.close();
+  });
+
+  for (const colorScheme of ['light', 'dark']) {
+    it(`draws 48 px input areas with the kit's outline and hint rules (${colorScheme})`, async () => {
+      const { context, page } = await open({ colorScheme });
+      const token = (name) => page.evaluate(([n, scheme]) => getComputedStyle(document.documentElement).getPropertyValue(`--${scheme}-color-${n}`).trim(), [name, colorScheme]);
+      for (const kind of ['text', 'email', 'bag', 'select', 'tel', 'password', 'date', 'time', 'time-24']) {
+        const height = await page.locator(`[data-case="${kind}"] .mat-mdc-text-field-wrapper`).first().evaluate((node) => node.getBoundingClientRect().height);
+        assert.equal(height, 48, `${kind} input area`);
+      }
+      const outline = (kind) => page.locator(`[data-case="${kind}"] .mdc-notched-outline__leading`).first().evaluate((node) => getComputedStyle(node).borderTopColor);
+      const rgb = (hex) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
+      assert.equal(await outline('text'), rgb(await token('ui-grey')));
+      await page.locator('[data-case="email"] input').click();
+      assert.equal(await outline('email'), rgb(await token('blue')));
+      await page.keyboard.type('not-an-address', { delay: 30 });
+      await page.locator('h2').click();
+      assert.equal(await outline('email'), rgb(await token('red')));
+      // no required marker, and a field without lines takes no room for them
+      assert.equal(await page.locator('.fields .mat-mdc-form-field-required-marker:visible').count(), 0);
+      const bag = page.locator('[data-case="bag"] mat-form-field');
+      assert.ok((await bag.getAttribute('class')).includes('no-hint'));
+      assert.equal(await bag.locator('.mat-mdc-form-field-subscript-wrapper').evaluate((node) => getComputedStyle(node).display), 'none');
+      const textarea = await page.locator('[data-case="textarea"] textarea').evaluate((node) => [node.getBoundingClientRect().height, getComputedStyle(node).resize]);
+      assert.deepEqual(textarea, [136, 'none']);
+      await context.close();
+    });
+  }
+});
