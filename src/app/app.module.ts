@@ -101,6 +101,7 @@ import { ShellModule } from './shell/shell.module';
     { provide: HTTP_INTERCEPTORS, useClass: TrePatientHttpInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: HttpLoggerInterceptor, multi: true },
     provideNgxMask(),
+    // installed twice on purpose, as the root module always has: the same defaults, so it changes nothing
     provideNgxMask(),
     { provide: OverlayContainer, useExisting: TreOverlayContainer },
     {

@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { isHttpsOrLoopback } from 'trellis-library/shared';
+import { PATIENT_SESSION_KEYS } from 'trellis-utility-library/authorization';
 
 /**
  * Host of the vendor's survey forms (a frame's "data-src" must name exactly this host over https).
@@ -18,9 +19,6 @@ export const TRE_SURVEY_STREAM_ORIGINS = new InjectionToken<readonly string[]>('
   providedIn: 'root',
   factory: () => [],
 });
-
-/** Session key under which the sign-in library keeps the token response as JSON text. */
-export const TOKEN_RESPONSE_KEY = 'patient_token_response';
 
 const FORM_PATH = '/jfe/form/';
 const FORM_ID = /^[A-Za-z0-9_-]+$/;
@@ -75,7 +73,7 @@ function originOf(address: string): string | null {
 
 /** The stored access token; a missing, unreadable or token-less record gives none. */
 export function readAccessToken(storage: Pick<Storage, 'getItem'>): string | null {
-  const text = storage.getItem(TOKEN_RESPONSE_KEY);
+  const text = storage.getItem(PATIENT_SESSION_KEYS.tokenResponse);
   if (!text) {
     return null;
   }

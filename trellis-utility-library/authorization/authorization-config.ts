@@ -65,3 +65,12 @@ export function storageKeysFor(loginType: string): AuthKey {
     loginType: AuthorizationStorageKey.loginType,
   };
 }
+
+/** The login type of the portal's patients. */
+export const PATIENT_LOGIN_TYPE = 'patient';
+
+/**
+ * The patient's session keys ("patient_openid_configuration", "patient_token_response",
+ * "login_type"), for code outside the sign-in library that reads the stored texts itself.
+ */
+export const PATIENT_SESSION_KEYS: Readonly<AuthKey> = Object.freeze(storageKeysFor(PATIENT_LOGIN_TYPE));

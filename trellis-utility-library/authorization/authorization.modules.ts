@@ -1,5 +1,6 @@
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { ModuleWithProviders, NgModule, Optional, SkipSelf } from '@angular/core';
+import { readSessionText } from 'trellis-utility-library/session-storage';
 import { AUTH_CONFIG_KEY, AuthorizationConfig } from './authorization-config';
 import { PATIENT_AUTHORIZATION_CONFIG, TrePatientAuthorizationService } from './patient-authorization.service';
 import { TEAMMATE_AUTHORIZATION_CONFIG, TreTeammateAuthorizationService } from './teammate-authorization.service';
@@ -9,12 +10,7 @@ export function patientConfigOrStored(config: AuthorizationConfig): Authorizatio
   if (config && Object.keys(config).length > 0) {
     return config;
   }
-  let stored: string | null = null;
-  try {
-    stored = sessionStorage.getItem(AUTH_CONFIG_KEY);
-  } catch {
-    stored = null;
-  }
+  const stored = readSessionText(AUTH_CONFIG_KEY);
   if (!stored) {
     return config;
   }

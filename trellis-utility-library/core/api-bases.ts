@@ -9,9 +9,6 @@ export const TRE_PATIENT_API_BASES = new InjectionToken<readonly string[]>('TRE_
   factory: () => [],
 });
 
-/** Key under which the sign-in library keeps the patient's token response. */
-export const PATIENT_TOKEN_KEY = 'patient_token_response';
-
 /** True when `url` lies below `base`: same origin and a path prefix that ends at a segment. */
 export function isBelowBase(url: string, base: string): boolean {
   let target: URL;
@@ -32,10 +29,4 @@ export function isBelowBase(url: string, base: string): boolean {
     target.pathname === basePath ||
     target.pathname.startsWith(`${basePath}/`)
   );
-}
-
-/** The address without its query or fragment, for log lines. */
-export function withoutQuery(url: string): string {
-  const cut = url.search(/[?#]/);
-  return cut === -1 ? url : url.slice(0, cut);
 }

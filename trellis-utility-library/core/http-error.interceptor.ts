@@ -1,7 +1,7 @@
 import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable, catchError, throwError } from 'rxjs';
-import { withoutQuery } from './api-bases';
+import { withoutQuery } from 'trellis-utility-library/authorization';
 
 /** Logs a failed call (status and address only) and hands the error on to its caller. */
 @Injectable()

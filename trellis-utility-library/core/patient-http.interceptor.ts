@@ -1,8 +1,9 @@
 import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
+import { PATIENT_SESSION_KEYS } from 'trellis-utility-library/authorization';
 import { TreSessionStorageService } from 'trellis-utility-library/session-storage';
-import { PATIENT_TOKEN_KEY, TRE_PATIENT_API_BASES, isBelowBase } from './api-bases';
+import { TRE_PATIENT_API_BASES, isBelowBase } from './api-bases';
 
 /** Makes calls to the portal's own APIs calls of the signed-in patient (bearer access token). */
 @Injectable()
@@ -25,7 +26,7 @@ export class TrePatientHttpInterceptor implements HttpInterceptor {
   }
 
   private accessToken(): string | null {
-    const stored = this.storage.getItem(PATIENT_TOKEN_KEY);
+    const stored = this.storage.getItem(PATIENT_SESSION_KEYS.tokenResponse);
     if (stored && typeof stored === 'object' && 'access_token' in stored) {
       const token = (stored as { access_token?: unknown }).access_token;
       return typeof token === 'string' && token !== '' ? token : null;

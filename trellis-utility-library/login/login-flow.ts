@@ -6,6 +6,7 @@ import {
   SignInError,
   describeFailure,
 } from 'trellis-utility-library/authorization';
+import { readSessionText, writeSessionText } from 'trellis-utility-library/session-storage';
 
 /** The login page's waits before and after the sign-in step. */
 export const LOGIN_STEP_DELAY_MS = 1000;
@@ -98,8 +99,8 @@ export abstract class LoginFlow implements AfterViewInit, OnDestroy {
       this.later(wait, () => this.auth.restartSignIn().catch((next: unknown) => this.onFailure(next)));
       return;
     }
-    if (failure === 'completion' && sessionStorage.getItem(SIGN_IN_RESTARTED_KEY) !== 'true') {
-      sessionStorage.setItem(SIGN_IN_RESTARTED_KEY, 'true');
+    if (failure === 'completion' && readSessionText(SIGN_IN_RESTARTED_KEY) !== 'true') {
+      writeSessionText(SIGN_IN_RESTARTED_KEY, 'true');
       this.auth.restartSignIn().catch((next: unknown) => this.onFailure(next));
       return;
     }

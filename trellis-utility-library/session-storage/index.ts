@@ -1,2 +1,2 @@
-export { TreSessionStorageService, parseStored } from './session-storage.service';
+export { TreSessionStorageService, parseStored, readSessionText, writeSessionText } from './session-storage.service';
 export type { StoredValue } from './session-storage.service';

@@ -2,6 +2,25 @@ import { Injectable } from '@angular/core';
 
 export type StoredValue = string | object;
 
+/** The text stored under `key` in the tab's session storage, or null (also where storage is refused). */
+export function readSessionText(key: string): string | null {
+  try {
+    return sessionStorage.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+/** Stores a text under `key` as it is; refused storage (quota, disabled) is logged, not thrown. */
+export function writeSessionText(key: string, text: string): void {
+  try {
+    sessionStorage.setItem(key, text);
+  } catch (error) {
+    // the session then lives in memory only
+    console.error(`Session storage refused "${key}"`, (error as Error).name);
+  }
+}
+
 /**
  * The sign-in library's store in the tab's session storage. Texts are kept as they are, so that
  * code reading the raw keys (and device-storage copies) sees the same text; records are kept as
@@ -10,22 +29,11 @@ export type StoredValue = string | object;
 @Injectable({ providedIn: 'root' })
 export class TreSessionStorageService {
   setItem(key: string, value: StoredValue): void {
-    const text = typeof value === 'string' ? value : JSON.stringify(value);
-    try {
-      sessionStorage.setItem(key, text);
-    } catch (error) {
-      // quota or disabled storage: the session then lives in memory only
-      console.error(`Session storage refused "${key}"`, (error as Error).name);
-    }
+    writeSessionText(key, typeof value === 'string' ? value : JSON.stringify(value));
   }
 
   getItem<T extends StoredValue = StoredValue>(key: string): T | null {
-    let text: string | null;
-    try {
-      text = sessionStorage.getItem(key);
-    } catch {
-      return null;
-    }
+    const text = readSessionText(key);
     if (text === null) {
       return null;
     }

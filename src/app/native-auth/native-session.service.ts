@@ -1,6 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { Idle } from '@ng-idle/core';
-import { TrePatientAuthorizationService } from 'trellis-utility-library/authorization';
+import {
+  AUTH_STATE_KEY,
+  BACK_TO_KEY,
+  PATIENT_SESSION_KEYS,
+  TrePatientAuthorizationService,
+  withoutQuery,
+} from 'trellis-utility-library/authorization';
+import { readSessionText, writeSessionText } from 'trellis-utility-library/session-storage';
 import { IDENTITY_SITE } from '../core/identity-site';
 import { PAGE_RELOAD } from '../core/page-reload';
 import { StorageService } from '../core/storage.service';
@@ -15,32 +22,16 @@ import {
   biometricErrorCode,
 } from '../native';
 
+/** A session key that nothing in the portal writes; it travels with the others when present. */
+export const PREVIOUS_PAGE_LOADS_KEY = 'previous_page_loads';
 /** Session keys copied to the device after the credential is stored, and back after a re-login. */
-export const SESSION_COPIES = ['login_type', 'auth_state', 'backTo', 'previous_page_loads'] as const;
-const TOKEN_KEY = 'patient_token_response';
-const OPENID_KEY = 'patient_openid_configuration';
+export const SESSION_COPIES: readonly string[] = [PATIENT_SESSION_KEYS.loginType, AUTH_STATE_KEY, BACK_TO_KEY, PREVIOUS_PAGE_LOADS_KEY];
+const TOKEN_KEY = PATIENT_SESSION_KEYS.tokenResponse;
+const OPENID_KEY = PATIENT_SESSION_KEYS.openidConfig;
+/** Device storage: biometric sign-in is on while this key holds any value. */
 const USE_BIOMETRIC = 'useBiometric';
+/** Device storage: the header's phone logout marks that the next start must not sign in by itself. */
 const MANUAL_LOGOUT = 'manualLogout';
-
-function sessionText(key: string): string | null {
-  try {
-    return globalThis.sessionStorage.getItem(key);
-  } catch {
-    return null;
-  }
-}
-
-function setSessionText(key: string, value: string): void {
-  try {
-    globalThis.sessionStorage.setItem(key, value);
-  } catch (error) {
-    console.error(`Session storage refused "${key}"`, (error as Error).name);
-  }
-}
-
-function withoutQuery(address: string | undefined): string {
-  return (address ?? '').split(/[?#]/, 1)[0];
-}
 
 function messageText(event: InAppBrowserMessageEvent): string | undefined {
   const message = event.detail?.['message'];
@@ -105,14 +96,14 @@ export class NativeSessionService {
   async storeCredential(): Promise<void> {
     try {
       const useBiometric = await this.storage.getValue(USE_BIOMETRIC);
-      const token = sessionText(TOKEN_KEY);
-      const configuration = sessionText(OPENID_KEY);
+      const token = readSessionText(TOKEN_KEY);
+      const configuration = readSessionText(OPENID_KEY);
       if (useBiometric.value === null || token === null || configuration === null) {
         return;
       }
       await this.biometric.setCredentials({ server: this.identitySite.hostName, username: configuration, password: token });
       for (const key of SESSION_COPIES) {
-        const value = sessionText(key);
+        const value = readSessionText(key);
         if (value !== null) {
           await this.storage.setValue(key, value);
         }
@@ -138,7 +129,7 @@ export class NativeSessionService {
     void this.inAppBrowser.onUrlChange(({ url }) => (this.inAppBrowserAddress = url));
     void this.inAppBrowser.onClose(({ url }) => {
       // the last address can be the sign-in redirect, whose query holds the code
-      console.log(`Close: ${withoutQuery(url)}`);
+      console.log(`Close: ${withoutQuery(url ?? '')}`);
       this.inAppBrowserAddress = null;
     });
     void this.inAppBrowser.onMessage((event) => {
@@ -189,7 +180,7 @@ export class NativeSessionService {
         return;
       }
       const complete = !!credential.username && !!credential.password;
-      const noSessionToken = sessionText(TOKEN_KEY) === null;
+      const noSessionToken = readSessionText(TOKEN_KEY) === null;
       const useBiometric = (await this.storage.getValue(USE_BIOMETRIC)).value !== null;
       if (!complete || !noSessionToken || !useBiometric) {
         return;
@@ -212,8 +203,8 @@ export class NativeSessionService {
       }
       this.closeInAppBrowser();
       const restored = await this.biometric.getCredentials({ server });
-      setSessionText(OPENID_KEY, restored.username);
-      setSessionText(TOKEN_KEY, restored.password);
+      writeSessionText(OPENID_KEY, restored.username);
+      writeSessionText(TOKEN_KEY, restored.password);
       void this.restoreSessionCopies();
       this.authService.refreshAccessToken().subscribe({
         next: (token) => {
@@ -235,7 +226,7 @@ export class NativeSessionService {
       try {
         const { value } = await this.storage.getValue(key);
         if (value !== null) {
-          setSessionText(key, value);
+          writeSessionText(key, value);
         }
       } catch {
         console.error(`Device copy of "${key}" could not be read`);

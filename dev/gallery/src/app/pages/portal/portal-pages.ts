@@ -1,7 +1,7 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { Routes } from '@angular/router';
 import { provideNgxMask } from 'ngx-mask';
-import { TrePatientAuthorizationService } from 'trellis-utility-library/authorization';
+import { PATIENT_SESSION_KEYS, TrePatientAuthorizationService } from 'trellis-utility-library/authorization';
 import { LocalAppConfigService } from '../../../../../../src/app/core/local-app-config.service';
 import { DialogService } from '../../../../../../src/app/dialog';
 import { NotificationsService, NotificationsStore, RULES_ENGINE_URL } from '../../../../../../src/app/notifications';
@@ -13,7 +13,7 @@ import { GalleryDocuments } from './portal-documents';
 class StoredTokenSource {
   get token(): string | undefined {
     try {
-      const stored: unknown = JSON.parse(sessionStorage.getItem('patient_token_response') ?? 'null');
+      const stored: unknown = JSON.parse(sessionStorage.getItem(PATIENT_SESSION_KEYS.tokenResponse) ?? 'null');
       const token = (stored as { access_token?: unknown } | null)?.access_token;
       return typeof token === 'string' ? token : undefined;
     } catch {
