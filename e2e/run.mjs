@@ -3,6 +3,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { repoRoot, startServices } from '../dev/services.mjs';
+import { GALLERY_HARNESS_ORIGIN } from './support/addresses.mjs';
 
 const run = (cmd, args) => {
   const result = spawnSync(cmd, args, { cwd: repoRoot, stdio: 'inherit', env: process.env });
@@ -25,7 +26,7 @@ if (!process.env.E2E_SKIP_BUILD) {
 // the tests' own configuration documents lie over the shipped ones (e2e/fixtures/configs)
 const services = await startServices({
   portalDir: resolve(repoRoot, 'dist/portal-test/browser'),
-  identityOptions: { corsOrigins: ['http://localhost:4406'] },
+  identityOptions: { corsOrigins: [GALLERY_HARNESS_ORIGIN] },
   storeOptions: { testConfigsDir: resolve(repoRoot, 'e2e/fixtures/configs') },
 });
 let status = 1;

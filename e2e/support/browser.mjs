@@ -36,7 +36,7 @@ export function launchBrowser(extraArgs = []) {
   });
 }
 
-export const PORTAL = `http://localhost:${process.env.PORTAL_PORT ?? 4200}`;
+export { PORTAL } from './addresses.mjs';
 
 /** A fresh page whose console errors and failed requests are collected for the test to check. */
 export async function openPage(browser, options = {}) {

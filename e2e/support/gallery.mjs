@@ -30,8 +30,8 @@ export function ensureGalleryBuild() {
   if (result.status !== 0) throw new Error('gallery build failed');
 }
 
-/** Builds the gallery if needed and serves it on `port`; resolves with the server. */
-export function startGallery(port) {
+/** Builds the gallery if needed and serves it on `port` (a free one by default); resolves with the server. */
+export function startGallery(port = 0) {
   ensureGalleryBuild();
   return startStaticServer({ port, dir: GALLERY_DIR, spa: true });
 }
@@ -42,10 +42,11 @@ export const TABLET = { width: 700, height: 1000 };
 export const WEB = { width: 1280, height: 800 };
 
 /**
- * Serves the gallery on `port` and launches a browser before the test file's tests, and stops
- * both after them. The returned record's `url` and `browser` are set once the tests run.
+ * Serves the gallery on `port` (a free one unless a service must know the origin beforehand) and
+ * launches a browser before the test file's tests, and stops both after them. The returned
+ * record's `url` and `browser` are set once the tests run.
  */
-export function galleryWithBrowser(port) {
+export function galleryWithBrowser(port = 0) {
   const session = { url: '', browser: undefined, server: undefined };
   before(async () => {
     session.server = await startGallery(port);

@@ -1,5 +1,7 @@
 // Drives the local identity service: its login form and its fault switches.
-export const IDENTITY = `http://localhost:${process.env.IDP_PORT ?? 4010}`;
+import { IDENTITY } from './addresses.mjs';
+
+export { IDENTITY };
 
 export async function setFaults(faults) {
   const response = await fetch(`${IDENTITY}/__control`, {

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { REMOTE } from '../support/addresses.mjs';
 import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
-import { unsignedSession } from '../support/identity.mjs';
+import { IDENTITY, unsignedSession } from '../support/identity.mjs';
 
 let browser;
 before(async () => (browser = await launchBrowser()));
@@ -16,7 +17,7 @@ describe('start-up frame', () => {
     await page.waitForSelector('remote-page');
     assert.equal(await page.title(), 'Remote Treatment Attestation - CLX');
     // any other address goes to the guarded home page, which sends a stranger to sign in
-    await context.route(/:4010\//, (route) => route.abort());
+    await context.route(`${IDENTITY}/**`, (route) => route.abort());
     await page.goto(`${PORTAL}/no-such-page`);
     await page.waitForFunction(() => location.pathname === '/login');
     await page.waitForFunction(() => document.title === 'Login - CLX');
@@ -87,7 +88,7 @@ describe('start-up under bad input', () => {
     await context.addInitScript((entries) => {
       for (const [key, value] of Object.entries(entries)) sessionStorage.setItem(key, value);
     }, unsignedSession());
-    await context.route("http://localhost:4300/remoteEntry.json", (route) => route.fulfill({ status: 404, body: "missing" }));
+    await context.route(`${REMOTE}/remoteEntry.json`, (route) => route.fulfill({ status: 404, body: 'missing' }));
     await page.goto(`${PORTAL}/landing/my-health`);
     await page.waitForSelector('app-landing-page', { state: 'attached' });
     await page.evaluate(() => {

@@ -2,14 +2,14 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import { PORTAL, openPage } from '../support/browser.mjs';
 import { IDENTITY, signInAt } from '../support/identity.mjs';
+import { GALLERY_HARNESS_PORT } from '../support/addresses.mjs';
 import { galleryWithBrowser } from '../support/gallery.mjs';
 
-// the identity service lets this origin call it (see the e2e run's service settings)
-const HARNESS_PORT = 4406;
 // typed as a person types: the mask of the alternative lengths needs a moment between keys
 const TYPING = { delay: 50 };
 
-const gallery = galleryWithBrowser(HARNESS_PORT);
+// the identity service lets this origin call it (see the e2e run's service settings)
+const gallery = galleryWithBrowser(GALLERY_HARNESS_PORT);
 
 /** Signs the ORN demo patient in at the portal and returns the stored token text. */
 async function ornToken() {

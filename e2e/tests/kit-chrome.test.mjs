@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import { HANDSET, TABLET, WEB, galleryWithBrowser, unexpectedErrors } from '../support/gallery.mjs';
 import { openPage } from '../support/browser.mjs';
 
-const gallery = galleryWithBrowser(4402);
+const gallery = galleryWithBrowser();
 
 async function open(path, viewport) {
   const opened = await openPage(gallery.browser, { viewport });

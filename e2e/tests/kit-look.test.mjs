@@ -10,7 +10,7 @@ import { galleryWithBrowser } from '../support/gallery.mjs';
 
 const SHOTS = resolve(repoRoot, 'test-results');
 
-const gallery = galleryWithBrowser(4400);
+const gallery = galleryWithBrowser();
 
 /** A gallery page, settled: its fonts loaded; every request it made is recorded. */
 async function openGallery(path, options = {}) {
@@ -34,6 +34,30 @@ function styleOf(page, selector, properties, pseudo = null) {
     },
     { selector, properties, pseudo },
   );
+}
+
+/** The top-left pixel of a screenshot as "rgb(…)" and the number of colours in a grid of its pixels. */
+function pixelsOf(page, png) {
+  return page.evaluate(async (source) => {
+    const image = new Image();
+    image.src = source;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d');
+    context.drawImage(image, 0, 0);
+    const { data } = context.getImageData(0, 0, image.width, image.height);
+    const at = (x, y) => {
+      const i = (y * image.width + x) * 4;
+      return `rgb(${data[i]}, ${data[i + 1]}, ${data[i + 2]})`;
+    };
+    const seen = new Set();
+    for (let y = 0; y < image.height; y += 3) {
+      for (let x = 0; x < image.width; x += 3) seen.add(at(x, y));
+    }
+    return { corner: at(1, 1), colours: seen.size };
+  }, `data:image/png;base64,${png.toString('base64')}`);
 }
 
 const box = (page, selector) => page.locator(selector).first().evaluate((e) => {
@@ -76,14 +100,23 @@ describe('colour schemes', () => {
     await context.close();
   });
 
-  it('looks right in both schemes (screenshots for a person to check)', async () => {
+  it('draws each page on its scheme\'s background, with content on it (screenshots kept for a person to check)', async () => {
     mkdirSync(SHOTS, { recursive: true });
-    for (const colorScheme of ['light', 'dark']) {
-      for (const path of ['type', 'empty-state']) {
+    for (const path of ['type', 'empty-state']) {
+      const corners = {};
+      for (const colorScheme of ['light', 'dark']) {
         const { context, page } = await openGallery(path, { colorScheme });
-        await page.screenshot({ path: resolve(SHOTS, `kit-look-${path}-${colorScheme}.png`), fullPage: true });
+        const shot = await page.screenshot({ path: resolve(SHOTS, `kit-look-${path}-${colorScheme}.png`), fullPage: true });
+        const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+        const { corner, colours } = await pixelsOf(page, shot);
+        // the picture itself, not only the computed style, shows the scheme's page colour
+        assert.equal(corner, background, `${path} ${colorScheme}`);
+        // more than a bare background: text and components were drawn
+        assert.ok(colours > 20, `${path} ${colorScheme}: only ${colours} colours`);
+        corners[colorScheme] = corner;
         await context.close();
       }
+      assert.notEqual(corners.light, corners.dark, path);
     }
   });
 });

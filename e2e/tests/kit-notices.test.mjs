@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import { HANDSET, WEB, galleryWithBrowser, unexpectedErrors } from '../support/gallery.mjs';
 import { openPage } from '../support/browser.mjs';
 
-const gallery = galleryWithBrowser(4403);
+const gallery = galleryWithBrowser();
 
 const box = (locator) => locator.boundingBox();
 

@@ -5,18 +5,17 @@ import { SURVEY_FORM_ID, createSurveyEventStream } from '../../dev/server/survey
 import { galleryWithBrowser, unexpectedErrors } from '../support/gallery.mjs';
 import { openPage } from '../support/browser.mjs';
 
-const GALLERY_PORT = 4404;
-const STAND_IN_PORT = 4424;
 const TOKEN = 'survey-e2e-token';
 
-const gallery = galleryWithBrowser(GALLERY_PORT);
+const gallery = galleryWithBrowser();
 let standIn;
 const stream = createSurveyEventStream({ path: '/survey/events' });
 
 before(async () => {
+  // after the gallery's own start (registered first), so its free port is known
   standIn = await startStandInServer({
-    port: STAND_IN_PORT,
-    portalOrigins: [`http://localhost:${GALLERY_PORT}`],
+    port: 0,
+    portalOrigins: [gallery.url],
     routes: [stream.route],
   });
 });

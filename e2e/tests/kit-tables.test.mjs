@@ -6,7 +6,7 @@ import { openPage } from '../support/browser.mjs';
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
 
-const gallery = galleryWithBrowser(4401);
+const gallery = galleryWithBrowser();
 
 async function openTables(viewport) {
   const opened = await openPage(gallery.browser, { viewport });

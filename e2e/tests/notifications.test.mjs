@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
+import { STORE } from '../support/addresses.mjs';
 import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
 import { signInAt } from '../support/identity.mjs';
 
-const RULES = `http://localhost:${process.env.STORE_PORT ?? 4020}/rules-engine`;
+const RULES = `${STORE}/rules-engine`;
 const PAGE = `${PORTAL}/test/notifications`;
 
 /** The rules engine's control: fault switches, reset, and the record of the calls it received. */

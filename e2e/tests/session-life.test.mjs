@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
+import { STORE } from '../support/addresses.mjs';
 import { IDENTITY, sessionKeys, signInAt } from '../support/identity.mjs';
 
-const STORE = 'http://localhost:4020/assets/clx/configs';
+const CONFIGS = `${STORE}/assets/clx/configs`;
 const MINUTE = 60_000;
 const WARNING = "For your security, you'll be logged out soon due to inactivity.";
 
@@ -18,7 +19,7 @@ async function signIn(username, { clock = false } = {}) {
   const authorizations = [];
   opened.page.on('request', (request) => {
     const url = request.url();
-    if (url.startsWith(STORE)) configRequests.push(url.slice(STORE.length));
+    if (url.startsWith(CONFIGS)) configRequests.push(url.slice(CONFIGS.length));
     if (url.startsWith(`${IDENTITY}/patient-sso/info/auth?`) && url.includes('code_challenge=')) authorizations.push(url);
   });
   await opened.page.goto(`${PORTAL}/`);
@@ -44,8 +45,10 @@ describe('each experience gets its own configuration', () => {
       await page.locator('app-home :is(tre-navigation-card, tre-attention-card, tre-content-card)').first().waitFor({ timeout: 15000 });
       assert.ok(configRequests.includes(`/${code}/home_config.json`), configRequests.join(', '));
       assert.ok(configRequests.every((path) => path.startsWith(`/${code}/`)), configRequests.join(', '));
+      // every shipped home document shows its banner, so a missing one is a failure, not a skip
       const banner = page.locator('app-home tre-search-header');
-      if (await banner.count()) assert.match(await banner.textContent(), new RegExp(`${firstName}!`));
+      await banner.waitFor({ timeout: 15000 });
+      assert.match(await banner.textContent(), new RegExp(`${firstName}!`));
       const visitor = await (
         await page.waitForFunction(() => window.pendo?.calls?.find((call) => call[0] === 'initialize')?.[1]?.visitor)
       ).jsonValue();

@@ -323,7 +323,11 @@ describe('TrePatientAuthorizationService', () => {
       storeSession({ access_token: 'old-access', refresh_token: 'refresh-1' });
       const { service, tokens } = setup();
       tokens.answer(DISCOVERY.token_endpoint, { error: 'invalid_grant' });
-      await expect(firstValueFrom(service.refreshAccessToken())).rejects.toBeTruthy();
+      // the identity service's own code reaches the caller, which tells a refused grant from a network fault
+      await expect(firstValueFrom(service.refreshAccessToken())).rejects.toMatchObject({
+        message: 'invalid_grant',
+        extras: { error: 'invalid_grant' },
+      });
       expect(JSON.parse(sessionStorage.getItem('patient_token_response')!).access_token).toBe('old-access');
     });
   });

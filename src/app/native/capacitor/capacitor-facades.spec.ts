@@ -79,7 +79,7 @@ beforeEach(() => {
 });
 
 describe('provideNativeFacades', () => {
-  it.each<[string, abstract new (...args: never[]) => object, Type<object>]>([
+  const bindings: [string, abstract new (...args: never[]) => object, Type<object>][] = [
     ['platform', PlatformFacade, CapacitorPlatformFacade],
     ['app state', AppStateFacade, CapacitorAppStateFacade],
     ['in-app browser', InAppBrowserFacade, CapacitorInAppBrowserFacade],
@@ -90,8 +90,18 @@ describe('provideNativeFacades', () => {
     ['preferences', PreferencesFacade, CapacitorPreferencesFacade],
     ['push notifications', PushNotificationsFacade, CapacitorPushNotificationsFacade],
     ['native settings', NativeSettingsFacade, CapacitorNativeSettingsFacade],
-  ])('binds the %s facade to its Capacitor implementation', (_name, token, implementation) => {
-    expect(TestBed.inject(token)).toBeInstanceOf(implementation);
+  ];
+
+  it.each(bindings)('binds the %s facade to one shared instance of its Capacitor implementation', (_name, token, implementation) => {
+    const facade = TestBed.inject(token);
+    expect(facade.constructor).toBe(implementation);
+    // one facade per capability: every injection point gets the same instance
+    expect(TestBed.inject(token)).toBe(facade);
+  });
+
+  it('binds every facade it provides, each once, and nothing else', () => {
+    const provided = provideNativeFacades().map((provider) => (provider as { provide: unknown }).provide);
+    expect(provided).toEqual(bindings.map(([, token]) => token));
   });
 });
 
