@@ -44,14 +44,33 @@ export const WEB = { width: 1280, height: 800 };
 /**
  * Serves the gallery on `port` (a free one unless a service must know the origin beforehand) and
  * launches a browser before the test file's tests, and stops both after them. The returned
- * record's `url` and `browser` are set once the tests run.
+ * record's `url` and `browser` are set once the tests run; `ready` settles when they are, for
+ * other `before` hooks of the file, which node's runner starts side by side with this one.
  */
 export function galleryWithBrowser(port = 0) {
-  const session = { url: '', browser: undefined, server: undefined };
+  let started;
+  let failed;
+  const session = {
+    url: '',
+    browser: undefined,
+    server: undefined,
+    ready: new Promise((resolveReady, rejectReady) => {
+      started = resolveReady;
+      failed = rejectReady;
+    }),
+  };
+  // a file whose other hooks never wait for it must not report an unhandled rejection
+  session.ready.catch(() => undefined);
   before(async () => {
-    session.server = await startGallery(port);
-    session.url = session.server.url;
-    session.browser = await launchBrowser();
+    try {
+      session.server = await startGallery(port);
+      session.url = session.server.url;
+      session.browser = await launchBrowser();
+      started();
+    } catch (error) {
+      failed(error);
+      throw error;
+    }
   });
   after(async () => {
     await session.browser?.close();

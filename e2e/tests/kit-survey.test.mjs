@@ -12,7 +12,8 @@ let standIn;
 const stream = createSurveyEventStream({ path: '/survey/events' });
 
 before(async () => {
-  // after the gallery's own start (registered first), so its free port is known
+  // the gallery's free port must be known: its start runs beside this hook
+  await gallery.ready;
   standIn = await startStandInServer({
     port: 0,
     portalOrigins: [gallery.url],
