@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { REMOTE, STORE } from '../support/addresses.mjs';
 import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
 import { signInAt } from '../support/identity.mjs';
 
 // The portal's full-screen dialog on the test page of the test build, until the header opens it.
 const TEST_PAGE = `${PORTAL}/test/fullscreen-dialog`;
-const STORE = 'http://localhost:4020';
 const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
 
 let browser;
@@ -54,7 +54,7 @@ describe('the Medical ID module in the full-screen dialog', () => {
   it('keeps a Close bar on a phone when the remote cannot be loaded', async () => {
     // the router preloads remote entries after the first page, so the entry is missing from the start
     const { context, page } = await signIn('hmx', PHONE, (context) =>
-      context.route('http://localhost:4300/remoteEntry.json', (route) => route.fulfill({ status: 404, body: 'missing' })),
+      context.route(`${REMOTE}/remoteEntry.json`, (route) => route.fulfill({ status: 404, body: 'missing' })),
     );
     await press(page, 'open-medical-id');
     await dialog(page).locator('.route-failed').waitFor();
