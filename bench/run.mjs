@@ -12,6 +12,7 @@ import { PORTAL, launchBrowser } from '../e2e/support/browser.mjs';
 import { startGallery } from '../e2e/support/gallery.mjs';
 import { IDENTITY, signInAt } from '../e2e/support/identity.mjs';
 import { precompress } from '../tools/precompress.mjs';
+import { writePreloadHints } from '../tools/preload-hints.mjs';
 import { startProductionServer } from '../dev/server/production.mjs';
 import { phoneStart, startBreakdown, trustArgument } from './phone.mjs';
 import { benchTables } from './tables.mjs';
@@ -97,7 +98,10 @@ async function signedInStart(browser, session) {
 }
 
 // BENCH_SKIP_BUILD=1 measures the last build again
-if (!process.env.BENCH_SKIP_BUILD) build();
+if (!process.env.BENCH_SKIP_BUILD) {
+  build();
+  await writePreloadHints(PORTAL_DIR);
+}
 precompress(PORTAL_DIR);
 const host = await startProductionServer({ dir: PORTAL_DIR });
 const services = await startServices({ portalDir: PORTAL_DIR, extraPortalOrigins: [host.url] });

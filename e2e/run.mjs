@@ -20,6 +20,8 @@ if (!process.env.E2E_SKIP_BUILD) {
   for (const args of builds) {
     if (run('npx', ['ng', ...args]) !== 0) process.exit(1);
   }
+  // the start-up preload list, as the production build gets it
+  if (run(process.execPath, ['tools/preload-hints.mjs', 'dist/portal-test/browser', 'dist/portal-phone/browser']) !== 0) process.exit(1);
 }
 
 // the dialog harness page of the gallery calls the identity service from its own origin

@@ -11,9 +11,7 @@ import { TreButtonsModule } from 'trellis-library/buttons';
 import { TreCardModule } from 'trellis-library/card';
 import { TreSearchHeaderModule } from 'trellis-library/search-header';
 import { TreSectionHeaderModule } from 'trellis-library/section-header';
-import { TreSubHeaderModule } from 'trellis-library/sub-header';
 import { TreSubHeaderV2Module } from 'trellis-library/sub-header-v2';
-import { TreTablesModule } from 'trellis-library/tables';
 import { FactoriesModule } from '../factories/factories.module';
 import { HelpSectionComponent } from '../help/help-section.component';
 import { FooterComponent } from './footer.component';
@@ -39,10 +37,8 @@ import { StatementComponent } from './statement.component';
     MatCardModule,
     MatProgressBarModule,
     MatDialogModule,
-    TreTablesModule,
     TreAlertModule,
     TreButtonsModule,
-    TreSubHeaderModule,
     TreSubHeaderV2Module,
     TreSearchHeaderModule,
     TreSectionHeaderModule,

@@ -1,0 +1,63 @@
+// The index page's preload list against what the signed-in start page really loads before the
+// portal starts (until the root view replaces the start-up frame): every module the start needs
+// is listed (none discovered late, one round trip per import level), nothing listed goes unused,
+// and nothing listed is fetched twice.
+import assert from 'node:assert/strict';
+import { extname } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { listedPreloads } from '../../tools/preload-hints.mjs';
+import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
+import { unsignedSession } from '../support/identity.mjs';
+
+let browser;
+before(async () => (browser = await launchBrowser()));
+after(async () => browser?.close());
+
+/** Page side: the moment (page clock) at which the start-up frame leaves the page. */
+function watchFrame() {
+  new MutationObserver((_, observer) => {
+    const frame = document.querySelector('app-root .start-frame');
+    if (frame) window.__frameSeen = true;
+    else if (window.__frameSeen) {
+      window.__frameGone = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+describe('start-up preload list', () => {
+  it('names exactly the modules that the signed-in start page loads, each fetched once', async () => {
+    const html = await (await fetch(`${PORTAL}/`)).text();
+    const listed = listedPreloads(html);
+    assert.ok(listed.length > 10, 'the served index page lists the start-up modules');
+
+    const { context, page } = await openPage(browser);
+    await context.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) sessionStorage.setItem(key, value);
+    }, unsignedSession());
+    await context.addInitScript(watchFrame);
+    const fetched = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.origin === PORTAL && ['.js', '.json'].includes(extname(url.pathname))) fetched.push(url.pathname.slice(1));
+    });
+    await page.goto(`${PORTAL}/`);
+    await page.waitForSelector('app-home', { state: 'attached' });
+    await page.waitForLoadState('networkidle');
+    const before = await page.evaluate((origin) => {
+      const gone = window.__frameGone;
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < gone && entry.name.startsWith(`${origin}/`))
+        .map((entry) => new URL(entry.name).pathname.slice(1))
+        .filter((path) => /\.(js|json)$/.test(path));
+    }, PORTAL);
+    await context.close();
+
+    const started = [...new Set(before)];
+    assert.ok(started.length > 10, 'the frame was seen and replaced');
+    assert.deepEqual(started.filter((file) => !listed.includes(file)), [], 'loaded at start without a preload hint');
+    assert.deepEqual(listed.filter((file) => !started.includes(file)), [], 'listed but not loaded at start');
+    assert.deepEqual(listed.filter((file) => fetched.filter((f) => f === file).length > 1), [], 'listed and fetched twice');
+  });
+});

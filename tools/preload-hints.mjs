@@ -1,0 +1,87 @@
+// Build step: lists in index.html every module that the start page loads before the portal can
+// run (the entry script, the bootstrap chunk it imports and everything they import statically,
+// through the build's import map), so the browser fetches them all as soon as the page arrives
+// instead of discovering them one import level (one round trip) at a time.
+//
+//   node tools/preload-hints.mjs dist/portal/browser
+//
+// The module loader runs in shim mode: it fetches each module itself with fetch() (credentials
+// "same-origin") and runs it from a blob. A `preload` link `as="fetch"` with `crossorigin` is the
+// request that such a fetch() takes over; a `modulepreload` link would be fetched twice (natively,
+// then again by the loader), so the builder's own `modulepreload` links are replaced. Only the
+// page's native module script (the polyfills, which start the loader) gets a `modulepreload`, at
+// the head of the list, and the share scope's `remoteEntry.json` that the entry script fetches
+// comes right after the entry script.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { indexModuleScripts, moduleGraph } from './module-graph.mjs';
+
+const BEGIN = '<!-- start-up modules: written by tools/preload-hints.mjs -->';
+const END = '<!-- end of start-up modules -->';
+
+/**
+ * What the start page needs, in the order it needs it: the page's native module scripts (the
+ * polyfills, which start the loader), the entry script (the last module script of the page), the
+ * share scope it fetches, then the entry's static imports and the chunks it imports at once (the
+ * bootstrap chunk) with their static imports, breadth first. Each entry is `{ href, as }`, `as`
+ * "module" for a native module script, "fetch" for what the loader fetches.
+ */
+export async function startPreloads(dir, html) {
+  const graph = await moduleGraph(dir);
+  const scripts = indexModuleScripts(html);
+  const entry = scripts.at(-1);
+  const preloads = scripts.slice(0, -1).map((href) => ({ href, as: 'module' }));
+  const seen = new Set(scripts.slice(0, -1));
+  const breadthFirst = (roots) => {
+    const queue = [...roots];
+    while (queue.length) {
+      const file = queue.shift();
+      if (seen.has(file)) continue;
+      seen.add(file);
+      preloads.push({ href: file, as: 'fetch' });
+      if (file === entry && existsSync(join(dir, 'remoteEntry.json'))) preloads.push({ href: 'remoteEntry.json', as: 'fetch' });
+      queue.push(...graph.imports(file).static);
+    }
+  };
+  breadthFirst([entry]);
+  breadthFirst(graph.imports(entry).dynamic);
+  return preloads;
+}
+
+const linkFor = ({ href, as }) =>
+  as === 'module' ? `<link rel="modulepreload" href="${href}">` : `<link rel="preload" as="fetch" crossorigin="anonymous" href="${href}">`;
+
+/** index.html with the start-up modules listed (replacing an earlier list and the builder's modulepreload links). */
+export function withPreloadHints(html, preloads) {
+  let page = html.replace(new RegExp(`${BEGIN}[\\s\\S]*?${END}\\n?`), '');
+  page = page.replace(/<link rel="modulepreload" href="[^"]+">/g, '');
+  const links = preloads.map(linkFor).join('\n');
+  // right after the charset and base, before the inline scripts, so the preload scanner sees them first
+  const anchor = /<base href="[^"]*">\n?/;
+  if (!anchor.test(page)) throw new Error('index.html has no <base href>: cannot place the preload hints');
+  return page.replace(anchor, (base) => `${base}${BEGIN}\n${links}\n${END}\n`);
+}
+
+/** The files listed in a built index.html by this step, in order. */
+export function listedPreloads(html) {
+  const start = html.indexOf(BEGIN);
+  if (start < 0) return [];
+  const block = html.slice(start, html.indexOf(END, start));
+  return [...block.matchAll(/<link rel="(?:modulepreload|preload" as="fetch" crossorigin="anonymous)" href="([^"]+)">/g)].map((m) => m[1]);
+}
+
+export async function writePreloadHints(dir) {
+  const file = join(dir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const preloads = await startPreloads(dir, html);
+  writeFileSync(file, withPreloadHints(html, preloads));
+  return preloads;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  for (const dir of process.argv.slice(2)) {
+    const preloads = await writePreloadHints(resolve(dir));
+    console.log(`${dir}: ${preloads.length} start-up files listed in index.html`);
+  }
+}
