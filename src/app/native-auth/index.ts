@@ -5,3 +5,11 @@ export { NativeAuthModule } from './native-auth.module';
 export { nativeAuthGuard } from './native-auth.guard';
 export { NATIVE_AUTH_CONFIG, PROFILE_WAIT_MS } from './native-auth.config';
 export { NativeSessionService } from './native-session.service';
+export {
+  BiometricSessionService,
+  OPENID_CONFIGURATION_KEY,
+  PREVIOUS_PAGE_LOADS_KEY,
+  SESSION_COPIES,
+  TOKEN_RESPONSE_KEY,
+  USE_BIOMETRIC_KEY,
+} from './biometric-session.service';

@@ -1,12 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Idle } from '@ng-idle/core';
-import {
-  AUTH_STATE_KEY,
-  BACK_TO_KEY,
-  PATIENT_SESSION_KEYS,
-  TrePatientAuthorizationService,
-  withoutQuery,
-} from 'trellis-utility-library/authorization';
+import { TrePatientAuthorizationService, withoutQuery } from 'trellis-utility-library/authorization';
 import { readSessionText, writeSessionText } from 'trellis-utility-library/session-storage';
 import { IDENTITY_SITE } from '../core/identity-site';
 import { PAGE_RELOAD } from '../core/page-reload';
@@ -21,15 +15,17 @@ import {
   StatusBarFacade,
   biometricErrorCode,
 } from '../native';
+import {
+  BiometricSessionService,
+  OPENID_CONFIGURATION_KEY,
+  SESSION_COPIES,
+  TOKEN_RESPONSE_KEY,
+  USE_BIOMETRIC_KEY,
+} from './biometric-session.service';
 
-/** A session key that nothing in the portal writes; it travels with the others when present. */
-export const PREVIOUS_PAGE_LOADS_KEY = 'previous_page_loads';
-/** Session keys copied to the device after the credential is stored, and back after a re-login. */
-export const SESSION_COPIES: readonly string[] = [PATIENT_SESSION_KEYS.loginType, AUTH_STATE_KEY, BACK_TO_KEY, PREVIOUS_PAGE_LOADS_KEY];
-const TOKEN_KEY = PATIENT_SESSION_KEYS.tokenResponse;
-const OPENID_KEY = PATIENT_SESSION_KEYS.openidConfig;
-/** Device storage: biometric sign-in is on while this key holds any value. */
-const USE_BIOMETRIC = 'useBiometric';
+const TOKEN_KEY = TOKEN_RESPONSE_KEY;
+const OPENID_KEY = OPENID_CONFIGURATION_KEY;
+const USE_BIOMETRIC = USE_BIOMETRIC_KEY;
 /** Device storage: the header's phone logout marks that the next start must not sign in by itself. */
 const MANUAL_LOGOUT = 'manualLogout';
 
@@ -51,6 +47,7 @@ export class NativeSessionService {
   private readonly appState = inject(AppStateFacade);
   private readonly inAppBrowser = inject(InAppBrowserFacade);
   private readonly biometric = inject(BiometricFacade);
+  private readonly biometricSession = inject(BiometricSessionService);
   private readonly statusBar = inject(StatusBarFacade);
   private readonly badge = inject(BadgeFacade);
   private readonly identitySite = inject(IDENTITY_SITE);
@@ -96,17 +93,8 @@ export class NativeSessionService {
   async storeCredential(): Promise<void> {
     try {
       const useBiometric = await this.storage.getValue(USE_BIOMETRIC);
-      const token = readSessionText(TOKEN_KEY);
-      const configuration = readSessionText(OPENID_KEY);
-      if (useBiometric.value === null || token === null || configuration === null) {
-        return;
-      }
-      await this.biometric.setCredentials({ server: this.identitySite.hostName, username: configuration, password: token });
-      for (const key of SESSION_COPIES) {
-        const value = readSessionText(key);
-        if (value !== null) {
-          await this.storage.setValue(key, value);
-        }
+      if (useBiometric.value !== null) {
+        await this.biometricSession.keepSession();
       }
     } catch {
       console.error('Session could not be kept for biometric sign-in');

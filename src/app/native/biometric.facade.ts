@@ -1,6 +1,16 @@
-import type {
-  AvailableResult,
-  BiometricAuthError,
+import {
+  BiometryType as PluginBiometryType,
+  type AvailableResult as PluginAvailableResult,
+  type BiometricAuthError,
+  type BiometricOptions,
+  type Credentials,
+  type DeleteCredentialOptions,
+  type GetCredentialOptions,
+  type SetCredentialOptions,
+} from '@capgo/capacitor-native-biometric';
+
+export { AuthenticationStrength, BiometricAuthError } from '@capgo/capacitor-native-biometric';
+export type {
   BiometricOptions,
   Credentials,
   DeleteCredentialOptions,
@@ -8,15 +18,31 @@ import type {
   SetCredentialOptions,
 } from '@capgo/capacitor-native-biometric';
 
-export { AuthenticationStrength, BiometricAuthError, BiometryType } from '@capgo/capacitor-native-biometric';
-export type {
-  AvailableResult,
-  BiometricOptions,
-  Credentials,
-  DeleteCredentialOptions,
-  GetCredentialOptions,
-  SetCredentialOptions,
-} from '@capgo/capacitor-native-biometric';
+/** The kind of biometry the phone reports; the portal's texts are chosen by it. */
+export enum BiometryType {
+  NONE = 0,
+  TOUCH_ID = 1,
+  FACE_ID = 2,
+  FINGERPRINT = 3,
+  FACE_AUTHENTICATION = 4,
+  IRIS_AUTHENTICATION = 5,
+  MULTIPLE = 6,
+}
+
+/** The plugin's availability answer, with the biometry kind in the portal's own terms. */
+export type AvailableResult = Omit<PluginAvailableResult, 'biometryType'> & { biometryType: BiometryType };
+
+/**
+ * The portal's kind for the plugin's. The plugin's device-credential kind (PIN, pattern or
+ * password) has no texts of its own: it reads as the generic "Biometric" of several kinds.
+ */
+export function toBiometryType(kind: PluginBiometryType | number): BiometryType {
+  if (kind === PluginBiometryType.DEVICE_CREDENTIAL) {
+    return BiometryType.MULTIPLE;
+  }
+  const known = Number.isInteger(kind) && kind >= BiometryType.NONE && kind <= BiometryType.MULTIPLE;
+  return known ? (kind as number as BiometryType) : BiometryType.NONE;
+}
 
 /** The phone's biometric identity check and its credential store (keyed by server name). */
 export abstract class BiometricFacade {

@@ -13,6 +13,7 @@ export {
   BiometricFacade,
   BiometryType,
   biometricErrorCode,
+  toBiometryType,
 } from './biometric.facade';
 export type {
   AvailableResult,

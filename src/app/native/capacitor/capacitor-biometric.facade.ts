@@ -9,12 +9,13 @@ import {
   DeleteCredentialOptions,
   GetCredentialOptions,
   SetCredentialOptions,
+  toBiometryType,
 } from '../biometric.facade';
 
 @Injectable()
 export class CapacitorBiometricFacade extends BiometricFacade {
   isAvailable(): Promise<AvailableResult> {
-    return NativeBiometric.isAvailable();
+    return NativeBiometric.isAvailable().then((answer) => ({ ...answer, biometryType: toBiometryType(answer.biometryType) }));
   }
 
   verifyIdentity(options: BiometricOptions): Promise<void> {

@@ -4,7 +4,7 @@ import type { Mock } from 'vitest';
 
 import { AppStateFacade } from '../app-state.facade';
 import { BadgeFacade } from '../badge.facade';
-import { BiometricAuthError, BiometricFacade } from '../biometric.facade';
+import { BiometricAuthError, BiometricFacade, BiometryType } from '../biometric.facade';
 import { DeviceFacade } from '../device.facade';
 import { InAppBrowserFacade, ToolBarType } from '../in-app-browser.facade';
 import type { ListenerHandle } from '../listener-handle';
@@ -170,6 +170,15 @@ describe('Capacitor facades delegate to their plugin', () => {
       answer: { isAvailable: true, biometryType: 2 },
       call: () => TestBed.inject(BiometricFacade).isAvailable(),
       args: [],
+    },
+    {
+      // the plugin's device-credential kind has no texts of its own: it reads as several kinds
+      name: 'biometric availability of a device credential',
+      plugin: plugins.NativeBiometric.isAvailable,
+      answer: { isAvailable: true, biometryType: 7 },
+      call: () => TestBed.inject(BiometricFacade).isAvailable(),
+      args: [],
+      result: { isAvailable: true, biometryType: BiometryType.MULTIPLE },
     },
     {
       name: 'biometric verification',
