@@ -14,18 +14,18 @@ import {
 import {
   FakeAppStateFacade,
   FakeBadgeFacade,
-  FakeBiometricFacade,
   FakeDeviceFacade,
   FakeNativeSettingsFacade,
   FakePlatformFacade,
-  FakePreferencesFacade,
   FakePushNotificationsFacade,
   FakeStatusBarFacade,
 } from '../../src/app/native/testing';
+import { PersistentBiometricFacade, PersistentPreferencesFacade } from './persistent-facades';
 import { PopupInAppBrowserFacade } from './popup-in-app-browser.facade';
 
 /**
- * The phone build for browser tests: an iPhone whose in-app browser is a real popup, and
+ * The phone build for browser tests: an iPhone whose in-app browser is a real popup, device
+ * preferences and a biometric credential store that outlive reloads (the page's IndexedDB), and
  * in-memory stand-ins for the other plugins. Takes the place of the Capacitor bindings.
  */
 export function provideNativeFacades(): Provider[] {
@@ -34,10 +34,10 @@ export function provideNativeFacades(): Provider[] {
     { provide: InAppBrowserFacade, useClass: PopupInAppBrowserFacade },
     { provide: AppStateFacade, useValue: new FakeAppStateFacade() },
     { provide: StatusBarFacade, useValue: new FakeStatusBarFacade() },
-    { provide: BiometricFacade, useValue: new FakeBiometricFacade() },
+    { provide: BiometricFacade, useValue: new PersistentBiometricFacade() },
     { provide: BadgeFacade, useValue: new FakeBadgeFacade() },
     { provide: DeviceFacade, useFactory: () => phoneDevice() },
-    { provide: PreferencesFacade, useValue: new FakePreferencesFacade() },
+    { provide: PreferencesFacade, useValue: new PersistentPreferencesFacade() },
     { provide: PushNotificationsFacade, useValue: new FakePushNotificationsFacade() },
     { provide: NativeSettingsFacade, useValue: new FakeNativeSettingsFacade() },
   ];

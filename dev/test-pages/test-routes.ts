@@ -23,6 +23,13 @@ export function testRoutes(guards: CanActivateFn[]): Routes {
           (m) => m.NotificationPreferencesTestPageComponent,
         ),
     },
+    {
+      // the settings page, until the header's dialog opens it
+      path: 'test/settings',
+      title: 'Settings',
+      canActivate: guards,
+      loadComponent: () => import('./profile/settings-test-page.component').then((m) => m.SettingsTestPageComponent),
+    },
     // one of every kit component, in the portal and from the stand-in remote
     { path: 'test/kit', loadChildren: () => import('./kit/kit-test-page.module').then((m) => m.KitTestPageModule) },
     {

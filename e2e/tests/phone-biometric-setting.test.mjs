@@ -1,0 +1,150 @@
+// The biometric sign-in switch of the settings page in the phone build, whose device preferences
+// and credential store outlive reloads: switched on, a reload without a session signs the patient
+// in again by biometrics; switched off, the patient goes through the sign-in form.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
+import { IDENTITY, signInAt } from '../support/identity.mjs';
+import { usePhoneBuild } from '../support/phone.mjs';
+
+const SETTINGS = `${PORTAL}/test/settings`;
+const TOKEN_URL = `${IDENTITY}/patient-sso/info/token`;
+
+let browser;
+// pages answered by the test (the phone build) count as public to Chromium, which would then
+// refuse their calls to the loopback services
+before(async () => (browser = await launchBrowser(['--disable-features=LocalNetworkAccessChecks'])));
+after(async () => browser?.close());
+
+/** Everything the phone build's device stores hold: { preferences, credentials }. */
+function deviceStores(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const opening = indexedDB.open('phone-device', 1);
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const database = opening.result;
+          const names = ['preferences', 'credentials'];
+          const transaction = database.transaction(names, 'readonly');
+          const reads = names.map((name) => [name, transaction.objectStore(name).getAllKeys(), transaction.objectStore(name).getAll()]);
+          transaction.oncomplete = () => {
+            database.close();
+            resolve(
+              Object.fromEntries(
+                reads.map(([name, keys, values]) => [name, Object.fromEntries(keys.result.map((key, i) => [key, values.result[i]]))]),
+              ),
+            );
+          };
+        };
+      }),
+  );
+}
+
+/** Polls `check` (which may throw while a page reloads) until it answers a truthy value. */
+async function until(check, what, timeout = 30000) {
+  const end = Date.now() + timeout;
+  let last;
+  while (Date.now() < end) {
+    try {
+      const answer = await check();
+      if (answer) return answer;
+    } catch (error) {
+      last = error;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`timed out waiting for ${what}${last ? ` (${last.message})` : ''}`);
+}
+
+const grants = (tokenBodies) => tokenBodies.map((body) => body.get('grant_type'));
+
+async function openBiometricSetting(page) {
+  const settings = page.locator('app-settings');
+  await settings.waitFor({ timeout: 30000 });
+  await settings.locator('tre-select-fields mat-select').click();
+  await page.locator('mat-option', { hasText: 'Biometrics' }).click();
+  const biometrics = settings.locator('app-biometrics');
+  await biometrics.waitFor();
+  assert.equal(await settings.locator('app-notification-preferences').count(), 0);
+  return { biometrics, toggle: biometrics.locator('tre-slide-toggle button[role="switch"]') };
+}
+
+describe('biometric sign-in setting on the phone (iOS, Face ID)', () => {
+  it('on: a reload without a session is signed in again by biometrics; off: the patient signs in at the form', async () => {
+    const { context, page } = await openPage(browser, { viewport: { width: 390, height: 844 } });
+    await usePhoneBuild(context);
+    const tokenBodies = [];
+    context.on('request', (request) => {
+      if (request.url() === TOKEN_URL && request.method() === 'POST') tokenBodies.push(new URLSearchParams(request.postData() ?? ''));
+    });
+
+    const popupOpened = context.waitForEvent('page');
+    await page.goto(SETTINGS);
+    const popup = await popupOpened;
+    await signInAt(popup, 'orn');
+    await popup.waitForEvent('close', { timeout: 60000 });
+    await page.waitForFunction(() => sessionStorage.getItem('patient_token_response'), null, { timeout: 30000 });
+    if (new URL(page.url()).pathname !== '/test/settings') await page.goto(SETTINGS);
+
+    // the settings page opens on the notification preferences
+    await page.locator('app-settings app-notification-preferences').waitFor({ timeout: 30000 });
+    let { biometrics, toggle } = await openBiometricSetting(page);
+    assert.match(await biometrics.locator('tre-master-list-item').textContent(), /Face ID/);
+    assert.equal(await toggle.getAttribute('aria-checked'), 'false');
+
+    await toggle.click();
+    const session = await page.evaluate(() => ({ ...sessionStorage }));
+    const stored = await until(async () => {
+      const stores = await deviceStores(page);
+      return stores.preferences.useBiometric && stores.preferences.login_type && stores.credentials.localhost ? stores : null;
+    }, 'the credential and the copies');
+    assert.equal(await toggle.getAttribute('aria-checked'), 'true');
+    assert.deepEqual(JSON.parse(stored.credentials.localhost), {
+      username: session.patient_openid_configuration,
+      password: session.patient_token_response,
+    });
+    assert.equal(stored.preferences.useBiometric, 'true');
+    assert.equal(stored.preferences.login_type, session.login_type);
+    // the tokens go only to the credential store
+    for (const value of Object.values(stored.preferences)) assert.ok(!value.includes('access_token'), value);
+
+    // the app starts again without a session, and without the identity service's own session
+    const signInsBefore = grants(tokenBodies).filter((grant) => grant === 'authorization_code').length;
+    await context.clearCookies();
+    await page.evaluate(() => sessionStorage.clear());
+    await page.reload();
+    await until(() => grants(tokenBodies).includes('refresh_token'), 'the refresh after the biometric sign-in');
+    // the guard refused the first address before the re-login: the reload after it opens the home page
+    await until(
+      () => page.evaluate(() => !!sessionStorage.getItem('patient_token_response') && !!document.querySelector('app-home .home')),
+      'the home page, signed in again',
+    );
+    assert.equal(grants(tokenBodies).filter((grant) => grant === 'authorization_code').length, signInsBefore);
+    assert.equal(await page.evaluate(() => sessionStorage.getItem('login_type')), session.login_type);
+
+    // switched off: the mark, the credential and the copies are gone from the phone
+    await page.goto(SETTINGS);
+    ({ toggle } = await openBiometricSetting(page));
+    await until(async () => (await toggle.getAttribute('aria-checked')) === 'true', 'the switch showing the stored mark');
+    await toggle.click();
+    await until(async () => {
+      const stores = await deviceStores(page);
+      return Object.keys(stores.preferences).length === 0 && Object.keys(stores.credentials).length === 0;
+    }, 'the device stores emptied');
+    assert.equal(await toggle.getAttribute('aria-checked'), 'false');
+
+    const refreshes = grants(tokenBodies).filter((grant) => grant === 'refresh_token').length;
+    await context.clearCookies();
+    await page.evaluate(() => sessionStorage.clear());
+    const signInPopup = context.waitForEvent('page');
+    await page.reload();
+    const form = await signInPopup;
+    await signInAt(form, 'orn');
+    await form.waitForEvent('close', { timeout: 60000 });
+    await page.waitForFunction(() => sessionStorage.getItem('patient_token_response'), null, { timeout: 30000 });
+    assert.equal(grants(tokenBodies).filter((grant) => grant === 'authorization_code').length, signInsBefore + 1);
+    assert.equal(grants(tokenBodies).filter((grant) => grant === 'refresh_token').length, refreshes);
+    await context.close();
+  });
+});
