@@ -2,13 +2,8 @@ import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TrePatientAuthorizationService, UserInfo } from 'trellis-utility-library/authorization';
-import {
-  PatientInformation,
-  dateOfBirth,
-  formatPhoneNumber,
-  newPatientInformation,
-  supportNumberFor,
-} from './patient-information.model';
+import { formatPhoneNumber, supportNumberFor } from './contact-details';
+import { PatientInformation, dateOfBirth, newPatientInformation } from './patient-information.model';
 
 export const PATIENT_INFORMATION_TEXTS = Object.freeze({
   heading: 'My Information',

@@ -1,5 +1,3 @@
-import { buildSettings } from '../../environments/environment';
-
 /** The patient's details as the profile shows them, taken from the identity profile. */
 export interface PatientInformation {
   firstname: string;
@@ -24,11 +22,6 @@ export const newPatientInformation = (): PatientInformation => ({
   secondaryPhoneNumber: '',
 });
 
-/** "(ddd) ddd-" and the rest, by position alone: neither length nor characters are checked. */
-export function formatPhoneNumber(phone: string): string {
-  return `(${phone.slice(0, 3)}) ${phone.slice(3, 6)}-${phone.slice(6)}`;
-}
-
 /**
  * The calendar day (local midnight) of an eight-digit month-day-year text, or null when the text
  * is not such a date: a 13th month or a 30th of February would otherwise roll into another day.
@@ -43,9 +36,4 @@ export function dateOfBirth(dob: string): Date | null {
   date.setFullYear(year, month - 1, day);
   const real = date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
   return real ? date : null;
-}
-
-/** The support number of the patient's edition: the brand's for every "RW" code, else the provider's. */
-export function supportNumberFor(modality: string | null | undefined): string {
-  return (modality ?? '').includes('RW') ? buildSettings.supportNumbers.RW : buildSettings.supportNumbers.default;
 }

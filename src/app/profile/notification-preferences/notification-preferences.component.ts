@@ -22,6 +22,7 @@ import { PersonalizationRecord } from '../../models/personalization.model';
 import { NativeSettingsFacade, PlatformFacade, PushPermissionStatus } from '../../native';
 import { NotificationsService } from '../../notifications/notifications.service';
 import { NotificationsStore } from '../../notifications/notifications.store';
+import { formatPhoneNumber, supportNumberFor } from '../contact-details';
 import { PushRegistrationService } from '../../notifications/push-registration.service';
 
 export const PREFERENCES_TEXTS = Object.freeze({
@@ -78,11 +79,6 @@ function row(lines: TextListItem[], withSwitch: boolean, extra: Partial<MasterLi
 }
 
 const known = (value: string) => value !== '' && value !== PREFERENCES_TEXTS.unknown;
-
-/** "(312) 555-0101" from "3125550101": three characters in parentheses, three, a hyphen, the rest. */
-export function getFormattedPhoneNumber(phone: string): string {
-  return `(${phone.slice(0, 3)}) ${phone.slice(3, 6)}-${phone.slice(6)}`;
-}
 
 /** A support number as the contact alert names it, "(866) 555–0142"; other shapes stay as they are. */
 export function spokenSupportNumber(number: string): string {
@@ -168,7 +164,7 @@ export class NotificationPreferencesComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.contactNumber = this.modality.includes('RW') ? buildSettings.supportNumbers.RW : buildSettings.supportNumbers.default;
+    this.contactNumber = supportNumberFor(this.modality);
     this.getPersonalizationDetails();
     this.checkDeviceNotificationPermission();
     this.getFeatureFlags();
@@ -248,7 +244,7 @@ export class NotificationPreferencesComponent implements OnInit {
   }
 
   getFormattedPhoneNumber(phone: string): string {
-    return getFormattedPhoneNumber(phone);
+    return formatPhoneNumber(phone);
   }
 
   /** The primary phone when known, else the mobile phone when known, else "Unknown". */
@@ -493,8 +489,8 @@ export class NotificationPreferencesComponent implements OnInit {
     }
     this.externalId = profile.externalId ?? '';
     this.email = profile.email ? profile.email : this.texts.unknown;
-    this.primaryPhone = profile.primaryPhone ? getFormattedPhoneNumber(profile.primaryPhone) : this.texts.unknown;
-    this.mobilePhone = profile.mobilePhone ? getFormattedPhoneNumber(profile.mobilePhone) : this.texts.unknown;
+    this.primaryPhone = profile.primaryPhone ? formatPhoneNumber(profile.primaryPhone) : this.texts.unknown;
+    this.mobilePhone = profile.mobilePhone ? formatPhoneNumber(profile.mobilePhone) : this.texts.unknown;
     this.updateNotificationLists();
     this.changes.markForCheck();
   }
