@@ -22,8 +22,8 @@ import { PersonalizationRecord } from '../../models/personalization.model';
 import { NativeSettingsFacade, PlatformFacade, PushPermissionStatus } from '../../native';
 import { NotificationsService } from '../../notifications/notifications.service';
 import { NotificationsStore } from '../../notifications/notifications.store';
-import { formatPhoneNumber, supportNumberFor } from '../contact-details';
 import { PushRegistrationService } from '../../notifications/push-registration.service';
+import { formatPhoneNumber, supportNumberFor } from '../contact-details';
 
 export const PREFERENCES_TEXTS = Object.freeze({
   title: 'Notification Preferences',
