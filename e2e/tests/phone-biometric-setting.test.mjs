@@ -121,6 +121,8 @@ describe('biometric sign-in setting on the phone (iOS, Face ID)', () => {
       'the home page, signed in again',
     );
     assert.equal(grants(tokenBodies).filter((grant) => grant === 'authorization_code').length, signInsBefore);
+    // the sign-in that the guard started before the re-login is not left open over the app
+    await until(() => context.pages().every((open) => open === page), 'no sign-in left open', 5000);
     assert.equal(await page.evaluate(() => sessionStorage.getItem('login_type')), session.login_type);
 
     // switched off: the mark, the credential and the copies are gone from the phone

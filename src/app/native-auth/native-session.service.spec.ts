@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NgIdleModule } from '@ng-idle/core';
-import { Observable, throwError } from 'rxjs';
+import { Observable, Subject, throwError } from 'rxjs';
 import { TokenResponse } from '@openid/appauth';
 import { TrePatientAuthorizationService } from 'trellis-utility-library/authorization';
 import { IDENTITY_SITE } from '../core/identity-site';
@@ -213,6 +213,22 @@ describe('NativeSessionService biometric re-login at start', () => {
     for (const key of SESSION_COPY_KEYS) expect(sessionStorage.getItem(key)).toBe(`${key}-value`);
     expect(h.auth.refreshAccessToken).toHaveBeenCalledTimes(1);
     expect(h.auth.setTokenResponse).toHaveBeenCalledWith(expect.objectContaining({ accessToken: 'new-access' }));
+    expect(h.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes an in-app browser that the guard opened while the refresh ran, then reloads', async () => {
+    const refresh = new Subject<TokenResponse>();
+    const h = await setup({
+      refresh,
+      prepare: ({ preferences, biometric }) => {
+        preferences.preset({ useBiometric: 'true' });
+        biometric.presetCredentials('id.example', complete);
+      },
+    });
+    await h.inAppBrowser.openWebView({ url: 'https://id.example/authorize' });
+    refresh.next(new TokenResponse({ access_token: 'new-access', token_type: 'bearer' }));
+    await settle();
+    expect(h.inAppBrowser.isOpen).toBe(false);
     expect(h.reload).toHaveBeenCalledTimes(1);
   });
 

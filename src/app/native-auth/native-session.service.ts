@@ -200,6 +200,8 @@ export class NativeSessionService {
           // a new idle period, as the root component's own beginIdleTimer starts one
           this.idle.watch();
           this.resetBadge();
+          // the guard of the first address signs in meanwhile: its in-app browser must not outlive the reload
+          this.closeInAppBrowser();
           this.reloadPage();
         },
         error: () => console.error('Session refresh after biometric sign-in failed'),
