@@ -49,7 +49,7 @@ describe('cards and widgets on the home page', () => {
     for (const [name, cell] of [['CareTeamWidget', 'connect2'], ['EducationWidget', 'findanswers2']]) {
       const drawn = widget(page, name);
       await drawn.waitFor({ timeout: 30000 });
-      assert.equal(await drawn.locator('xpath=ancestor::*[contains(@class, "home-cell")][1]').getAttribute('style'), `grid-area: ${cell};`);
+      assert.equal(await drawn.locator('xpath=ancestor::*[contains(@class, "content-items")][1]').getAttribute('style'), `grid-area: ${cell};`);
       assert.deepEqual(await sharedChecks(drawn), Object.fromEntries(SHARED_SERVICES.map((service) => [service, 'true'])));
     }
     // preloading has fetched every remote route by now; a navigation and a remote page later, still one fetch
