@@ -46,7 +46,7 @@ describe('cards and widgets on the home page', () => {
     await widget(page, 'CareTeamWidget').waitFor({ timeout: 30000 });
     entries.length = 0;
     await page.reload();
-    for (const [name, cell] of [['CareTeamWidget', 'connect2'], ['EducationWidget', 'findanswers2']]) {
+    for (const [name, cell] of [['CareTeamWidget', 'findanswers3'], ['EducationWidget', 'findanswers4']]) {
       const drawn = widget(page, name);
       await drawn.waitFor({ timeout: 30000 });
       assert.equal(await drawn.locator('xpath=ancestor::*[contains(@class, "content-items")][1]').getAttribute('style'), `grid-area: ${cell};`);
