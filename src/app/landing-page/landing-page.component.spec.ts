@@ -15,7 +15,7 @@ import { BILLING_SUPPORT, OUTSIDE_SITES } from '../core/outside-sites';
 import { provideFakeRemoteModuleLoader } from '../core/testing/fake-remote-module-loader';
 import { UserEngagementService } from '../core/user-engagement.service';
 import { UserExperienceService } from '../core/user-experience.service';
-import { PAGE_ADDRESS } from '../factories/card-navigation.service';
+import { ASSIGN_PAGE_ADDRESS } from '../core/page-address';
 import { HomeConfig, readHomeConfig } from '../models/config';
 import { LandingPageComponent } from './landing-page.component';
 import { LandingModule } from './landing.module';
@@ -70,7 +70,7 @@ function setUp(page: string, { hhd = false, screen = '' } = {}) {
       },
       { provide: OUTSIDE_SITES, useValue: { billPayPortal: PAY, billPayHelp: HELP } },
       { provide: BILLING_SUPPORT, useValue: { phone: '1-800-555-0142', email: 'billing@calyx.test' } },
-      { provide: PAGE_ADDRESS, useValue: { origin: () => 'https://portal.test', path: () => `/landing/${page}`, load } },
+      { provide: ASSIGN_PAGE_ADDRESS, useValue: load },
       { provide: UserEngagementService, useValue: { getExternalID: () => 'EXT-1' } },
     ],
   });

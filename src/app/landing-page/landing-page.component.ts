@@ -9,7 +9,7 @@ import { LandingPage, LocalAppConfigService } from '../core/local-app-config.ser
 import { openExternal } from '../core/open-external';
 import { BILLING_SUPPORT, OUTSIDE_SITES } from '../core/outside-sites';
 import { UserExperienceService } from '../core/user-experience.service';
-import { PAGE_ADDRESS } from '../factories/card-navigation.service';
+import { ASSIGN_PAGE_ADDRESS } from '../core/page-address';
 import { formatGridTemplateAreas, pageRowsFor, sectionGridStyle } from '../factories/page-grid';
 import { HomeBanner, HomeConfig, HomeSection } from '../models/config';
 import { billPayStrings } from './bill-pay';
@@ -33,7 +33,7 @@ export class LandingPageComponent implements OnInit {
   private readonly loadingService = inject(LoadingService);
   private readonly experience = inject(UserExperienceService);
   private readonly breakpoints = inject(TreBreakpointService);
-  private readonly page = inject(PAGE_ADDRESS);
+  private readonly assignPageAddress = inject(ASSIGN_PAGE_ADDRESS);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -113,7 +113,7 @@ export class LandingPageComponent implements OnInit {
   }
 
   callBilling(): void {
-    this.page.load(`tel:${this.billPayStrings.billPayGetAnswersCallContactNum}`);
+    this.assignPageAddress(`tel:${this.billPayStrings.billPayGetAnswersCallContactNum}`);
   }
 
   /** Links inside the page's fixed HTML open through the outside-address check, in a new tab. */
