@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { MESSAGING_PATH } from '../../dev/messaging/messaging.mjs';
+import { REMOTE, STORE } from '../support/addresses.mjs';
 import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
 import { signInAt } from '../support/identity.mjs';
 
-const REMOTE = `http://localhost:${process.env.REMOTE_PORT ?? 4300}`;
-const UNREAD = `http://localhost:${process.env.STORE_PORT ?? 4020}/api/messaging/v1/messages/total-unread`;
+const UNREAD = `${STORE}${MESSAGING_PATH}/messages/total-unread`;
 const SHARED_SERVICES = ['TreBreakpointService', 'TreSessionStorageService', 'TrePatientAuthorizationService'];
 
 let browser;

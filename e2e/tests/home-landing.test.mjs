@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { STORE } from '../support/addresses.mjs';
 import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
 import { signInAt } from '../support/identity.mjs';
 import { homeReady } from '../../bench/home-ready.mjs';
 
-const STORE = `http://localhost:${process.env.STORE_PORT ?? 4020}`;
 // the breakpoint service's screen types: 1280 wide is a desktop, 800 upright a tablet, 390 a phone
 const SCREENS = [
   { name: 'web', viewport: { width: 1280, height: 900 }, rows: 'web' },
