@@ -1,15 +1,21 @@
-// The one definition of "the home page is ready" for every figure that waits for it: the first
-// card of the home page has been laid out (rendered with a size), timed from navigation start.
-export const HOME_CARD = 'app-home .home :is(tre-navigation-card, tre-attention-card, tre-content-card, tre-card)';
+// The one definition of "the home page is ready" for every figure that waits for it: every cell of
+// the home page shows its card or its remote widget, laid out (rendered with a size), timed from
+// navigation start.
+export const HOME_CELLS = 'app-home .main-content .content-items';
 
 /** Waits until the home page is ready; resolves with the page's clock at that frame (ms since navigation start). */
 export async function homeReady(page, timeout = 60000) {
   const handle = await page.waitForFunction(
     (selector) => {
-      const card = document.querySelector(selector);
-      return card !== null && card.getBoundingClientRect().height > 0 && performance.now();
+      const sized = (element) => [element, ...element.querySelectorAll('*')].some((e) => e.getBoundingClientRect().height > 0);
+      const drawn = (cell) => {
+        const shown = cell.querySelector(':is(tre-navigation-card, tre-attention-card, tre-content-card, tre-card), app-widget-factory > *');
+        return shown !== null && sized(shown);
+      };
+      const cells = [...document.querySelectorAll(selector)];
+      return cells.length > 0 && cells.every(drawn) && performance.now();
     },
-    HOME_CARD,
+    HOME_CELLS,
     { polling: 'raf', timeout },
   );
   return Math.round(await handle.jsonValue());

@@ -1,6 +1,7 @@
 // `npm run bench`: builds the production bundle (local settings), serves it with the local
 // services and prints `name=value` lines: start-up transfer and size, first paint and heap on the
-// start page, the signed-in start, the sign-in round trip, the signed-in start on an emulated
+// start page, the signed-in start, the time until every card and widget of the ORN and HMX home
+// pages is drawn, the sign-in round trip, the signed-in start on an emulated
 // phone network against a production-like host (and where its time goes), and the kit table's
 // script times.
 import { spawnSync } from 'node:child_process';
@@ -14,6 +15,7 @@ import { IDENTITY, signInAt } from '../e2e/support/identity.mjs';
 import { precompress } from '../tools/precompress.mjs';
 import { writePreloadHints } from '../tools/preload-hints.mjs';
 import { startProductionServer } from '../dev/server/production.mjs';
+import { homeReady } from './home-ready.mjs';
 import { phoneStart, startBreakdown, trustArgument } from './phone.mjs';
 import { benchTables } from './tables.mjs';
 
@@ -59,12 +61,12 @@ function restoreSession(entries) {
   for (const [key, value] of Object.entries(entries)) sessionStorage.setItem(key, value);
 }
 
-async function signIn(browser) {
+async function signIn(browser, username = 'hmx') {
   const context = await browser.newContext();
   const page = await context.newPage();
   const started = Date.now();
   await page.goto(`${PORTAL}/labs`);
-  await signInAt(page, 'hmx');
+  await signInAt(page, username);
   await page.locator('remote-page .remote-name').waitFor({ timeout: 30000 });
   const roundTrip = Date.now() - started;
   const session = await page.evaluate(() => Object.fromEntries(Object.entries(sessionStorage)));
@@ -80,7 +82,7 @@ async function signedInStart(browser, session) {
   const cdp = await context.newCDPSession(page);
   const started = Date.now();
   await page.goto(`${PORTAL}/`);
-  await page.locator('app-home .home').waitFor({ state: 'attached', timeout: 30000 });
+  await page.locator('app-home .main-content').waitFor({ state: 'attached', timeout: 30000 });
   const home = Date.now() - started;
   const fcp = await page.evaluate(
     () =>
@@ -95,6 +97,19 @@ async function signedInStart(browser, session) {
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await context.close();
   return { home, fcp, heap: usedSize };
+}
+
+/** From opening "/" with a restored session until every card and widget of the home page is drawn. */
+async function homeReadyStart(browser, session) {
+  const context = await browser.newContext();
+  await context.addInitScript(restoreSession, session);
+  const page = await context.newPage();
+  try {
+    await page.goto(`${PORTAL}/`, { waitUntil: 'commit' });
+    return await homeReady(page);
+  } finally {
+    await context.close();
+  }
 }
 
 // BENCH_SKIP_BUILD=1 measures the last build again
@@ -136,6 +151,15 @@ try {
   results.start_fcp_ms = Math.round(median(starts.map((s) => s.fcp)));
   results.start_heap_bytes = median(starts.map((s) => s.heap));
   results.signed_in_home_ms = median(starts.map((s) => s.home));
+
+  // the two home pages with the most widgets; the figure is the slower of their medians
+  const ornSession = (await signIn(browser, 'orn')).session;
+  for (const [code, homeSession] of [['orn', ornSession], ['hmx', session]]) {
+    const ready = [];
+    for (let run = 0; run < RUNS; run++) ready.push(await homeReadyStart(browser, homeSession));
+    results[`home_ready_${code}_ms`] = median(ready);
+  }
+  results.home_ready_ms = Math.max(results.home_ready_orn_ms, results.home_ready_hmx_ms);
 
   const phoneBrowser = await launchBrowser([trustArgument(host.cert)]);
   try {

@@ -1,7 +1,8 @@
 // Writes the demo pictures that the shipped configuration names (card pictures under
 // src/assets/images/<CODE>/), the home banners the image store serves for each edition
-// (src/assets/images/<CODE>/banner/…) and each edition's grey footer logo
-// (src/assets/images/<CODE>/grey.svg, TESTHMX included). Plain vertical gradients, so the local portal shows no
+// (src/assets/images/<CODE>/banner/…), the landing pages' banner that ships with the portal
+// (src/assets/images/<CODE>/Home-Banner.png) and each edition's grey footer logo
+// (src/assets/images/<CODE>/grey.svg); TESTHMX, which has images but no configuration, included. Plain vertical gradients, so the local portal shows no
 // broken images; real pictures come from the operators' image store.
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
@@ -86,13 +87,15 @@ for (const file of filesBelow(configs).filter((path) => path.endsWith('.json')))
   for (const match of readFileSync(file, 'utf8').matchAll(/"\.\/assets\/images\/([A-Za-z0-9_/.-]+\.png)"/g)) named.add(match[1]);
 }
 for (const picture of named) write(join(images, picture), 640, 360);
-for (const code of readdirSync(configs)) {
+const editions = [...new Set([...readdirSync(configs), 'TESTHMX'])].sort();
+for (const code of editions) {
   for (const [file, width, height] of BANNERS) write(join(images, code, file), width, height);
+  write(join(images, code, 'Home-Banner.png'), 1440, 320);
 }
 
 // The footer's grey logos: a plain mark and the owner's name, with the edition's code beside it.
 const LOGO_GREY = '#8a8d93';
-const logoEditions = [...new Set([...readdirSync(configs), 'TESTHMX'])].sort();
+const logoEditions = editions;
 
 function greyLogo(code) {
   const owner = code.includes('RW') ? 'Solvane' : 'Lumora';
@@ -112,5 +115,5 @@ for (const code of logoEditions) {
   writeFileSync(join(images, code, 'grey.svg'), greyLogo(code));
 }
 console.log(
-  `${named.size} card pictures, ${readdirSync(configs).length * BANNERS.length} banners and ${logoEditions.length} grey logos written`,
+  `${named.size} card pictures, ${editions.length * (BANNERS.length + 1)} banners and ${logoEditions.length} grey logos written`,
 );

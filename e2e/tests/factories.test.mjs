@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { MESSAGING_PATH } from '../../dev/messaging/messaging.mjs';
+import { REMOTE, STORE } from '../support/addresses.mjs';
 import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
 import { signInAt } from '../support/identity.mjs';
 
-const REMOTE = `http://localhost:${process.env.REMOTE_PORT ?? 4300}`;
-const UNREAD = `http://localhost:${process.env.STORE_PORT ?? 4020}/api/messaging/v1/messages/total-unread`;
+const UNREAD = `${STORE}${MESSAGING_PATH}/messages/total-unread`;
 const SHARED_SERVICES = ['TreBreakpointService', 'TreSessionStorageService', 'TrePatientAuthorizationService'];
 
 let browser;
@@ -46,10 +47,10 @@ describe('cards and widgets on the home page', () => {
     await widget(page, 'CareTeamWidget').waitFor({ timeout: 30000 });
     entries.length = 0;
     await page.reload();
-    for (const [name, cell] of [['CareTeamWidget', 'connect2'], ['EducationWidget', 'findanswers2']]) {
+    for (const [name, cell] of [['CareTeamWidget', 'findanswers3'], ['EducationWidget', 'findanswers4']]) {
       const drawn = widget(page, name);
       await drawn.waitFor({ timeout: 30000 });
-      assert.equal(await drawn.locator('xpath=ancestor::*[contains(@class, "home-cell")][1]').getAttribute('style'), `grid-area: ${cell};`);
+      assert.equal(await drawn.locator('xpath=ancestor::*[contains(@class, "content-items")][1]').getAttribute('style'), `grid-area: ${cell};`);
       assert.deepEqual(await sharedChecks(drawn), Object.fromEntries(SHARED_SERVICES.map((service) => [service, 'true'])));
     }
     // preloading has fetched every remote route by now; a navigation and a remote page later, still one fetch

@@ -30,7 +30,7 @@ describe('phone sign-in on iOS, the in-app browser played by a popup', () => {
 
     // the exchange ran in the app itself; the address never held the code or the verifier
     await page.waitForFunction(() => sessionStorage.getItem('patient_token_response'), null, { timeout: 30000 });
-    await page.locator('app-home .home').waitFor({ state: 'attached' });
+    await page.locator('app-home .main-content').waitFor({ state: 'attached' });
     assert.equal(new URL(page.url()).pathname, '/');
     assert.equal(new URL(page.url()).search, '');
 

@@ -25,7 +25,7 @@ async function signIn(username, { clock = false } = {}) {
   await opened.page.goto(`${PORTAL}/`);
   await signInAt(opened.page, username);
   await opened.page.waitForURL(`${PORTAL}/`, { timeout: 30000 });
-  await opened.page.locator('app-home .home').waitFor({ state: 'attached', timeout: 30000 });
+  await opened.page.locator('app-home .main-content').waitFor({ state: 'attached', timeout: 30000 });
   return { ...opened, configRequests, authorizations };
 }
 
@@ -41,7 +41,7 @@ describe('each experience gets its own configuration', () => {
   ]) {
     it(`${code}: the home page shows the ${code} home document, and the agent meets the patient`, async () => {
       const { context, page, configRequests } = await signIn(code.toLowerCase());
-      await page.locator('app-home .home-section').first().waitFor({ state: 'attached', timeout: 15000 });
+      await page.locator('app-home .section-content').first().waitFor({ state: 'attached', timeout: 15000 });
       await page.locator('app-home :is(tre-navigation-card, tre-attention-card, tre-content-card)').first().waitFor({ timeout: 15000 });
       assert.ok(configRequests.includes(`/${code}/home_config.json`), configRequests.join(', '));
       assert.ok(configRequests.every((path) => path.startsWith(`/${code}/`)), configRequests.join(', '));

@@ -57,7 +57,7 @@ describe('browser sign-in', () => {
     // an unknown path goes home, and home leaves its loading state once the profile is in
     await page.goto(`${PORTAL}/no-such-page`);
     await page.waitForURL(`${PORTAL}/`);
-    await page.locator('app-home .home').waitFor({ state: 'attached' });
+    await page.locator('app-home .main-content').waitFor({ state: 'attached' });
     assert.equal(await page.title(), 'Home - CLX');
 
     // a new tab starts signed out and passes through sign-in

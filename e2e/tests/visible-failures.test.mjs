@@ -23,7 +23,7 @@ describe('failures the patient can see', () => {
     assert.equal(await page.locator('app-home mat-progress-bar').count(), 0);
     await setFaults({});
     await failure.getByRole('button', { name: 'Try again' }).click();
-    await page.locator('app-home .home').waitFor({ state: 'attached', timeout: 30000 });
+    await page.locator('app-home .main-content').waitFor({ state: 'attached', timeout: 30000 });
     await context.close();
   });
 
@@ -47,7 +47,7 @@ describe('failures the patient can see', () => {
     await page.goto(`${PORTAL}/`);
     await signInAt(page, 'hmx');
     await page.waitForURL(`${PORTAL}/`, { timeout: 30000 });
-    await page.locator('app-home .home').waitFor({ state: 'attached', timeout: 30000 });
+    await page.locator('app-home .main-content').waitFor({ state: 'attached', timeout: 30000 });
     const snackBar = page.locator('mat-snack-bar-container');
     await page.waitForTimeout(1000);
     assert.equal(await snackBar.count(), 0, 'a failed preload shows nothing');
@@ -60,7 +60,7 @@ describe('failures the patient can see', () => {
     await snackBar.waitFor({ timeout: 15000 });
     assert.match(await snackBar.textContent(), new RegExp(REMOTE_NOTICE.replace('.', '\\.')));
     await page.waitForURL(`${PORTAL}/`);
-    assert.equal(await page.locator('app-home .home').count(), 1);
+    assert.equal(await page.locator('app-home .main-content').count(), 1);
 
     // the same page as the first navigation of a page load (the cards' full-page fall-back)
     await page.goto(`${PORTAL}/labs`);

@@ -42,6 +42,8 @@ export const environment: Environment = {
     qentPatientPortal: 'https://qent.calyx.example',
     brandSite: 'https://www.solvane.example',
     feedbackSurvey: 'https://survey.calyx.example/feedback',
+    billPayPortal: 'https://pay.calyx.example',
+    billPayHelp: 'https://www.calyx.example/billing-help',
   },
 };
 
@@ -57,4 +59,5 @@ export const buildSettings: BuildSettings = {
   providerDomain: 'calyx.example',
   supportNumbers: { ORN: '1-800-555-0100', RW: '1-800-555-0100', default: '1-866-555-0142' },
   legalNames: { provider: 'Lumora Health, Inc.', brand: 'Solvane Kidney Care, LLC' },
+  billingSupport: { phone: '1-800-555-0142', email: 'billing@calyx.example' },
 };

@@ -40,6 +40,8 @@ export const environment: Environment = {
     qentPatientPortal: `${storeHost}/sites/qent-portal`,
     brandSite: `${storeHost}/sites/brand`,
     feedbackSurvey: `${storeHost}/sites/feedback-survey`,
+    billPayPortal: `${storeHost}/sites/bill-pay`,
+    billPayHelp: `${storeHost}/sites/bill-pay-help`,
   },
 };
 
@@ -55,4 +57,5 @@ export const buildSettings: BuildSettings = {
   providerDomain: 'calyx.localhost',
   supportNumbers: { ORN: '1-800-555-0100', RW: '1-800-555-0100', default: '1-866-555-0142' },
   legalNames: { provider: 'Lumora Health, Inc.', brand: 'Solvane Kidney Care, LLC' },
+  billingSupport: { phone: '1-800-555-0142', email: 'billing@calyx.localhost' },
 };

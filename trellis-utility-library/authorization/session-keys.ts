@@ -1,5 +1,12 @@
 import { PENDING_REQUEST_HANDLE_KEY } from './auth-platform';
-import { AUTH_CONFIG_KEY, AUTH_STATE_KEY, AuthorizationStorageKey, BACK_TO_KEY, SIGN_IN_RESTARTED_KEY } from './authorization-config';
+import {
+  AUTH_CONFIG_KEY,
+  AUTH_STATE_KEY,
+  AuthorizationStorageKey,
+  BACK_TO_KEY,
+  PATIENT_LOGIN_TYPE,
+  SIGN_IN_RESTARTED_KEY,
+} from './authorization-config';
 
 /** Storage keys of the sign-in that do not carry a login type. */
 const SIGN_IN_KEYS: ReadonlySet<string> = new Set([
@@ -13,7 +20,7 @@ const SIGN_IN_KEYS: ReadonlySet<string> = new Set([
 ]);
 
 /** Each login type's keys start with it ("patient_token_response"). */
-const LOGIN_TYPE_PREFIXES = ['patient_', 'teammate_'];
+const LOGIN_TYPE_PREFIXES = [`${PATIENT_LOGIN_TYPE}_`, 'teammate_'];
 
 /** The OpenID client's own keys ("appauth_current_authorization_request", "<handle>_appauth_…"). */
 const CLIENT_KEY_MARK = PENDING_REQUEST_HANDLE_KEY.slice(0, 'appauth_'.length);

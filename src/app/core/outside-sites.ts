@@ -19,3 +19,9 @@ export const ENVIRONMENT_NAME = new InjectionToken<string>('ENVIRONMENT_NAME', {
   providedIn: 'root',
   factory: () => environment.env,
 });
+
+/** The billing support number and e-mail address of the contact page. */
+export const BILLING_SUPPORT = new InjectionToken<BuildSettings['billingSupport']>('BILLING_SUPPORT', {
+  providedIn: 'root',
+  factory: () => buildSettings.billingSupport,
+});

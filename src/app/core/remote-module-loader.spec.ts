@@ -15,13 +15,22 @@ const DOWN = 'http://down.test/remoteEntry.json';
  */
 class FakeRuntime {
   readonly fetches: string[] = [];
+  /** The most entry fetches that were under way at one time. */
+  mostAtOnce = 0;
+  private underWay = 0;
   private readonly registered = new Set<string>();
-  constructor(private readonly entries: Record<string, string[]>) {}
+  constructor(
+    private readonly entries: Record<string, string[]>,
+    /** Exposed modules whose file is not served. */
+    private readonly unserved: string[] = [],
+  ) {}
 
   load = async ({ remoteEntry = '', exposedModule }: LoadRemoteModuleOptions): Promise<unknown> => {
     if (!this.registered.has(remoteEntry)) {
       this.fetches.push(remoteEntry);
+      this.mostAtOnce = Math.max(this.mostAtOnce, ++this.underWay);
       await new Promise((done) => setTimeout(done, 5));
+      this.underWay--;
       const exposes = this.entries[remoteEntry];
       if (!exposes) throw new TypeError('Failed to fetch');
       this.registered.add(remoteEntry);
@@ -29,12 +38,13 @@ class FakeRuntime {
     if (!this.entries[remoteEntry].includes(exposedModule)) {
       throw new Error(`Unknown exposed module ${exposedModule} in remote remote`);
     }
+    if (this.unserved.includes(exposedModule)) throw new TypeError('Failed to fetch dynamically imported module');
     return { [exposedModule.slice(2)]: `${exposedModule} of ${remoteEntry}` };
   };
 }
 
-function loaderOver(entries: Record<string, string[]>) {
-  const runtime = new FakeRuntime(entries);
+function loaderOver(entries: Record<string, string[]>, unserved: string[] = []) {
+  const runtime = new FakeRuntime(entries, unserved);
   TestBed.configureTestingModule({ providers: [{ provide: FEDERATION_LOAD, useValue: runtime.load }] });
   return { runtime, loader: TestBed.inject(RemoteModuleLoader) };
 }
@@ -58,15 +68,24 @@ describe('RemoteModuleLoader', () => {
     expect(runtime.fetches.sort()).toEqual([LABS, SHARED]);
   });
 
-  it('an entry that cannot be had fails every load of it, without fetching it again', async () => {
+  it('an entry that cannot be had fails its loads; a load made meanwhile waits and tries it once more, never two at once', async () => {
     const { runtime, loader } = loaderOver({ [LABS]: ['./LabsModule'] });
     const first = loader.load(DOWN, './HospitalizationWidget');
     const second = loader.load(DOWN, './HospitalizationsModule');
     await expect(first).rejects.toThrow('Failed to fetch');
     await expect(second).rejects.toThrow('Failed to fetch');
-    await expect(loader.load(DOWN, './HospitalizationWidget')).rejects.toThrow('Failed to fetch');
     await expect(loader.load(LABS, './LabsModule')).resolves.toEqual({ LabsModule: `./LabsModule of ${LABS}` });
-    expect(runtime.fetches).toEqual([DOWN, LABS]);
+    expect(runtime.fetches).toEqual([DOWN, DOWN, LABS]);
+    expect(runtime.mostAtOnce).toBe(1);
+  });
+
+  it('a module whose file fails leaves the entry registered: the others load without another fetch', async () => {
+    const { runtime, loader } = loaderOver({ [SHARED]: ['./LabsModule', './CareTeamWidget'] }, ['./LabsModule']);
+    const broken = loader.load(SHARED, './LabsModule');
+    const widget = loader.load(SHARED, './CareTeamWidget');
+    await expect(broken).rejects.toThrow('Failed to fetch dynamically imported module');
+    await expect(widget).resolves.toEqual({ CareTeamWidget: `./CareTeamWidget of ${SHARED}` });
+    expect(runtime.fetches).toEqual([SHARED]);
   });
 
   it('a module that the entry lacks fails alone: the entry serves its other modules', async () => {

@@ -13,7 +13,8 @@ export const FEDERATION_LOAD = new InjectionToken<(options: LoadRemoteModuleOpti
 /**
  * Loads exposed modules of remotes by entry address. Every user of remote code (the route table,
  * the widget cells, the messaging panel) goes through the one instance, so each entry is fetched
- * once for the life of the page. Unit tests provide `FakeRemoteModuleLoader` in its place.
+ * once for the life of the page; an entry that could not be had is tried again by the next load,
+ * never by two loads at once. Unit tests provide `FakeRemoteModuleLoader` in its place.
  */
 @Injectable({ providedIn: 'root', useFactory: () => new FederatedRemoteModuleLoader() })
 export abstract class RemoteModuleLoader {
@@ -26,29 +27,31 @@ const UNKNOWN_EXPOSED_MODULE = /^Unknown exposed module/;
 
 export class FederatedRemoteModuleLoader extends RemoteModuleLoader {
   private readonly runtime = inject(FEDERATION_LOAD);
-  /**
-   * Per entry address: settles once the first load of that entry has, with the entry's failure
-   * when the entry itself could not be had.
-   */
-  private readonly entries = new Map<string, Promise<void>>();
+  /** Entries that the runtime has registered: their modules load without another fetch. */
+  private readonly registered = new Set<string>();
+  /** Per entry not registered yet: the load that is fetching it, settling with whether it registered it. */
+  private readonly fetching = new Map<string, Promise<boolean>>();
 
   load(remoteEntry: string, exposedModule: string): Promise<RemoteExports> {
-    const known = this.entries.get(remoteEntry);
-    if (known) {
-      // the runtime fetches an entry again for every call made before it has registered it
-      return known.then(() => this.loadFrom(remoteEntry, exposedModule));
-    }
+    if (this.registered.has(remoteEntry)) return this.loadFrom(remoteEntry, exposedModule);
+    // the runtime fetches an entry again for every call made before it has registered it: wait
+    const inFlight = this.fetching.get(remoteEntry);
+    if (inFlight) return inFlight.then(() => this.load(remoteEntry, exposedModule));
     const first = this.loadFrom(remoteEntry, exposedModule);
-    this.entries.set(
+    this.fetching.set(
       remoteEntry,
-      first.then(
-        () => undefined,
-        (error: unknown) => {
-          // a missing module of a registered entry leaves the entry usable for the others
-          if (error instanceof Error && UNKNOWN_EXPOSED_MODULE.test(error.message)) return;
-          throw error;
-        },
-      ),
+      first
+        // an unknown module means the entry registered; after any other failure the next load asks
+        // the runtime again, which fetches the entry only if it has not registered it
+        .then(
+          () => true,
+          (error: unknown) => error instanceof Error && UNKNOWN_EXPOSED_MODULE.test(error.message),
+        )
+        .then((registered) => {
+          if (registered) this.registered.add(remoteEntry);
+          this.fetching.delete(remoteEntry);
+          return registered;
+        }),
     );
     return first;
   }

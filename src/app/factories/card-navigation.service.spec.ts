@@ -1,7 +1,8 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, Routes, provideRouter, withRouterConfig } from '@angular/router';
-import { CardNavigationService, PAGE_ADDRESS, PageAddress } from './card-navigation.service';
+import { PAGE_ADDRESS, PageAddress } from '../core/page-address';
+import { CardNavigationService } from './card-navigation.service';
 
 const ORIGIN = 'https://portal.test';
 

@@ -1,27 +1,8 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { NavigationError, Router } from '@angular/router';
 import { isSignInStorageKey } from 'trellis-utility-library/authorization';
-
-/** The page's own address, and the full page load of the navigation card's fall-back; a token for tests. */
-export interface PageAddress {
-  origin(): string;
-  /** The path part of the address, for example "/" or "/landing/contact". */
-  path(): string;
-  load(address: string): void;
-}
-
-export const PAGE_ADDRESS = new InjectionToken<PageAddress>('PAGE_ADDRESS', {
-  providedIn: 'root',
-  factory: () => {
-    const location = inject(DOCUMENT).location;
-    return {
-      origin: () => location.origin,
-      path: () => location.pathname,
-      load: (address) => location.assign(address),
-    };
-  },
-});
+import { PAGE_ADDRESS } from '../core/page-address';
 
 /** How a card's internal action is followed. */
 export interface FollowOptions {

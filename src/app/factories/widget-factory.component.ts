@@ -20,6 +20,7 @@ import { ContentItem, WidgetType, isWidgetType } from '../models/config';
   selector: 'app-widget-factory',
   standalone: false,
   template: '<ng-container #widget />',
+  styles: ':host { display: block; height: 100%; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WidgetFactoryComponent implements OnInit {

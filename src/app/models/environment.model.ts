@@ -48,6 +48,10 @@ export interface OutsideSites {
   brandSite: string;
   /** The outside feedback survey that the help page offers. */
   feedbackSurvey: string;
+  /** The outside payment portal of the contact page's Bill Pay block. */
+  billPayPortal: string;
+  /** The provider's payment help page (the Bill Pay block's questions link). */
+  billPayHelp: string;
 }
 
 export interface Environment {
@@ -85,4 +89,6 @@ export interface BuildSettings {
   supportNumbers: { ORN: string; RW: string; default: string };
   /** The owners named in the footer's ownership line: the brand's editions name the brand's entity. */
   legalNames: { provider: string; brand: string };
+  /** The billing support telephone number and e-mail address of the contact page's Bill Pay block. */
+  billingSupport: { phone: string; email: string };
 }

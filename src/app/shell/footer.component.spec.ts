@@ -24,6 +24,8 @@ const SITES: OutsideSites = {
   qentPatientPortal: 'https://qent-portal.test/',
   brandSite: 'https://brand.test/',
   feedbackSurvey: 'https://survey.test/',
+  billPayPortal: 'https://pay.test/',
+  billPayHelp: 'https://pay.test/help',
 };
 const LEGAL = { provider: 'Provider Health, Inc.', brand: 'Brand Care, LLC' };
 const TERMS: Statement = { title: 'Terms of Use', content: '<p>Terms</p>' };

@@ -212,6 +212,34 @@ describe('shipped configuration documents', () => {
     expect(nav.Nav.length).toBeLessThanOrEqual(5);
   });
 
+  it('the ORN home document follows the example: four single-name rows, two cards under Explore, one column of answers, an outside card', () => {
+    const doc = readHomeConfig(parse(join(CONFIGS, 'ORN', 'home_config.json')));
+    expect(doc.layout.areas.web).toEqual(['announcements', 'explore', 'findanswers', 'externalcard']);
+    const section = (area: string) => doc.mainContent.find((candidate) => candidate.gridArea === area);
+    expect(section('explore')?.layout.web).toEqual(['title title', 'explore1 explore2']);
+    expect(section('explore')?.layout.mobile).toEqual(['title', 'explore1', 'explore2']);
+    expect(section('findanswers')?.layout.web.every((row) => !row.includes(' '))).toBe(true);
+    const outside = section('externalcard')?.content[0].cardDetails;
+    expect(outside && 'firstButton' in outside && outside.firstButton.clickHasExternalLink).toBe(true);
+  });
+
+  it.each(['RW', 'RWX'] as const)('the %s home document has five rows and an untitled graduation section with a dialog card', (code) => {
+    const doc = readHomeConfig(parse(join(CONFIGS, code, 'home_config.json')));
+    expect(doc.layout.areas.web).toHaveLength(5);
+    const graduation = doc.mainContent.find((section) => section.gridArea === 'graduation');
+    expect(graduation?.title).toBe('');
+    const card = graduation?.content[0].cardDetails;
+    expect(card && 'dialogConfig' in card && card.dialogConfig?.isDialogCard).toBe(true);
+    expect(doc.mainContent.find((section) => section.gridArea === 'explore')?.layout.web[0].split(' ')).toHaveLength(4);
+  });
+
+  it.each([...CODES, 'TESTHMX'])('the %s edition has its landing banner and its three home banners', (code) => {
+    const images = join(CONFIGS, '..', 'images', code);
+    for (const file of ['Home-Banner.png', 'banner/desktop/CLX_Desktop.png', 'banner/tablet/CLX_Tablet.png', 'banner/mobile/CLX_Mobile.png']) {
+      expect(existsSync(join(images, file)), `${code}/${file}`).toBe(true);
+    }
+  });
+
   it.each(['RW', 'RWX'] as const)('the %s web rows repeat each area four times', (code) => {
     const doc = parse(join(CONFIGS, code, 'home_config.json')) as { layout: { areas: { web: string[] } } };
     for (const rowText of doc.layout.areas.web) {

@@ -1,0 +1,163 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { STORE } from '../support/addresses.mjs';
+import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
+import { signInAt } from '../support/identity.mjs';
+import { homeReady } from '../../bench/home-ready.mjs';
+
+// the breakpoint service's screen types: 1280 wide is a desktop, 800 upright a tablet, 390 a phone
+const SCREENS = [
+  { name: 'web', viewport: { width: 1280, height: 900 }, rows: 'web' },
+  { name: 'tablet', viewport: { width: 800, height: 1100 }, rows: 'tablet' },
+  { name: 'phone', viewport: { width: 390, height: 844 }, rows: 'mobile' },
+];
+
+let browser;
+before(async () => (browser = await launchBrowser()));
+after(async () => browser?.close());
+
+async function signedIn(username, path = '/') {
+  const opened = await openPage(browser);
+  await opened.page.goto(`${PORTAL}${path}`);
+  await signInAt(opened.page, username);
+  await opened.page.waitForURL(`${PORTAL}${path}`, { timeout: 30000 });
+  return opened;
+}
+
+/** Row and column of each name in a grid template, by the rows given. */
+function cellsOf(rows) {
+  const cells = new Map();
+  rows.forEach((row, r) =>
+    row.split(' ').forEach((name, c) => {
+      const cell = cells.get(name);
+      if (cell) cell.rowEnd = r;
+      else cells.set(name, { row: r, rowEnd: r, column: c });
+    }),
+  );
+  return cells;
+}
+
+/** Pairs of elements whose boxes must lie one above (or left of) the other, by the template. */
+function orderProblems(boxes, cells) {
+  const problems = [];
+  const placed = [...boxes].filter(([name]) => cells.has(name));
+  for (const [a, boxA] of placed) {
+    for (const [b, boxB] of placed) {
+      const [cellA, cellB] = [cells.get(a), cells.get(b)];
+      if (cellA.rowEnd < cellB.row && boxA.bottom > boxB.top + 1) problems.push(`${a} should be above ${b}`);
+      if (cellA.row === cellB.row && cellA.column < cellB.column && boxA.right > boxB.left + 1) problems.push(`${a} should be left of ${b}`);
+    }
+  }
+  return problems;
+}
+
+const rowsFor = (layout, key) => layout?.[key] ?? [];
+
+describe('home pages of every edition', () => {
+  for (const code of ['ORN', 'HMX', 'HMXQ', 'QENT', 'MZ', 'RW', 'RWX']) {
+    it(`${code}: sections and cells lie where the grid puts them at 1280, 800 and 390 px`, async () => {
+      const doc = await (await fetch(`${STORE}/assets/clx/configs/${code}/home_config.json`)).json();
+      const { context, page, errors } = await signedIn(code.toLowerCase());
+      for (const screen of SCREENS) {
+        await page.setViewportSize(screen.viewport);
+        // the grid follows the screen type known when the document arrives
+        await page.reload();
+        await homeReady(page);
+        const pageRows = rowsFor(doc.layout.areas, screen.rows).length ? rowsFor(doc.layout.areas, screen.rows) : doc.layout.areas.web;
+        const boxes = await page.locator('app-home .section-content').evaluateAll((sections) =>
+          sections.map((section) => {
+            const box = section.getBoundingClientRect();
+            const cells = [...section.querySelectorAll(':scope > .content-items')].map((cell) => {
+              const cellBox = cell.getBoundingClientRect();
+              return [cell.style.gridArea, { top: cellBox.top, bottom: cellBox.bottom, left: cellBox.left, right: cellBox.right, height: cellBox.height }];
+            });
+            return [section.dataset.area, { top: box.top, bottom: box.bottom, left: box.left, right: box.right, cells }];
+          }),
+        );
+        assert.deepEqual(boxes.map(([area]) => area), doc.mainContent.map((section) => section.gridArea), `${code} ${screen.name}`);
+        assert.deepEqual(orderProblems(new Map(boxes), cellsOf(pageRows)), [], `${code} ${screen.name} page grid`);
+        for (const [area, { cells }] of boxes) {
+          const section = doc.mainContent.find((candidate) => candidate.gridArea === area);
+          const sectionRows = rowsFor(section.layout, screen.rows);
+          assert.ok(cells.every(([, box]) => box.height > 0), `${code} ${screen.name} ${area}: every cell is drawn`);
+          if (sectionRows.length) assert.deepEqual(orderProblems(new Map(cells), cellsOf(sectionRows)), [], `${code} ${screen.name} ${area}`);
+        }
+      }
+      // a real remote widget in its cell, and the flight tracker's flag on the grid
+      if (code === 'HMX') {
+        await page.locator('app-widget-factory app-flight-tracker-widget .remote-widget').waitFor();
+        await page.locator('app-home .main-content.enabledTracker').waitFor({ timeout: 5000 });
+      }
+      assert.deepEqual(errors, [], `${code}: ${errors.join('\n')}`);
+      await context.close();
+    });
+  }
+});
+
+describe('landing pages', () => {
+  it('load as a chunk of their own, fix their title bars at 991 px and less, and pay in a tab without opener', async () => {
+    const { context, page, errors } = await openPage(browser);
+    const scripts = [];
+    page.on('response', (response) => {
+      const url = new URL(response.url());
+      if (url.origin === PORTAL && url.pathname.endsWith('.js')) scripts.push({ file: url.pathname, body: response.text().catch(() => '') });
+    });
+    await page.goto(`${PORTAL}/`);
+    await signInAt(page, 'hmx');
+    await page.waitForURL(`${PORTAL}/`, { timeout: 30000 });
+    await homeReady(page);
+    // as the navigation does: in the page, without a reload
+    await page.evaluate(() => {
+      history.pushState(null, '', '/landing/contact');
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+    await page.locator('app-landing-page .section-content').first().waitFor({ timeout: 30000 });
+    const holding = async (selector) => {
+      const found = [];
+      for (const script of scripts) if ((await script.body).includes(selector)) found.push(script.file);
+      return [...new Set(found)];
+    };
+    const [landingFiles, homeFiles] = [await holding('"app-landing-page"'), await holding('"app-home"')];
+    assert.equal(landingFiles.length, 1, `the landing page's code: ${landingFiles.join(', ')}`);
+    assert.ok(!homeFiles.includes(landingFiles[0]), 'the landing page is a chunk of its own, apart from the home page');
+    assert.equal(await page.title(), 'contact landing - CLX');
+    assert.match(await page.locator('app-landing-page .emergency').textContent(), /please call 911 immediately/);
+    assert.equal(await page.locator('app-landing-page .bill-pay-section').count(), 1);
+    await page.locator('app-landing-page app-widget-factory .remote-widget').first().waitFor();
+
+    for (const [width, fixed] of [[1280, false], [991, true], [390, true]]) {
+      await page.setViewportSize({ width, height: 900 });
+      const position = await page.locator('app-landing-page .clx-landing-header').first().evaluate((bar) => getComputedStyle(bar).position);
+      assert.equal(position === 'fixed', fixed, `${width} px: ${position}`);
+    }
+
+    await page.setViewportSize({ width: 1280, height: 900 });
+    const opened = context.waitForEvent('page');
+    await page.locator('app-landing-page .bill-pay-section tre-buttons button', { hasText: 'CLICK TO PAY' }).click();
+    const tab = await opened;
+    await tab.waitForLoadState();
+    assert.equal(tab.url(), `${STORE}/sites/bill-pay`);
+    assert.equal(await tab.evaluate(() => window.opener), null);
+    assert.equal(page.url(), `${PORTAL}/landing/contact`);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('a home-dialysis patient’s My Health page is the home-dialysis one, and a search stays on the page', async () => {
+    const { context, page, errors } = await signedIn('hmx', '/landing/my-health');
+    await page.locator('app-landing-page .section-content').first().waitFor({ timeout: 30000 });
+    await page.locator('app-widget-factory app-treatment-tracker-widget .treatment-tracker-container').waitFor();
+    assert.equal(await page.title(), 'My Health - CLX');
+
+    await page.goto(`${PORTAL}/landing/food-facts`);
+    const search = page.locator('app-landing-page tre-search-bar input');
+    await search.waitFor({ timeout: 30000 });
+    await search.fill('kale');
+    await search.press('Enter');
+    await page.waitForTimeout(300);
+    assert.equal(page.url(), `${PORTAL}/landing/food-facts`);
+    assert.equal(await search.inputValue(), 'kale');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
