@@ -30,6 +30,13 @@ export function testRoutes(guards: CanActivateFn[]): Routes {
       canActivate: guards,
       loadComponent: () => import('./profile/settings-test-page.component').then((m) => m.SettingsTestPageComponent),
     },
+    {
+      // the profile page, until the header's dialog opens it
+      path: 'test/profile',
+      title: 'My Information',
+      canActivate: guards,
+      loadComponent: () => import('./profile/profile-test-page.component').then((m) => m.ProfileTestPageComponent),
+    },
     // one of every kit component, in the portal and from the stand-in remote
     { path: 'test/kit', loadChildren: () => import('./kit/kit-test-page.module').then((m) => m.KitTestPageModule) },
     {

@@ -85,7 +85,28 @@ describe('biometric sign-in setting on the phone (iOS, Face ID)', () => {
     await signInAt(popup, 'orn');
     await popup.waitForEvent('close', { timeout: 60000 });
     await page.waitForFunction(() => sessionStorage.getItem('patient_token_response'), null, { timeout: 30000 });
-    if (new URL(page.url()).pathname !== '/test/settings') await page.goto(SETTINGS);
+
+    // the patient's details as the identity service holds them, in the edition's words
+    await page.goto(`${PORTAL}/test/profile`);
+    const card = page.locator('app-profile app-patient-information');
+    await card.locator('#my-info-heading', { hasText: 'My Information' }).waitFor({ timeout: 30000 });
+    const cells = Object.fromEntries(
+      await card.locator('.information-item').evaluateAll((items) =>
+        items.map((item) => [item.querySelector('dt').textContent.trim(), item.querySelector('dd').textContent.trim()]),
+      ),
+    );
+    assert.deepEqual(cells, {
+      Name: 'Olivia Ramsey',
+      'User Name': 'orn',
+      'ID Number': 'MPI-100101',
+      Email: 'olivia.ramsey@example.com',
+      'Primary Number': '(312) 555-0101',
+      'Secondary Number': '(312) 555-0102',
+      'Date of Birth': 'March 14, 1968',
+    });
+    assert.match(await card.locator('.support-footer').textContent(), /^Want to make a change\? Please call 1-866-555-0142 \(Mon-Fri 6am-6pm CT\)\.$/);
+
+    await page.goto(SETTINGS);
 
     // the settings page opens on the notification preferences
     await page.locator('app-settings app-notification-preferences').waitFor({ timeout: 30000 });
