@@ -6,7 +6,7 @@ import { createReadStream, mkdtempSync, readFileSync, rmSync, statSync } from 'n
 import { createSecureServer } from 'node:http2';
 import { tmpdir } from 'node:os';
 import { basename, extname, join } from 'node:path';
-import { contentType, fileBelow } from './static.mjs';
+import { contentType, fileBelow, listening } from './static.mjs';
 
 /**
  * A content hash in the name, as the builders write it: `main-ABCD1234.js` (eight upper-case
@@ -120,21 +120,9 @@ export function startProductionServer({ port = 0, dir, host = '127.0.0.1', tls =
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
   });
-  return new Promise((resolvePromise, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => {
-      const actual = server.address().port;
-      resolvePromise({
-        port: actual,
-        url: `https://localhost:${actual}`,
-        cert: tls.cert,
-        close: () =>
-          new Promise((done) => {
-            server.close(() => done());
-            for (const session of sessions) session.destroy();
-            for (const socket of sockets) socket.destroy();
-          }),
-      });
-    });
-  });
+  const endConnections = () => {
+    for (const session of sessions) session.destroy();
+    for (const socket of sockets) socket.destroy();
+  };
+  return listening(server, { port, host, scheme: 'https', endConnections, extra: { cert: tls.cert } });
 }

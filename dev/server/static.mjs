@@ -90,17 +90,26 @@ export function listen(handler, port, host = '127.0.0.1') {
       else res.end();
     });
   });
+  return listening(server, { port, host, scheme: 'http', endConnections: () => server.closeAllConnections() });
+}
+
+/**
+ * Starts `server` listening; resolves with its port, its address under `scheme`, the `extra` fields
+ * and a close that also ends what `endConnections` ends (open connections would hold close back).
+ */
+export function listening(server, { port, host, scheme, endConnections, extra = {} }) {
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
       const actual = server.address().port;
       resolvePromise({
         port: actual,
-        url: `http://localhost:${actual}`,
+        url: `${scheme}://localhost:${actual}`,
+        ...extra,
         close: () =>
           new Promise((done) => {
             server.close(() => done());
-            server.closeAllConnections();
+            endConnections();
           }),
       });
     });
