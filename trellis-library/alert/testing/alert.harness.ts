@@ -1,5 +1,6 @@
-import { BaseHarnessFilters, ComponentHarness, ComponentHarnessConstructor, HarnessPredicate } from '@angular/cdk/testing';
+import { BaseHarnessFilters, ComponentHarnessConstructor, HarnessPredicate } from '@angular/cdk/testing';
 import { TreButtonsHarness } from 'trellis-library/buttons/testing';
+import { TreActionButtonsHarness } from 'trellis-library/shared/testing';
 
 /** Ways to pick one open alert out of several. */
 export interface TreAlertHarnessFilters extends BaseHarnessFilters {
@@ -11,8 +12,9 @@ export interface TreAlertHarnessFilters extends BaseHarnessFilters {
  * an overlay pane, so load this harness from the document root
  * (`TestbedHarnessEnvironment.documentRootLoader`).
  */
-export class TreAlertHarness extends ComponentHarness {
+export class TreAlertHarness extends TreActionButtonsHarness {
   static hostSelector = '.alert_container';
+  protected override readonly overlayName = 'alert';
 
   static with<T extends TreAlertHarness>(this: ComponentHarnessConstructor<T>, options: TreAlertHarnessFilters = {}): HarnessPredicate<T> {
     return new HarnessPredicate(this, options).addOption('header', options.header, (harness, header) =>
@@ -23,8 +25,6 @@ export class TreAlertHarness extends ComponentHarness {
   private readonly header = this.locatorFor('.alert_container_content_header');
   private readonly description = this.locatorFor('.alert_container_content_description');
   private readonly buttons = this.locatorForAll(TreButtonsHarness.with({ ancestor: '.actions' }));
-  private readonly primary = this.locatorForOptional(TreButtonsHarness.with({ selector: '.primary' }));
-  private readonly secondary = this.locatorForOptional(TreButtonsHarness.with({ selector: '.secondary' }));
 
   async getHeader(): Promise<string> {
     return (await this.header()).text();
@@ -40,34 +40,8 @@ export class TreAlertHarness extends ComponentHarness {
     return Promise.all((await this.buttons()).map((button) => button.getText()));
   }
 
-  /** The primary button, or null while it is hidden. */
-  async getPrimaryButton(): Promise<TreButtonsHarness | null> {
-    return this.primary();
-  }
-
-  /** The secondary button, or null while it is hidden. */
-  async getSecondaryButton(): Promise<TreButtonsHarness | null> {
-    return this.secondary();
-  }
-
-  async pressPrimary(): Promise<void> {
-    await (await this.required(this.primary(), 'primary')).click();
-  }
-
-  async pressSecondary(): Promise<void> {
-    await (await this.required(this.secondary(), 'secondary')).click();
-  }
-
   /** True in the phone layout. */
   async isMobile(): Promise<boolean> {
     return (await this.host()).hasClass('mobile');
-  }
-
-  private async required(found: Promise<TreButtonsHarness | null>, which: string): Promise<TreButtonsHarness> {
-    const button = await found;
-    if (!button) {
-      throw new Error(`the alert shows no ${which} button`);
-    }
-    return button;
   }
 }

@@ -1,5 +1,6 @@
-import { BaseHarnessFilters, ComponentHarness, ComponentHarnessConstructor, HarnessPredicate } from '@angular/cdk/testing';
+import { BaseHarnessFilters, ComponentHarnessConstructor, HarnessPredicate } from '@angular/cdk/testing';
 import { TreButtonsHarness } from 'trellis-library/buttons/testing';
+import { TreActionButtonsHarness } from 'trellis-library/shared/testing';
 import { TreSubHeaderV2Harness } from 'trellis-library/sub-header-v2/testing';
 
 /** Ways to pick one open simple dialog out of several. */
@@ -11,8 +12,9 @@ export interface TreSimpleDialogHarnessFilters extends BaseHarnessFilters {
  * Drives an open kit simple dialog. `tre-simple-dialog` shows its content in an overlay pane, so
  * load this harness from the document root (`TestbedHarnessEnvironment.documentRootLoader`).
  */
-export class TreSimpleDialogHarness extends ComponentHarness {
+export class TreSimpleDialogHarness extends TreActionButtonsHarness {
   static hostSelector = '.simple-dialog-template';
+  protected override readonly overlayName = 'simple dialog';
 
   static with<T extends TreSimpleDialogHarness>(
     this: ComponentHarnessConstructor<T>,
@@ -28,8 +30,6 @@ export class TreSimpleDialogHarness extends ComponentHarness {
   private readonly body = this.locatorFor('.simple-dialog-template-body');
   private readonly actionRow = this.locatorForOptional('.simple-dialog-template-action');
   private readonly actions = this.locatorForAll(TreButtonsHarness.with({ ancestor: '.simple-dialog-template-action' }));
-  private readonly primary = this.locatorForOptional(TreButtonsHarness.with({ selector: '.primary' }));
-  private readonly secondary = this.locatorForOptional(TreButtonsHarness.with({ selector: '.secondary' }));
 
   async getTitle(): Promise<string> {
     return (await this.subHeader()).getTitle();
@@ -58,22 +58,8 @@ export class TreSimpleDialogHarness extends ComponentHarness {
     return (await this.headerWithButton()) ? (await this.subHeader()).getBackText() : null;
   }
 
-  /** The primary button of the row, or null while it is hidden. */
-  async getPrimaryButton(): Promise<TreButtonsHarness | null> {
-    return this.primary();
-  }
-
-  /** The secondary button of the row, or null while it is elsewhere or hidden. */
-  async getSecondaryButton(): Promise<TreButtonsHarness | null> {
-    return this.secondary();
-  }
-
-  async pressPrimary(): Promise<void> {
-    await (await this.required(this.primary(), 'primary')).click();
-  }
-
   /** Presses the secondary button, in the row or in the sub-header, wherever it shows. */
-  async pressSecondary(): Promise<void> {
+  override async pressSecondary(): Promise<void> {
     const secondary = await this.secondary();
     if (secondary) {
       await secondary.click();
@@ -83,13 +69,5 @@ export class TreSimpleDialogHarness extends ComponentHarness {
       throw new Error('the simple dialog shows no secondary button');
     }
     await (await this.subHeader()).pressBack();
-  }
-
-  private async required(found: Promise<TreButtonsHarness | null>, which: string): Promise<TreButtonsHarness> {
-    const button = await found;
-    if (!button) {
-      throw new Error(`the simple dialog shows no ${which} button`);
-    }
-    return button;
   }
 }

@@ -1,0 +1,1 @@
+export { TreActionButtonsHarness } from './action-buttons.harness';
