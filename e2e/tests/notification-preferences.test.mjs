@@ -7,21 +7,10 @@ import { after, before, describe, it } from 'node:test';
 import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
 import { signInAt } from '../support/identity.mjs';
 import { usePhoneBuild } from '../support/phone.mjs';
+import { rulesEngine } from '../support/rules-engine.mjs';
 
-const RULES = `http://localhost:${process.env.STORE_PORT ?? 4020}/rules-engine`;
 const PAGE = `${PORTAL}/test/notification-preferences`;
 const UPDATED = 'Notification Preferences Updated';
-
-/** The rules engine's control: fault switches, reset, and the record of the calls it received. */
-async function rulesEngine(input = {}) {
-  const response = await fetch(`${RULES}/__control`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(input),
-  });
-  if (!response.ok) throw new Error(`rules engine control refused: ${response.status}`);
-  return response.json();
-}
 
 /** The calls the rules engine received for one patient, besides reading the list. */
 const changesOf = async (subject) =>

@@ -1,23 +1,11 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
-import { STORE } from '../support/addresses.mjs';
 import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
 import { signInAt } from '../support/identity.mjs';
+import { rulesEngine } from '../support/rules-engine.mjs';
 
-const RULES = `${STORE}/rules-engine`;
 const PAGE = `${PORTAL}/test/notifications`;
-
-/** The rules engine's control: fault switches, reset, and the record of the calls it received. */
-async function rulesEngine(input = {}) {
-  const response = await fetch(`${RULES}/__control`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(input),
-  });
-  if (!response.ok) throw new Error(`rules engine control refused: ${response.status}`);
-  return response.json();
-}
 
 let browser;
 before(async () => {
