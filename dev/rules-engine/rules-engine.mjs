@@ -3,9 +3,9 @@
 // against the local identity service's keys), a record of the calls it received and fault
 // switches for the browser tests. Never deploy it.
 import { createHash } from 'node:crypto';
-import { createRemoteJWKSet, jwtVerify } from 'jose';
+import { createRemoteJWKSet } from 'jose';
 
-import { AUDIENCE } from '../identity/provider.mjs';
+import { INVALID_TOKEN_CHALLENGE, bearerToken, verifyAccessToken } from '../server/access-token.mjs';
 import { seedList } from './seed.mjs';
 
 export const RULES_ENGINE_PATH = '/rules-engine';
@@ -108,7 +108,7 @@ export function createRulesEngine({ issuer, keys = createRemoteJWKSet(new URL(`$
   async function subjectOf(token) {
     if (!token) return undefined;
     try {
-      const { payload } = await jwtVerify(token, keys, { issuer, audience: AUDIENCE, algorithms: ['RS256'], typ: 'at+jwt' });
+      const payload = await verifyAccessToken(token, keys, issuer);
       return typeof payload.sub === 'string' && payload.sub ? payload.sub : undefined;
     } catch {
       return undefined;
@@ -212,7 +212,7 @@ export function createRulesEngine({ issuer, keys = createRemoteJWKSet(new URL(`$
     }
     if (url.pathname !== RULES_ENGINE_PATH && !url.pathname.startsWith(`${RULES_ENGINE_PATH}/`)) return false;
 
-    const bearer = /^Bearer\s+(\S+)$/i.exec(req.headers.authorization ?? '')?.[1];
+    const bearer = bearerToken(req);
     const subject = await subjectOf(bearer);
     const call = {
       method: req.method,
@@ -226,7 +226,7 @@ export function createRulesEngine({ issuer, keys = createRemoteJWKSet(new URL(`$
     calls.push(call);
     if (calls.length > CALL_LIMIT) calls.shift();
     try {
-      if (!subject) throw new Refusal(401, 'invalid_token', { 'WWW-Authenticate': 'Bearer error="invalid_token"' });
+      if (!subject) throw new Refusal(401, 'invalid_token', INVALID_TOKEN_CHALLENGE);
       const body = await answer(req, url, subject, call);
       call.status = 200;
       sendJson(res, 200, body, cors);
