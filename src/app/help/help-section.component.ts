@@ -11,10 +11,10 @@ import {
   ViewEncapsulation,
   inject,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { filter } from 'rxjs';
 import { AlertData, TreAlertComponent } from 'trellis-library/alert';
 import { ScreenType, TreBreakpointService } from 'trellis-library/breakpoint';
+import { followInView } from '../core/follow-in-view';
 import { openExternal } from '../core/open-external';
 import { OUTSIDE_SITES } from '../core/outside-sites';
 import { Modality, UserExperienceService } from '../core/user-experience.service';
@@ -67,22 +67,12 @@ export class HelpSectionComponent implements OnInit {
 
   constructor() {
     this.breakpoints.startBreakpointSubscribe();
-    this.experience.userModality$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((modality) => {
-      this.modality = modality;
-      this.changes.markForCheck();
-    });
+    followInView(this.experience.userModality$, this.destroyRef, this.changes, (modality) => (this.modality = modality));
   }
 
   ngOnInit(): void {
-    this.breakpoints.screenType$
-      .pipe(
-        filter((type) => !!type),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((type) => {
-        this.currentScreenType = type;
-        this.changes.markForCheck();
-      });
+    const screenType$ = this.breakpoints.screenType$.pipe(filter((type) => !!type));
+    followInView(screenType$, this.destroyRef, this.changes, (type) => (this.currentScreenType = type));
   }
 
   get isWeb(): boolean {

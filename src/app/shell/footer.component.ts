@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatDialog } from '@angular/material/dialog';
 import { Observable, filter } from 'rxjs';
 import { ScreenType, TreBreakpointService } from 'trellis-library/breakpoint';
+import { followInView } from '../core/follow-in-view';
 import { LocalAppConfigService } from '../core/local-app-config.service';
 import { openExternal } from '../core/open-external';
 import { ENVIRONMENT_NAME, LEGAL_NAMES, OUTSIDE_SITES } from '../core/outside-sites';
@@ -47,10 +48,7 @@ export class FooterComponent implements OnInit {
   readonly privacyPolicy: StatementSlot = { failed: false };
 
   constructor() {
-    this.experience.userModality$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((modality) => {
-      this.modality = modality;
-      this.changes.markForCheck();
-    });
+    followInView(this.experience.userModality$, this.destroyRef, this.changes, (modality) => (this.modality = modality));
   }
 
   ngOnInit(): void {
@@ -59,15 +57,8 @@ export class FooterComponent implements OnInit {
     const code = this.modality ?? '';
     this.logoUrl = `./assets/images/${code}/grey.svg`;
     this.footerLogoClickLink = code === 'MZ' ? this.sites.qentPatientPortal : code.includes('RW') ? this.sites.brandSite : this.sites.providerSite;
-    this.breakpoints.screenType$
-      .pipe(
-        filter((type) => !!type),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((type) => {
-        this.currentScreenType = type;
-        this.changes.markForCheck();
-      });
+    const screenType$ = this.breakpoints.screenType$.pipe(filter((type) => !!type));
+    followInView(screenType$, this.destroyRef, this.changes, (type) => (this.currentScreenType = type));
   }
 
   get legalName(): string {
