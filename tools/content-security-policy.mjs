@@ -112,6 +112,7 @@ export function inlineScriptHashes(html) {
 
 /** The built index page with the stylesheet switch as a script and the policy as its first meta tag. */
 export function withPolicy(html, hosts) {
+  if (/http-equiv="Content-Security-Policy"/i.test(html)) throw new Error('the index page has a policy already');
   let page = html;
   if (STYLESHEET_SWITCH.test(page)) {
     page = page.replace(STYLESHEET_SWITCH, ' data-load-all');

@@ -71,6 +71,10 @@ describe('content security policy', () => {
     assert.match(policy, /object-src 'none'/);
   });
 
+  test('refuses a page that has a policy already, rather than adding a second', () => {
+    assert.throws(() => withPolicy(page, hosts), /has a policy already/);
+  });
+
   test('the header form adds what a meta tag cannot carry', () => {
     assert.doesNotMatch(policy, /frame-ancestors/);
     assert.match(header, /; frame-ancestors 'none'$/);
