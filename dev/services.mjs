@@ -23,7 +23,16 @@ export const PORTS = {
  * without it the portal is left to `ng serve`. `extraPortalOrigins` are further origins that serve
  * the portal (the bench's production-like server). Resolves with a `close` that stops them all.
  */
-export async function startServices({ portalDir, identityOptions = {}, storeOptions = {}, extraPortalOrigins = [] } = {}) {
+export async function startServices({
+  portalDir,
+  identityOptions = {},
+  storeOptions = {},
+  extraPortalOrigins: givenOrigins = [],
+  extraPortals = [],
+} = {}) {
+  // further portal builds on ports of their own (`extraPortals`: [{ port, dir }]), which sign in like the portal
+  const portalBuildOrigins = extraPortals.map(({ port }) => `http://localhost:${port}`);
+  const extraPortalOrigins = [...givenOrigins, ...portalBuildOrigins];
   const portalOrigins = [`http://localhost:${PORTS.portal}`, `http://solvane.localhost:${PORTS.portal}`, ...extraPortalOrigins];
   const started = [];
   const stopAll = () => Promise.all(started.map((s) => s.close()));
@@ -47,6 +56,7 @@ export async function startServices({ portalDir, identityOptions = {}, storeOpti
         await startIdentityServer({
           port: PORTS.identity,
           portalOrigin: portalOrigins[0],
+          extraPortalOrigins: portalBuildOrigins,
           ...identityOptions,
           corsOrigins: [...(identityOptions.corsOrigins ?? []), ...extraPortalOrigins],
         }),
@@ -54,6 +64,9 @@ export async function startServices({ portalDir, identityOptions = {}, storeOpti
     }
     if (portalDir) {
       started.push(await startStaticServer({ port: PORTS.portal, dir: portalDir, spa: true }));
+    }
+    for (const { port, dir } of extraPortals) {
+      started.push(await startStaticServer({ port, dir, spa: true }));
     }
   } catch (error) {
     await stopAll();

@@ -1,9 +1,10 @@
 // Browser tests: builds the portal and the stand-in remote, starts every service once, then runs
 // the test files in e2e/tests with node's test runner against them.
 import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { repoRoot, startServices } from '../dev/services.mjs';
-import { GALLERY_HARNESS_ORIGIN } from './support/addresses.mjs';
+import { GALLERY_HARNESS_ORIGIN, POLICY_PORTAL_PORT } from './support/addresses.mjs';
 
 const run = (cmd, args) => {
   const result = spawnSync(cmd, args, { cwd: repoRoot, stdio: 'inherit', env: process.env });
@@ -16,18 +17,29 @@ if (!process.env.E2E_SKIP_BUILD) {
     ['build', 'portal', '--configuration', 'test-local'],
     // the phone app with stand-in plugins (an in-app browser played by a popup), for the phone tests
     ['build', 'portal', '--configuration', 'phone-local'],
+    // the production-like build for the content-policy test
+    ['build', 'portal', '--configuration', 'production-local'],
   ];
   for (const args of builds) {
     if (run('npx', ['ng', ...args]) !== 0) process.exit(1);
   }
   // the start-up preload list, as the production build gets it
-  if (run(process.execPath, ['tools/preload-hints.mjs', 'dist/portal-test/browser', 'dist/portal-phone/browser']) !== 0) process.exit(1);
+  if (run(process.execPath, ['tools/preload-hints.mjs', 'dist/portal-test/browser', 'dist/portal-phone/browser', 'dist/portal/browser']) !== 0) process.exit(1);
+  // the production-like build with the production policy, its hosts the local ones (served on its own port below)
+  const policy = [
+    'tools/content-security-policy.mjs', 'dist/portal/browser', '--out', 'dist/portal-csp/browser',
+    '--environment', 'src/environments/environment.ts', '--index', 'src/index.html',
+  ];
+  if (run(process.execPath, policy) !== 0) process.exit(1);
 }
 
+const policyBuild = resolve(repoRoot, 'dist/portal-csp/browser');
 // the dialog harness page of the gallery calls the identity service from its own origin
 // the tests' own configuration documents lie over the shipped ones (e2e/fixtures/configs)
 const services = await startServices({
   portalDir: resolve(repoRoot, 'dist/portal-test/browser'),
+  // the content-policy build, beside the portal on the next port
+  extraPortals: existsSync(policyBuild) ? [{ port: POLICY_PORTAL_PORT, dir: policyBuild }] : [],
   identityOptions: { corsOrigins: [GALLERY_HARNESS_ORIGIN] },
   storeOptions: { testConfigsDir: resolve(repoRoot, 'e2e/fixtures/configs') },
 });

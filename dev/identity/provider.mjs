@@ -20,15 +20,15 @@ export const LONG_COOKIE = Object.freeze({ httpOnly: true, sameSite: 'lax', sign
 const SHORT_COOKIE = Object.freeze({ httpOnly: true, sameSite: 'lax', signed: true });
 
 function clientsFor(settings) {
-  const portalLogin = `${settings.portalOrigin}/login`;
+  const portalLogins = [settings.portalOrigin, ...settings.extraPortalOrigins].map((portal) => `${portal}/login`);
   return CLIENT_IDS.map((clientId) => ({
     client_id: clientId,
     client_secret: settings.clientSecret,
     token_endpoint_auth_method: 'client_secret_post',
     grant_types: ['authorization_code', 'refresh_token'],
     response_types: ['code'],
-    redirect_uris: clientId === NATIVE_CLIENT_ID ? [portalLogin, settings.nativeRedirectUri] : [portalLogin],
-    post_logout_redirect_uris: [portalLogin],
+    redirect_uris: clientId === NATIVE_CLIENT_ID ? [...portalLogins, settings.nativeRedirectUri] : portalLogins,
+    post_logout_redirect_uris: portalLogins,
     // A custom scheme is only valid on a native client; http loopback redirects stay allowed there.
     ...(clientId === NATIVE_CLIENT_ID ? { application_type: 'native' } : {}),
   }));
@@ -80,7 +80,7 @@ export function createProvider({ issuer, settings, directory, signingJwk, cookie
     claims: { openid: ['sub'] },
     responseTypes: ['code'],
     pkce: { methods: ['S256'], required: () => true },
-    clientBasedCORS: (ctx, origin) => origin === settings.portalOrigin,
+    clientBasedCORS: (ctx, origin) => origin === settings.portalOrigin || settings.extraPortalOrigins.includes(origin),
 
     // The default only issues refresh tokens with offline_access, which these clients never ask for.
     issueRefreshToken: async (ctx, client) => client.grantTypeAllowed('refresh_token'),

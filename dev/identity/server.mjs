@@ -257,7 +257,7 @@ async function control(req, response, faults, ownOrigin) {
 
 function createHandler({ provider, settings, ownRoute, faults, log, graduate, origin }) {
   const delegate = provider.callback();
-  const corsOrigins = new Set([settings.portalOrigin, ...settings.corsOrigins]);
+  const corsOrigins = new Set([settings.portalOrigin, ...settings.extraPortalOrigins, ...settings.corsOrigins]);
   const ownHost = new URL(origin).host;
 
   return async function handle(req, response) {

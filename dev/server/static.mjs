@@ -1,5 +1,5 @@
 // Small static-file and route helpers for the local stand-in servers (loopback only).
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -116,7 +116,11 @@ export function listening(server, { port, host, scheme, endConnections, extra = 
   });
 }
 
-/** Serves a folder; `spa` answers unknown paths with index.html, `cors` adds open CORS. */
+/**
+ * Serves a folder; `spa` answers unknown paths with index.html, `cors` adds open CORS. A folder
+ * holding content-security-policy.txt sends its index page with that policy as a header, as a
+ * production host would.
+ */
 export function startStaticServer({ port, dir, spa = false, cors = false }) {
   return listen((req, res) => {
     const headers = cors ? corsHeaders(req, '*') : {};
@@ -125,13 +129,18 @@ export function startStaticServer({ port, dir, spa = false, cors = false }) {
       res.end();
       return;
     }
+    const root = dir;
+    const policyFile = fileBelow(root, '/content-security-policy.txt');
+    const indexHeaders = policyFile
+      ? { ...headers, 'Content-Security-Policy': readFileSync(policyFile, 'utf8').trim() }
+      : headers;
     const path = new URL(req.url, 'http://localhost').pathname;
-    const file = fileBelow(dir, path === '/' ? '/index.html' : path);
+    const file = fileBelow(root, path === '/' ? '/index.html' : path);
     if (file) {
-      sendFile(res, file, headers);
+      sendFile(res, file, file.endsWith('index.html') ? indexHeaders : headers);
     } else if (spa && !extname(path)) {
-      const index = fileBelow(dir, '/index.html');
-      if (index) sendFile(res, index, headers);
+      const index = fileBelow(root, '/index.html');
+      if (index) sendFile(res, index, indexHeaders);
       else notFound(res, headers);
     } else {
       notFound(res, headers);

@@ -14,3 +14,7 @@ export const REMOTE = local(PORTS.remote);
 /** The gallery page of the graduation test calls the identity service, which allows this origin. */
 export const GALLERY_HARNESS_PORT = 4406;
 export const GALLERY_HARNESS_ORIGIN = local(GALLERY_HARNESS_PORT);
+
+/** The production-like build under the content security policy, served beside the portal. */
+export const POLICY_PORTAL_PORT = PORTS.portal + 1;
+export const POLICY_PORTAL = local(POLICY_PORTAL_PORT);

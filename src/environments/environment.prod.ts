@@ -60,4 +60,5 @@ export const buildSettings: BuildSettings = {
   supportNumbers: { ORN: '1-800-555-0100', RW: '1-800-555-0100', default: '1-866-555-0142' },
   legalNames: { provider: 'Lumora Health, Inc.', brand: 'Solvane Kidney Care, LLC' },
   billingSupport: { phone: '1-800-555-0142', email: 'billing@calyx.example' },
+  loopbackHttp: false,
 };

@@ -84,13 +84,15 @@ function render(inputs: Partial<HostComponent> = {}) {
   return { fixture, host: fixture.componentInstance, element, find, card, press, set };
 }
 
+const resolved = (path: string) => new URL(path, document.baseURI).href;
+
 const ARTICLE = { title: 'Nutrition', subTitle: 'Five snacks that are kind to your kidneys', coverImageUrl: 'assets/images/cover.svg' };
 
 describe('TreContentCardComponent', () => {
   it('shows an article card with the cover, the texts and an empty bottom row', async () => {
     const { find, card } = render(ARTICLE);
     const harness = await card();
-    expect(find('.lumora-card-top .cover-image')?.style.backgroundImage).toBe('url("assets/images/cover.svg")');
+    expect(find('.lumora-card-top .cover-image')?.style.backgroundImage).toBe(`url("${resolved('assets/images/cover.svg')}")`);
     expect(await harness.isVideo()).toBe(false);
     expect([await harness.getTitle(), await harness.getSubTitle()]).toEqual(['Nutrition', ARTICLE.subTitle]);
     const title = find('.lumora-card-middle p.title.overline');
@@ -107,9 +109,9 @@ describe('TreContentCardComponent', () => {
 
   describe('cover', () => {
     it.each([
-      ['a relative path', 'assets/images/cover.svg', 'url("assets/images/cover.svg")'],
+      ['a relative path, resolved against the page', 'assets/images/cover.svg', `url("${resolved('assets/images/cover.svg')}")`],
       ['an https address', 'https://img.example/a.png', 'url("https://img.example/a.png")'],
-      ['an address that tries to leave the url', 'assets/a.png") , url("https://x.example/t.png', 'url("assets/a.png\\") , url(\\"https://x.example/t.png")'],
+      ['an address that tries to leave the url', 'assets/a.png") , url("https://x.example/t.png', `url("${resolved('assets/a.png%22)%20,%20url(%22https://x.example/t.png')}")`],
       ['a script address', 'javascript:alert(1)', null],
       ['plain http to another host', 'http://img.example/a.png', null],
       ['an empty address', '', null],

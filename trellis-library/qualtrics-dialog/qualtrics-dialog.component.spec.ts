@@ -206,13 +206,16 @@ describe('TreQualtricsDialogComponent', () => {
     it('passes every message on up to and including "completed", then closes the connection', async () => {
       const { host, streams, openWithFrame, flush } = render();
       await openWithFrame();
-      for (const data of ['started', 'page 2', 'completed', 'after the end']) {
+      for (const data of ['started', '{"answer":"stage 4"}', 'completed', 'after the end']) {
         streams.last.handlers.message(data);
       }
       await flush();
-      expect(host.events).toEqual(['started', 'page 2', 'completed']);
+      expect(host.events).toEqual(['started', '{"answer":"stage 4"}', 'completed']);
       expect(streams.open).toEqual([]);
-      expect(log).toHaveBeenCalledWith('SSE Data:', 'page 2');
+      // event words are logged as they are; other data only by its length
+      expect(log).toHaveBeenCalledWith('SSE Data:', 'started');
+      expect(log).toHaveBeenCalledWith('SSE Data:', '(20 characters)');
+      expect(JSON.stringify(log.mock.calls)).not.toContain('stage 4');
       expect(log).toHaveBeenCalledWith('SSE stream completed (either got "completed" or the timer fired).');
     });
 

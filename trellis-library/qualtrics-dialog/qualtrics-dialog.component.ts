@@ -23,6 +23,7 @@ import {
   findFormIdentifier,
   mayCarryToken,
   readAccessToken,
+  surveyEventForLog,
 } from './qualtrics-dialog.settings';
 import { SurveyEventConnection, TreSurveyEventStreamClient } from './survey-event-stream.client';
 
@@ -134,7 +135,7 @@ export class TreQualtricsDialogComponent implements OnInit, OnDestroy {
       )
       .subscribe({
         next: (data) => {
-          console.log('SSE Data:', data);
+          console.log('SSE Data:', surveyEventForLog(data));
           this.newServerSideEvent.emit(data);
         },
         error: (error: unknown) => console.error('SSE Error:', error),

@@ -1,3 +1,4 @@
+import { allowLoopbackHttp } from 'trellis-library/shared';
 import { findFormIdentifier, formIdentifierOf, mayCarryToken, readAccessToken } from './qualtrics-dialog.settings';
 
 const VENDOR = 'survey-vendor.example';
@@ -39,6 +40,10 @@ describe('form identifier of the vendor frames', () => {
 });
 
 describe('which stream address may receive the access token', () => {
+  // local builds let loopback http through; a production build does not (last rows)
+  beforeEach(() => allowLoopbackHttp(true));
+  afterEach(() => allowLoopbackHttp(false));
+
   it.each([
     { name: 'an https origin on the list', address: 'https://events.example/sse/SV_1', list: ['https://events.example'], allowed: true },
     { name: 'a list entry written with a path', address: 'https://events.example/sse/SV_1', list: ['https://events.example/'], allowed: true },
@@ -51,6 +56,11 @@ describe('which stream address may receive the access token', () => {
     { name: 'an address that is no URL', address: 'not a url', list: ['https://events.example'], allowed: false },
   ])('$name: $allowed', ({ address, list, allowed }) => {
     expect(mayCarryToken(address, list)).toBe(allowed);
+  });
+
+  it('refuses a listed loopback http origin in a production build', () => {
+    allowLoopbackHttp(false);
+    expect(mayCarryToken('http://localhost:4424/sse/SV_1', ['http://localhost:4424'])).toBe(false);
   });
 });
 

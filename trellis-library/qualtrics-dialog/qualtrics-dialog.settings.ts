@@ -51,6 +51,16 @@ export function findFormIdentifier(root: ParentNode, vendorDomain: string): stri
   return found;
 }
 
+const EVENT_WORD = /^[\w-]{1,32}$/;
+
+/**
+ * What the console may show of a survey event: a plain event word ("completed") as it is, any
+ * other data (answers, identifiers) only by its length.
+ */
+export function surveyEventForLog(data: string): string {
+  return EVENT_WORD.test(data) ? data : `(${data.length} characters)`;
+}
+
 /** Whether the access token may travel to this stream address. */
 export function mayCarryToken(address: string, allowedOrigins: readonly string[], base?: string): boolean {
   let url: URL;

@@ -28,8 +28,8 @@ describe('TreSearchHeaderComponent', () => {
   describe('cover image', () => {
     it.each([
       { name: 'an https image is shown without the colour', url: 'https://assets.example/cover.png', image: 'url("https://assets.example/cover.png")' },
-      { name: 'a relative image is shown', url: 'assets/images/cover.jpg', image: 'url("assets/images/cover.jpg")' },
-      { name: 'quotes in the address stay inside the value', url: 'https://assets.example/a").png', image: 'url("https://assets.example/a\\").png")' },
+      { name: 'a relative image is shown', url: 'assets/images/cover.jpg', image: `url("${new URL('assets/images/cover.jpg', document.baseURI).href}")` },
+      { name: 'quotes in the address stay inside the value', url: 'https://assets.example/a").png', image: 'url("https://assets.example/a%22).png")' },
     ])('$name', ({ url, image }) => {
       const { find } = render({ coverImageUrl: url, searchHeaderBackgroundColor: 'rgb(40, 55, 100)' });
       const cover = find('.search-header-card .search-header-cover-image');

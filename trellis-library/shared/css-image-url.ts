@@ -1,23 +1,29 @@
 import { isHttpsOrLoopback } from './secure-address';
 
+function documentBase(): string {
+  // style addresses resolve against the document's base address, as the browser resolves them
+  return globalThis.document?.baseURI ?? globalThis.location?.href ?? 'https://invalid.example/';
+}
+
 /**
  * The value for a `background-image` style binding from an address out of configuration or
- * inputs: `url("…")` with quotes and backslashes escaped, or null when the address is neither
- * relative nor `https:` (plain `http:` only on loopback, where the local stand-ins live).
- * Relative addresses are resolved against `base` only to check their scheme.
+ * inputs: `url("…")` around the parsed address, or null unless that address lies on the page's
+ * own origin or is `https:` (plain `http:` only on loopback in local builds). The decision is made
+ * on the address as the browser parses it, so tabs and line breaks inside a scheme cannot slip by.
  */
-export function cssImageUrl(address: string | null | undefined, base: string = globalThis.location?.href ?? 'https://localhost/'): string | null {
+export function cssImageUrl(address: string | null | undefined, base: string = documentBase()): string | null {
   const text = address?.trim();
   if (!text) return null;
   let parsed: URL;
+  let page: URL;
   try {
     parsed = new URL(text, base);
+    page = new URL(base);
   } catch {
     return null;
   }
-  const hasScheme = /^[a-z][a-z\d+.-]*:/i.test(text) || text.startsWith('//');
-  const allowed = !hasScheme || isHttpsOrLoopback(parsed);
+  const allowed = (parsed.origin !== 'null' && parsed.origin === page.origin) || isHttpsOrLoopback(parsed);
   if (!allowed) return null;
-  const escaped = text.replace(/[\\"]/g, (c) => `\\${c}`).replace(/[\n\r\f]/g, '');
+  const escaped = parsed.href.replace(/[\\"]/g, (c) => `\\${c}`).replace(/[\n\r\f]/g, '');
   return `url("${escaped}")`;
 }

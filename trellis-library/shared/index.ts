@@ -2,6 +2,6 @@ export { FieldType, BagType } from './field-types';
 export { createLumoraPasswordValidator, dateValidator } from './validators';
 export type { LumoraPasswordErrors } from './validators';
 export { cssImageUrl } from './css-image-url';
-export { isHttpsOrLoopback } from './secure-address';
+export { allowLoopbackHttp, isHttpsOrLoopback } from './secure-address';
 export { TreBadgeType } from 'trellis-library/breakpoint';
 export { KitDialogReuse } from './dialog-reuse';

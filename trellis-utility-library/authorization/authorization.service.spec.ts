@@ -350,6 +350,33 @@ describe('TrePatientAuthorizationService', () => {
     });
   });
 
+  describe('userinfo endpoint', () => {
+    it.each([
+      ['on the issuer’s origin', `${ISSUER}/me`, true],
+      ['on another host', 'http://evil.test/patient-sso/info/me', false],
+      ['on a host that only starts like the issuer’s', 'http://idp.test.evil.test/me', false],
+      ['behind user-info text before the host', 'http://idp.test@evil.test/me', false],
+      ['on another port', 'http://idp.test:8443/me', false],
+      ['on another scheme', 'https://idp.test/me', false],
+      ['not an address', 'me', false],
+    ])('%s: token sent %s', (_name, endpoint, sent) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      sessionStorage.setItem('patient_openid_configuration', JSON.stringify({ ...DISCOVERY, userinfo_endpoint: endpoint }));
+      sessionStorage.setItem('patient_token_response', JSON.stringify({ access_token: 'tok' }));
+      const { service, http } = setup();
+      const failed: boolean[] = [];
+      service.profileFailed$.subscribe((f) => failed.push(f));
+      service.user$.subscribe();
+      if (sent) {
+        http.expectOne(endpoint).flush({ username: 'hmx' });
+      } else {
+        http.expectNone(() => true);
+        expect(failed.at(-1)).toBe(true);
+      }
+      http.verify();
+    });
+  });
+
   describe('profile failures', () => {
     it('retries after 1, 2 and 4 s, then reports the failure until "Try again" brings the profile', async () => {
       vi.useFakeTimers();

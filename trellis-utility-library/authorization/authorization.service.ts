@@ -224,6 +224,12 @@ export class AuthorizationService implements OnDestroy {
         if (!configuration?.userInfoEndpoint || !token) {
           return of(null);
         }
+        // the stored configuration can be changed in the tab: the token goes to the issuer only
+        if (!sameOrigin(configuration.userInfoEndpoint, this.config.issuer_uri)) {
+          console.error('Profile not fetched: the userinfo endpoint is not on the identity service');
+          this.profileFailed.next(true);
+          return EMPTY;
+        }
         const headers = new HttpHeaders({
           'Content-Type': 'application/json',
           Authorization: `Bearer ${token.accessToken}`,
@@ -593,6 +599,15 @@ export class AuthorizationService implements OnDestroy {
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function sameOrigin(address: string, reference: string): boolean {
+  try {
+    const origin = new URL(address).origin;
+    return origin !== 'null' && origin === new URL(reference).origin;
+  } catch {
+    return false;
+  }
 }
 
 function isJson(text: string): boolean {

@@ -34,6 +34,14 @@ describe('HttpLoggerInterceptor', () => {
     expect(lines.join()).not.toMatch(/tok|01011950|email/);
   });
 
+  it('drops a query written into the address itself', () => {
+    const http = TestBed.inject(HttpClient);
+    http.get('http://idp.test/session/end?state=s3cr3t#frag').subscribe();
+    TestBed.inject(HttpTestingController).expectOne(() => true).flush({});
+    expect(lines[0]).toBe('HTTP Request Intercepted: GET http://idp.test/session/end');
+    expect(lines.join()).not.toMatch(/s3cr3t|frag/);
+  });
+
   it('writes no line for a failed response', () => {
     const http = TestBed.inject(HttpClient);
     http.get('http://api.test/x').subscribe({ error: () => undefined });

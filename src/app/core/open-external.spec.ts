@@ -1,12 +1,25 @@
+import { allowLoopbackHttp } from 'trellis-library/shared';
 import { openExternal } from './open-external';
 
 describe('openExternal', () => {
   beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    allowLoopbackHttp(false);
+  });
+
+  it.each([
+    ['loopback http in a local build', 'http://localhost:4020/privacy-settings', true, true],
+    ['loopback http in a production build', 'http://localhost:4020/privacy-settings', false, false],
+    ['an https address in a production build', 'https://community.example.org/help', false, true],
+  ])('%s is opened: %s', (_name, address, local, opened) => {
+    allowLoopbackHttp(local);
+    const open = vi.fn();
+    expect(openExternal(address, open)).toBe(opened);
+  });
 
   it.each([
     ['an https address', 'https://community.example.org/help', true],
-    ['loopback http of the local stand-ins', 'http://localhost:4020/privacy-settings', true],
     ['plain http elsewhere', 'http://community.example.org/', false],
     ['a script address', 'javascript:alert(1)', false],
     ['a data address', 'data:text/html,<script>x</script>', false],

@@ -91,4 +91,6 @@ export interface BuildSettings {
   legalNames: { provider: string; brand: string };
   /** The billing support telephone number and e-mail address of the contact page's Bill Pay block. */
   billingSupport: { phone: string; email: string };
+  /** Local builds only: plain `http:` on loopback (the stand-ins) counts as a safe address. */
+  loopbackHttp: boolean;
 }

@@ -137,6 +137,20 @@ describe('NativeSessionService and the in-app browser', () => {
     expect(JSON.stringify(vi.mocked(console.log).mock.calls)).not.toContain('secret-code');
   });
 
+  it('logs only messages from the identity service, and of those only the known ones as they are', async () => {
+    const foreign = await withBrowserAt('https://evil.example/');
+    foreign.inAppBrowser.emitMessage({ detail: { message: 'restart' } });
+    expect(JSON.stringify(vi.mocked(console.log).mock.calls)).not.toContain('Message from WebView');
+    TestBed.resetTestingModule();
+    const own = await withBrowserAt('https://id.example/x');
+    own.inAppBrowser.emitMessage({ rawMessage: '{"patient":"Ada Lovelace"}' });
+    own.inAppBrowser.emitMessage({ rawMessage: 'disableNextRefresh' });
+    const lines = vi.mocked(console.log).mock.calls.map((call) => String(call[0]));
+    expect(lines).toContain('Message from WebView: (26 characters)');
+    expect(lines).toContain('Message from WebView: disableNextRefresh');
+    expect(lines.join()).not.toContain('Ada');
+  });
+
   it('takes "disableNextRefresh" as a raw message too', async () => {
     const h = await withBrowserAt('https://id.example/x');
     h.inAppBrowser.emitMessage({ rawMessage: 'disableNextRefresh' });
@@ -151,7 +165,10 @@ describe('NativeSessionService and the in-app browser', () => {
 });
 
 describe('NativeSessionService biometric re-login at start', () => {
-  const complete = { username: '{"issuer":"i"}', password: '{"access_token":"old"}' };
+  const complete = {
+    username: JSON.stringify({ authorization_endpoint: `${SITE.origin}/patient-sso/info/auth`, token_endpoint: `${SITE.origin}/patient-sso/info/token` }),
+    password: '{"access_token":"old"}',
+  };
 
   interface Row {
     name: string;
@@ -189,7 +206,7 @@ describe('NativeSessionService biometric re-login at start', () => {
   });
 
   it('after verification restores the session, refreshes the token and reloads', async () => {
-    const device = Object.fromEntries(SESSION_COPY_KEYS.map((key) => [key, `${key}-value`]));
+    const device = { login_type: 'patient', auth_state: 'st-1', backTo: '/labs?tab=2', previous_page_loads: '3' };
     const h = await setup({
       prepare: ({ preferences, biometric }) => {
         preferences.preset({ useBiometric: 'true', ...device });
@@ -210,7 +227,7 @@ describe('NativeSessionService biometric re-login at start', () => {
     ]);
     expect(sessionStorage.getItem('patient_openid_configuration')).toBe(complete.username);
     expect(sessionStorage.getItem('patient_token_response')).toBe(complete.password);
-    for (const key of SESSION_COPY_KEYS) expect(sessionStorage.getItem(key)).toBe(`${key}-value`);
+    for (const key of SESSION_COPY_KEYS) expect(sessionStorage.getItem(key)).toBe(device[key as keyof typeof device]);
     expect(h.auth.refreshAccessToken).toHaveBeenCalledTimes(1);
     expect(h.auth.setTokenResponse).toHaveBeenCalledWith(expect.objectContaining({ accessToken: 'new-access' }));
     expect(h.reload).toHaveBeenCalledTimes(1);
@@ -230,6 +247,34 @@ describe('NativeSessionService biometric re-login at start', () => {
     await settle();
     expect(h.inAppBrowser.isOpen).toBe(false);
     expect(h.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an endpoint configuration that sends the token elsewhere', { ...complete, username: JSON.stringify({ authorization_endpoint: 'https://evil.example/auth', token_endpoint: 'https://evil.example/token' }) }],
+    ['a token text that is no token response', { ...complete, password: 'not json' }],
+  ])('writes nothing back and refreshes nothing for %s', async (_name, credential) => {
+    const h = await setup({
+      prepare: ({ preferences, biometric }) => {
+        preferences.preset({ useBiometric: 'true', backTo: '/labs' });
+        biometric.presetCredentials('id.example', credential);
+      },
+    });
+    expect(h.biometric.calls.argsOf('verifyIdentity')).toHaveLength(1);
+    expect(sessionStorage.length).toBe(0);
+    expect(h.auth.refreshAccessToken).not.toHaveBeenCalled();
+    expect(h.reload).not.toHaveBeenCalled();
+  });
+
+  it('leaves out device copies that are not what the sign-in stores', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const h = await setup({
+      prepare: ({ preferences, biometric }) => {
+        preferences.preset({ useBiometric: 'true', login_type: 'teammate', backTo: 'https://evil.example/', auth_state: 'st-2' });
+        biometric.presetCredentials('id.example', complete);
+      },
+    });
+    expect(h.auth.refreshAccessToken).toHaveBeenCalledTimes(1);
+    expect([sessionStorage.getItem('login_type'), sessionStorage.getItem('backTo'), sessionStorage.getItem('auth_state')]).toEqual([null, null, 'st-2']);
   });
 
   it('does not reload when the refresh fails', async () => {

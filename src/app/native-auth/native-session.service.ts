@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Idle } from '@ng-idle/core';
-import { TrePatientAuthorizationService, withoutQuery } from 'trellis-utility-library/authorization';
+import { PATIENT_LOGIN_TYPE, TrePatientAuthorizationService, withoutQuery } from 'trellis-utility-library/authorization';
 import { readSessionText, writeSessionText } from 'trellis-utility-library/session-storage';
 import { IDENTITY_SITE } from '../core/identity-site';
 import { PAGE_RELOAD } from '../core/page-reload';
@@ -22,12 +22,16 @@ import {
   TOKEN_RESPONSE_KEY,
   USE_BIOMETRIC_KEY,
 } from './biometric-session.service';
+import { isSessionCopy, isStoredConfiguration, isStoredTokenResponse } from './restored-session';
 
 const TOKEN_KEY = TOKEN_RESPONSE_KEY;
 const OPENID_KEY = OPENID_CONFIGURATION_KEY;
 const USE_BIOMETRIC = USE_BIOMETRIC_KEY;
 /** Device storage: the header's phone logout marks that the next start must not sign in by itself. */
 const MANUAL_LOGOUT = 'manualLogout';
+
+/** The messages the identity service's pages send; any other text is only counted on the console. */
+const KNOWN_MESSAGES: ReadonlySet<string> = new Set(['restart', 'disableNextRefresh']);
 
 function messageText(event: InAppBrowserMessageEvent): string | undefined {
   const message = event.detail?.['message'];
@@ -122,11 +126,12 @@ export class NativeSessionService {
     });
     void this.inAppBrowser.onMessage((event) => {
       const message = messageText(event);
-      console.log(`Message from WebView: ${message}`);
       if (!this.showsIdentityService()) {
         // only the identity service's own pages may restart the app or skip its reload
         return;
       }
+      const known = message !== undefined && KNOWN_MESSAGES.has(message);
+      console.log(`Message from WebView: ${known ? message : `(${message?.length ?? 0} characters)`}`);
       if (message === 'restart') {
         this.closeInAppBrowser();
         this.storage.removeValue(MANUAL_LOGOUT).then(
@@ -191,6 +196,11 @@ export class NativeSessionService {
       }
       this.closeInAppBrowser();
       const restored = await this.biometric.getCredentials({ server });
+      // the credential store is outside input: only the shapes the sign-in stores go back
+      if (!isStoredConfiguration(restored.username, this.identitySite.origin) || !isStoredTokenResponse(restored.password)) {
+        console.error('The biometric credential holds no usable session');
+        return;
+      }
       writeSessionText(OPENID_KEY, restored.username);
       writeSessionText(TOKEN_KEY, restored.password);
       void this.restoreSessionCopies();
@@ -215,8 +225,10 @@ export class NativeSessionService {
     for (const key of SESSION_COPIES) {
       try {
         const { value } = await this.storage.getValue(key);
-        if (value !== null) {
+        if (value !== null && isSessionCopy(key, value, PATIENT_LOGIN_TYPE)) {
           writeSessionText(key, value);
+        } else if (value !== null) {
+          console.warn(`Device copy of "${key}" is not what the sign-in stores; left out`);
         }
       } catch {
         console.error(`Device copy of "${key}" could not be read`);

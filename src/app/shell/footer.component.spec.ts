@@ -7,6 +7,7 @@ import { Subject } from 'rxjs';
 import { ScreenType } from 'trellis-library/breakpoint';
 import { TreBreakpointStandIn, provideTreBreakpointStandIn } from 'trellis-library/breakpoint/testing';
 import { TreButtonsHarness } from 'trellis-library/buttons/testing';
+import { allowLoopbackHttp } from 'trellis-library/shared';
 import { LocalAppConfigService } from '../core/local-app-config.service';
 import { ENVIRONMENT_NAME, LEGAL_NAMES, OUTSIDE_SITES } from '../core/outside-sites';
 import { UserInfo } from 'trellis-utility-library/authorization';
@@ -69,6 +70,10 @@ describe('FooterComponent', () => {
   afterEach(() => vi.restoreAllMocks());
 
   describe('logo link', () => {
+    // the local build's sites are loopback stand-ins, which only a local build opens
+    beforeEach(() => allowLoopbackHttp(true));
+    afterEach(() => allowLoopbackHttp(false));
+
     it.each([
       { env: 'prod', modality: 'MZ', address: SITES.qentPatientPortal },
       { env: 'prod', modality: 'RW', address: SITES.brandSite },

@@ -1,0 +1,166 @@
+// Writes the content security policy into a built index page, as a meta tag before the first script.
+// Hosts come from the build's own environment record and vendor settings, so the production build
+// names the production hosts and a local build the local ones; inline scripts are allowed by hash.
+//
+//   node tools/content-security-policy.mjs <built browser folder> [--environment <file>] [--index <file>] [--out <folder>]
+//
+// What the module loader needs: es-module-shims in shim mode fetches every portal and remote module
+// (connect-src: the portal's and the remotes' origins) and runs it from a blob: address (script-src
+// blob:); its import maps (importmap-shim, esms-options) are data it reads, never scripts the page
+// runs. Angular adds component styles as style elements at run time, so style-src keeps
+// 'unsafe-inline'; no script needs 'unsafe-eval' or 'unsafe-inline'.
+import { createHash } from 'node:crypto';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { build } from 'esbuild';
+
+const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The survey vendor's form host: the kit's setting, read where it is written. */
+export function surveyFormHost(root = repoRoot) {
+  const text = readFileSync(resolve(root, 'trellis-library/qualtrics-dialog/qualtrics-dialog.settings.ts'), 'utf8');
+  const match = /TRE_SURVEY_VENDOR_DOMAIN[\s\S]*?factory:\s*\(\)\s*=>\s*'([^']+)'/.exec(text);
+  if (!match) throw new Error('the survey vendor domain setting was not found');
+  return `https://${match[1]}`;
+}
+
+/** The vendor-settings block of an index page. */
+export function vendorSettingsOf(indexHtml) {
+  const match = /<script type="application\/json" id="vendor-settings">([\s\S]*?)<\/script>/.exec(indexHtml);
+  if (!match) throw new Error('the index page has no vendor-settings block');
+  return JSON.parse(match[1]);
+}
+
+/** The environment record of a build, evaluated from its source. */
+export async function environmentOf(file) {
+  const work = mkdtempSync(join(tmpdir(), 'csp-environment-'));
+  try {
+    const out = join(work, 'environment.mjs');
+    await build({ entryPoints: [file], bundle: true, format: 'esm', platform: 'neutral', outfile: out, logLevel: 'silent' });
+    return (await import(pathToFileURL(out).href)).environment;
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+const origin = (address) => new URL(address).origin;
+
+/** The hosts the policy names: the services the portal calls, its remotes and its vendors. */
+export function hostsFor(environment, vendor, formHost) {
+  const remotes = new Set(Object.values(environment.mfe ?? {}).map((remote) => origin(remote.url)));
+  const vendorScripts = new Set([origin(vendor.analyticsAgentHost), origin(vendor.surveyInterceptHost)]);
+  // the store serves configuration documents and edition images
+  const store = new Set([origin(environment.configPath), origin(environment.bannerImgPath)]);
+  const services = new Set([
+    ...store,
+    origin(environment.authorization.patient.issuer_uri),
+    origin(environment.rules_engine_url),
+    origin(environment.notification_url),
+    origin(environment.messaging_url),
+    origin(environment.clickLogUrl),
+  ]);
+  return {
+    remotes: [...remotes],
+    vendorScripts: [...vendorScripts],
+    store: [...store],
+    services: [...services],
+    frames: [formHost, origin(vendor.surveyInterceptHost)],
+  };
+}
+
+const sorted = (list) => [...new Set(list)].sort();
+
+/** The policy's directives. `header` adds what only a response header can carry. */
+export function policyFor({ hosts, scriptHashes, shimMode, header = false }) {
+  const directives = [
+    ["default-src", ["'self'"]],
+    ['script-src', ["'self'", ...sorted(scriptHashes).map((hash) => `'${hash}'`), ...(shimMode ? ['blob:'] : []), ...sorted([...hosts.remotes, ...hosts.vendorScripts])]],
+    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['img-src', ["'self'", 'data:', 'blob:', ...sorted([...hosts.store, ...hosts.remotes, ...hosts.vendorScripts])]],
+    ['font-src', ["'self'", 'data:']],
+    ['connect-src', ["'self'", ...sorted([...hosts.services, ...hosts.remotes, ...hosts.vendorScripts])]],
+    ['frame-src', sorted(hosts.frames)],
+    ['manifest-src', ["'self'"]],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'self'"]],
+    ['form-action', ["'self'"]],
+    ...(header ? [['frame-ancestors', ["'none'"]]] : []),
+  ];
+  return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
+}
+
+const STYLESHEET_SWITCH = /\s+onload="this\.media='all'"/g;
+// the builder's switch of the full stylesheet from "print" to "all", as a script the policy allows by hash
+const SWITCH_SCRIPT =
+  "document.querySelectorAll('link[rel=\"stylesheet\"][media=\"print\"][data-load-all]').forEach(function (link) {" +
+  " if (link.sheet) { link.media = 'all'; } else { link.addEventListener('load', function () { link.media = 'all'; }); } });";
+const EXECUTABLE = /^(|text\/javascript|module|importmap)$/i;
+
+/** Hashes of the inline scripts that the browser runs (data blocks such as import-map shims excluded). */
+export function inlineScriptHashes(html) {
+  const hashes = [];
+  for (const [, attributes, body] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    if (/\bsrc\s*=/.test(attributes)) continue;
+    const type = /\btype\s*=\s*"([^"]*)"/i.exec(attributes)?.[1] ?? '';
+    if (!EXECUTABLE.test(type.trim())) continue;
+    hashes.push(`sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}`);
+  }
+  return hashes;
+}
+
+/** The built index page with the stylesheet switch as a script and the policy as its first meta tag. */
+export function withPolicy(html, hosts) {
+  if (/http-equiv="Content-Security-Policy"/i.test(html)) throw new Error('the index page has a policy already');
+  let page = html;
+  if (STYLESHEET_SWITCH.test(page)) {
+    page = page.replace(STYLESHEET_SWITCH, ' data-load-all');
+    page = page.replace('</head>', `<script>${SWITCH_SCRIPT}</script>\n</head>`);
+  }
+  const shimMode = /type="(module-shim|importmap-shim)"/.test(page) || /<script type="esms-options">/.test(page);
+  const policy = policyFor({ hosts, scriptHashes: inlineScriptHashes(page), shimMode });
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}">`;
+  if (!/<meta charset="utf-8">/i.test(page)) throw new Error('the index page has no charset meta tag to put the policy after');
+  page = page.replace(/(<meta charset="utf-8">)/i, `$1\n  ${meta}`);
+  return { page, policy, header: policyFor({ hosts, scriptHashes: inlineScriptHashes(page), shimMode, header: true }) };
+}
+
+/** Applies the policy to the built folder `dir` (or a copy of it at `out`). */
+export async function applyPolicy({ dir, environmentFile, indexFile, out = dir, root = repoRoot }) {
+  if (out !== dir) cpSync(dir, out, { recursive: true });
+  const environment = await environmentOf(resolve(root, environmentFile));
+  const vendor = vendorSettingsOf(readFileSync(resolve(root, indexFile), 'utf8'));
+  const hosts = hostsFor(environment, vendor, surveyFormHost(root));
+  const target = join(out, 'index.html');
+  const { page, policy, header } = withPolicy(readFileSync(target, 'utf8'), hosts);
+  writeFileSync(target, page);
+  // the header form for hosts that serve the portal (a meta tag cannot carry frame-ancestors)
+  writeFileSync(join(out, 'content-security-policy.txt'), `${header}\n`);
+  return { policy, header };
+}
+
+const invokedDirectly = process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href;
+if (invokedDirectly) {
+  const [dir, ...rest] = process.argv.slice(2);
+  const option = (name, fallback) => {
+    const at = rest.indexOf(name);
+    return at >= 0 ? rest[at + 1] : fallback;
+  };
+  if (!dir) {
+    console.error('usage: node tools/content-security-policy.mjs <built browser folder> [--environment file] [--index file] [--out folder]');
+    process.exit(2);
+  }
+  try {
+    const { policy } = await applyPolicy({
+      dir: resolve(dir),
+      out: resolve(option('--out', dir)),
+      environmentFile: option('--environment', 'src/environments/environment.prod.ts'),
+      indexFile: option('--index', 'src/index.prod.html'),
+    });
+    console.log(`content security policy: ${policy.length} characters`);
+  } catch (error) {
+    console.error(`content security policy: ${error.message}`);
+    process.exit(1);
+  }
+}
