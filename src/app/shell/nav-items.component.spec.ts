@@ -15,12 +15,12 @@ import { ShellModule } from './shell.module';
 class PageComponent {}
 
 const ENTRIES: NavItem[] = [
-  { title: 'Home', icon: 'lx-home', path: './' },
-  { title: 'My Health', icon: 'lx-heart', path: './landing/my-health', category: 'my-health' },
-  { title: 'Food & Facts', icon: 'lx-food', path: './resources', category: 'food-facts' },
-  { title: 'Contact', icon: 'lx-chat', path: './messaging', category: 'contact' },
-  { title: 'Calendar', icon: 'lx-calendar', path: './calendar' },
-  { title: 'Sixth', icon: 'lx-six', path: './sixth' },
+  { title: 'Home', icon: 'lx-building26', path: './' },
+  { title: 'My Health', icon: 'lx-layout09', path: './landing/my-health', category: 'my-health' },
+  { title: 'Food & Facts', icon: 'lx-fitness18', path: './resources', category: 'food-facts' },
+  { title: 'Contact', icon: 'lx-speechbubble', path: './messaging', category: 'contact' },
+  { title: 'Calendar', icon: 'lx-time11', path: './calendar' },
+  { title: 'Sixth', icon: 'lx-document29', path: './sixth' },
 ];
 
 const record = (name: string, key: string, extra: Partial<PersonalizationRecord> = {}): PersonalizationRecord => ({
@@ -316,7 +316,7 @@ describe('NavItemsComponent', () => {
 
   it('opens Medical ID through the window event instead of routing', () => {
     const element = create();
-    answerBuilds([], { Nav: [{ title: 'Medical ID', icon: 'lx-id', path: './medical-id' }] });
+    answerBuilds([], { Nav: [{ title: 'Medical ID', icon: 'lx-document29', path: './medical-id' }] });
     const heard: unknown[] = [];
     const listener = (event: Event) => heard.push((event as CustomEvent).detail);
     window.addEventListener('mfe-custom-event-hospitalization', listener);
