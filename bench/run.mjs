@@ -3,7 +3,7 @@
 // start page, the signed-in start, the time until every card and widget of the ORN and HMX home
 // pages is drawn, the sign-in round trip, the signed-in start on an emulated
 // phone network against a production-like host (and where its time goes), and the kit table's
-// script times.
+// script times, and per edition the signed-in start to the frame and the home page ready.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
@@ -17,6 +17,7 @@ import { writePreloadHints } from '../tools/preload-hints.mjs';
 import { startProductionServer } from '../dev/server/production.mjs';
 import { homeReady } from './home-ready.mjs';
 import { phoneStart, startBreakdown, trustArgument } from './phone.mjs';
+import { benchEditions } from './editions.mjs';
 import { benchTables } from './tables.mjs';
 
 const RUNS = 5;
@@ -151,6 +152,7 @@ try {
   results.start_fcp_ms = Math.round(median(starts.map((s) => s.fcp)));
   results.start_heap_bytes = median(starts.map((s) => s.heap));
   results.signed_in_home_ms = median(starts.map((s) => s.home));
+  Object.assign(results, await benchEditions(browser, RUNS));
 
   // the two home pages with the most widgets; the figure is the slower of their medians
   const ornSession = (await signIn(browser, 'orn')).session;

@@ -10,6 +10,8 @@ const exposes = {
   ...Object.fromEntries(modules.map((name) => [`./${name}`, './dev/remotes/src/app/remote-modules.ts'])),
   // the kit test page's remote side (dev/test-pages/kit)
   './KitModule': './dev/remotes/src/app/remote-kit.module.ts',
+  // the messaging panel of the floating message button
+  './UbiqMessagingWidget': './dev/remotes/src/app/remote-messaging-panel.ts',
   // each widget "./<Name>" exports "<Name>Component"
   ...Object.fromEntries(widgets.map((name) => [`./${name}`, './dev/remotes/src/app/remote-widgets.ts'])),
 };

@@ -5,6 +5,7 @@ import { remoteRoutes } from './app/remote-page.component';
 // The exposed modules are part of this graph so that federation shares every library they use.
 import './app/remote-modules';
 import './app/remote-widgets';
+import './app/remote-messaging-panel';
 
 // Opened on its own, the stand-in remote only says what it is.
 @Component({

@@ -1,20 +1,212 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  ViewEncapsulation,
+  inject,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { EMPTY, Subscription, catchError, debounceTime, filter, fromEvent, skip, switchMap } from 'rxjs';
+import { TreBreakpointService } from 'trellis-library/breakpoint';
+import { LoadingService } from '../core/loading.service';
+import { LocalAppConfigService } from '../core/local-app-config.service';
+import { UserExperienceService } from '../core/user-experience.service';
+import { BannerCommunication } from '../models/config';
+import { BannerCommunicationService } from './banner-communication.service';
+import { FLOATING_BUTTON_LABEL } from './floating-button.component';
+import { PathService } from './path.service';
 
-/** The page shell around routed pages. */
+export const HOME_ROUTES: readonly string[] = ['/', '/patient/home'];
+/** Message-writing addresses, on which small devices give the whole screen to the page. */
+export const MESSAGE_WRITING_ADDRESSES: readonly string[] = ['messaging/new', 'messaging/thread'];
+export const EDITIONS_WITHOUT_FLOATING_BUTTON: readonly string[] = ['ORN', 'QENT', 'MZ', 'HMX', 'TESTHMX'];
+/** A burst of scroll events ends after this many milliseconds without another. */
+export const SCROLL_BURST_MS = 10;
+
+/** The frame of the signed-in portal around the routed page. */
 @Component({
   selector: 'app-layout',
   standalone: false,
-  template: `
-    <div class="layout">
-      <main class="layout-content">
-        <router-outlet />
-      </main>
-    </div>
-  `,
-  styles: `
-    .layout { min-height: 100%; display: flex; flex-direction: column; }
-    .layout-content { flex: 1 1 auto; }
-  `,
+  templateUrl: './layout.component.html',
+  styleUrl: './layout.component.scss',
+  encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LayoutComponent {}
+export class LayoutComponent implements OnInit, OnDestroy {
+  private readonly loadingService = inject(LoadingService);
+  private readonly breakpoints = inject(TreBreakpointService);
+  private readonly banner = inject(BannerCommunicationService);
+  private readonly router = inject(Router);
+  private readonly userExperience = inject(UserExperienceService);
+  private readonly config = inject(LocalAppConfigService);
+  private readonly path = inject(PathService);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly zone = inject(NgZone);
+  private readonly destroyRef = inject(DestroyRef);
+
+  loading = true;
+  platformAndDevice = '';
+  isHome = false;
+  hideHeader = false;
+  modality: string | undefined = '';
+  messagingFloatingButtonExcludedRoutes: string[] | undefined;
+  showMessagePanel = false;
+  showFloatingActionButton = false;
+  data: BannerCommunication | null = null;
+  show = false;
+
+  @ViewChild('content', { static: true }) private content!: ElementRef<HTMLElement>;
+  private routerSubscription: Subscription | undefined;
+  private scrollSubscription: Subscription | undefined;
+
+  constructor() {
+    this.loadingService.$loading.pipe(takeUntilDestroyed()).subscribe((loading) => {
+      this.loading = loading;
+      this.cdr.markForCheck();
+    });
+    if (!this.loading) {
+      this.banner
+        .getData()
+        .pipe(
+          catchError(() => EMPTY),
+          takeUntilDestroyed(),
+        )
+        .subscribe((data) => (this.data = data));
+    }
+    this.breakpoints.platformDevice$.pipe(takeUntilDestroyed()).subscribe((words) => {
+      this.platformAndDevice = words;
+      this.cdr.markForCheck();
+    });
+    this.banner
+      .show$()
+      .pipe(takeUntilDestroyed())
+      .subscribe((show) => (this.show = show));
+    this.routerSubscription = this.router.events
+      .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
+      .subscribe((event) => this.onNavigationEnd(event));
+  }
+
+  ngOnInit(): void {
+    this.shouldHideHeader();
+    this.userExperience.userModality$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((modality) => {
+      this.modality = modality;
+      this.cdr.markForCheck();
+    });
+    // each false starts a new read of the navigation configuration in place of the running one
+    this.loadingService.$loading
+      .pipe(
+        filter((loading) => !loading),
+        switchMap(() => this.config.getNavConfig().pipe(catchError(() => EMPTY))),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((navConfig) => {
+        if (Array.isArray(navConfig.messagingFloatingButtonExcludedRoutes)) {
+          this.messagingFloatingButtonExcludedRoutes = navConfig.messagingFloatingButtonExcludedRoutes;
+          this.cdr.markForCheck();
+        }
+      });
+  }
+
+  ngOnDestroy(): void {
+    this.routerSubscription?.unsubscribe();
+    this.scrollSubscription?.unsubscribe();
+  }
+
+  get buttonText(): string {
+    return this.showFloatingActionButton ? '' : FLOATING_BUTTON_LABEL;
+  }
+
+  /** The placement class of the content area. */
+  get contentClass(): string {
+    if (this.isHome) return 'app-content-home';
+    return this.showNavigation() ? 'app-content' : 'app-content-no-nav';
+  }
+
+  get platformWords(): string[] {
+    return this.platformAndDevice.split(' ').filter((word) => word !== '');
+  }
+
+  showNavigation(): boolean {
+    return !this.loading && this.isAllowedRouteToShowMobileNavigation();
+  }
+
+  isAllowedRouteToShowMobileNavigation(): boolean {
+    const smallDevice = this.platformAndDevice.includes('handheld') || this.platformAndDevice.includes('tablet');
+    const url = this.path.url();
+    return !(smallDevice && MESSAGE_WRITING_ADDRESSES.some((address) => url.includes(address)));
+  }
+
+  isAllowedRouteToShowFloatingButton(): boolean {
+    const excluded = this.messagingFloatingButtonExcludedRoutes;
+    if (!excluded) return false;
+    const url = this.path.url();
+    return !excluded.some((piece) => url.includes(piece));
+  }
+
+  isAllowedExperienceToShowFloatingButton(): boolean {
+    return !EDITIONS_WITHOUT_FLOATING_BUTTON.includes(this.modality ?? '');
+  }
+
+  showFloatingButton(): boolean {
+    return (
+      !this.loading &&
+      !this.showMessagePanel &&
+      this.isAllowedRouteToShowFloatingButton() &&
+      this.isAllowedExperienceToShowFloatingButton()
+    );
+  }
+
+  openMessagePanel(): void {
+    this.showMessagePanel = true;
+    this.cdr.markForCheck();
+  }
+
+  closeMessagePanel(): void {
+    this.showMessagePanel = false;
+    this.cdr.markForCheck();
+  }
+
+  /** Hidden off the home routes unless one of the platform words is "web". */
+  shouldHideHeader(): void {
+    const words = this.platformAndDevice.toLowerCase().split(' ');
+    this.hideHeader = !words.includes('web') && !this.isHome;
+  }
+
+  private onNavigationEnd(event: NavigationEnd): void {
+    this.showMessagePanel = false;
+    this.mobileAndUrlCheck(event.urlAfterRedirects);
+    this.setupScrollDetection();
+    this.shouldHideHeader();
+    this.cdr.markForCheck();
+  }
+
+  private mobileAndUrlCheck(address: string): void {
+    if (!this.platformAndDevice) return;
+    this.isHome = HOME_ROUTES.includes(address);
+    if (this.platformAndDevice.includes('handheld') && !this.isHome) {
+      this.banner.show = false;
+    }
+  }
+
+  /** The first burst after a navigation end is ignored; each later one makes the button compact. */
+  private setupScrollDetection(): void {
+    this.showFloatingActionButton = false;
+    this.scrollSubscription?.unsubscribe();
+    // scroll events need no change detection of the whole page; a burst refreshes this view only
+    this.scrollSubscription = this.zone.runOutsideAngular(() =>
+      fromEvent(this.content.nativeElement, 'scroll')
+        .pipe(debounceTime(SCROLL_BURST_MS), skip(1))
+        .subscribe(() => {
+          this.showFloatingActionButton = true;
+          this.cdr.detectChanges();
+        }),
+    );
+  }
+}

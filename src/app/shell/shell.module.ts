@@ -4,26 +4,48 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatCardModule } from '@angular/material/card';
 import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { MatDialogModule } from '@angular/material/dialog';
+import { MatDividerModule } from '@angular/material/divider';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatInputModule } from '@angular/material/input';
+import { MatMenuModule } from '@angular/material/menu';
+import { MatSnackBarModule } from '@angular/material/snack-bar';
+import { MatToolbarModule } from '@angular/material/toolbar';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { TreAlertModule } from 'trellis-library/alert';
 import { TreAttentionCardModule } from 'trellis-library/attention-card';
+import { TreBadgeModule } from 'trellis-library/badge';
 import { TreButtonsModule } from 'trellis-library/buttons';
 import { TreCardModule } from 'trellis-library/card';
+import { TreEmptyStateModule } from 'trellis-library/empty-state';
+import { TreIconModule } from 'trellis-library/icon';
+import { TreProgressBarModule } from 'trellis-library/progress-bar';
 import { TreSearchHeaderModule } from 'trellis-library/search-header';
 import { TreSectionHeaderModule } from 'trellis-library/section-header';
+import { TreSubHeaderModule } from 'trellis-library/sub-header';
+import { TreSimpleDialogModule } from 'trellis-library/simple-dialog';
 import { TreSubHeaderV2Module } from 'trellis-library/sub-header-v2';
 import { FactoriesModule } from '../factories/factories.module';
 import { HelpSectionComponent } from '../help/help-section.component';
+import { ProfileModule } from '../profile/profile.module';
+import { FloatingButtonComponent } from './floating-button.component';
 import { FooterComponent } from './footer.component';
 import { FullscreenDialogComponent } from './fullscreen-dialog.component';
 import { HomeComponent } from './home.component';
 import { LayoutComponent } from './layout.component';
+import { NavItemsComponent } from './nav-items.component';
+import { NavigationComponent } from './navigation.component';
 import { ProfileStatusComponent } from './profile-status.component';
 import { StatementComponent } from './statement.component';
+import { UbiqMessagingWidgetComponent } from './ubiq-messaging-widget.component';
 
 @NgModule({
   declarations: [
     LayoutComponent,
+    NavigationComponent,
+    NavItemsComponent,
+    FloatingButtonComponent,
+    UbiqMessagingWidgetComponent,
     HomeComponent,
     FullscreenDialogComponent,
     FooterComponent,
@@ -37,8 +59,22 @@ import { StatementComponent } from './statement.component';
     MatCardModule,
     MatProgressBarModule,
     MatDialogModule,
+    MatDividerModule,
+    MatFormFieldModule,
+    MatInputModule,
+    MatMenuModule,
+    MatSnackBarModule,
+    MatToolbarModule,
+    FormsModule,
+    ReactiveFormsModule,
+    TreBadgeModule,
+    TreIconModule,
+    TreProgressBarModule,
+    TreEmptyStateModule,
+    TreSimpleDialogModule,
     TreAlertModule,
     TreButtonsModule,
+    TreSubHeaderModule,
     TreSubHeaderV2Module,
     TreSearchHeaderModule,
     TreSectionHeaderModule,
@@ -46,6 +82,7 @@ import { StatementComponent } from './statement.component';
     TreAttentionCardModule,
     FactoriesModule,
     ProfileStatusComponent,
+    ProfileModule,
   ],
   exports: [LayoutComponent, HomeComponent, FullscreenDialogComponent, FooterComponent, StatementComponent, HelpSectionComponent],
 })

@@ -1,0 +1,216 @@
+// The portal's frame for every demo patient: side navigation or bottom bar, the highlighted entry,
+// unread dots cleared on arrival against the local rules engine, the floating message button with
+// the stand-in remote's messaging panel (the tests' HMXQ navigation document allows it), its
+// failure path and the print rule. Screenshots of each home page go to test-results/screenshots.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { homeReady } from '../../bench/home-ready.mjs';
+import { repoRoot } from '../../dev/services.mjs';
+import { REMOTE, STORE } from '../support/addresses.mjs';
+import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
+import { signInAt } from '../support/identity.mjs';
+
+const RULES = `${STORE}/rules-engine`;
+const SCREENSHOTS = resolve(repoRoot, 'test-results/screenshots');
+const MESSAGING_ERROR = 'error loading ubiqitious messsaging widget';
+
+/** Entry titles of the shipped navigation documents, first five. */
+const ENTRIES = {
+  orn: ['Home', 'Food & Facts', 'Calendar', 'Medical Id'],
+  hmx: ['Home', 'Food & Facts', 'My Health', 'Contact', 'Calendar'],
+  hmxq: ['Home', 'Calendar', 'Food & Facts', 'Medical Id'],
+  qent: ['Home', 'My Health', 'Contact', 'Calendar', 'Medical Id'],
+  mz: ['Home', 'Calendar', 'Food & Facts', 'Medical Id'],
+  rw: ['Home', 'Food & Facts', 'Medical Id'],
+  rwx: ['Home', 'Food & Facts', 'Calendar', 'Medical Id'],
+  // no edition documents at all: the frame stands, without entries and without home cards
+  testhmx: [],
+};
+
+async function rulesEngine(input = {}) {
+  const response = await fetch(`${RULES}/__control`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(input),
+  });
+  if (!response.ok) throw new Error(`rules engine control refused: ${response.status}`);
+  return response.json();
+}
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+  await rulesEngine({ reset: true });
+  mkdirSync(SCREENSHOTS, { recursive: true });
+});
+after(async () => {
+  await browser?.close();
+  await rulesEngine({ reset: true });
+});
+
+async function signedInHome(username, options = {}) {
+  const opened = await openPage(browser, options);
+  await opened.page.goto(`${PORTAL}/`);
+  await signInAt(opened.page, username);
+  await opened.page.waitForURL(`${PORTAL}/`, { timeout: 30000 });
+  await opened.page.locator(ENTRIES[username]?.length === 0 ? 'app-layout app-nav-items' : 'app-nav-items .nav-link').first().waitFor({ state: 'attached', timeout: 30000 });
+  return opened;
+}
+
+const labels = (page) => page.locator('app-nav-items .label').allTextContents().then((texts) => texts.map((text) => text.trim()));
+const entry = (page, title) => page.locator('app-nav-items .nav-link', { has: page.locator('.label', { hasText: title }) });
+const selected = (page) =>
+  page.locator('app-nav-items .nav-link.selected .label').allTextContents().then((texts) => texts.map((text) => text.trim()));
+const dotted = (page) =>
+  page
+    .locator('app-nav-items .nav-link', { has: page.locator('tre-badge .material-dotXL') })
+    .locator('.label')
+    .allTextContents()
+    .then((texts) => texts.map((text) => text.trim()));
+
+describe('the frame for every demo patient', () => {
+  for (const [username, titles] of Object.entries(ENTRIES)) {
+    it(`${username}: side navigation at 1280 px, bottom bar at 390 px, the home entry highlighted; screenshots`, async () => {
+      const { context, page, errors } = await signedInHome(username);
+      if (titles.length) await homeReady(page);
+      assert.equal(await page.locator('nav app-nav-items').count(), 1);
+      assert.equal(await page.locator('.tool-bar').count(), 0);
+      assert.deepEqual(await labels(page), titles);
+      assert.deepEqual(await selected(page), titles.slice(0, 1));
+      assert.equal(await page.locator('.main-app-content.app-content-home').count(), 1);
+      for (const scheme of ['light', 'dark']) {
+        await page.emulateMedia({ colorScheme: scheme });
+        await page.screenshot({ path: resolve(SCREENSHOTS, `home-${username}-1280-${scheme}.png`) });
+      }
+
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.locator('mat-toolbar.tool-bar app-nav-items').waitFor({ state: 'attached' });
+      assert.equal(await page.locator('nav app-nav-items').count(), 0);
+      assert.deepEqual(await labels(page), titles);
+      const bar = await page.locator('mat-toolbar.tool-bar').boundingBox();
+      assert.equal(Math.round(bar.y + bar.height), 844);
+      for (const scheme of ['light', 'dark']) {
+        await page.emulateMedia({ colorScheme: scheme });
+        await page.screenshot({ path: resolve(SCREENSHOTS, `home-${username}-390-${scheme}.png`) });
+      }
+      // an edition without documents reports their absence; the others have nothing to report
+      if (titles.length) assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+});
+
+describe('highlighting and unread dots', () => {
+  it('highlights the entry of the route category on a real route', async () => {
+    const { context, page } = await signedInHome('qent');
+    await page.goto(`${PORTAL}/labs`);
+    await page.locator('remote-page').first().waitFor({ timeout: 30000 });
+    await page.locator('app-nav-items .nav-link.selected').first().waitFor();
+    assert.deepEqual(await selected(page), ['My Health']);
+    await context.close();
+  });
+
+  it('clears the dot on arrival, dismissing the entry’s first unread record at the rules engine', async () => {
+    await rulesEngine({ reset: true });
+    const { context, page } = await signedInHome('qent');
+    await page.waitForFunction(() => document.querySelectorAll('app-nav-items tre-badge .material-dotXL').length > 0, null, { timeout: 15000 });
+    // the seeded list has one unread labs record and several unread appointment records
+    assert.deepEqual(await dotted(page), ['My Health', 'Contact', 'Calendar']);
+    await entry(page, 'My Health').click();
+    await page.waitForURL(`${PORTAL}/landing/my-health`);
+    await page.waitForFunction(
+      () => ![...document.querySelectorAll('app-nav-items .nav-link')].some((link) => link.textContent.includes('My Health') && link.querySelector('.material-dotXL')),
+    );
+    // the rebuild after the dismissal keeps it away
+    await page.waitForTimeout(500);
+    assert.deepEqual(await dotted(page), ['Contact', 'Calendar']);
+    const dismissals = (await rulesEngine()).calls.filter((call) => call.subject === 'qent' && call.path === '/dismiss');
+    assert.deepEqual(dismissals.map((call) => call.params), [{ key: 'n-labs-1' }]);
+    await context.close();
+  });
+});
+
+describe('floating message button and messaging panel', () => {
+  it('opens the remote panel, which closes on its own close button; withheld on messaging addresses; not printed', async () => {
+    const { context, page, errors } = await signedInHome('hmxq');
+    const button = page.locator('app-floating-button button');
+    await button.waitFor({ timeout: 15000 });
+    assert.equal((await button.textContent()).trim(), 'MESSAGE');
+    await button.click();
+    const panel = page.locator('app-ubiq-messaging-widget .remote-messaging-panel');
+    await panel.waitFor({ timeout: 15000 });
+    assert.equal(await button.count(), 0);
+    await panel.locator('.remote-messaging-close').click();
+    await page.locator('app-ubiq-messaging-widget').waitFor({ state: 'detached' });
+    await button.waitFor();
+
+    await page.emulateMedia({ media: 'print' });
+    assert.equal(await button.isVisible(), false);
+    assert.equal(await page.locator('app-navigation').isVisible(), false);
+    await page.emulateMedia({ media: 'screen' });
+    assert.equal(await button.isVisible(), true);
+
+    await page.goto(`${PORTAL}/messaging`);
+    await page.locator('remote-page').first().waitFor({ timeout: 30000 });
+    assert.equal(await button.count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('a panel whose module cannot be loaded closes itself after the console line, and the button returns', async () => {
+    const opened = await openPage(browser);
+    // the remote's entry names a file for the panel that does not exist
+    await opened.context.route(`${REMOTE}/remoteEntry.json`, async (route) => {
+      const response = await route.fetch();
+      const entry = await response.json();
+      for (const exposed of entry.exposes ?? []) {
+        if (exposed.key === './UbiqMessagingWidget') exposed.outFileName = 'missing-messaging-panel.js';
+      }
+      await route.fulfill({ response, json: entry });
+    });
+    const consoleLines = [];
+    opened.page.on('console', (message) => consoleLines.push(message.text()));
+    await opened.page.goto(`${PORTAL}/`);
+    await signInAt(opened.page, 'hmxq');
+    await opened.page.waitForURL(`${PORTAL}/`, { timeout: 30000 });
+    const { page } = opened;
+    const button = page.locator('app-floating-button button');
+    await button.waitFor({ timeout: 30000 });
+    await button.click();
+    await page.waitForFunction(() => document.querySelector('app-floating-button') !== null, null, { timeout: 15000 });
+    assert.ok(consoleLines.some((line) => line.startsWith(MESSAGING_ERROR)), consoleLines.join('\n'));
+    assert.equal(await page.locator('app-ubiq-messaging-widget').count(), 0);
+    await opened.context.close();
+  });
+});
+
+describe('announcement', () => {
+  it('is read by a layout created after a full-screen page, not by the one of the start', async () => {
+    const { context, page } = await signedInHome('hmxq');
+    const requested = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/banner-communication.json')) requested.push(request.url());
+    });
+    await page.reload();
+    await page.locator('app-nav-items .nav-link').first().waitFor({ timeout: 30000 });
+    assert.deepEqual(requested, []);
+    await page.goto(`${PORTAL}/resources?fullscreen=true`);
+    await page.locator('remote-page').first().waitFor({ timeout: 30000 });
+    assert.equal(await page.locator('app-layout').count(), 0);
+    await entryless(page);
+    await page.locator('app-layout app-nav-items .nav-link').first().waitFor({ timeout: 30000 });
+    assert.equal(requested.length, 1);
+    assert.match(requested[0], /\/HMXQ\/banner-communication\.json$/);
+    await context.close();
+  });
+});
+
+/** Leaves the full-screen page for the home page inside the app, so the layout is created anew. */
+async function entryless(page) {
+  await page.evaluate(() => {
+    history.pushState(null, '', '/');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
+}

@@ -1,0 +1,17 @@
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ButtonColor } from 'trellis-library/buttons';
+
+export const FLOATING_BUTTON_LABEL = 'MESSAGE';
+
+/** The fixed message button at the lower right; without a label it is its icon alone. */
+@Component({
+  selector: 'app-floating-button',
+  standalone: false,
+  templateUrl: './floating-button.component.html',
+  styleUrl: './floating-button.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FloatingButtonComponent {
+  @Input() buttonText = FLOATING_BUTTON_LABEL;
+  readonly color = ButtonColor.accent;
+}
