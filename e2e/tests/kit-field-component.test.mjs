@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { WEB, galleryWithBrowser, unexpectedErrors } from '../support/gallery.mjs';
 import { openPage } from '../support/browser.mjs';
+import { eventually, paste, typeAtPace } from '../support/eventually.mjs';
 
 const gallery = galleryWithBrowser(0);
 
@@ -27,14 +28,14 @@ describe('kit field component', () => {
     const { context, page, errors } = await open();
     const section = page.locator('[data-case="tel"]');
     await section.locator('.mat-mdc-text-field-wrapper').click();
+    await eventually(() => focusedBox(page), 'area');
+    await typeAtPace(page, '55');
     assert.equal(await focusedBox(page), 'area');
-    await page.keyboard.type('55', { delay: 120 });
-    assert.equal(await focusedBox(page), 'area');
-    assert.deepEqual(Object.keys((await stateOf(section)).errors), ['areaCodeError']);
+    await eventually(async () => Object.keys((await stateOf(section)).errors ?? {}), ['areaCodeError']);
     await section.locator('.error-txt', { hasText: 'Enter a 10-digit US number' }).waitFor();
-    await page.keyboard.type('51234567', { delay: 120 });
-    assert.deepEqual(await section.locator('input.tel-input-element').evaluateAll((boxes) => boxes.map((box) => box.value)), ['555', '123', '4567']);
-    assert.equal((await stateOf(section)).errors, null);
+    await typeAtPace(page, '51234567');
+    await eventually(() => section.locator('input.tel-input-element').evaluateAll((boxes) => boxes.map((box) => box.value)), ['555', '123', '4567']);
+    await eventually(async () => (await stateOf(section)).errors, null);
     await section.locator('.helper-txt', { hasText: 'We text you reminders' }).waitFor();
 
     await page.keyboard.press('Backspace');
@@ -42,13 +43,15 @@ describe('kit field component', () => {
     await page.keyboard.press('Backspace');
     await page.keyboard.press('Backspace');
     await page.keyboard.press('Backspace');
-    assert.equal(await focusedBox(page), 'exchange');
-    await page.keyboard.type('34567', { delay: 120 });
-    assert.equal(await focusedBox(page), 'subscriber');
+    await eventually(() => focusedBox(page), 'exchange');
+    await typeAtPace(page, '34567');
+    await eventually(() => focusedBox(page), 'subscriber');
     await page.keyboard.press('Enter');
     await page.keyboard.press('Enter');
+    await eventually(async () => (await stateOf(section)).events, ['Area : 555 , Exchange : 123 , Subscriber : 4567']);
+    // the second Enter, from outside the boxes, confirmed nothing more
+    await eventually(async () => (await section.locator('mat-form-field').getAttribute('class')).includes('ng-dirty'), true);
     assert.deepEqual((await stateOf(section)).events, ['Area : 555 , Exchange : 123 , Subscriber : 4567']);
-    assert.ok((await section.locator('mat-form-field').getAttribute('class')).includes('ng-dirty'));
     assert.deepEqual(unexpectedErrors(errors), []);
     await context.close();
   });
@@ -61,18 +64,17 @@ describe('kit field component', () => {
     await page.keyboard.press('Shift+Tab');
     await page.locator('h2').click();
     await section.locator('.error-txt', { hasText: 'Enter your mobile number' }).waitFor();
-    assert.deepEqual((await stateOf(section)).errors, { required: true });
+    await eventually(async () => (await stateOf(section)).errors, { required: true });
 
     await section.locator('.mat-mdc-text-field-wrapper').click();
-    await page.evaluate(() => navigator.clipboard.writeText('212'));
-    await page.keyboard.press('Control+V');
-    assert.equal(await focusedBox(page), 'exchange');
-    await page.evaluate(() => navigator.clipboard.writeText('555'));
-    await page.keyboard.press('Control+V');
-    await page.evaluate(() => navigator.clipboard.writeText('0100'));
-    await page.keyboard.press('Control+V');
-    assert.deepEqual((await stateOf(section)).value, { area: '212', exchange: '555', subscriber: '0100' });
-    assert.equal((await stateOf(section)).errors, null);
+    await eventually(() => focusedBox(page), 'area');
+    await paste(page, '212');
+    await eventually(() => focusedBox(page), 'exchange');
+    await paste(page, '555');
+    await eventually(() => focusedBox(page), 'subscriber');
+    await paste(page, '0100');
+    await eventually(async () => (await stateOf(section)).value, { area: '212', exchange: '555', subscriber: '0100' });
+    await eventually(async () => (await stateOf(section)).errors, null);
     await context.close();
   });
 
@@ -81,13 +83,13 @@ describe('kit field component', () => {
     const section = page.locator('[data-case="date"]');
     const input = section.locator('input.mat-mdc-input-element');
     await input.click();
-    await input.pressSequentially('7', { delay: 120 });
-    await input.pressSequentially('4', { delay: 120 });
-    await input.pressSequentially('2026', { delay: 120 });
-    assert.equal(await input.inputValue(), '07/04/2026');
+    await typeAtPace(input, '7');
+    await typeAtPace(input, '4');
+    await typeAtPace(input, '2026');
+    await eventually(() => input.inputValue(), '07/04/2026');
     await page.keyboard.press('Enter');
-    assert.deepEqual((await stateOf(section)).events, ['07/04/2026']);
-    assert.equal(await page.evaluate(() => document.activeElement?.tagName), 'BODY');
+    await eventually(async () => (await stateOf(section)).events, ['07/04/2026']);
+    await eventually(() => page.evaluate(() => document.activeElement?.tagName), 'BODY');
 
     // the calendar opens on the committed date's month, with the legends under it
     await section.locator('button.calendar-icon').click();
@@ -96,15 +98,15 @@ describe('kit field component', () => {
     await calendar.locator('.legends .legend-name', { hasText: 'Treatment' }).waitFor();
     await calendar.locator('.mat-calendar-body-cell', { hasText: /^\s*20\s*$/ }).click();
     await calendar.waitFor({ state: 'detached' });
-    assert.equal(await input.inputValue(), '07/20/2026');
-    assert.deepEqual((await stateOf(section)).events, ['07/04/2026', '07/20/2026']);
+    await eventually(() => input.inputValue(), '07/20/2026');
+    await eventually(async () => (await stateOf(section)).events, ['07/04/2026', '07/20/2026']);
 
     await input.fill('');
-    await input.pressSequentially('0231', { delay: 120 });
-    await page.keyboard.type('2026', { delay: 120 });
+    await typeAtPace(input, '0231');
+    await typeAtPace(page, '2026');
     await page.keyboard.press('Enter');
     await section.locator('.error-txt', { hasText: 'Enter a real date as MM/DD/YYYY' }).waitFor();
-    assert.ok((await section.locator('.date-icon').getAttribute('class')).includes('date-error'));
+    await eventually(async () => (await section.locator('.date-icon').getAttribute('class')).includes('date-error'), true);
     assert.equal((await stateOf(section)).events.length, 2);
     assert.deepEqual(unexpectedErrors(errors), []);
     await context.close();
@@ -115,13 +117,14 @@ describe('kit field component', () => {
     const section = page.locator('[data-case="time"]');
     const input = section.locator('input.mat-mdc-input-element');
     await input.fill('');
-    await input.pressSequentially('1345', { delay: 120 });
-    assert.equal(await input.inputValue(), '13:45');
+    await typeAtPace(input, '1345');
+    await eventually(() => input.inputValue(), '13:45');
     await section.locator('.error-txt', { hasText: 'Enter the time as HH:MM' }).waitFor();
     await input.fill('');
-    await input.pressSequentially('1030', { delay: 120 });
+    await typeAtPace(input, '1030');
+    await eventually(() => input.inputValue(), '10:30');
     await page.keyboard.press('Enter');
-    assert.deepEqual((await stateOf(section)).events, ['10:30 PM']);
+    await eventually(async () => (await stateOf(section)).events, ['10:30 PM']);
     await context.close();
   });
 
@@ -135,12 +138,15 @@ describe('kit field component', () => {
       }
       const outline = (kind) => page.locator(`[data-case="${kind}"] .mdc-notched-outline__leading`).first().evaluate((node) => getComputedStyle(node).borderTopColor);
       const rgb = (hex) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
-      assert.equal(await outline('text'), rgb(await token('ui-grey')));
-      await page.locator('[data-case="email"] input').click();
-      assert.equal(await outline('email'), rgb(await token('blue')));
-      await page.keyboard.type('not-an-address', { delay: 30 });
+      // the outline colours follow the field's state after the next frame and their transition
+      await eventually(() => outline('text'), rgb(await token('ui-grey')));
+      const email = page.locator('[data-case="email"] input');
+      await email.click();
+      await eventually(() => outline('email'), rgb(await token('blue')));
+      await typeAtPace(email, 'not-an-address', { hold: 30 });
+      await eventually(() => email.inputValue(), 'not-an-address');
       await page.locator('h2').click();
-      assert.equal(await outline('email'), rgb(await token('red')));
+      await eventually(() => outline('email'), rgb(await token('red')));
       // no required marker, and a field without lines takes no room for them
       assert.equal(await page.locator('.fields .mat-mdc-form-field-required-marker:visible').count(), 0);
       const bag = page.locator('[data-case="bag"] mat-form-field');

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { WEB, galleryWithBrowser, unexpectedErrors } from '../support/gallery.mjs';
 import { openPage } from '../support/browser.mjs';
+import { eventually, paste, typeAtPace } from '../support/eventually.mjs';
 
 const gallery = galleryWithBrowser(0);
 
@@ -12,12 +13,6 @@ async function open(path) {
   await opened.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: gallery.url });
   await opened.page.goto(`${gallery.url}/${path}`);
   return opened;
-}
-
-/** Puts `text` on the clipboard and pastes it with the keyboard into the focused field. */
-async function paste(page, text) {
-  await page.evaluate((value) => navigator.clipboard.writeText(value), text);
-  await page.keyboard.press('Control+V');
 }
 
 /** The day `n` of the month shown, as the page's data builds it. */
@@ -38,16 +33,16 @@ describe('kit input directives', () => {
     ];
     await input.click();
     for (const [keys, shown] of sequences) {
-      await input.pressSequentially(keys, { delay: 120 });
-      assert.equal(await input.inputValue(), shown, `after ${keys}`);
+      await typeAtPace(input, keys);
+      await eventually(() => input.inputValue(), shown, { message: `after ${keys}` });
     }
-    assert.equal(await control.textContent(), '07/04/2026');
+    await eventually(() => control.textContent(), '07/04/2026');
 
     for (const [keys, shown] of [['1/', '01/'], ['129', '12/09'], ['12/32', '12/03/2'], ['/a9', '09']]) {
       await input.fill('');
-      await input.pressSequentially(keys, { delay: 120 });
-      assert.equal(await input.inputValue(), shown, `typed ${keys}`);
-      assert.equal(await control.textContent(), shown);
+      await typeAtPace(input, keys);
+      await eventually(() => input.inputValue(), shown, { message: `typed ${keys}` });
+      await eventually(() => control.textContent(), shown);
     }
     assert.deepEqual(unexpectedErrors(errors), []);
     await context.close();
@@ -57,9 +52,10 @@ describe('kit input directives', () => {
     const { context, page } = await open('directives');
     const input = page.locator('input.date-input');
     await input.click();
+    await eventually(() => input.evaluate((node) => node === document.activeElement), true);
     await paste(page, '7/4/2026 (est.)');
-    assert.equal(await input.inputValue(), '7/4/2026 (est.)');
-    assert.equal(await page.locator('[data-case="date"] .value').textContent(), '7/4/2026 (est.)');
+    await eventually(() => input.inputValue(), '7/4/2026 (est.)');
+    await eventually(() => page.locator('[data-case="date"] .value').textContent(), '7/4/2026 (est.)');
     await context.close();
   });
 
@@ -67,19 +63,20 @@ describe('kit input directives', () => {
     const { context, page } = await open('directives');
     const input = page.locator('input.time-input');
     await input.click();
-    await input.pressSequentially('12', { delay: 120 });
-    assert.equal(await input.inputValue(), '12:');
-    await input.pressSequentially('345', { delay: 120 });
-    assert.equal(await input.inputValue(), '12:34');
-    assert.equal(await page.locator('[data-case="time"] .value').textContent(), '12:34');
+    await typeAtPace(input, '12');
+    await eventually(() => input.inputValue(), '12:');
+    await typeAtPace(input, '345');
+    await eventually(() => input.inputValue(), '12:34');
+    await eventually(() => page.locator('[data-case="time"] .value').textContent(), '12:34');
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('Tab');
-    assert.equal(await page.evaluate(() => document.activeElement?.className), 'after-time');
+    await eventually(() => page.evaluate(() => document.activeElement?.className), 'after-time');
 
     await input.fill('');
     await input.click();
+    await eventually(() => input.evaluate((node) => node === document.activeElement), true);
     await paste(page, '09:30');
-    assert.equal(await input.inputValue(), '09:30');
+    await eventually(() => input.inputValue(), '09:30');
     await context.close();
   });
 
@@ -89,9 +86,9 @@ describe('kit input directives', () => {
     await input.click();
     await page.mouse.move(...(await input.boundingBox().then((box) => [box.x + 10, box.y + 10])));
     await page.mouse.wheel(0, 200);
+    await eventually(() => page.evaluate(() => document.activeElement?.classList.contains('number-input')), false);
     await page.waitForTimeout(200);
     assert.equal(await input.inputValue(), '72');
-    assert.equal(await page.evaluate(() => document.activeElement?.classList.contains('number-input')), false);
     const before = await page.evaluate(() => scrollY);
     await page.mouse.wheel(0, 300);
     await page.waitForFunction((start) => scrollY > start, before);
@@ -112,13 +109,13 @@ describe('kit select field', () => {
     await page.keyboard.press('Escape');
     await page.locator('h2').click();
     await field.locator('.error-txt', { hasText: 'Choose a treatment' }).waitFor();
-    assert.equal(await field.locator('.helper-txt').count(), 0);
+    await eventually(() => field.locator('.helper-txt').count(), 0);
 
     await field.locator('mat-select').click();
     await panel.locator('mat-option', { hasText: 'Peritoneal dialysis' }).click();
     await field.locator('.helper-txt').waitFor();
-    assert.equal(await field.locator('.value').textContent(), '"pd"');
-    assert.equal((await field.locator('.events').textContent()).replace(/\s/g, ''), '["pd"]');
+    await eventually(() => field.locator('.value').textContent(), '"pd"');
+    await eventually(async () => (await field.locator('.events').textContent()).replace(/\s/g, ''), '["pd"]');
     assert.deepEqual(unexpectedErrors(errors), []);
     await context.close();
   });
@@ -139,7 +136,7 @@ describe('kit select field', () => {
       await option.click();
       await page.keyboard.press('Escape');
       await page.locator('.tre-fields-panel').waitFor({ state: 'detached' });
-      assert.equal((await field.locator('.events').textContent()).replace(/\s/g, ''), '[["hd"]]');
+      await eventually(async () => (await field.locator('.events').textContent()).replace(/\s/g, ''), '[["hd"]]');
     }
     await context.close();
   });
@@ -178,7 +175,7 @@ describe('kit datepicker', () => {
     await dayCell(calendar, 3).locator('.date-legends').waitFor();
 
     await dayCell(calendar, 15).click();
-    assert.equal(await page.locator('[data-case="log"]').textContent(), `Last date: ${today.getFullYear()}-${today.getMonth() + 1}-15`);
+    await eventually(() => page.locator('[data-case="log"]').textContent(), `Last date: ${today.getFullYear()}-${today.getMonth() + 1}-15`);
     assert.deepEqual(unexpectedErrors(errors), []);
     await context.close();
   });
@@ -199,7 +196,7 @@ describe('kit datepicker', () => {
     await dayCell(calendar, 20).click();
     await calendar.waitFor({ state: 'detached' });
     const next = new Date(today.getFullYear(), today.getMonth() + 1, 20);
-    assert.equal(await page.locator('[data-case="log"]').textContent(), `Last date: popup ${next.getFullYear()}-${next.getMonth() + 1}-20`);
+    await eventually(() => page.locator('[data-case="log"]').textContent(), `Last date: popup ${next.getFullYear()}-${next.getMonth() + 1}-20`);
 
     // opened again, it opens on the picked month with the markers drawn anew
     await button.click();
