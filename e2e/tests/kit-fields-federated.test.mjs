@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { basename } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
+import { eventually, typeAtPace } from '../support/eventually.mjs';
 
 let browser;
 before(async () => (browser = await launchBrowser()));
@@ -25,8 +26,9 @@ async function fieldsOf(page, side) {
   await date.pressSequentially('74', { delay: 100 });
   assert.equal(await date.inputValue(), '07/04', `${side}: date completed`);
   const time = row.locator('input.kit-time');
-  await time.pressSequentially('1230', { delay: 100 });
-  assert.equal(await time.inputValue(), '12:30', `${side}: time colon`);
+  // the colon follows the text bound at the last change detection: keys held over a frame
+  await typeAtPace(time, '1230', { hold: 100 });
+  await eventually(() => time.inputValue(), '12:30', { message: `${side}: time colon` });
   const phone = page.locator(`.kit-showcase[data-side="${side}"] .kit-fields tre-fields[fieldtype="tel"]`);
   await phone.locator('.mat-mdc-text-field-wrapper').click();
   await page.keyboard.type('5551234567', { delay: 80 });

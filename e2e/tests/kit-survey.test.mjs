@@ -4,6 +4,7 @@ import { startStandInServer } from '../../dev/server/stand-in.mjs';
 import { SURVEY_FORM_ID, createSurveyEventStream } from '../../dev/server/survey-stand-in.mjs';
 import { galleryWithBrowser, unexpectedErrors } from '../support/gallery.mjs';
 import { openPage } from '../support/browser.mjs';
+import { eventually } from '../support/eventually.mjs';
 
 const TOKEN = 'survey-e2e-token';
 
@@ -78,7 +79,8 @@ describe('kit survey dialog over the stand-in intercept', () => {
     await dialog.getByRole('button', { name: 'CLOSE' }).click();
     await dialog.waitFor({ state: 'detached' });
     const closed = page.locator('[data-case="survey"] .closed-count');
-    assert.equal(await closed.textContent(), 'Closed: 1');
+    // the count is drawn at the change detection after the pane has gone
+    await eventually(() => closed.textContent(), 'Closed: 1');
     assert.deepEqual((await page.evaluate(() => window.QSI.calls)).at(-1), ['unload']);
 
     // a second opening closes once more, not once for every opening so far
@@ -86,7 +88,7 @@ describe('kit survey dialog over the stand-in intercept', () => {
     await dialog.locator('iframe').waitFor();
     await dialog.getByRole('button', { name: 'CLOSE' }).click();
     await dialog.waitFor({ state: 'detached' });
-    assert.equal(await closed.textContent(), 'Closed: 2');
+    await eventually(() => closed.textContent(), 'Closed: 2');
     assert.equal(stream.connections.length, 2);
 
     assert.deepEqual(unexpectedErrors(errors), []);
