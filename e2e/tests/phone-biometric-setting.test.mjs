@@ -82,8 +82,10 @@ describe('biometric sign-in setting on the phone (iOS, Face ID)', () => {
     const popupOpened = context.waitForEvent('page');
     await page.goto(SETTINGS);
     const popup = await popupOpened;
+    // the popup can close before the click has returned: listen first
+    const popupClosed = popup.waitForEvent('close', { timeout: 60000 });
     await signInAt(popup, 'orn');
-    await popup.waitForEvent('close', { timeout: 60000 });
+    await popupClosed;
     await page.waitForFunction(() => sessionStorage.getItem('patient_token_response'), null, { timeout: 30000 });
 
     // the patient's details as the identity service holds them, in the edition's words
@@ -136,10 +138,14 @@ describe('biometric sign-in setting on the phone (iOS, Face ID)', () => {
     await page.evaluate(() => sessionStorage.clear());
     await page.reload();
     await until(() => grants(tokenBodies).includes('refresh_token'), 'the refresh after the biometric sign-in');
-    // the guard refused the first address before the re-login: the reload after it opens the home page
+    // the reload after the re-login opens the settings page, or the home page when the guard had
+    // already refused the address (it found no session before the re-login restored it)
     await until(
-      () => page.evaluate(() => !!sessionStorage.getItem('patient_token_response') && !!document.querySelector('app-home .home')),
-      'the home page, signed in again',
+      () =>
+        page.evaluate(
+          () => !!sessionStorage.getItem('patient_token_response') && !!document.querySelector('app-home .main-content, app-settings'),
+        ),
+      'a signed-in page again',
     );
     assert.equal(grants(tokenBodies).filter((grant) => grant === 'authorization_code').length, signInsBefore);
     // the sign-in that the guard started before the re-login is not left open over the app
@@ -163,8 +169,9 @@ describe('biometric sign-in setting on the phone (iOS, Face ID)', () => {
     const signInPopup = context.waitForEvent('page');
     await page.reload();
     const form = await signInPopup;
+    const formClosed = form.waitForEvent('close', { timeout: 60000 });
     await signInAt(form, 'orn');
-    await form.waitForEvent('close', { timeout: 60000 });
+    await formClosed;
     await page.waitForFunction(() => sessionStorage.getItem('patient_token_response'), null, { timeout: 30000 });
     assert.equal(grants(tokenBodies).filter((grant) => grant === 'authorization_code').length, signInsBefore + 1);
     assert.equal(grants(tokenBodies).filter((grant) => grant === 'refresh_token').length, refreshes);
