@@ -22,7 +22,7 @@ import { AppComponent } from './app.component';
 import { NativeAuthModule } from './native-auth';
 import { HttpLoggerInterceptor } from './core/http-logger.interceptor';
 import { PageTitleStrategy } from './core/page-title.strategy';
-import { provideNativeFacades } from './native';
+import { provideNativeFacades } from './native/provide-native-facades';
 import { ShellModule } from './shell/shell.module';
 
 @NgModule({

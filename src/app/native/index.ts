@@ -44,16 +44,6 @@ export type {
 } from './push-notifications.facade';
 export { NativeSettingsFacade } from './native-settings.facade';
 
-export { CapacitorAppStateFacade } from './capacitor/capacitor-app-state.facade';
-export { CapacitorBadgeFacade } from './capacitor/capacitor-badge.facade';
-export { CapacitorBiometricFacade } from './capacitor/capacitor-biometric.facade';
-export { CapacitorDeviceFacade } from './capacitor/capacitor-device.facade';
-export { CapacitorInAppBrowserFacade } from './capacitor/capacitor-in-app-browser.facade';
-export { CapacitorNativeSettingsFacade } from './capacitor/capacitor-native-settings.facade';
-export { CapacitorPlatformFacade } from './capacitor/capacitor-platform.facade';
-export { CapacitorPreferencesFacade } from './capacitor/capacitor-preferences.facade';
-export { CapacitorPushNotificationsFacade } from './capacitor/capacitor-push-notifications.facade';
-export { CapacitorStatusBarFacade } from './capacitor/capacitor-status-bar.facade';
-
-export { provideNativeFacades } from './provide-native-facades';
-export { NATIVE_PLUGINS_REGISTERED } from './register-plugins';
+// The Capacitor implementations and their provider list are imported from their own files
+// (`provide-native-facades.ts`): kept out of this index, so code that only needs a facade never
+// brings the plugin bindings along.
