@@ -1,7 +1,7 @@
-import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { NavigationError, Router } from '@angular/router';
 import { isSignInStorageKey } from 'trellis-utility-library/authorization';
+import { writeSessionText } from 'trellis-utility-library/session-storage';
 import { PAGE_ADDRESS } from '../core/page-address';
 
 /** How a card's internal action is followed. */
@@ -19,7 +19,6 @@ const SCHEME = /^[a-z][a-z\d+.-]*:/i;
 export class CardNavigationService {
   private readonly router = inject(Router);
   private readonly page = inject(PAGE_ADDRESS);
-  private readonly storage = inject(DOCUMENT).defaultView?.sessionStorage;
 
   /**
    * The path on this portal that an action names ("labs" is "/labs"), or null when the action
@@ -49,11 +48,8 @@ export class CardNavigationService {
     }
     const navigation = this.navigate(path);
     if (note) {
-      try {
-        this.storage?.setItem(action, this.page.path());
-      } catch {
-        // storage refused: the feature module falls back to its own way back
-      }
+      // refused storage is logged; the feature module then falls back to its own way back
+      writeSessionText(action, this.page.path());
     }
     return navigation.then((failure) => {
       if (failure === undefined) return;

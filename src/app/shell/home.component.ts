@@ -4,6 +4,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatDialog } from '@angular/material/dialog';
 import { EMPTY, Subject, catchError, filter, merge, switchMap, takeWhile, timer } from 'rxjs';
 import { ScreenType, TreBreakpointService } from 'trellis-library/breakpoint';
+import { readSessionText } from 'trellis-utility-library/session-storage';
 import { buildSettings, environment } from '../../environments/environment';
 import { LoadingService } from '../core/loading.service';
 import { LocalAppConfigService } from '../core/local-app-config.service';
@@ -227,7 +228,6 @@ export class HomeComponent implements OnInit {
 
   /** Reads the flight tracker's flag every 500 ms until it holds a value; a value that is not JSON counts as off. */
   private startTrackerPoll(): void {
-    const storage = this.window?.sessionStorage;
     // outside the zone: a poll that may never end must not keep the page from settling
     this.zone.runOutsideAngular(() =>
       timer(TRACKER_POLL_MS, TRACKER_POLL_MS)
@@ -236,7 +236,7 @@ export class HomeComponent implements OnInit {
           takeUntilDestroyed(this.destroyRef),
         )
         .subscribe(() => {
-          const stored = storage?.getItem(FLIGHT_TRACKER_KEY);
+          const stored = readSessionText(FLIGHT_TRACKER_KEY);
           if (stored === null || stored === undefined || stored === '') return;
           let value: unknown;
           try {
