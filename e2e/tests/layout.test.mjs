@@ -8,11 +8,11 @@ import { resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { homeReady } from '../../bench/home-ready.mjs';
 import { repoRoot } from '../../dev/services.mjs';
-import { REMOTE, STORE } from '../support/addresses.mjs';
+import { REMOTE } from '../support/addresses.mjs';
 import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
 import { signInAt } from '../support/identity.mjs';
+import { rulesEngine } from '../support/rules-engine.mjs';
 
-const RULES = `${STORE}/rules-engine`;
 const SCREENSHOTS = resolve(repoRoot, 'test-results/screenshots');
 const MESSAGING_ERROR = 'error loading ubiqitious messsaging widget';
 
@@ -28,16 +28,6 @@ const ENTRIES = {
   // no edition documents at all: the frame stands, without entries and without home cards
   testhmx: [],
 };
-
-async function rulesEngine(input = {}) {
-  const response = await fetch(`${RULES}/__control`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(input),
-  });
-  if (!response.ok) throw new Error(`rules engine control refused: ${response.status}`);
-  return response.json();
-}
 
 let browser;
 before(async () => {

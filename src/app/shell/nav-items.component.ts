@@ -18,7 +18,10 @@ import { TreBadgeType } from 'trellis-library/breakpoint';
 import { LocalAppConfigService } from '../core/local-app-config.service';
 import { NavItem } from '../models/config';
 import { PersonalizationRecord } from '../models/personalization.model';
-import { AppStateFacade, ListenerHandle, PlatformFacade } from '../native';
+// the facades' own files: the package index also carries the plugin implementations
+import { AppStateFacade } from '../native/app-state.facade';
+import type { ListenerHandle } from '../native/listener-handle';
+import { PlatformFacade } from '../native/platform.facade';
 import { NotificationsService } from '../notifications/notifications.service';
 
 /** A navigation entry with the number of unread notifications counted for it. */
