@@ -69,8 +69,8 @@ export function startStandInServer({
       res.end(surveyScript);
       return;
     }
-    // the outside sites the portal links to (footer logo, feedback survey): a page each
-    if (req.method === 'GET' && /^\/sites\/[a-z-]+$/.test(path)) {
+    // the outside sites the portal links to (footer logo, feedback survey, sign-off forwards): a page each
+    if (req.method === 'GET' && /^\/sites\/[a-z-]+(\/logout)?$/.test(path)) {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
       res.end(`<!doctype html><title>Outside site</title><h1>Outside site: ${path.slice('/sites/'.length)}</h1>`);
       return;

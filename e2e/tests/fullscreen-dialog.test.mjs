@@ -121,7 +121,7 @@ describe('the help section in the dialog', () => {
     const help = dialog(page).locator('.help app-help-section');
     await help.locator('.help-container').waitFor();
     assert.equal(await dialog(page).locator('tre-sub-header-v2').textContent().then((t) => t.includes('Help')), true);
-    assert.equal(await help.locator('a.help-line').getAttribute('href'), 'tel:18005550100');
+    assert.equal((await help.locator('button.help-line').textContent()).trim(), '1-800-555-0100');
     await help.locator('.feedback-card tre-buttons button').click();
     const alert = page.locator('#alert-container');
     await alert.getByText('You Are Leaving Lumora').waitFor();

@@ -44,6 +44,8 @@ export const environment: Environment = {
     feedbackSurvey: 'https://survey.calyx.example/feedback',
     billPayPortal: 'https://pay.calyx.example',
     billPayHelp: 'https://www.calyx.example/billing-help',
+    educationProgramSite: 'https://education.calyx.example',
+    providerPatientPortal: 'https://patients.calyx.example',
   },
 };
 

@@ -42,6 +42,8 @@ export const environment: Environment = {
     feedbackSurvey: `${storeHost}/sites/feedback-survey`,
     billPayPortal: `${storeHost}/sites/bill-pay`,
     billPayHelp: `${storeHost}/sites/bill-pay-help`,
+    educationProgramSite: `${storeHost}/sites/education-program`,
+    providerPatientPortal: `${storeHost}/sites/provider-patient-portal`,
   },
 };
 

@@ -25,3 +25,9 @@ export const BILLING_SUPPORT = new InjectionToken<BuildSettings['billingSupport'
   providedIn: 'root',
   factory: () => buildSettings.billingSupport,
 });
+
+/** The account privacy-settings page on the provider's public site. */
+export const PRIVACY_SETTING_URL = new InjectionToken<string>('PRIVACY_SETTING_URL', {
+  providedIn: 'root',
+  factory: () => environment.privacy_setting_url,
+});

@@ -12,7 +12,6 @@ import { OUTSIDE_SITES } from '../core/outside-sites';
 import { UserExperienceService } from '../core/user-experience.service';
 import { HelpContent } from '../models/config';
 import { ShellModule } from '../shell/shell.module';
-import { telAddress } from './help-section.component';
 
 const SURVEY = 'https://survey.test/feedback';
 const HELP: HelpContent = {
@@ -67,7 +66,7 @@ describe('HelpSectionComponent', () => {
 
   const setModality = (value: string) => TestBed.inject(UserExperienceService).setUserModality({ experience: { value } } as UserInfo);
   const find = (selector: string) => element.querySelector<HTMLElement>(selector);
-  const helpLine = () => find('.help-card-footer a.help-line');
+  const helpLine = () => find('.help-card-footer button.help-line');
   const update = () => fixture.detectChanges();
 
   afterEach(() => {
@@ -112,29 +111,10 @@ describe('HelpSectionComponent', () => {
       expect(helpLine()?.textContent?.trim()).toBe(number);
     });
 
-    it('dials the number and tells the host when the help-line button is pressed', () => {
+    it('only tells the host when the help-line button is pressed', () => {
       render();
-      expect(helpLine()?.getAttribute('href')).toBe('tel:18005550100');
-      // jsdom cannot follow a tel: address; the press is what counts here
-      helpLine()?.addEventListener('click', (event) => event.preventDefault());
       helpLine()?.click();
       expect(fixture.componentInstance.pressed).toBe(1);
-    });
-
-    it.each([
-      { number: '1-800-555-0100', address: 'tel:18005550100' },
-      { number: '+1 (800) 555-0100', address: 'tel:+18005550100' },
-      { number: '800+555', address: 'tel:800555' },
-      { number: 'javascript:alert(1)', address: 'tel:1' },
-      { number: 'call us', address: null },
-      { number: '', address: null },
-      { number: undefined, address: null },
-    ])('help-line address of $number: $address', ({ number, address }) => {
-      expect(telAddress(number)).toBe(address);
-    });
-
-    it('a number without digits gives a button without an address', () => {
-      render({ content: { ...HELP, helpLineNumber: 'see above' } });
       expect(helpLine()?.hasAttribute('href')).toBe(false);
     });
 

@@ -25,12 +25,6 @@ const SURVEY_EDITIONS: readonly string[] = ['TESTHMX', 'HMX'];
 
 export const newHelpContent = (): HelpContent => ({ title: '', subTitle: '', textContent: '', helpLineNumber: '' });
 
-/** The "tel:" address of a help-line number: its digits (and a leading "+"), or none without digits. */
-export function telAddress(number: string | undefined): string | null {
-  const dialled = (number ?? '').replace(/[^\d+]/g, '').replace(/(?!^)\+/g, '');
-  return /\d/.test(dialled) ? `tel:${dialled}` : null;
-}
-
 /**
  * The body of the help page: the emergency notice, the support card with the help-line button
  * and, for two editions, the feedback card that confirms before the survey opens in a new tab.
@@ -54,7 +48,7 @@ export class HelpSectionComponent implements OnInit {
   /** The edition's help record; a host may bind none. */
   @Input() content: HelpContent | null | undefined = newHelpContent();
 
-  /** The help-line button was pressed. */
+  /** The help-line button was pressed; the host decides what follows (the header dials). */
   @Output() readonly buttonClicked = new EventEmitter<MouseEvent>();
 
   @ViewChild(TreAlertComponent, { static: true }) private readonly alert!: TreAlertComponent;
@@ -81,10 +75,6 @@ export class HelpSectionComponent implements OnInit {
 
   get helpLineNumber(): string {
     return this.content?.helpLineNumber ?? '';
-  }
-
-  get helpLineAddress(): string | null {
-    return telAddress(this.content?.helpLineNumber);
   }
 
   get isAllowedExperienceHelpSurvey(): boolean {

@@ -52,6 +52,10 @@ export interface OutsideSites {
   billPayPortal: string;
   /** The provider's payment help page (the Bill Pay block's questions link). */
   billPayHelp: string;
+  /** The education programme's public site: where MZ patients land after signing out in production. */
+  educationProgramSite: string;
+  /** The provider's patient portal: where MZ patients land after signing out outside production. */
+  providerPatientPortal: string;
 }
 
 export interface Environment {

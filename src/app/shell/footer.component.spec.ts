@@ -27,6 +27,8 @@ const SITES: OutsideSites = {
   feedbackSurvey: 'https://survey.test/',
   billPayPortal: 'https://pay.test/',
   billPayHelp: 'https://pay.test/help',
+  educationProgramSite: 'https://education.test/',
+  providerPatientPortal: 'https://patients.test/',
 };
 const LEGAL = { provider: 'Provider Health, Inc.', brand: 'Brand Care, LLC' };
 const TERMS: Statement = { title: 'Terms of Use', content: '<p>Terms</p>' };

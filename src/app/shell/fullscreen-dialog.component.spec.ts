@@ -210,6 +210,23 @@ describe('FullscreenDialogComponent', () => {
       expect(inDialog('tre-sub-header-v2')).toBeNull();
     });
 
+    it.each([
+      { name: 'a page', first: record({ title: 'My Information' }) },
+      { name: 'the same module', first: record({ title: 'Medical ID', route: '/medical-id', showSubHeader: false }) },
+    ])('asked for while the dialog shows $name, the open dialog shows the module afresh', async ({ first }) => {
+      render();
+      await open(first);
+      const opened = vi.spyOn(TestBed.inject(AnimatedDialogService), 'open');
+      await host.dialog.clearRoute();
+      await open(record({ title: 'Medical ID', route: '/medical-id', showSubHeader: false }));
+      expect(opened).not.toHaveBeenCalled();
+      expect(TestBed.inject(MatDialog).openDialogs.length).toBe(1);
+      expect(inDialog('.content .medical-id')).not.toBeNull();
+      expect(inDialog('.content .page')).toBeNull();
+      expect(inDialog('tre-sub-header-v2')).toBeNull();
+      expect(TestBed.inject(Router).url).toBe('/(secondRouter:medical-id)');
+    });
+
     it('that cannot be loaded still gets the Close bar and a notice, and closes', async () => {
       render('handheld iphone-browser');
       vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -14,7 +14,7 @@ import {
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { MatDialog } from '@angular/material/dialog';
+import { MatDialog, MatDialogState } from '@angular/material/dialog';
 import { ActivatedRoute, Router } from '@angular/router';
 import { filter } from 'rxjs';
 import { TreBreakpointService } from 'trellis-library/breakpoint';
@@ -90,6 +90,13 @@ export class FullscreenDialogComponent implements OnInit {
     this.title = data.title;
     this.routeFailed = false;
     this.changes.markForCheck();
+    // one dialog with this id at a time: an open one takes the new record (and its route) instead
+    if (this.dialog.getDialogById(FULLSCREEN_DIALOG_ID)?.getState() === MatDialogState.OPEN) {
+      if (data.route) {
+        this.showRoute(data.route);
+      }
+      return;
+    }
     const panelClass = ['fullscreen-dialog-overlay'];
     if (this.className) {
       panelClass.push(this.className);
@@ -118,6 +125,11 @@ export class FullscreenDialogComponent implements OnInit {
   close(): void {
     this.dialog.closeAll();
     this.closeDialog.emit();
+  }
+
+  /** Empties the outlet "secondRouter", so that the next route shown in it loads afresh. */
+  clearRoute(): Promise<boolean> {
+    return this.navigateOutlet(null);
   }
 
   /** A module shown in the dialog asks to be closed. */

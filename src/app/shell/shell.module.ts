@@ -27,10 +27,12 @@ import { TreSimpleDialogModule } from 'trellis-library/simple-dialog';
 import { TreSubHeaderV2Module } from 'trellis-library/sub-header-v2';
 import { FactoriesModule } from '../factories/factories.module';
 import { HelpSectionComponent } from '../help/help-section.component';
+import { NotificationsModule } from '../notifications/notifications.module';
 import { ProfileModule } from '../profile/profile.module';
 import { FloatingButtonComponent } from './floating-button.component';
 import { FooterComponent } from './footer.component';
 import { FullscreenDialogComponent } from './fullscreen-dialog.component';
+import { HeaderComponent } from './header.component';
 import { HomeComponent } from './home.component';
 import { LayoutComponent } from './layout.component';
 import { NavItemsComponent } from './nav-items.component';
@@ -46,6 +48,7 @@ import { UbiqMessagingWidgetComponent } from './ubiq-messaging-widget.component'
     NavItemsComponent,
     FloatingButtonComponent,
     UbiqMessagingWidgetComponent,
+    HeaderComponent,
     HomeComponent,
     FullscreenDialogComponent,
     FooterComponent,
@@ -83,7 +86,8 @@ import { UbiqMessagingWidgetComponent } from './ubiq-messaging-widget.component'
     FactoriesModule,
     ProfileStatusComponent,
     ProfileModule,
+    NotificationsModule,
   ],
-  exports: [LayoutComponent, HomeComponent, FullscreenDialogComponent, FooterComponent, StatementComponent, HelpSectionComponent],
+  exports: [LayoutComponent, HeaderComponent, HomeComponent, FullscreenDialogComponent, FooterComponent, StatementComponent, HelpSectionComponent],
 })
 export class ShellModule {}

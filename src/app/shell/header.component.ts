@@ -1,0 +1,445 @@
+import { DOCUMENT } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  HostListener,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { Subscription, filter, take } from 'rxjs';
+import { TreBreakpointService } from 'trellis-library/breakpoint';
+import { TreMatchMediaService, provideDarkThemeMatch } from 'trellis-library/match-media';
+import { ThemeName, ThemeSwitchService } from 'trellis-library/theme-switch';
+import { TrePatientAuthorizationService } from 'trellis-utility-library/authorization';
+import { AnimatedDialogConfig, AnimatedDialogService } from '../core/animated-dialog.service';
+import { LocalAppConfigService } from '../core/local-app-config.service';
+import { ENVIRONMENT_NAME, OUTSIDE_SITES, PRIVACY_SETTING_URL } from '../core/outside-sites';
+import { openExternal } from '../core/open-external';
+import { PAGE_RELOAD } from '../core/page-reload';
+import { StorageService } from '../core/storage.service';
+import { DIAL, telAddress } from '../core/tel-address';
+import { UserExperienceService } from '../core/user-experience.service';
+import { newHelpContent } from '../help/help-section.component';
+import { HelpContent, NotificationFeatureFlags, ProfileOption, SelectDataItem } from '../models/config';
+import { inAppRecords } from '../models/personalization.model';
+import { AppStateFacade, BiometricFacade, BiometryType, ListenerHandle, PlatformFacade } from '../native';
+import { NotificationsPanelComponent, NotificationsService, NotificationsStore } from '../notifications';
+import { FullscreenDialogComponent } from './fullscreen-dialog.component';
+import { FullscreenDialogData, eventData } from './fullscreen-dialog.types';
+import {
+  BELL_EDITIONS,
+  BRAND_LOGO,
+  LogoSet,
+  forwardUrlOnLogout,
+  logoFor,
+  notificationsMenuAllowed,
+  settingsMenuItems,
+  showSettingsEntry,
+  shownEntries,
+} from './header-rules';
+
+/** The window event by which a feature module asks for the Medical ID dialog: `detail.data` "openedMedicalId". */
+export const MEDICAL_ID_REQUEST_EVENT = 'mfe-custom-event-hospitalization';
+export const OPENED_MEDICAL_ID = 'openedMedicalId';
+export const MANUAL_LOGOUT_KEY = 'manualLogout';
+
+const DESKTOP_BROWSER = 'computer web';
+const DIALOG_DURATION = '500ms';
+
+/** The page shown in the full-screen dialog: 1 profile, 2 help, 3 settings. */
+export type HeaderPage = 1 | 2 | 3;
+
+/**
+ * The portal's top bar: the edition's logo (a link home), the bell with the notifications panel
+ * for the editions that have it, and the user menu, whose pages open in the one full-screen
+ * dialog that the header owns.
+ */
+@Component({
+  selector: 'app-header',
+  standalone: false,
+  templateUrl: './header.component.html',
+  styleUrl: './header.component.scss',
+  providers: [provideDarkThemeMatch()],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HeaderComponent implements OnInit {
+  private readonly auth = inject(TrePatientAuthorizationService);
+  private readonly experience = inject(UserExperienceService);
+  private readonly config = inject(LocalAppConfigService);
+  private readonly breakpoints = inject(TreBreakpointService);
+  private readonly darkScheme = inject(TreMatchMediaService);
+  private readonly themes = inject(ThemeSwitchService);
+  private readonly store = inject(NotificationsStore);
+  private readonly notifications = inject(NotificationsService);
+  private readonly animatedDialog = inject(AnimatedDialogService);
+  private readonly platform = inject(PlatformFacade);
+  private readonly appState = inject(AppStateFacade);
+  private readonly biometric = inject(BiometricFacade);
+  private readonly storage = inject(StorageService);
+  private readonly router = inject(Router);
+  private readonly document = inject(DOCUMENT);
+  private readonly reloadPage = inject(PAGE_RELOAD);
+  private readonly dial = inject(DIAL);
+  private readonly env = inject(ENVIRONMENT_NAME);
+  private readonly sites = inject(OUTSIDE_SITES);
+  private readonly privacySettingUrl = inject(PRIVACY_SETTING_URL);
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
+
+  @ViewChild(FullscreenDialogComponent, { static: true }) fullscreenDialog!: FullscreenDialogComponent;
+
+  modality: string = '';
+  isLumoraComGroup = false;
+  logo: LogoSet = { light: BRAND_LOGO, dark: BRAND_LOGO };
+  isDarkTheme = false;
+  platformAndDevice = '';
+  dialogPanelClass: string[] = ['notification-dialog'];
+  unreadNotificationCount = 0;
+  profileOptions: ProfileOption[] = [];
+  settingsDialogMenuItems: SelectDataItem[] = [];
+  showNotificationsMenu = false;
+  showBiometricSetting = false;
+  biometryType: BiometryType = BiometryType.NONE;
+  showSettingsIconForWebView = false;
+  option: HeaderPage | undefined;
+  helpContent: HelpContent = newHelpContent();
+  dialogData: FullscreenDialogData | undefined;
+
+  private readonly native = this.platform.isNativePlatform();
+  // each operation keeps one live subscription: a new call replaces the one before
+  private flagsSubscription: Subscription | undefined;
+  private profileSubscription: Subscription | undefined;
+  private destroyed = false;
+
+  constructor() {
+    this.experience.userModality$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((modality) => {
+      this.modality = modality ?? '';
+      this.changes.markForCheck();
+    });
+    this.experience.isLumoraComGroupFlag$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((member) => {
+      this.isLumoraComGroup = member;
+      this.changes.markForCheck();
+    });
+    this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      this.flagsSubscription?.unsubscribe();
+      this.profileSubscription?.unsubscribe();
+    });
+    this.buildMenuState();
+  }
+
+  ngOnInit(): void {
+    this.getLogo();
+    this.breakpoints.platformDevice$
+      .pipe(
+        filter((words) => !!words),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((words) => {
+        this.platformAndDevice = words;
+        this.dialogPanelClass = words === DESKTOP_BROWSER ? ['notification-dialog'] : ['notification-dialog', 'mobile'];
+        this.changes.markForCheck();
+      });
+    this.getNotifications();
+    if (this.native) {
+      this.followAppState();
+    }
+    this.darkScheme.isDarkTheme$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((dark) => {
+      this.isDarkTheme = dark;
+      this.changes.markForCheck();
+    });
+  }
+
+  /** The classes of the bar: "app-header" and every platform word. */
+  get barClasses(): string {
+    return ['app-header', ...this.platformAndDevice.split(' ').filter((word) => !!word)].join(' ');
+  }
+
+  get currentLogo(): string {
+    return this.isDarkTheme ? this.logo.dark : this.logo.light;
+  }
+
+  /** The entries the menu shows, in document order. */
+  get menuEntries(): ProfileOption[] {
+    return shownEntries(this.profileOptions, {
+      isLumoraComGroup: this.isLumoraComGroup,
+      showSettingsIconForWebView: this.showSettingsIconForWebView,
+    });
+  }
+
+  isAllowedExperienceNotification(): boolean {
+    return BELL_EDITIONS.includes(this.modality);
+  }
+
+  getLogo(): void {
+    this.auth.user$
+      .pipe(
+        filter((user) => !!user),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((user) => {
+        const { logo, brand } = logoFor(user?.experience?.value, this.modality);
+        this.logo = logo;
+        if (brand) {
+          this.themes.switch(ThemeName.solvane);
+        }
+        this.changes.markForCheck();
+      });
+  }
+
+  getFeatureFlags(): void {
+    if (this.destroyed) {
+      return;
+    }
+    this.flagsSubscription?.unsubscribe();
+    this.flagsSubscription = this.config.getNotificationFeatureFlagsConfig().subscribe({
+      next: (flags: NotificationFeatureFlags) => {
+        this.showNotificationsMenu = notificationsMenuAllowed(flags, this.native);
+        this.getUserProfile();
+      },
+      error: () => {
+        this.showNotificationsMenu = false;
+        this.getUserProfile();
+      },
+    });
+  }
+
+  getUserProfile(): void {
+    if (this.destroyed) {
+      return;
+    }
+    this.profileSubscription?.unsubscribe();
+    this.profileSubscription = this.config.getUserProfileConfig().subscribe({
+      next: (options) => {
+        this.profileOptions = options;
+        if (options.length > 0) {
+          this.settingsDialogMenuItems = settingsMenuItems(options, {
+            showNotificationsMenu: this.showNotificationsMenu,
+            showBiometricSetting: this.showBiometricSetting,
+          });
+        }
+        this.showSettingsIconForWebView = showSettingsEntry(this.settingsDialogMenuItems, this.native);
+        this.changes.markForCheck();
+      },
+      // the menu keeps what it had; with nothing at all it still offers "Log out"
+      error: () => this.changes.markForCheck(),
+    });
+  }
+
+  getNotifications(): void {
+    this.store
+      .getNotifications()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((list) => this.setCount(inAppRecords(list).length));
+    this.store
+      .getErrorState()
+      .pipe(
+        filter((text) => !!text),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((text) => console.error(text));
+    this.notifications.notificationRead$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      if (this.unreadNotificationCount > 0) {
+        this.refreshNotifications();
+      }
+    });
+  }
+
+  /** A new list from the rules engine; a failed one keeps the count the bell had. */
+  refreshNotifications(): void {
+    if (this.destroyed) {
+      return;
+    }
+    this.store
+      .refreshNotifications()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((list) => {
+        this.store
+          .getErrorState()
+          .pipe(take(1))
+          .subscribe((failed) => {
+            if (!failed) {
+              this.setCount(inAppRecords(list).length);
+            }
+          });
+      });
+  }
+
+  onNotificationClicked(): void {
+    const mobile = this.dialogPanelClass.includes('mobile');
+    const options: AnimatedDialogConfig = {
+      autoFocus: false,
+      position: { rowStart: '0' },
+      panelClass: this.dialogPanelClass,
+      // the component set caps dialogs at 80 % of the width otherwise
+      maxWidth: '100vw',
+      ...(mobile
+        ? { animation: { to: 'top' }, width: '100%', maxHeight: '100%', minHeight: '0%' }
+        : { animation: { to: 'left' }, width: '654px', maxHeight: '100%', minHeight: '100%' }),
+    };
+    this.animatedDialog.open(NotificationsPanelComponent, options);
+  }
+
+  onMenuEntry(entry: ProfileOption): void {
+    switch (entry.id) {
+      case 'information':
+        return this.openProfile();
+      case 'medical-id':
+        return this.openMedicalID();
+      case 'contact':
+        return this.openPrivacySettings();
+      case 'help':
+        return this.openHelp();
+      case 'settings':
+        return this.openSettings();
+      case 'logout':
+        return this.clickLogout();
+    }
+  }
+
+  openProfile(): void {
+    this.option = 1;
+    this.openDialog({ title: 'My Information', modality: this.modality, showSubHeader: true });
+  }
+
+  openHelp(): void {
+    this.option = 2;
+    this.config
+      .getHelpContent()
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (content) => {
+          this.helpContent = content;
+          this.openDialog({ title: content.title, modality: this.modality, showSubHeader: true });
+        },
+        error: () => console.warn('Help page not opened: its document could not be loaded'),
+      });
+  }
+
+  openSettings(): void {
+    this.option = 3;
+    this.openDialog({ title: 'Settings', modality: this.modality, showSubHeader: true });
+  }
+
+  /** Shows the Medical ID module; `option` stays, as the dialog shows the route, not a page. */
+  openMedicalID(): void {
+    this.openDialog({ title: 'Medical ID', modality: this.modality, route: '/medical-id', showSubHeader: false });
+  }
+
+  openPrivacySettings(): void {
+    openExternal(this.privacySettingUrl);
+  }
+
+  /** A feature module asks for the Medical ID dialog. */
+  @HostListener(`window:${MEDICAL_ID_REQUEST_EVENT}`, ['$event'])
+  onMedicalIdRequest(event: Event | null): void {
+    if (eventData(event) !== OPENED_MEDICAL_ID) {
+      return;
+    }
+    // a route left in the outlet would make the navigation a no-op
+    this.fullscreenDialog
+      .clearRoute()
+      .catch(() => false)
+      .then(() => this.openMedicalID());
+  }
+
+  onCloseDialog(): void {
+    if (this.option === 1) {
+      // the profile page goes back to its default section (wired once the profile page exists)
+    }
+  }
+
+  /** The help page's help-line button. */
+  dialHelpLine(): void {
+    const address = telAddress(this.helpContent.helpLineNumber);
+    if (address) {
+      this.dial(address);
+    }
+  }
+
+  goToHomePage(): void {
+    void this.router.navigateByUrl('/');
+  }
+
+  clickLogout(): void {
+    if (this.native) {
+      void this.handleNativeLogout();
+    } else {
+      void this.auth.sendSignOff(this.getForwardUrlOnLogout());
+    }
+  }
+
+  /** Marks the manual sign-out first, so that the next start does not sign in again by biometrics. */
+  async handleNativeLogout(): Promise<void> {
+    try {
+      await this.storage.setValue(MANUAL_LOGOUT_KEY, 'true');
+    } catch (error) {
+      // the patient asked to leave: the session ends even without the mark
+      console.error('Manual sign-out mark not stored', (error as Error)?.name);
+    }
+    const view = this.document.defaultView;
+    for (const storage of [view?.sessionStorage, view?.localStorage]) {
+      try {
+        storage?.clear();
+      } catch (error) {
+        console.error('Storage not cleared', (error as Error)?.name);
+      }
+    }
+    this.reloadPage();
+  }
+
+  getForwardUrlOnLogout(): string {
+    const page = this.document.defaultView?.location ?? { protocol: 'https:', hostname: '', port: '' };
+    return forwardUrlOnLogout(this.modality, this.env, page, this.sites);
+  }
+
+  private openDialog(data: FullscreenDialogData): void {
+    this.dialogData = data;
+    this.changes.markForCheck();
+    this.fullscreenDialog.open(data, DIALOG_DURATION, DIALOG_DURATION);
+  }
+
+  private setCount(count: number): void {
+    this.unreadNotificationCount = count;
+    this.changes.markForCheck();
+  }
+
+  /** Biometry decides the "biometrics" choice on phones; the menu is built at once and again once it has answered. */
+  private buildMenuState(): void {
+    if (this.native) {
+      this.biometric
+        .isAvailable()
+        .then((result) => {
+          if (result.isAvailable) {
+            this.showBiometricSetting = true;
+            this.biometryType = result.biometryType;
+          }
+        })
+        .catch(() => undefined)
+        .then(() => this.getFeatureFlags());
+    }
+    this.getFeatureFlags();
+  }
+
+  private followAppState(): void {
+    let handle: ListenerHandle | undefined;
+    this.destroyRef.onDestroy(() => void handle?.remove());
+    void this.appState
+      .onStateChange((state) => {
+        if (state.isActive) {
+          this.refreshNotifications();
+        }
+      })
+      .then((registered) => {
+        handle = registered;
+        if (this.destroyed) {
+          void registered.remove();
+        }
+      });
+  }
+}
