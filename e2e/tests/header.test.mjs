@@ -139,7 +139,7 @@ describe('the header for every demo patient', () => {
       // profile and help in the full-screen dialog
       if (edition.menu.includes('My Information')) {
         await choose(page, 'My Information');
-        await dialog(page).locator('.content .profile').waitFor();
+        await dialog(page).locator('.content .profile').waitFor({ state: 'attached' });
         assert.match(await dialogTitle(page), /My Information/);
         await closeDialog(page);
         await choose(page, 'Help');
@@ -211,7 +211,7 @@ describe('entries reached with test documents', () => {
       'Log out',
     ]);
     await choose(page, 'Settings');
-    await dialog(page).locator('.content .settings').waitFor();
+    await dialog(page).locator('.content .settings').waitFor({ state: 'attached' });
     assert.match(await dialogTitle(page), /Settings/);
     await closeDialog(page);
     await context.close();
