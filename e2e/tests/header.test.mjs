@@ -9,6 +9,9 @@ const STORE = `http://localhost:${process.env.STORE_PORT ?? 4020}`;
 const RULES = `${STORE}/rules-engine`;
 const FIXTURES = new URL('../fixtures/header/', import.meta.url);
 const fixture = (name) => readFileSync(new URL(name, FIXTURES), 'utf8');
+const UPDATED = 'Notification Preferences Updated';
+// the test document's full menu, for a patient of the staff group (no edition ships one for TESTHMX)
+const STAFF_MENU = ['My Information', 'Medical ID', 'Contact Preferences', 'Help', 'Log out'];
 
 const BASIC_MENU = ['My Information', 'Help', 'Log out'];
 const DEV_LOGOUT = `${STORE}/sites/provider-dev/logout`;
@@ -16,7 +19,8 @@ const EDITIONS = [
   { user: 'orn', code: 'ORN', menu: BASIC_MENU, bell: false, forward: DEV_LOGOUT },
   { user: 'hmx', code: 'HMX', menu: BASIC_MENU, bell: true, forward: DEV_LOGOUT },
   { user: 'hmxq', code: 'HMXQ', menu: BASIC_MENU, bell: false, forward: DEV_LOGOUT },
-  { user: 'qent', code: 'QENT', menu: ['My Information', 'Medical ID', 'Help', 'Log out'], bell: true, forward: DEV_LOGOUT },
+  // the tests' own QENT documents (e2e/fixtures/configs) add the settings entry
+  { user: 'qent', code: 'QENT', menu: ['My Information', 'Help', 'Settings', 'Log out'], bell: true, forward: DEV_LOGOUT },
   { user: 'mz', code: 'MZ', menu: BASIC_MENU, bell: false, forward: `${STORE}/sites/provider-patient-portal` },
   { user: 'rw', code: 'RW', menu: BASIC_MENU, bell: false, brand: true, forward: `${PORTAL}/login` },
   { user: 'rwx', code: 'RWX', menu: BASIC_MENU, bell: false, brand: true, forward: `${PORTAL}/login` },
@@ -180,14 +184,21 @@ describe('the header for every demo patient', () => {
 });
 
 describe('entries reached with test documents', () => {
-  it('staff: "Contact Preferences" opens the privacy-settings page in a new tab with no opener', async () => {
+  it('staff: "Medical ID" from the menu; "Contact Preferences" opens the privacy-settings page in a new tab with no opener', async () => {
     const { context, page } = await signIn('testhmx', (context) =>
       context.route('**/assets/clx/configs/TESTHMX/user_profile_config.json', (route) =>
         route.fulfill({ status: 200, contentType: 'application/json', body: fixture('user_profile_config.json') }),
       ),
     );
+    assert.deepEqual(await settledMenu(page, STAFF_MENU), STAFF_MENU);
+    await choose(page, 'Medical ID');
+    const medicalId = dialog(page).locator('.content remote-medical-id');
+    await medicalId.waitFor({ timeout: 15000 });
+    assert.equal(await dialog(page).locator('tre-sub-header-v2').count(), 0);
+    await medicalId.locator('.medical-id-close').click();
+    await dialog(page).waitFor({ state: 'detached' });
+
     await page.locator('app-header .user-button').click();
-    await page.locator('.mat-mdc-menu-panel.user-menu .mat-mdc-menu-item', { hasText: 'Contact Preferences' }).waitFor();
     const [privacy] = await Promise.all([
       context.waitForEvent('page'),
       page.locator('.mat-mdc-menu-panel.user-menu .mat-mdc-menu-item', { hasText: 'Contact Preferences' }).click(),
@@ -198,12 +209,8 @@ describe('entries reached with test documents', () => {
     await context.close();
   });
 
-  it('flags offering e-mail: "Settings" opens in the full-screen dialog', async () => {
-    const { context, page } = await signIn('hmx', (context) =>
-      context.route('**/assets/clx/configs/HMX/notification_feature_flags.json', (route) =>
-        route.fulfill({ status: 200, contentType: 'application/json', body: fixture('notification_feature_flags.json') }),
-      ),
-    );
+  it('QENT: "Settings" shows the e-mail preference, switched off and on against the rules engine', async () => {
+    const { context, page } = await signIn('qent');
     assert.deepEqual(await settledMenu(page, ['My Information', 'Help', 'Settings', 'Log out']), [
       'My Information',
       'Help',
@@ -211,8 +218,31 @@ describe('entries reached with test documents', () => {
       'Log out',
     ]);
     await choose(page, 'Settings');
-    await dialog(page).locator('.content .settings').waitFor({ state: 'attached' });
     assert.match(await dialogTitle(page), /Settings/);
+    const email = dialog(page).locator('.settings [data-channel="email"] tre-slide-toggle button[role="switch"]');
+    await page.waitForFunction(
+      () =>
+        document.querySelector('#fullscreen-dialog-container [data-channel="email"] button[role="switch"]')?.getAttribute('aria-checked') ===
+        'true',
+      undefined,
+      { timeout: 15000 },
+    );
+    const emailCalls = async () =>
+      (await rulesEngine()).calls.filter((call) => call.subject === 'qent' && call.path === '/preference').map((call) => call.status);
+    const before = (await emailCalls()).length;
+    await email.click();
+    await page.locator('.lumora-snack-bar.good', { hasText: UPDATED }).first().waitFor({ timeout: 15000 });
+    assert.equal(await email.getAttribute('aria-checked'), 'false');
+    await email.click();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('#fullscreen-dialog-container [data-channel="email"] button[role="switch"]')?.getAttribute('aria-checked') ===
+        'true',
+    );
+    for (const started = Date.now(); (await emailCalls()).length < before + 2 && Date.now() - started < 15000; ) {
+      await page.waitForTimeout(200);
+    }
+    assert.deepEqual((await emailCalls()).slice(before), [200, 200]);
     await closeDialog(page);
     await context.close();
   });

@@ -14,8 +14,8 @@ import { TrePatientAuthorizationService, UserInfo } from 'trellis-utility-librar
 import { AnimatedDialogService } from '../core/animated-dialog.service';
 import { LocalAppConfigService } from '../core/local-app-config.service';
 import { ENVIRONMENT_NAME, OUTSIDE_SITES, PRIVACY_SETTING_URL } from '../core/outside-sites';
+import { ASSIGN_PAGE_ADDRESS } from '../core/page-address';
 import { PAGE_RELOAD } from '../core/page-reload';
-import { DIAL } from '../core/tel-address';
 import { UserExperienceService } from '../core/user-experience.service';
 import { HelpContent, NotificationFeatureFlags, ProfileOption } from '../models/config';
 import { PersonalizationRecord } from '../models/personalization.model';
@@ -153,7 +153,7 @@ describe('HeaderComponent', () => {
         { provide: OUTSIDE_SITES, useValue: SITES },
         { provide: PRIVACY_SETTING_URL, useValue: PRIVACY },
         { provide: PAGE_RELOAD, useValue: reload },
-        { provide: DIAL, useValue: dial },
+        { provide: ASSIGN_PAGE_ADDRESS, useValue: dial },
       ],
     });
     const experienceService = TestBed.inject(UserExperienceService);

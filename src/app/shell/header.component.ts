@@ -20,9 +20,10 @@ import { AnimatedDialogConfig, AnimatedDialogService } from '../core/animated-di
 import { LocalAppConfigService } from '../core/local-app-config.service';
 import { ENVIRONMENT_NAME, OUTSIDE_SITES, PRIVACY_SETTING_URL } from '../core/outside-sites';
 import { openExternal } from '../core/open-external';
+import { ASSIGN_PAGE_ADDRESS } from '../core/page-address';
 import { PAGE_RELOAD } from '../core/page-reload';
 import { StorageService } from '../core/storage.service';
-import { DIAL, telAddress } from '../core/tel-address';
+import { telAddress } from '../core/tel-address';
 import { UserExperienceService } from '../core/user-experience.service';
 import { newHelpContent } from '../help/help-section.component';
 import { HelpContent, NotificationFeatureFlags, ProfileOption, SelectDataItem } from '../models/config';
@@ -84,7 +85,7 @@ export class HeaderComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
   private readonly reloadPage = inject(PAGE_RELOAD);
-  private readonly dial = inject(DIAL);
+  private readonly assignPageAddress = inject(ASSIGN_PAGE_ADDRESS);
   private readonly env = inject(ENVIRONMENT_NAME);
   private readonly sites = inject(OUTSIDE_SITES);
   private readonly privacySettingUrl = inject(PRIVACY_SETTING_URL);
@@ -358,7 +359,7 @@ export class HeaderComponent implements OnInit {
   dialHelpLine(): void {
     const address = telAddress(this.helpContent.helpLineNumber);
     if (address) {
-      this.dial(address);
+      this.assignPageAddress(address);
     }
   }
 

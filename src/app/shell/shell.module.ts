@@ -87,6 +87,7 @@ import { UbiqMessagingWidgetComponent } from './ubiq-messaging-widget.component'
     ProfileStatusComponent,
     ProfileModule,
     NotificationsModule,
+    ProfileModule,
   ],
   exports: [LayoutComponent, HeaderComponent, HomeComponent, FullscreenDialogComponent, FooterComponent, StatementComponent, HelpSectionComponent],
 })
