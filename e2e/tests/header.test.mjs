@@ -176,7 +176,10 @@ describe('the header for every demo patient', () => {
         await page.locator('#password').waitFor();
       }
       await page.goto(`${PORTAL}/assets/images/${edition.code}/grey.svg`);
-      assert.deepEqual(await sessionKeys(page), Object.fromEntries(SESSION_KEYS.map((key) => [key, null])));
+      const left = await sessionKeys(page);
+      // the brand's login page has started a new sign-in, which fetched the endpoint configuration again
+      if (edition.brand) delete left.patient_openid_configuration;
+      assert.deepEqual(left, Object.fromEntries(SESSION_KEYS.filter((key) => key in left).map((key) => [key, null])));
       assert.deepEqual(errors.filter((line) => line.startsWith('pageerror')), []);
       await context.close();
     });
@@ -227,9 +230,11 @@ describe('entries reached with test documents', () => {
       undefined,
       { timeout: 15000 },
     );
-    const emailCalls = async () =>
-      (await rulesEngine()).calls.filter((call) => call.subject === 'qent' && call.path === '/preference').map((call) => call.status);
-    const before = (await emailCalls()).length;
+    const preferenceCalls = async () =>
+      (await rulesEngine()).calls
+        .filter((call) => call.subject === 'qent' && (call.params?.key === 'pref-email' || call.path === '/preference'))
+        .map((call) => [`${call.method} ${call.path}`, call.params, call.status]);
+    const before = (await preferenceCalls()).length;
     await email.click();
     await page.locator('.lumora-snack-bar.good', { hasText: UPDATED }).first().waitFor({ timeout: 15000 });
     assert.equal(await email.getAttribute('aria-checked'), 'false');
@@ -239,10 +244,13 @@ describe('entries reached with test documents', () => {
         document.querySelector('#fullscreen-dialog-container [data-channel="email"] button[role="switch"]')?.getAttribute('aria-checked') ===
         'true',
     );
-    for (const started = Date.now(); (await emailCalls()).length < before + 2 && Date.now() - started < 15000; ) {
+    for (const started = Date.now(); (await preferenceCalls()).length < before + 2 && Date.now() - started < 15000; ) {
       await page.waitForTimeout(200);
     }
-    assert.deepEqual((await emailCalls()).slice(before), [200, 200]);
+    assert.deepEqual((await preferenceCalls()).slice(before), [
+      ['GET /dismiss', { key: 'pref-email' }, 200],
+      ['POST /preference', { name: 'email' }, 200],
+    ]);
     await closeDialog(page);
     await context.close();
   });
