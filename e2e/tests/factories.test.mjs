@@ -59,7 +59,12 @@ describe('cards and widgets on the home page', () => {
     await page.waitForURL(`${PORTAL}/labs`);
     await page.locator('remote-page .remote-name', { hasText: 'LabsModule' }).waitFor();
     assert.deepEqual(entries, [`${REMOTE}/remoteEntry.json`]);
-    assert.deepEqual(errors, []);
+    // ORN ships no feature-flags document: the header's requests for it fail (retried) by design
+    const flagsMissing = (line) => line.includes('/ORN/notification_feature_flags.json failed: 404');
+    const notFound = (line) => line.includes('Failed to load resource') && line.includes('404');
+    const others = errors.filter((line) => !flagsMissing(line));
+    assert.equal(others.filter(notFound).length, errors.filter(flagsMissing).length, errors.join('\n'));
+    assert.deepEqual(others.filter((line) => !notFound(line)), []);
     await context.close();
   });
 
