@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
+import { IDENTITY, STORE } from '../support/addresses.mjs';
 import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
-import { IDENTITY, SESSION_KEYS, sessionKeys, signInAt } from '../support/identity.mjs';
+import { SESSION_KEYS, sessionKeys, signInAt } from '../support/identity.mjs';
 
 // The header in the signed-in portal of the test build, for every demo patient.
-const STORE = `http://localhost:${process.env.STORE_PORT ?? 4020}`;
 const RULES = `${STORE}/rules-engine`;
 const FIXTURES = new URL('../fixtures/header/', import.meta.url);
 const fixture = (name) => readFileSync(new URL(name, FIXTURES), 'utf8');
