@@ -16,16 +16,16 @@ const STAFF_MENU = ['My Information', 'Medical ID', 'Contact Preferences', 'Help
 const BASIC_MENU = ['My Information', 'Help', 'Log out'];
 const DEV_LOGOUT = `${STORE}/sites/provider-dev/logout`;
 const EDITIONS = [
-  { user: 'orn', code: 'ORN', menu: BASIC_MENU, bell: false, forward: DEV_LOGOUT },
-  { user: 'hmx', code: 'HMX', menu: BASIC_MENU, bell: true, forward: DEV_LOGOUT },
-  { user: 'hmxq', code: 'HMXQ', menu: BASIC_MENU, bell: false, forward: DEV_LOGOUT },
+  { user: 'orn', family: 'Ramsey', code: 'ORN', menu: BASIC_MENU, bell: false, forward: DEV_LOGOUT },
+  { user: 'hmx', family: 'Maxwell', code: 'HMX', menu: BASIC_MENU, bell: true, forward: DEV_LOGOUT },
+  { user: 'hmxq', family: 'Quinlan', code: 'HMXQ', menu: BASIC_MENU, bell: false, forward: DEV_LOGOUT },
   // the tests' own QENT documents (e2e/fixtures/configs) add the settings entry
-  { user: 'qent', code: 'QENT', menu: ['My Information', 'Help', 'Settings', 'Log out'], bell: true, forward: DEV_LOGOUT },
-  { user: 'mz', code: 'MZ', menu: BASIC_MENU, bell: false, forward: `${STORE}/sites/provider-patient-portal` },
-  { user: 'rw', code: 'RW', menu: BASIC_MENU, bell: false, brand: true, forward: `${PORTAL}/login` },
-  { user: 'rwx', code: 'RWX', menu: BASIC_MENU, bell: false, brand: true, forward: `${PORTAL}/login` },
+  { user: 'qent', family: 'Ellis', code: 'QENT', menu: ['My Information', 'Help', 'Settings', 'Log out'], bell: true, forward: DEV_LOGOUT },
+  { user: 'mz', family: 'Zimmerman', code: 'MZ', menu: BASIC_MENU, bell: false, forward: `${STORE}/sites/provider-patient-portal` },
+  { user: 'rw', family: 'Whitfield', code: 'RW', menu: BASIC_MENU, bell: false, brand: true, forward: `${PORTAL}/login` },
+  { user: 'rwx', family: 'Westbrook', code: 'RWX', menu: BASIC_MENU, bell: false, brand: true, forward: `${PORTAL}/login` },
   // no configuration folder: the menu still offers "Log out"
-  { user: 'testhmx', code: 'TESTHMX', menu: ['Log out'], bell: true, forward: DEV_LOGOUT },
+  { user: 'testhmx', family: 'Hamilton', code: 'TESTHMX', menu: ['Log out'], bell: true, forward: DEV_LOGOUT },
 ];
 
 async function rulesEngine(input = {}) {
@@ -143,7 +143,7 @@ describe('the header for every demo patient', () => {
       // profile and help in the full-screen dialog
       if (edition.menu.includes('My Information')) {
         await choose(page, 'My Information');
-        await dialog(page).locator('.content .profile').waitFor({ state: 'attached' });
+        await dialog(page).locator('.content .profile app-patient-information .information-value', { hasText: edition.family }).first().waitFor({ timeout: 15000 });
         assert.match(await dialogTitle(page), /My Information/);
         await closeDialog(page);
         await choose(page, 'Help');
@@ -222,7 +222,7 @@ describe('entries reached with test documents', () => {
     ]);
     await choose(page, 'Settings');
     assert.match(await dialogTitle(page), /Settings/);
-    const email = dialog(page).locator('.settings [data-channel="email"] tre-slide-toggle button[role="switch"]');
+    const email = dialog(page).locator('app-settings [data-channel="email"] tre-slide-toggle button[role="switch"]');
     await page.waitForFunction(
       () =>
         document.querySelector('#fullscreen-dialog-container [data-channel="email"] button[role="switch"]')?.getAttribute('aria-checked') ===

@@ -2,7 +2,7 @@ import { HarnessLoader } from '@angular/cdk/testing';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component } from '@angular/core';
+import { Component, getDebugNode } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatDialog } from '@angular/material/dialog';
@@ -28,6 +28,7 @@ import {
   provideFakeNativeFacades,
 } from '../native/testing';
 import { NotificationsPanelComponent, NotificationsService, RULES_ENGINE_URL } from '../notifications';
+import { SettingsComponent } from '../profile/settings.component';
 import { HeaderComponent } from './header.component';
 import { ShellModule } from './shell.module';
 
@@ -400,6 +401,32 @@ describe('HeaderComponent', () => {
       await choose('Medical ID');
       expect(header.option).toBe(1);
       expect(inDialog('.content .medical-id')).not.toBeNull();
+    });
+
+    it('closing the dialog resets the profile page, and only while it is the page shown', async () => {
+      setup();
+      await settle();
+      await choose('My Information');
+      const profile = header.profilePage;
+      expect(profile).toBeDefined();
+      const reset = vi.spyOn(profile!, 'onLoadData');
+      inDialog('tre-sub-header-v2 .left-section button')?.click();
+      await settle();
+      expect(reset).toHaveBeenCalledTimes(1);
+      await choose('Help');
+      inDialog('tre-sub-header-v2 .left-section button')?.click();
+      await settle();
+      expect(reset).toHaveBeenCalledTimes(1);
+    });
+
+    it('the settings page gets the filtered menu and the kind of biometry', async () => {
+      setup({ platform: 'ios', flags: () => of(flags(false, false, false)) });
+      await settle();
+      await choose('Settings');
+      const settings = getDebugNode(inDialog('app-settings'))?.componentInstance as SettingsComponent | undefined;
+      expect(settings?.menuItems.map((item) => item.value)).toEqual(['notifications', 'biometrics']);
+      expect(settings?.biometricType).toBe(BiometryType.FACE_ID);
+      expect(settings?.modality).toBe('HMX');
     });
 
     it('"Contact Preferences" opens the privacy-settings page in a new tab with no way back', async () => {

@@ -30,6 +30,7 @@ import { HelpContent, NotificationFeatureFlags, ProfileOption, SelectDataItem } 
 import { inAppRecords } from '../models/personalization.model';
 import { AppStateFacade, BiometricFacade, BiometryType, ListenerHandle, PlatformFacade } from '../native';
 import { NotificationsPanelComponent, NotificationsService, NotificationsStore } from '../notifications';
+import { ProfileComponent } from '../profile/profile.component';
 import { FullscreenDialogComponent } from './fullscreen-dialog.component';
 import { FullscreenDialogData, eventData } from './fullscreen-dialog.types';
 import {
@@ -93,6 +94,8 @@ export class HeaderComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   @ViewChild(FullscreenDialogComponent, { static: true }) fullscreenDialog!: FullscreenDialogComponent;
+  /** The profile page, while it is the page of the dialog. */
+  @ViewChild(ProfileComponent) profilePage: ProfileComponent | undefined;
 
   modality: string = '';
   isLumoraComGroup = false;
@@ -349,9 +352,10 @@ export class HeaderComponent implements OnInit {
       .then(() => this.openMedicalID());
   }
 
+  /** The patient closed the dialog: the profile page goes back to its default section. */
   onCloseDialog(): void {
     if (this.option === 1) {
-      // the profile page goes back to its default section (wired once the profile page exists)
+      this.profilePage?.onLoadData();
     }
   }
 
