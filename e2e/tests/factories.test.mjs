@@ -25,6 +25,8 @@ async function signedInHome(username) {
   const opened = await openPage(browser);
   const entries = watchEntries(opened.page);
   const unread = opened.page.waitForResponse((response) => response.url() === UNREAD, { timeout: 30000 });
+  // a test that never waits for it must not fail when its page closes first
+  unread.catch(() => undefined);
   await opened.page.goto(`${PORTAL}/`);
   await signInAt(opened.page, username);
   await opened.page.waitForURL(`${PORTAL}/`, { timeout: 30000 });
