@@ -19,7 +19,7 @@ import { PAGE_RELOAD } from '../core/page-reload';
 import { UserExperienceService } from '../core/user-experience.service';
 import { HelpContent, NotificationFeatureFlags, ProfileOption } from '../models/config';
 import { PersonalizationRecord } from '../models/personalization.model';
-import { BiometryType } from '../native';
+import { BiometryType } from '../native/biometric.facade';
 import {
   FakeAppStateFacade,
   FakeBiometricFacade,

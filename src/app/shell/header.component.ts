@@ -28,7 +28,11 @@ import { UserExperienceService } from '../core/user-experience.service';
 import { newHelpContent } from '../help/help-section.component';
 import { HelpContent, NotificationFeatureFlags, ProfileOption, SelectDataItem } from '../models/config';
 import { inAppRecords } from '../models/personalization.model';
-import { AppStateFacade, BiometricFacade, BiometryType, ListenerHandle, PlatformFacade } from '../native';
+// the facades' own files: the package index also carries the plugin implementations
+import { AppStateFacade } from '../native/app-state.facade';
+import { BiometricFacade, BiometryType } from '../native/biometric.facade';
+import type { ListenerHandle } from '../native/listener-handle';
+import { PlatformFacade } from '../native/platform.facade';
 import { NotificationsPanelComponent, NotificationsService, NotificationsStore } from '../notifications';
 import { ProfileComponent } from '../profile/profile.component';
 import { FullscreenDialogComponent } from './fullscreen-dialog.component';
