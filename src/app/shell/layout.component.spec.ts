@@ -59,10 +59,19 @@ describe('LayoutComponent', () => {
         provideFakeRemoteModuleLoader(loader),
         { provide: CONFIG_PATH, useValue: '/cfg' },
         { provide: REMOTE_TABLE, useValue: { messaging: { url: MESSAGING_ENTRY, moduleName: 'MessagingModule' } } },
-        { provide: NotificationsService, useValue: { notificationRead$: NEVER, allNotificationRead$: NEVER } },
+        {
+          provide: NotificationsService,
+          useValue: { notificationRead$: NEVER, allNotificationRead$: NEVER, getUnreadNotificationDataFromRuleEngine: () => NEVER },
+        },
         {
           provide: LocalAppConfigService,
           useValue: {
+            // the header's documents stay pending: this spec is about the frame
+            getNotificationFeatureFlagsConfig: () => NEVER,
+            getUserProfileConfig: () => NEVER,
+            getHelpContent: () => NEVER,
+            getTermsOfUseContent: () => NEVER,
+            getPrivacyPolicyContent: () => NEVER,
             getNavConfig: () => {
               const config = new Subject<NavConfig>();
               navConfigs.push(config);
@@ -298,6 +307,7 @@ describe('LayoutComponent', () => {
     create();
     await go('/labs');
     expect([...element().querySelectorAll('.no-print')].map((node) => node.tagName.toLowerCase())).toEqual([
+      'app-header',
       'app-navigation',
       'app-floating-button',
     ]);

@@ -87,7 +87,6 @@ import { UbiqMessagingWidgetComponent } from './ubiq-messaging-widget.component'
     ProfileStatusComponent,
     ProfileModule,
     NotificationsModule,
-    ProfileModule,
   ],
   exports: [LayoutComponent, HeaderComponent, HomeComponent, FullscreenDialogComponent, FooterComponent, StatementComponent, HelpSectionComponent],
 })
