@@ -48,10 +48,8 @@ import {
   showSettingsEntry,
   shownEntries,
 } from './header-rules';
+import { MEDICAL_ID_REQUEST_EVENT, OPENED_MEDICAL_ID } from './medical-id-event';
 
-/** The window event by which a feature module asks for the Medical ID dialog: `detail.data` "openedMedicalId". */
-export const MEDICAL_ID_REQUEST_EVENT = 'mfe-custom-event-hospitalization';
-export const OPENED_MEDICAL_ID = 'openedMedicalId';
 export const MANUAL_LOGOUT_KEY = 'manualLogout';
 
 const DESKTOP_BROWSER = 'computer web';

@@ -23,6 +23,7 @@ import { AppStateFacade } from '../native/app-state.facade';
 import type { ListenerHandle } from '../native/listener-handle';
 import { PlatformFacade } from '../native/platform.facade';
 import { NotificationsService } from '../notifications/notifications.service';
+import { MEDICAL_ID_REQUEST_EVENT, OPENED_MEDICAL_ID } from './medical-id-event';
 
 /** A navigation entry with the number of unread notifications counted for it. */
 export type CountedNavItem = NavItem & { notifications?: number };
@@ -45,9 +46,6 @@ export const MAX_NAV_ENTRIES = 5;
 export const SCROLL_TOP_ADDRESS = '/resources/category-items';
 /** The entry that opens Medical ID in the header's full-screen dialog rather than routing. */
 export const MEDICAL_ID_ENTRY_PATH = './medical-id';
-/** The window event by which any part of the page asks the header to open Medical ID. */
-export const MEDICAL_ID_EVENT = 'mfe-custom-event-hospitalization';
-export const MEDICAL_ID_EVENT_DATA = 'openedMedicalId';
 
 /** Address form for comparing entries with addresses: no ".", "/", "?" or "#", lower case. */
 export const normalisePath = (path: string): string => path.replace(/[./?#]/g, '').toLowerCase();
@@ -169,7 +167,7 @@ export class NavItemsComponent implements OnInit, OnChanges, OnDestroy {
   /** The "./medical-id" entry asks the header to open Medical ID, as the modules' window event does. */
   openMedicalId(event: Event): void {
     event.preventDefault();
-    window.dispatchEvent(new CustomEvent(MEDICAL_ID_EVENT, { detail: { data: MEDICAL_ID_EVENT_DATA } }));
+    window.dispatchEvent(new CustomEvent(MEDICAL_ID_REQUEST_EVENT, { detail: { data: OPENED_MEDICAL_ID } }));
   }
 
   /** One configuration request and one personalization request; a failure publishes nothing. */
