@@ -49,3 +49,22 @@ export async function openPage(browser, options = {}) {
   });
   return { context, page, errors };
 }
+
+/**
+ * Console errors less the reports of the notification feature-flags document, which several
+ * editions do not ship: the header asks for it (and retries) by design. Each such report comes
+ * as a line naming the address and a bare "Failed to load resource … 404" line; one bare line is
+ * left aside per named one, so any other missing resource still counts.
+ */
+export function withoutMissingFlagsDocument(errors) {
+  const missing = (line) => /\/notification_feature_flags\.json failed: 404/.test(line);
+  let bare = errors.filter(missing).length;
+  return errors.filter((line) => {
+    if (missing(line)) return false;
+    if (bare > 0 && line.includes('Failed to load resource') && line.includes('404')) {
+      bare -= 1;
+      return false;
+    }
+    return true;
+  });
+}

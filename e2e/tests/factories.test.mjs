@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { MESSAGING_PATH } from '../../dev/messaging/messaging.mjs';
 import { REMOTE, STORE } from '../support/addresses.mjs';
-import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
+import { PORTAL, launchBrowser, openPage, withoutMissingFlagsDocument } from '../support/browser.mjs';
 import { signInAt } from '../support/identity.mjs';
 
 const UNREAD = `${STORE}${MESSAGING_PATH}/messages/total-unread`;
@@ -62,11 +62,7 @@ describe('cards and widgets on the home page', () => {
     await page.locator('remote-page .remote-name', { hasText: 'LabsModule' }).waitFor();
     assert.deepEqual(entries, [`${REMOTE}/remoteEntry.json`]);
     // ORN ships no feature-flags document: the header's requests for it fail (retried) by design
-    const flagsMissing = (line) => line.includes('/ORN/notification_feature_flags.json failed: 404');
-    const notFound = (line) => line.includes('Failed to load resource') && line.includes('404');
-    const others = errors.filter((line) => !flagsMissing(line));
-    assert.equal(others.filter(notFound).length, errors.filter(flagsMissing).length, errors.join('\n'));
-    assert.deepEqual(others.filter((line) => !notFound(line)), []);
+    assert.deepEqual(withoutMissingFlagsDocument(errors), [], errors.join('\n'));
     await context.close();
   });
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { STORE } from '../support/addresses.mjs';
-import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
+import { PORTAL, launchBrowser, openPage, withoutMissingFlagsDocument } from '../support/browser.mjs';
 import { signInAt } from '../support/identity.mjs';
 import { homeReady } from '../../bench/home-ready.mjs';
 
@@ -88,7 +88,7 @@ describe('home pages of every edition', () => {
         await page.locator('app-widget-factory app-flight-tracker-widget .remote-widget').waitFor();
         await page.locator('app-home .main-content.enabledTracker').waitFor({ timeout: 5000 });
       }
-      assert.deepEqual(errors, [], `${code}: ${errors.join('\n')}`);
+      assert.deepEqual(withoutMissingFlagsDocument(errors), [], `${code}: ${errors.join('\n')}`);
       await context.close();
     });
   }
@@ -139,7 +139,7 @@ describe('landing pages', () => {
     assert.equal(tab.url(), `${STORE}/sites/bill-pay`);
     assert.equal(await tab.evaluate(() => window.opener), null);
     assert.equal(page.url(), `${PORTAL}/landing/contact`);
-    assert.deepEqual(errors, []);
+    assert.deepEqual(withoutMissingFlagsDocument(errors), []);
     await context.close();
   });
 
@@ -157,7 +157,7 @@ describe('landing pages', () => {
     await page.waitForTimeout(300);
     assert.equal(page.url(), `${PORTAL}/landing/food-facts`);
     assert.equal(await search.inputValue(), 'kale');
-    assert.deepEqual(errors, []);
+    assert.deepEqual(withoutMissingFlagsDocument(errors), []);
     await context.close();
   });
 });

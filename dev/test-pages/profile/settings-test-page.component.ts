@@ -22,7 +22,8 @@ import { ProfileModule } from '../../../src/app/profile';
     }
   `,
   styles: `
-    .settings-test-page { padding: 24px; }
+    // below the frame's header band, which stays over the top of the page on a phone
+    .settings-test-page { padding: 136px 24px 24px; }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
