@@ -67,3 +67,24 @@ export interface MasterListItemConfig {
 
 /** A master list item's variants; any other value draws the right side and an empty form area. */
 export type MasterListItemType = '' | 'simple' | 'icon' | 'checkbox' | 'radio';
+
+/** A row record with every field empty or false but what `fields` sets (`data` is merged field by field). */
+export function masterListRow(fields: Partial<Omit<MasterListItemConfig, 'data'>> & { data?: Partial<MasterListItemConfig['data']> } = {}): MasterListItemConfig {
+  const { data, ...rest } = fields;
+  return {
+    description: '',
+    type: '',
+    textList: [],
+    rightText: '',
+    leftLabel: [],
+    rightLabel: '',
+    weightUnits: '',
+    isRightTextBtn: false,
+    badgeOn: false,
+    rightIcon: '',
+    leftIconBackground: '',
+    leftIconColor: '',
+    ...rest,
+    data: { iconClass: '', headerText: '', textComboType: '', ...data },
+  };
+}

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnInit, inject } from '@angular/core';
-import { MasterListItemConfig } from 'trellis-library/master-list-item';
+import { MasterListItemConfig, masterListRow } from 'trellis-library/master-list-item';
 import { StorageService } from '../core/storage.service';
 import { BiometricFacade, BiometricOptions, BiometryType, PlatformFacade } from '../native';
 import { BiometricSessionService, USE_BIOMETRIC_KEY } from '../native-auth';
@@ -23,22 +23,7 @@ export const VERIFY_OPTIONS: Readonly<BiometricOptions> = Object.freeze({
 });
 
 function switchRow(label: string): MasterListItemConfig {
-  return {
-    description: '',
-    data: { iconClass: '', headerText: '', textComboType: '' },
-    type: '',
-    textList: [{ name: 'line1', className: 'mat-subtitle-1', text: label }],
-    rightText: '',
-    leftLabel: [],
-    rightLabel: '',
-    weightUnits: '',
-    isRightTextBtn: false,
-    badgeOn: false,
-    rightIcon: '',
-    leftIconBackground: '',
-    leftIconColor: '',
-    isSlideToggle: true,
-  };
+  return masterListRow({ textList: [{ name: 'line1', className: 'mat-subtitle-1', text: label }], isSlideToggle: true });
 }
 
 /**

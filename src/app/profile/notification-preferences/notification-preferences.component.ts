@@ -12,7 +12,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Subscription, concatMap, timer } from 'rxjs';
 import { AlertData, TreAlertComponent } from 'trellis-library/alert';
 import { TreBreakpointService } from 'trellis-library/breakpoint';
-import { MasterListItemConfig, TextListItem } from 'trellis-library/master-list-item';
+import { MasterListItemConfig, TextListItem, masterListRow } from 'trellis-library/master-list-item';
 import { TreSnackBarService } from 'trellis-library/snack-bar';
 import { TrePatientAuthorizationService, UserInfo } from 'trellis-utility-library/authorization';
 import { buildSettings } from '../../../environments/environment';
@@ -59,23 +59,7 @@ const GREY_LINE = 'mat-caption mat-caption-gray';
 const line = (text: string, className: string, name: string): TextListItem => ({ className, text, name });
 
 function row(lines: TextListItem[], withSwitch: boolean, extra: Partial<MasterListItemConfig> = {}): MasterListItemConfig {
-  return {
-    description: '',
-    data: { iconClass: '', headerText: '', textComboType: 'line1' },
-    type: '',
-    textList: lines,
-    rightText: '',
-    leftLabel: [],
-    rightLabel: '',
-    weightUnits: '',
-    isRightTextBtn: false,
-    badgeOn: false,
-    rightIcon: '',
-    leftIconBackground: '',
-    leftIconColor: '',
-    ...(withSwitch ? { isSlideToggle: true } : {}),
-    ...extra,
-  };
+  return masterListRow({ data: { textComboType: 'line1' }, textList: lines, ...(withSwitch ? { isSlideToggle: true } : {}), ...extra });
 }
 
 const known = (value: string) => value !== '' && value !== PREFERENCES_TEXTS.unknown;
