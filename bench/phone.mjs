@@ -1,9 +1,10 @@
 // The signed-in start on a phone network: the build served as a production host serves it
 // (HTTP/2, precompressed, cache headers), the network emulated through the DevTools protocol.
 import { X509Certificate, createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { basename, extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { MANIFEST } from '../tools/merge-start-modules.mjs';
 import { importsAloneBring, indexModuleScripts, longestChain, moduleGraph, staticClosure } from '../tools/module-graph.mjs';
 import { homeReady } from './home-ready.mjs';
 
@@ -149,10 +150,19 @@ export async function startBreakdown({ dir, origin, typical }) {
   const closure = staticClosure(graph, [main, ...bootstrap]);
   const packageOf = new Map(Object.entries(graph.importMap).map(([name, file]) => [file.replace(/^\.?\//, ''), name]));
   const perPackage = new Map();
+  const nameOf = (file, name = packageOf.get(file)) => name ?? (basename(file).startsWith('chunk-') ? '(code split between entries)' : `(portal) ${file}`);
+  const add = (name, bytes) => perPackage.set(name, (perPackage.get(name) ?? 0) + bytes);
+  // the merged start-up module counts for the packages it holds, each by its share of the raw bytes
+  const manifestFile = join(dir, '..', MANIFEST);
+  const manifest = existsSync(manifestFile) ? JSON.parse(readFileSync(manifestFile, 'utf8')) : null;
   for (const file of loaded) {
-    const name = packageOf.get(file) ?? (basename(file).startsWith('chunk-') ? '(code split between entries)' : `(portal) ${file}`);
     const gzip = gzipSync(readFileSync(join(dir, file)), { level: 9 }).length;
-    perPackage.set(name, (perPackage.get(name) ?? 0) + gzip);
+    if (file !== manifest?.merged) {
+      add(nameOf(file), gzip);
+      continue;
+    }
+    const raw = manifest.parts.reduce((sum, part) => sum + part.bytes, 0);
+    for (const part of manifest.parts) add(`${nameOf(part.file, part.package ?? undefined)} (merged)`, Math.round((gzip * part.bytes) / raw));
   }
   const total = [...perPackage.values()].reduce((a, b) => a + b, 0);
   lines.push(`gzip bytes of the scripts loaded at start, per shared package (${loaded.size} files, ${total} bytes; static closure of the bootstrap chunk: ${closure.size} files):`);

@@ -13,7 +13,7 @@ import { PORTAL, launchBrowser } from '../e2e/support/browser.mjs';
 import { startGallery } from '../e2e/support/gallery.mjs';
 import { IDENTITY, signInAt } from '../e2e/support/identity.mjs';
 import { precompress } from '../tools/precompress.mjs';
-import { writePreloadHints } from '../tools/preload-hints.mjs';
+import { finishBuild } from '../tools/finish-build.mjs';
 import { startProductionServer } from '../dev/server/production.mjs';
 import { homeReady } from './home-ready.mjs';
 import { phoneStart, startBreakdown, trustArgument } from './phone.mjs';
@@ -116,7 +116,7 @@ async function homeReadyStart(browser, session) {
 // BENCH_SKIP_BUILD=1 measures the last build again
 if (!process.env.BENCH_SKIP_BUILD) {
   build();
-  await writePreloadHints(PORTAL_DIR);
+  await finishBuild(PORTAL_DIR);
 }
 precompress(PORTAL_DIR);
 const host = await startProductionServer({ dir: PORTAL_DIR });

@@ -23,8 +23,8 @@ if (!process.env.E2E_SKIP_BUILD) {
   for (const args of builds) {
     if (run('npx', ['ng', ...args]) !== 0) process.exit(1);
   }
-  // the start-up preload list, as the production build gets it
-  if (run(process.execPath, ['tools/preload-hints.mjs', 'dist/portal-test/browser', 'dist/portal-phone/browser', 'dist/portal/browser']) !== 0) process.exit(1);
+  // the start-up modules merged and listed, as the production build gets them
+  if (run(process.execPath, ['tools/finish-build.mjs', 'dist/portal-test/browser', 'dist/portal-phone/browser', 'dist/portal/browser']) !== 0) process.exit(1);
   // the production-like build with the production policy, its hosts the local ones (served on its own port below)
   const policy = [
     'tools/content-security-policy.mjs', 'dist/portal/browser', '--out', 'dist/portal-csp/browser',

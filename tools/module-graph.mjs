@@ -14,6 +14,7 @@ export function readImportMap(dir) {
 /**
  * The graph of `dir`: `imports(file)` gives `{ static, dynamic }`, the build files (paths relative
  * to `dir`, forward slashes) that `file` imports; imports that leave the build are dropped.
+ * `resolve(specifier, from)` is the build file that `from` names by `specifier` (null outside it).
  */
 export async function moduleGraph(dir, importMap = readImportMap(dir)) {
   await init;
@@ -41,7 +42,7 @@ export async function moduleGraph(dir, importMap = readImportMap(dir)) {
     }
     return result;
   };
-  return { dir, importMap, imports };
+  return { dir, importMap, imports, resolve: (specifier, from) => resolveSpecifier(specifier, from) };
 }
 
 /** Every file that loading `entries` loads before any of them runs: the static-import closure. */

@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 import { extname } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { MERGED_PREFIX } from '../../tools/merge-start-modules.mjs';
 import { listedPreloads } from '../../tools/preload-hints.mjs';
 import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
 import { unsignedSession } from '../support/identity.mjs';
@@ -29,7 +30,9 @@ describe('start-up preload list', () => {
   it('names exactly the modules that the signed-in start page loads, each fetched once', async () => {
     const html = await (await fetch(`${PORTAL}/`)).text();
     const listed = listedPreloads(html);
-    assert.ok(listed.length > 10, 'the served index page lists the start-up modules');
+    // the page's scripts, the share scope and the merged start-up module at least
+    assert.ok(listed.length >= 4, 'the served index page lists the start-up modules');
+    assert.ok(listed.some((file) => file.startsWith(MERGED_PREFIX)), 'the merged start-up module is listed');
 
     const { context, page } = await openPage(browser);
     await context.addInitScript((entries) => {
@@ -55,7 +58,7 @@ describe('start-up preload list', () => {
     await context.close();
 
     const started = [...new Set(before)];
-    assert.ok(started.length > 10, 'the frame was seen and replaced');
+    assert.ok(started.length >= 4, 'the frame was seen and replaced');
     assert.deepEqual(started.filter((file) => !listed.includes(file)), [], 'loaded at start without a preload hint');
     assert.deepEqual(listed.filter((file) => !started.includes(file)), [], 'listed but not loaded at start');
     assert.deepEqual(listed.filter((file) => fetched.filter((f) => f === file).length > 1), [], 'listed and fetched twice');
