@@ -2,7 +2,9 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { request } from 'node:http';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import { startStandInServer } from './stand-in.mjs';
 
@@ -48,4 +50,23 @@ describe('store stand-in configuration documents', () => {
       assert.equal(await fetchDoc(servers.plain, path), plain, `${path} without it`);
     }
   });
+
+  test('documents go out gzip-encoded when the client takes gzip, plain otherwise', async () => {
+    const get = (acceptEncoding) =>
+      new Promise((done, fail) => {
+        const url = new URL(`${servers.plain.url}/assets/clx/configs/ORN/home.json`);
+        const headers = acceptEncoding ? { 'accept-encoding': acceptEncoding } : {};
+        request(url, { headers }, (response) => {
+          const chunks = [];
+          response.on('data', (chunk) => chunks.push(chunk));
+          response.on('end', () => done({ headers: response.headers, body: Buffer.concat(chunks) }));
+        }).on('error', fail).end();
+      });
+    for (const [acceptEncoding, gzipped] of [['gzip, deflate, br', true], ['br, gzip;q=0.5', true], ['gzip;q=0', false], ['br', false], [null, false]]) {
+      const { headers, body } = await get(acceptEncoding);
+      assert.equal(headers['content-encoding'], gzipped ? 'gzip' : undefined, `Accept-Encoding ${acceptEncoding}`);
+      assert.equal(JSON.parse(gzipped ? gunzipSync(body) : body).from, 'shipped');
+    }
+  });
 });
+

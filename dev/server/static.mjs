@@ -1,6 +1,7 @@
 // Small static-file and route helpers for the local stand-in servers (loopback only).
 import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { createGzip, gzipSync } from 'node:zlib';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const TYPES = {
@@ -45,18 +46,36 @@ export function fileBelow(root, requestPath) {
   }
 }
 
+const COMPRESSIBLE = /^(?:text\/|application\/(?:json|manifest\+json)|image\/svg\+xml)/;
+
+/**
+ * Whether the answer goes out gzip-encoded (the client takes gzip and the type gains from it), as
+ * the real hosts of configuration and remote modules send it; adds the headers that say so.
+ */
+function gzipFor(res, type, headers) {
+  const accepted = String(res.req?.headers['accept-encoding'] ?? '')
+    .split(',')
+    .some((part) => /^\s*gzip\s*(?:;\s*q=(?!0(?:\.0*)?\s*$)[\d.]+\s*)?$/.test(part));
+  if (!accepted || !COMPRESSIBLE.test(type)) return false;
+  headers['Content-Encoding'] = 'gzip';
+  headers.Vary = headers.Vary ? `${headers.Vary}, Accept-Encoding` : 'Accept-Encoding';
+  return true;
+}
+
 export function sendFile(res, file, headers = {}) {
-  res.writeHead(200, {
-    'Content-Type': contentType(file),
-    'Cache-Control': 'no-cache',
-    ...headers,
-  });
-  createReadStream(file).pipe(res);
+  const all = { 'Content-Type': contentType(file), 'Cache-Control': 'no-cache', ...headers };
+  const gzip = gzipFor(res, all['Content-Type'], all);
+  res.writeHead(200, all);
+  const stream = createReadStream(file);
+  (gzip ? stream.pipe(createGzip()) : stream).pipe(res);
 }
 
 export function sendJson(res, status, body, headers = {}) {
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', ...headers });
-  res.end(JSON.stringify(body));
+  const all = { 'Content-Type': 'application/json; charset=utf-8', ...headers };
+  const text = JSON.stringify(body);
+  const gzip = gzipFor(res, all['Content-Type'], all);
+  res.writeHead(status, all);
+  res.end(gzip ? gzipSync(text) : text);
 }
 
 export function notFound(res, headers = {}) {
