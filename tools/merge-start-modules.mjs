@@ -234,6 +234,76 @@ export function renameAfterContent(dir, changed) {
   return renames;
 }
 
+const BINDING = /^\s*(?:(default|[\p{ID_Start}$_\\][\p{ID_Continue}$\\\u200c\u200d]*)(?:\s+as\s+([\p{ID_Start}$_\\][\p{ID_Continue}$\\\u200c\u200d]*))?)\s*$/u;
+
+/** `{a as b, c}` with each imported name put through `rename`; null if one cannot be. */
+function renamedClause(list, rename) {
+  const items = list.split(',').filter((item) => item.trim());
+  const out = [];
+  for (const item of items) {
+    const match = BINDING.exec(item);
+    if (!match) return null;
+    const [, name, local] = match;
+    const alias = rename(unescapeName(name));
+    if (!alias) return null;
+    // an import keeps the local binding it made, a re-export the name it gave
+    out.push(`${alias} as ${local ?? name}`);
+  }
+  return out.join(',');
+}
+
+/**
+ * A static import or re-export statement of a merged file, rewritten to take the same bindings
+ * straight from the merged module (`aliases`: the file's export name → its merged name); null
+ * where it must keep going through the file (a namespace import or a star re-export).
+ */
+export function directStatement(statement, aliases, merged) {
+  const from = JSON.stringify(merged);
+  const rename = (name) => aliases.get(name);
+  if (/^import\s*["']/.test(statement)) return `import${from}`;
+  let match = /^import\s*\{([^}]*)\}\s*from\s*["'][^"']*["']$/s.exec(statement);
+  if (match) {
+    const clause = renamedClause(match[1], rename);
+    return clause === null ? null : `import{${clause}}from${from}`;
+  }
+  match = /^import\s*([\p{ID_Start}$_\\][\p{ID_Continue}$\\\u200c\u200d]*)\s*(?:,\s*\{([^}]*)\})?\s*from\s*["'][^"']*["']$/su.exec(statement);
+  if (match) {
+    const clause = renamedClause([`default as ${match[1]}`, match[2] ?? ''].join(','), rename);
+    return clause === null ? null : `import{${clause}}from${from}`;
+  }
+  match = /^export\s*\{([^}]*)\}\s*from\s*["'][^"']*["']$/s.exec(statement);
+  if (match) {
+    const clause = renamedClause(match[1], rename);
+    return clause === null ? null : `export{${clause}}from${from}`;
+  }
+  return null;
+}
+
+/**
+ * Points the static imports of merged files in `file` straight at the merged module, which saves
+ * the browser a request for each re-exporting stand-in. Returns whether the file changed.
+ */
+function importDirectly(dir, file, graph, aliases, mergedName) {
+  const path = join(dir, file);
+  const source = readFileSync(path, 'utf8');
+  const [imports] = parse(source, file);
+  let out = '';
+  let at = 0;
+  for (const i of imports) {
+    if (i.d !== -1 || !i.n) continue;
+    const target = graph.resolve(i.n, file);
+    if (!target || !aliases.has(target)) continue;
+    const statement = source.slice(i.ss, i.se).replace(/;$/, '');
+    const rewritten = directStatement(statement, aliases.get(target), `./${mergedName}`);
+    if (rewritten === null) continue;
+    out += source.slice(at, i.ss) + rewritten;
+    at = i.ss + statement.length;
+  }
+  if (!at) return false;
+  writeFileSync(path, out + source.slice(at));
+  return true;
+}
+
 /** Merges the start-up modules of the build in `dir`; a build merged before is left as it is. */
 export async function mergeStartModules(dir) {
   await init;
@@ -260,12 +330,16 @@ export async function mergeStartModules(dir) {
       : `import${from};\n`;
     writeFileSync(join(dir, file), stub);
   }
-  const renames = renameAfterContent(dir, order);
+  // every other file of the portal's own build takes what it imports of them from the merged module
+  // directly; only remotes (through the import map) and namespace imports go through the stand-ins
+  const skip = new Set([...order, mergedName, ...staticClosure(graph, indexModuleScripts(html))]);
+  const direct = readdirSync(dir).filter((name) => name.endsWith('.js') && !skip.has(name) && importDirectly(dir, name, graph, aliases, mergedName));
+  const renames = renameAfterContent(dir, [...order, ...direct]);
   const finalName = renames.get(mergedName) ?? mergedName;
   // what the merged module holds, by shared package, for the bench's account of the start; beside
   // the served folder, not in it
   const packageOf = new Map(Object.entries(graph.importMap).map(([name, file]) => [posix.normalize(file.replace(/^\.?\//, '')), name]));
   const parts = order.map((file) => ({ file, package: packageOf.get(file) ?? null, bytes: bytes.get(file) ?? 0 }));
   writeFileSync(join(dir, '..', MANIFEST), `${JSON.stringify({ merged: finalName, parts }, null, 1)}\n`);
-  return { merged: order.map((file) => renames.get(file) ?? file), mergedName: finalName, renames };
+  return { merged: order.map((file) => renames.get(file) ?? file), mergedName: finalName, direct, renames };
 }

@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { pathToFileURL } from 'node:url';
-import { MERGED_PREFIX, mergeStartModules, renameAfterContent } from './merge-start-modules.mjs';
+import { MERGED_PREFIX, directStatement, mergeStartModules, renameAfterContent } from './merge-start-modules.mjs';
 
 // bare names resolve through the importmap.json beside the importing file, as the browser's map does
 register(
@@ -29,7 +29,7 @@ const FILES = {
   'main-BBBBBBBB.js': `import{start}from"./chunk-RUNTIME1.js";${log('main')}export const boot=()=>start().then(()=>import("./chunk-BOOT0001.js"));`,
   'chunk-RUNTIME1.js': `${log('runtime')}export const start=async()=>{};`,
   // the bootstrap chunk: a shared library through the map, a star re-export, a side effect only
-  'chunk-BOOT0001.js': `import{Token,make}from"@angular/core";import"./chunk-EFFECT01.js";import*as card from"trellis-library/card";${log('boot')}export const used=make();export{Token,card};export default "boot";export const lazy=()=>import("./chunk-LAZY0001.js");`,
+  'chunk-BOOT0001.js': `import{Token,make}from"@angular/core";import"./chunk-EFFECT01.js";import*as card from"trellis-library/card";${log('boot')}export const used=make();export{Token,card};export default "boot";export const lazy=()=>import("./chunk-LAZY0001.js");export const later=()=>import("./chunk-LAZY0003.js");`,
   'chunk-EFFECT01.js': `import{Token}from"@angular/core";${log('effect')}globalThis.effectToken=Token;`,
   '_angular_core.abcdefghij.js': `import{counter}from"@nf-internal/chunk-SHARED01";${log('core')}export class Token{}export const make=()=>(counter.n++,new Token());export let version="1";export const bump=()=>{version="2"};`,
   'chunk-SHARED01.js': `${log('shared')}export const counter={n:0};`,
@@ -37,6 +37,7 @@ const FILES = {
   'chunk-CARDPART.js': `${log('cardpart')}export const part="p";export const counter="ambiguous";`,
   // loaded later: names a merged file, and a lazy neighbour that names it back
   'chunk-LAZY0001.js': `import{counter}from"./chunk-SHARED01.js";import{back}from"./chunk-LAZY0002.js";export const lazyCounter=counter;export const ring=()=>back;`,
+  'chunk-LAZY0003.js': `import{Token as T,make}from"@angular/core";import*as cardNs from"trellis-library/card";import"./chunk-EFFECT01.js";export{cardToken as ct}from"trellis-library/card";export const made=make();export{T,cardNs};`,
   'chunk-LAZY0002.js': `export const back="back";export const again=()=>import("./chunk-LAZY0001.js");`,
   // never loaded at start, untouched
   '_angular_material_table.abcdefghij.js': 'export const table=1;',
@@ -144,6 +145,42 @@ describe('merging the start-up modules', () => {
     assert.deepEqual(names(boot.card), names(card));
   });
 
+  test('a file loaded later takes its bindings straight from the merged module; a namespace import goes through the stand-in', async () => {
+    const later = readFileSync(join(merged, result.renames.get('chunk-LAZY0003.js')), 'utf8');
+    assert.equal(later.includes('"@angular/core"'), false);
+    assert.match(later, /import\*as cardNs from"trellis-library\/card"/);
+    assert.ok(later.includes(result.mergedName));
+    const boot = await load(join(merged, result.renames.get('chunk-BOOT0001.js')));
+    const core = await load(fileOf(merged, '@angular/core'));
+    const card = await load(fileOf(merged, 'trellis-library/card'));
+    const module = await boot.later();
+    assert.equal(module.T, core.Token);
+    assert.ok(module.made instanceof core.Token);
+    assert.equal(module.ct, card.cardToken);
+    assert.equal(module.cardNs.cardToken, card.cardToken);
+  });
+
+  test('rewrites named, default and side-effect imports and named re-exports; leaves the rest', () => {
+    const aliases = new Map([['default', '$0'], ['a', '$1'], ['c', '$2'], ['\u0275x', '$3']]);
+    for (const [statement, expected] of [
+      ['import"x"', 'import"./m.js"'],
+      ["import 'x'", 'import"./m.js"'],
+      ['import{a as b,c}from"x"', 'import{$1 as b,$2 as c}from"./m.js"'],
+      ['import d,{a}from"x"', 'import{$0 as d,$1 as a}from"./m.js"'],
+      ['import d from "x"', 'import{$0 as d}from"./m.js"'],
+      ['export{a as b,c}from"x"', 'export{$1 as b,$2 as c}from"./m.js"'],
+      ['export{default}from"x"', 'export{$0 as default}from"./m.js"'],
+      ['import{\\u0275x as y}from"x"', 'import{$3 as y}from"./m.js"'],
+      ['import*as n from"x"', null],
+      ['import d,*as n from"x"', null],
+      ['export*from"x"', null],
+      ['export*as n from"x"', null],
+      ['import{zz}from"x"', null],
+    ]) {
+      assert.equal(directStatement(statement, aliases, './m.js'), expected, statement);
+    }
+  });
+
   test('renames every changed file and every file that names one, and leaves no old name behind', () => {
     const renamed = [...result.renames.keys()].filter((name) => !name.startsWith(MERGED_PREFIX)).sort();
     assert.deepEqual(renamed, [
@@ -153,6 +190,7 @@ describe('merging the start-up modules', () => {
       'chunk-EFFECT01.js',
       'chunk-LAZY0001.js',
       'chunk-LAZY0002.js',
+      'chunk-LAZY0003.js',
       'chunk-SHARED01.js',
       'main-BBBBBBBB.js',
       'trellis_library_card-CCCCCCCC.js',
