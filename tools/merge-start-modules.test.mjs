@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { pathToFileURL } from 'node:url';
+import { SMALL_BUILD_IMPORTS } from './fixtures/small-build.mjs';
 import { MERGED_PREFIX, directStatement, mergeStartModules, renameAfterContent } from './merge-start-modules.mjs';
 
 // bare names resolve through the importmap.json beside the importing file, as the browser's map does
@@ -43,25 +44,12 @@ const FILES = {
   '_angular_material_table.abcdefghij.js': 'export const table=1;',
   'remoteEntry.json': JSON.stringify({
     name: 'portal',
-    shared: [
-      { packageName: '@angular/core', outFileName: '_angular_core.abcdefghij.js' },
-      { packageName: '@nf-internal/chunk-SHARED01', outFileName: 'chunk-SHARED01.js' },
-      { packageName: 'trellis-library/card', outFileName: 'trellis_library_card-CCCCCCCC.js' },
-      { packageName: '@angular/material/table', outFileName: '_angular_material_table.abcdefghij.js' },
-    ],
+    shared: Object.entries(SMALL_BUILD_IMPORTS).map(([packageName, file]) => ({ packageName, outFileName: file.slice(2) })),
   }),
-  'importmap.json': JSON.stringify({
-    imports: {
-      '@angular/core': './_angular_core.abcdefghij.js',
-      '@angular/material/table': './_angular_material_table.abcdefghij.js',
-      '@nf-internal/chunk-SHARED01': './chunk-SHARED01.js',
-      'trellis-library/card': './trellis_library_card-CCCCCCCC.js',
-    },
-  }),
+  'importmap.json': JSON.stringify({ imports: SMALL_BUILD_IMPORTS }),
   'index.html': `<!doctype html><html><head><base href="/"></head><body><script type="module" src="polyfills-AAAAAAAA.js"></script><script type="module-shim" src="main-BBBBBBBB.js"></script></body></html>`,
 };
 
-const imports = JSON.parse(FILES['importmap.json']).imports;
 const fileOf = (dir, specifier) => {
   const map = JSON.parse(readFileSync(join(dir, 'importmap.json'), 'utf8')).imports;
   return join(dir, map[specifier]);
@@ -128,7 +116,7 @@ describe('merging the start-up modules', () => {
   });
 
   test('every merged file keeps exactly its exports, live bindings and star re-exports included', async () => {
-    const byPackage = Object.keys(imports).filter((name) => name !== '@angular/material/table');
+    const byPackage = Object.keys(SMALL_BUILD_IMPORTS).filter((name) => name !== '@angular/material/table');
     for (const specifier of byPackage) {
       const before = await load(fileOf(original, specifier));
       const after = await load(fileOf(merged, specifier));

@@ -6,6 +6,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { SMALL_BUILD_IMPORTS } from './fixtures/small-build.mjs';
 import { listedPreloads, writePreloadHints } from './preload-hints.mjs';
 
 const FILES = {
@@ -19,14 +20,7 @@ const FILES = {
   'chunk-LAZY0001.js': 'import"@angular/material/table";export const l=1;',
   '_angular_material_table.abcdefghij.js': 'export const t=1;',
   'remoteEntry.json': '{"name":"portal","shared":[]}',
-  'importmap.json': JSON.stringify({
-    imports: {
-      '@angular/core': './_angular_core.abcdefghij.js',
-      '@angular/material/table': './_angular_material_table.abcdefghij.js',
-      '@nf-internal/chunk-SHARED01': './chunk-SHARED01.js',
-      'trellis-library/card': './trellis_library_card-CCCCCCCC.js',
-    },
-  }),
+  'importmap.json': JSON.stringify({ imports: SMALL_BUILD_IMPORTS }),
 };
 
 const INDEX = `<!doctype html>
