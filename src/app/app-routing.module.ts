@@ -1,8 +1,9 @@
 import { NgModule, inject } from '@angular/core';
-import { PreloadAllModules, RouterModule } from '@angular/router';
+import { RouterModule } from '@angular/router';
 import { CanActivateFn } from '@angular/router';
 import { buildRoutes } from './app.routes';
 import { patientCanAccess } from './core/guards';
+import { QuietPreloadingStrategy } from './core/quiet-preloading';
 import { RemoteLoadNoticeService } from './core/remote-route';
 import { IS_NATIVE_APP } from './core/native-platform';
 import { nativeAuthGuard } from './native-auth';
@@ -16,7 +17,8 @@ export const routes = buildRoutes({ guards: routeGuards, native: IS_NATIVE_APP }
   imports: [
     RouterModule.forRoot(routes, {
       scrollPositionRestoration: 'enabled',
-      preloadingStrategy: PreloadAllModules,
+      // every lazy route, in the background, once the page's own work is done
+      preloadingStrategy: QuietPreloadingStrategy,
       // a remote that cannot be loaded abandons the navigation without an uncaught rejection
       resolveNavigationPromiseOnError: true,
     }),

@@ -21,6 +21,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { NativeAuthModule } from './native-auth';
 import { HttpLoggerInterceptor } from './core/http-logger.interceptor';
+import { PageActivityInterceptor } from './core/page-activity';
 import { PageTitleStrategy } from './core/page-title.strategy';
 import { provideNativeFacades } from './native/provide-native-facades';
 import { ShellModule } from './shell/shell.module';
@@ -50,6 +51,7 @@ import { ShellModule } from './shell/shell.module';
     { provide: HTTP_INTERCEPTORS, useClass: TreHttpErrorInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: TrePatientHttpInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: HttpLoggerInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: PageActivityInterceptor, multi: true },
     provideNgxMask(),
     // installed twice on purpose, as the root module always has: the same defaults, so it changes nothing
     provideNgxMask(),

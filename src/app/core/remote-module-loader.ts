@@ -1,4 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { PageActivity } from './page-activity';
 import { LoadRemoteModuleOptions, loadRemoteModule } from '@angular-architects/native-federation';
 
 /** The exports of one exposed module of a remote. */
@@ -27,6 +28,7 @@ const UNKNOWN_EXPOSED_MODULE = /^Unknown exposed module/;
 
 export class FederatedRemoteModuleLoader extends RemoteModuleLoader {
   private readonly runtime = inject(FEDERATION_LOAD);
+  private readonly activity = inject(PageActivity);
   /** Entries that the runtime has registered: their modules load without another fetch. */
   private readonly registered = new Set<string>();
   /** Per entry not registered yet: the load that is fetching it, settling with whether it registered it. */
@@ -57,8 +59,8 @@ export class FederatedRemoteModuleLoader extends RemoteModuleLoader {
   }
 
   private loadFrom(remoteEntry: string, exposedModule: string): Promise<RemoteExports> {
-    return Promise.resolve()
-      .then(() => this.runtime({ remoteEntry, exposedModule }))
+    return this.activity
+      .track(() => this.runtime({ remoteEntry, exposedModule }))
       .then((exports) => {
         if (typeof exports !== 'object' || exports === null) {
           throw new Error(`${exposedModule} of ${remoteEntry} is not a module`);
