@@ -4,17 +4,29 @@
 //
 //   node tools/content-security-policy.mjs <built browser folder> [--environment <file>] [--index <file>] [--out <folder>]
 //
-// What the module loader needs: es-module-shims in shim mode fetches every portal and remote module
-// (connect-src: the portal's and the remotes' origins) and runs it from a blob: address (script-src
-// blob:); its import maps (importmap-shim, esms-options) are data it reads, never scripts the page
-// runs. Angular adds component styles as style elements at run time, so style-src keeps
-// 'unsafe-inline'; no script needs 'unsafe-eval' or 'unsafe-inline'.
+// What the module loader needs: the built page loads the portal's and the remotes' modules natively
+// through import maps: its own (an inline script, allowed by hash like the vendor loaders) and the
+// ones the federation runtime adds at run time for what a remote brings (inline scripts whose
+// content no build can know). So script-src is a hash-based policy with 'strict-dynamic': the page's
+// inline scripts and its entry module scripts (given an integrity attribute here) are trusted by
+// hash, and what they load or insert (modules, remote modules, the runtime's import maps, the
+// vendors' scripts) is trusted through them. A browser that honours 'strict-dynamic' then ignores
+// 'self', the hosts and blob:, which remain for browsers that do not (where the runtime's import
+// maps are refused and only remotes that bring nothing beyond the portal's libraries load).
+// For the polyfill, es-module-shims: the hashes of its feature test (the inline script of a frame
+// it adds, tools/module-polyfill-probe.mjs), and script-src blob:, there only for it, since in a
+// browser without import maps it fetches each module (connect-src, already given) and runs it from
+// a blob: address.
+// The runtime fetches the remotes' remoteEntry.json (connect-src). Angular adds component styles
+// as style elements at run time, so style-src keeps 'unsafe-inline'; no script needs 'unsafe-eval'
+// or 'unsafe-inline'.
 import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'esbuild';
+import { probeScriptHashes } from './module-polyfill-probe.mjs';
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -73,10 +85,14 @@ export function hostsFor(environment, vendor, formHost) {
 const sorted = (list) => [...new Set(list)].sort();
 
 /** The policy's directives. `header` adds what only a response header can carry. */
-export function policyFor({ hosts, scriptHashes, shimMode, header = false }) {
+export function policyFor({ hosts, scriptHashes, header = false }) {
   const directives = [
     ["default-src", ["'self'"]],
-    ['script-src', ["'self'", ...sorted(scriptHashes).map((hash) => `'${hash}'`), ...(shimMode ? ['blob:'] : []), ...sorted([...hosts.remotes, ...hosts.vendorScripts])]],
+    // 'self', blob: and the hosts only for browsers without 'strict-dynamic'; blob: only for the module polyfill (see above)
+    [
+      'script-src',
+      ["'self'", ...sorted(scriptHashes).map((hash) => `'${hash}'`), "'strict-dynamic'", 'blob:', ...sorted([...hosts.remotes, ...hosts.vendorScripts])],
+    ],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", 'data:', 'blob:', ...sorted([...hosts.store, ...hosts.remotes, ...hosts.vendorScripts])]],
     ['font-src', ["'self'", 'data:']],
@@ -110,20 +126,53 @@ export function inlineScriptHashes(html) {
   return hashes;
 }
 
-/** The built index page with the stylesheet switch as a script and the policy as its first meta tag. */
-export function withPolicy(html, hosts) {
+/** The feature test of es-module-shims in polyfill mode (a frame's inline script; none in shim mode). */
+function polyfillProbeHashes(html) {
+  const options = /<script type="esms-options">([\s\S]*?)<\/script>/.exec(html);
+  const settings = options ? JSON.parse(options[1]) : {};
+  if (settings.shimMode || /type="(module-shim|importmap-shim)"/.test(html)) return [];
+  return probeScriptHashes(settings);
+}
+
+const ENTRY_SCRIPT = /<script type="module" src="([^":]+)"><\/script>/g;
+
+/**
+ * The page's own module scripts with an integrity attribute (and the same on their preload links),
+ * so that a hash-based policy can trust them; `readFile(src)` gives a script's bytes. Returns the
+ * page and the hashes.
+ */
+export function withEntryIntegrity(html, readFile) {
+  const hashes = [];
+  let page = html.replace(ENTRY_SCRIPT, (_, src) => {
+    const hash = `sha384-${createHash('sha384').update(readFile(src)).digest('base64')}`;
+    hashes.push(hash);
+    return `<script type="module" src="${src}" integrity="${hash}"></script>`;
+  });
+  for (const [src, hash] of [...html.matchAll(ENTRY_SCRIPT)].map((match, at) => [match[1], hashes[at]])) {
+    page = page.replace(`<link rel="modulepreload" href="${src}">`, `<link rel="modulepreload" href="${src}" integrity="${hash}">`);
+  }
+  return { page, hashes };
+}
+
+/**
+ * The built index page with the stylesheet switch as a script, integrity on its entry scripts
+ * (their bytes from `readFile(src)`) and the policy as its first meta tag.
+ */
+export function withPolicy(html, hosts, readFile) {
   if (/http-equiv="Content-Security-Policy"/i.test(html)) throw new Error('the index page has a policy already');
   let page = html;
   if (STYLESHEET_SWITCH.test(page)) {
     page = page.replace(STYLESHEET_SWITCH, ' data-load-all');
     page = page.replace('</head>', `<script>${SWITCH_SCRIPT}</script>\n</head>`);
   }
-  const shimMode = /type="(module-shim|importmap-shim)"/.test(page) || /<script type="esms-options">/.test(page);
-  const policy = policyFor({ hosts, scriptHashes: inlineScriptHashes(page), shimMode });
+  const entries = withEntryIntegrity(page, readFile);
+  page = entries.page;
+  const scriptHashes = [...inlineScriptHashes(page), ...entries.hashes, ...polyfillProbeHashes(page)];
+  const policy = policyFor({ hosts, scriptHashes });
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}">`;
   if (!/<meta charset="utf-8">/i.test(page)) throw new Error('the index page has no charset meta tag to put the policy after');
   page = page.replace(/(<meta charset="utf-8">)/i, `$1\n  ${meta}`);
-  return { page, policy, header: policyFor({ hosts, scriptHashes: inlineScriptHashes(page), shimMode, header: true }) };
+  return { page, policy, header: policyFor({ hosts, scriptHashes, header: true }) };
 }
 
 /** Applies the policy to the built folder `dir` (or a copy of it at `out`). */
@@ -133,7 +182,7 @@ export async function applyPolicy({ dir, environmentFile, indexFile, out = dir, 
   const vendor = vendorSettingsOf(readFileSync(resolve(root, indexFile), 'utf8'));
   const hosts = hostsFor(environment, vendor, surveyFormHost(root));
   const target = join(out, 'index.html');
-  const { page, policy, header } = withPolicy(readFileSync(target, 'utf8'), hosts);
+  const { page, policy, header } = withPolicy(readFileSync(target, 'utf8'), hosts, (src) => readFileSync(join(out, src)));
   writeFileSync(target, page);
   // the header form for hosts that serve the portal (a meta tag cannot carry frame-ancestors)
   writeFileSync(join(out, 'content-security-policy.txt'), `${header}\n`);

@@ -2,20 +2,28 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { describe, test } from 'node:test';
-import { hostsFor, inlineScriptHashes, policyFor, withPolicy } from './content-security-policy.mjs';
+import { hostsFor, inlineScriptHashes, withPolicy } from './content-security-policy.mjs';
+import { probeScriptHashes } from './module-polyfill-probe.mjs';
 
 const LOADER = "window.pendo = window.pendo || {};";
+const IMPORT_MAP = '{"imports":{"@angular/core":"./_angular_core.js","portal-start":"./chunk-START.js"}}';
+// a page as the build leaves it: its own import map, its entry loading natively
 const BUILT = `<!doctype html>
 <html lang="en">
 <head>
   <meta charset="utf-8">
+  <base href="/">
+  <script type="importmap">${IMPORT_MAP}</script>
   <script type="application/json" id="vendor-settings">{"analyticsAgentHost":"https://agent.example"}</script>
   <script>${LOADER}</script>
-  <style>body{margin:0}</style><link rel="stylesheet" href="styles.css" media="print" onload="this.media='all'"><noscript><link rel="stylesheet" href="styles.css"></noscript>
-  <script type="esms-options">{"shimMode":true}</script>
+  <style>body{margin:0}</style><script type="esms-options">{"polyfillDisable":["css-modules","json-modules"]}</script><link rel="stylesheet" href="styles.css" media="print" onload="this.media='all'"><noscript><link rel="stylesheet" href="styles.css"></noscript>
 </head>
-<body><app-root></app-root><script type="module" src="polyfills.js"></script><script type="module-shim" src="main.js"></script></body>
+<body><app-root></app-root><link rel="modulepreload" href="main.js"><script type="module" src="polyfills.js"></script><script type="module" src="main.js"></script></body>
 </html>`;
+
+const FILES = { 'polyfills.js': 'export {};', 'main.js': 'import("portal-start");' };
+const readFile = (src) => Buffer.from(FILES[src]);
+const sha384 = (text) => `sha384-${createHash('sha384').update(text).digest('base64')}`;
 
 const environment = {
   configPath: 'https://store.example/assets/clx/configs',
@@ -34,7 +42,7 @@ const sha = (text) => `sha256-${createHash('sha256').update(text).digest('base64
 const directive = (policy, name) => policy.split('; ').find((part) => part.startsWith(`${name} `)) ?? '';
 
 describe('content security policy', () => {
-  const { page, policy, header } = withPolicy(BUILT, hosts);
+  const { page, policy, header } = withPolicy(BUILT, hosts, readFile);
 
   test('comes first in the head, before any script', () => {
     const meta = page.indexOf('http-equiv="Content-Security-Policy"');
@@ -43,12 +51,30 @@ describe('content security policy', () => {
 
   test('allows exactly the inline scripts the page runs, by hash, and nothing by eval or inline', () => {
     const scripts = directive(policy, 'script-src');
-    assert.match(scripts, new RegExp(`'${sha(LOADER).replace(/[+/=]/g, '\\$&')}'`));
-    assert.equal(inlineScriptHashes(page).length, 2, 'the loader and the stylesheet switch; data blocks are not scripts');
+    const quoted = (text) => new RegExp(`'${sha(text).replace(/[+/=]/g, '\\$&')}'`);
+    assert.match(scripts, quoted(LOADER));
+    // the browser takes the page's import map as an inline script too
+    assert.match(scripts, quoted(IMPORT_MAP));
+    assert.equal(inlineScriptHashes(page).length, 3, 'the import map, the loader and the stylesheet switch; data blocks are not scripts');
+    // the module polyfill's feature test, one form per browser kind
+    for (const hash of probeScriptHashes({ polyfillDisable: ['css-modules', 'json-modules'] })) assert.ok(scripts.includes(`'${hash}'`));
     for (const hash of inlineScriptHashes(page)) assert.ok(scripts.includes(`'${hash}'`));
     assert.doesNotMatch(scripts, /unsafe-eval|unsafe-inline|unsafe-hashes/);
-    // the module loader in shim mode runs modules from blob: addresses
+    // only for the module polyfill, which in a browser without import maps runs modules from blob: addresses
     assert.match(scripts, / blob: /);
+  });
+
+  test('trusts the entry module scripts by hash and what they load through them', () => {
+    const scripts = directive(policy, 'script-src');
+    // the runtime adds import maps (inline scripts) at run time, which only trust passed on can allow
+    assert.match(scripts, / 'strict-dynamic' /);
+    for (const [src, text] of Object.entries(FILES)) {
+      const hash = sha384(text);
+      assert.ok(scripts.includes(`'${hash}'`), `${src} by hash`);
+      assert.ok(page.includes(`<script type="module" src="${src}" integrity="${hash}"></script>`), `${src} carries its hash`);
+    }
+    // its preload link asks for the same bytes
+    assert.ok(page.includes(`<link rel="modulepreload" href="main.js" integrity="${sha384(FILES['main.js'])}">`));
   });
 
   test('keeps the stylesheet switch without an inline handler', () => {
@@ -58,8 +84,8 @@ describe('content security policy', () => {
 
   test('names the remotes, vendors and services where each is needed, and no other host', () => {
     assert.equal(
-      directive(policy, 'script-src').replace(/'sha256-[^']+' /g, ''),
-      "script-src 'self' blob: https://agent.example https://arcade.apps.example https://intercept.example https://labs.apps.example",
+      directive(policy, 'script-src').replace(/'sha(256|384)-[^']+' /g, ''),
+      "script-src 'self' 'strict-dynamic' blob: https://agent.example https://arcade.apps.example https://intercept.example https://labs.apps.example",
     );
     assert.equal(
       directive(policy, 'connect-src'),
@@ -72,16 +98,11 @@ describe('content security policy', () => {
   });
 
   test('refuses a page that has a policy already, rather than adding a second', () => {
-    assert.throws(() => withPolicy(page, hosts), /has a policy already/);
+    assert.throws(() => withPolicy(page, hosts, readFile), /has a policy already/);
   });
 
   test('the header form adds what a meta tag cannot carry', () => {
     assert.doesNotMatch(policy, /frame-ancestors/);
     assert.match(header, /; frame-ancestors 'none'$/);
-  });
-
-  test('leaves blob: out for a loader without shim mode', () => {
-    const native = policyFor({ hosts, scriptHashes: [], shimMode: false });
-    assert.doesNotMatch(directive(native, 'script-src'), /blob:/);
   });
 });

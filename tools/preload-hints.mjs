@@ -5,13 +5,14 @@
 //
 //   node tools/preload-hints.mjs dist/portal/browser
 //
-// The module loader runs in shim mode: it fetches each module itself with fetch() (credentials
-// "same-origin") and runs it from a blob. A `preload` link `as="fetch"` with `crossorigin` is the
-// request that such a fetch() takes over; a `modulepreload` link would be fetched twice (natively,
-// then again by the loader), so the builder's own `modulepreload` links are replaced. Only the
-// page's native module script (the polyfills, which start the loader) gets a `modulepreload`, at
-// the head of the list, and the share scope's `remoteEntry.json` that the entry script fetches
-// comes right after the entry script.
+// A built page whose modules load natively (tools/native-module-loading.mjs) gets a
+// `modulepreload` link per module, after its import map (a module fetch resolves through the maps
+// present at that time). The share scope's `remoteEntry.json`, which the entry script fetches,
+// comes right after the entry script, as a `preload` link `as="fetch"` with `crossorigin`, the
+// request that the runtime's fetch() takes over. On a page still in shim mode the module loader
+// fetches each module itself with fetch() and runs it from a blob: there every module but the
+// page's native module script (the polyfills, which start the loader) gets such a `preload` link,
+// since a `modulepreload` link would be fetched twice (natively, then again by the loader).
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -25,12 +26,13 @@ const END = '<!-- end of start-up modules -->';
  * polyfills, which start the loader), the entry script (the last module script of the page), the
  * share scope it fetches, then the entry's static imports and the chunks it imports at once (the
  * bootstrap chunk) with their static imports, breadth first. Each entry is `{ href, as }`, `as`
- * "module" for a native module script, "fetch" for what the loader fetches.
+ * "module" for a module the browser loads natively, "fetch" for what a fetch() takes.
  */
 export async function startPreloads(dir, html) {
   const graph = await moduleGraph(dir);
   const scripts = indexModuleScripts(html);
   const entry = scripts.at(-1);
+  const moduleAs = loadsNatively(html) ? 'module' : 'fetch';
   const preloads = scripts.slice(0, -1).map((href) => ({ href, as: 'module' }));
   const seen = new Set(scripts.slice(0, -1));
   const breadthFirst = (roots) => {
@@ -39,7 +41,7 @@ export async function startPreloads(dir, html) {
       const file = queue.shift();
       if (seen.has(file)) continue;
       seen.add(file);
-      preloads.push({ href: file, as: 'fetch' });
+      preloads.push({ href: file, as: moduleAs });
       if (file === entry && existsSync(join(dir, 'remoteEntry.json'))) preloads.push({ href: 'remoteEntry.json', as: 'fetch' });
       queue.push(...graph.imports(file).static);
     }
@@ -47,6 +49,11 @@ export async function startPreloads(dir, html) {
   breadthFirst([entry]);
   breadthFirst(graph.imports(entry).dynamic);
   return preloads;
+}
+
+/** Whether the page's modules load natively: an import map of its own and no shim-mode entry script. */
+export function loadsNatively(html) {
+  return /<script type="importmap">/.test(html) && !/type="module-shim"/.test(html);
 }
 
 const linkFor = ({ href, as }) =>
@@ -57,8 +64,9 @@ export function withPreloadHints(html, preloads) {
   let page = html.replace(new RegExp(`${BEGIN}[\\s\\S]*?${END}\\n?`), '');
   page = page.replace(/<link rel="modulepreload" href="[^"]+">/g, '');
   const links = preloads.map(linkFor).join('\n');
-  // right after the charset and base, before the inline scripts, so the preload scanner sees them first
-  const anchor = /<base href="[^"]*">\n?/;
+  // right after the charset and base (and the import map that module fetches resolve through),
+  // before the inline scripts, so the preload scanner sees them first
+  const anchor = /<base href="[^"]*">\n?(?:<script type="importmap">[^<]*<\/script>\n?)?/;
   if (!anchor.test(page)) throw new Error('index.html has no <base href>: cannot place the preload hints');
   return page.replace(anchor, (base) => `${base}${BEGIN}\n${links}\n${END}\n`);
 }
@@ -68,7 +76,8 @@ export function listedPreloads(html) {
   const start = html.indexOf(BEGIN);
   if (start < 0) return [];
   const block = html.slice(start, html.indexOf(END, start));
-  return [...block.matchAll(/<link rel="(?:modulepreload|preload" as="fetch" crossorigin="anonymous)" href="([^"]+)">/g)].map((m) => m[1]);
+  // the policy step may have given a link an integrity attribute after its href
+  return [...block.matchAll(/<link rel="(?:modulepreload|preload" as="fetch" crossorigin="anonymous)" href="([^"]+)"[^>]*>/g)].map((m) => m[1]);
 }
 
 export async function writePreloadHints(dir) {

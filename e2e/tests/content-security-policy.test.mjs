@@ -30,6 +30,8 @@ describe('content security policy', () => {
     const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
     assert.doesNotMatch(meta, /unsafe-eval/);
     assert.match(meta, /script-src 'self' 'sha256-/);
+    // the runtime's import maps for the remotes are inline scripts only passed-on trust allows
+    assert.match(meta, /'strict-dynamic'/);
     await signInAt(page, 'hmx');
     await page.waitForURL(`${PORTAL}/labs`, { timeout: 30000 });
     await page.locator('remote-page .remote-name').waitFor({ timeout: 30000 });
@@ -43,6 +45,11 @@ describe('content security policy', () => {
     await page.waitForFunction(() => [...document.scripts].some((script) => script.src.includes('/SIE/')));
     await page.waitForTimeout(1000);
     assert.deepEqual(violations, []);
+    // the modules loaded natively: none of the portal's or the remote's scripts came by fetch() to run from a blob
+    const byFetch = await page.evaluate(() =>
+      performance.getEntriesByType('resource').filter((entry) => entry.initiatorType === 'fetch' && /\.js$/.test(entry.name)).map((entry) => entry.name),
+    );
+    assert.deepEqual(byFetch, []);
     await context.close();
   });
 });

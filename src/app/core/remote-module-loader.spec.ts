@@ -1,6 +1,6 @@
 import { Type, runInInjectionContext, EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { LoadRemoteModuleOptions } from '@angular-architects/native-federation';
+import { RemoteModuleRequest } from './federation-runtime';
 import { FEDERATION_LOAD, RemoteModuleLoader } from './remote-module-loader';
 import { remoteChildren } from './remote-route';
 import { FakeRemoteModuleLoader, provideFakeRemoteModuleLoader } from './testing/fake-remote-module-loader';
@@ -25,7 +25,7 @@ class FakeRuntime {
     private readonly unserved: string[] = [],
   ) {}
 
-  load = async ({ remoteEntry = '', exposedModule }: LoadRemoteModuleOptions): Promise<unknown> => {
+  load = async ({ remoteEntry, exposedModule }: RemoteModuleRequest): Promise<unknown> => {
     if (!this.registered.has(remoteEntry)) {
       this.fetches.push(remoteEntry);
       this.mostAtOnce = Math.max(this.mostAtOnce, ++this.underWay);

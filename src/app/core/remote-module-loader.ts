@@ -1,12 +1,12 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { RemoteModuleRequest, loadRemoteModule } from './federation-runtime';
 import { PageActivity } from './page-activity';
-import { LoadRemoteModuleOptions, loadRemoteModule } from '@angular-architects/native-federation';
 
 /** The exports of one exposed module of a remote. */
 export type RemoteExports = Readonly<Record<string, unknown>>;
 
 /** The federation runtime's module loader; a token so that the loader's own tests can stand in for it. */
-export const FEDERATION_LOAD = new InjectionToken<(options: LoadRemoteModuleOptions) => Promise<unknown>>('FEDERATION_LOAD', {
+export const FEDERATION_LOAD = new InjectionToken<(request: RemoteModuleRequest) => Promise<unknown>>('FEDERATION_LOAD', {
   providedIn: 'root',
   factory: () => loadRemoteModule,
 });

@@ -1,0 +1,75 @@
+// How the built portal loads its modules: natively in this Chromium as it is (one request per file,
+// nothing fetched as text and run from a blob), and through es-module-shims, the polyfill, in a
+// browser that says it has no import maps; in both the signed-in start page and a remote route
+// render, the remote with the portal's own service instances.
+import assert from 'node:assert/strict';
+import { extname } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
+import { unsignedSession } from '../support/identity.mjs';
+
+let browser;
+before(async () => (browser = await launchBrowser()));
+after(async () => browser?.close());
+
+// the restored session's profile call is refused by the identity service: not a loading matter
+const unexpected = (errors) => errors.filter((e) => !/Failed to load resource|patient-sso\/info\/me failed: 401/.test(e));
+
+/**
+ * es-module-shims' feature detection starts from `HTMLScriptElement.supports('importmap')`: where
+ * that says no, it takes the browser for one without import maps (and so without the module
+ * features it tests only where import maps exist) and runs the page's modules through itself.
+ */
+function withoutImportMaps() {
+  const nativeSupports = HTMLScriptElement.supports.bind(HTMLScriptElement);
+  HTMLScriptElement.supports = function supports(type) {
+    return type === 'importmap' ? false : nativeSupports(type);
+  };
+}
+
+const browsers = [
+  { name: 'this Chromium', init: null, native: true },
+  { name: 'a browser without import maps, through the polyfill', init: withoutImportMaps, native: false },
+];
+
+describe('module loading', () => {
+  for (const { name, init, native } of browsers) {
+    it(`starts and renders a remote route with the portal's instances in ${name}`, async () => {
+      const { context, page, errors } = await openPage(browser);
+      if (init) await context.addInitScript(init);
+      await context.addInitScript((entries) => {
+        for (const [key, value] of Object.entries(entries)) sessionStorage.setItem(key, value);
+      }, unsignedSession());
+      const requests = new Map();
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (url.origin === PORTAL && extname(url.pathname) === '.js') requests.set(url.pathname, (requests.get(url.pathname) ?? 0) + 1);
+      });
+      await page.goto(`${PORTAL}/`);
+      await page.waitForSelector('app-home', { state: 'attached', timeout: 30000 });
+      const byFetch = await page.evaluate((origin) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.startsWith(`${origin}/`) && entry.name.endsWith('.js') && entry.initiatorType === 'fetch')
+          .map((entry) => entry.name),
+      PORTAL);
+      assert.ok(requests.size > 10, 'the start loaded the portal’s modules');
+      if (native) {
+        // every module of the start came as a module script (or its preload), none by fetch() for a blob
+        assert.deepEqual(byFetch, []);
+        assert.deepEqual([...requests].filter(([, count]) => count > 1), [], 'each module is requested once');
+      } else {
+        // the polyfill fetched the start modules itself to run them through its own import maps
+        assert.ok(byFetch.length > 10, `the polyfill took over (${byFetch.length} modules fetched)`);
+      }
+
+      await page.goto(`${PORTAL}/attestation/some/deep/path`);
+      const remote = page.locator('remote-page');
+      await remote.waitFor({ timeout: 30000 });
+      assert.equal(await remote.locator('.remote-name').textContent(), 'AttestationModule');
+      assert.equal(await remote.locator('[data-service="TreBreakpointService"]').getAttribute('data-shared'), 'true');
+      assert.deepEqual(unexpected(errors), []);
+      await context.close();
+    });
+  }
+});

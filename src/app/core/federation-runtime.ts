@@ -1,0 +1,134 @@
+import { initFederation as initOrchestrator } from '@softarc/native-federation-orchestrator';
+import { consoleLogger, replaceInDOM, useShimImportMap } from '@softarc/native-federation-orchestrator/options';
+
+/** What the runtime needs to load one exposed module: the remote's entry address and the module's name ("./Name"). */
+export interface RemoteModuleRequest {
+  readonly remoteEntry: string;
+  readonly exposedModule: string;
+}
+
+type Federation = Awaited<ReturnType<typeof initOrchestrator>>;
+
+/** An import map as the runtime writes it. */
+interface ImportMap {
+  imports: Record<string, string>;
+  scopes?: Record<string, Record<string, string>>;
+  integrity?: Record<string, string>;
+}
+
+/** es-module-shims' loader: native where the browser can resolve the module itself, through the shim where not. */
+declare const importShim: (specifier: string) => Promise<unknown>;
+
+/** The name under which the built page's import map lists the start module (tools/native-module-loading.mjs). */
+const START_MODULE = 'portal-start';
+
+let federation: Promise<Federation> | undefined;
+
+/**
+ * es-module-shims runs in shim mode only where the page asks for it (the development server's
+ * page still has a `module-shim` entry script); the built pages load natively, the shim then only
+ * polyfilling browsers that cannot merge import maps added at run time.
+ */
+function shimModePage(): boolean {
+  return document.querySelector('script[type="module-shim"]') !== null;
+}
+
+const absolute = (address: string) => new URL(address, document.baseURI).href;
+
+/** The page's own import map, written by the build ahead of every module script: library name to address. */
+function pageImportMap(): Map<string, string> {
+  const script = document.querySelector('script[type="importmap"]');
+  const imports = script ? ((JSON.parse(script.textContent ?? '{}') as Partial<ImportMap>).imports ?? {}) : {};
+  return new Map(Object.entries(imports).map(([name, address]) => [name, absolute(address)]));
+}
+
+/**
+ * What an import map of the runtime adds to the page's own: the mappings that resolve otherwise
+ * than the page's map does (a remote's own libraries, scoped to it); null when there are none. The
+ * page's map already holds the portal's share scope, so joining a remote that shares only the
+ * portal's libraries adds no map at all.
+ */
+export function importMapBeyond(page: ReadonlyMap<string, string>, map: ImportMap): ImportMap | null {
+  const beyond = (entries: Record<string, string>) =>
+    Object.fromEntries(Object.entries(entries).filter(([name, address]) => page.get(name) !== absolute(address)));
+  const imports = beyond(map.imports);
+  const scopes = Object.fromEntries(
+    Object.entries(map.scopes ?? {})
+      .map(([scope, entries]) => [scope, beyond(entries)] as const)
+      .filter(([, entries]) => Object.keys(entries).length > 0),
+  );
+  if (!Object.keys(imports).length && !Object.keys(scopes).length) return null;
+  return { imports, scopes, ...(map.integrity ? { integrity: map.integrity } : {}) };
+}
+
+/**
+ * Where the page carries its own import map (the built pages), the runtime's maps go in only with
+ * what they add to it: the portal's libraries resolve natively from the page's first byte, and the
+ * content security policy, which allows the page's map by hash, meets a map added at run time only
+ * when a remote brings libraries of its own.
+ */
+function addImportMapBeyondPage(): (map: ImportMap) => Promise<ImportMap> {
+  const page = pageImportMap();
+  const add = replaceInDOM('importmap');
+  return (map) => {
+    const beyond = importMapBeyond(page, map);
+    return beyond ? add(beyond).then(() => map) : Promise.resolve(map);
+  };
+}
+
+/**
+ * Sets up the share scope from the portal's own `remoteEntry.json`: its import map goes into the
+ * page before any portal code that imports a shared library runs. Modules load through
+ * es-module-shims' `importShim`, which hands them to the browser where it can load them natively.
+ */
+export function initFederation(): Promise<void> {
+  federation = initOrchestrator(
+    {},
+    {
+      ...useShimImportMap({ shimMode: shimModePage() }),
+      ...(shimModePage() ? {} : { setImportMapFn: addImportMapBeyondPage() }),
+      logger: consoleLogger,
+      hostRemoteEntry: { url: './remoteEntry.json' },
+      // an entry that cannot be had fails its load, so that the next load can try it again
+      strict: { strictRemoteEntry: true },
+    },
+  );
+  return federation.then(() => undefined);
+}
+
+/**
+ * Loads the start module. A built page names it in its import map, and it loads through
+ * es-module-shims like every module after it: a browser that cannot merge the share scope's import
+ * map, added at run time, could not resolve its shared libraries with a native import(). The
+ * development server's page runs in shim mode, where `load` (an import() of the start module) is
+ * rewritten to the shim already.
+ */
+export function loadStartModule(load: () => Promise<unknown>): Promise<unknown> {
+  return shimModePage() ? load() : importShim(START_MODULE);
+}
+
+/** The scope of an entry as the runtime records it: the entry's folder, with a closing slash. */
+function scopeOf(remoteEntry: string): string {
+  return new URL('.', new URL(remoteEntry, document.baseURI)).href;
+}
+
+/**
+ * The exports of an exposed module of the remote whose entry is `remoteEntry`. The entry is fetched
+ * and its shared libraries joined to the import map the first time; later loads find it registered.
+ */
+export async function loadRemoteModule({ remoteEntry, exposedModule }: RemoteModuleRequest): Promise<unknown> {
+  if (!federation) throw new Error('The federation runtime has not been set up');
+  let runtime = await federation;
+  const scope = scopeOf(remoteEntry);
+  const registered = () =>
+    Object.entries(runtime.adapters.remoteInfoRepo.getAll()).find(([, remote]) => new URL(remote.scopeUrl, document.baseURI).href === scope);
+  if (!registered()) runtime = await runtime.initRemoteEntry(new URL(remoteEntry, document.baseURI).href);
+  const remote = registered();
+  if (!remote) throw new Error(`${remoteEntry} registered no remote`);
+  const [name, info] = remote;
+  // the runtime's own error for an unknown module does not tell it from a file that failed to load
+  if (!info.exposes.some((exposed) => exposed.moduleName === exposedModule)) {
+    throw new Error(`Unknown exposed module ${exposedModule} in remote ${name}`);
+  }
+  return runtime.loadRemoteModule(name, exposedModule);
+}

@@ -1,0 +1,92 @@
+// The native-loading step on a small built page: the entry becomes a native module script, the
+// options become polyfill mode, and the share scope with the start module is the page's first
+// import map, ahead of every module script and preload; a page it cannot read is refused.
+import assert from 'node:assert/strict';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { START_MODULE, withNativeModuleLoading, writeNativeModuleLoading } from './native-module-loading.mjs';
+import { listedPreloads, writePreloadHints } from './preload-hints.mjs';
+
+const FILES = {
+  'polyfills-AAAAAAAA.js': 'export {};',
+  'main-BBBBBBBB.js': 'import{a}from"./chunk-RUNTIME1.js";a().then(()=>import("./chunk-BOOT0001.js"));',
+  'chunk-RUNTIME1.js': 'export const a=()=>fetch("./remoteEntry.json");',
+  'chunk-BOOT0001.js': 'import{x}from"@angular/core";export const lazy=()=>import("./chunk-LAZY0001.js");',
+  'chunk-LAZY0001.js': 'export const l=1;',
+  '_angular_core.abcdefghij.js': 'export const x=1;',
+  'remoteEntry.json': '{"name":"portal","shared":[]}',
+  // as the federation builder writes it: file names without "./"
+  'importmap.json': JSON.stringify({ imports: { '@angular/core': '_angular_core.abcdefghij.js' } }),
+};
+
+// as the federation builder leaves the page
+const INDEX = `<!doctype html>
+<html lang="en">
+<head>
+  <meta charset="utf-8">
+  <base href="/">
+</head>
+<body><app-root></app-root>
+\t\t
+<script type="esms-options">{"shimMode":true,"mapOverrides":true}</script>
+
+<link rel="modulepreload" href="chunk-RUNTIME1.js"><script type="module" src="polyfills-AAAAAAAA.js"></script><script type="module-shim" src="main-BBBBBBBB.js"></script></body>
+</html>
+`;
+
+describe('native module loading step', () => {
+  let dir;
+  before(() => {
+    dir = mkdtempSync(join(tmpdir(), 'portal-native-'));
+    for (const [name, text] of Object.entries(FILES)) writeFileSync(join(dir, name), text);
+    writeFileSync(join(dir, 'index.html'), INDEX);
+  });
+  after(() => rmSync(dir, { recursive: true, force: true }));
+
+  test('loads the entry natively through one import map of the share scope and the start module', async () => {
+    const { startModule } = await writeNativeModuleLoading(dir);
+    assert.equal(startModule, 'chunk-BOOT0001.js');
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    assert.doesNotMatch(html, /module-shim|shimMode|mapOverrides/, 'nothing turns the shim mode on');
+    assert.match(html, /<script type="module" src="main-BBBBBBBB.js"><\/script>/);
+    // polyfill mode, without the module types the page never imports
+    const options = /<script type="esms-options">([^<]*)<\/script>/.exec(html);
+    assert.deepEqual(JSON.parse(options[1]), { polyfillDisable: ['css-modules', 'json-modules'] });
+    assert.ok(options.index < html.indexOf('<script type="module"'), 'read before the polyfill starts');
+    const maps = [...html.matchAll(/<script type="importmap">([^<]*)<\/script>/g)];
+    assert.equal(maps.length, 2);
+    assert.deepEqual(JSON.parse(maps[0][1]), {
+      imports: { '@angular/core': './_angular_core.abcdefghij.js', [START_MODULE]: './chunk-BOOT0001.js' },
+    });
+    // a module fetch before the map would resolve without it
+    assert.ok(maps[0].index < html.indexOf('modulepreload') && maps[0].index < html.indexOf('<script type="module"'));
+    // the empty one after the entry scripts tells the polyfill that maps come after modules started
+    assert.deepEqual(JSON.parse(maps[1][1]), { imports: {} });
+    assert.ok(maps[1].index > html.lastIndexOf('<script type="module"'));
+  });
+
+  test('the preload step then lists the start modules as native module preloads after the map', async () => {
+    await writePreloadHints(dir);
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    assert.deepEqual(listedPreloads(html), [
+      'polyfills-AAAAAAAA.js',
+      'main-BBBBBBBB.js',
+      'remoteEntry.json',
+      'chunk-RUNTIME1.js',
+      'chunk-BOOT0001.js',
+      '_angular_core.abcdefghij.js',
+    ]);
+    assert.match(html, /<link rel="modulepreload" href="chunk-BOOT0001.js">/);
+    assert.match(html, /<link rel="preload" as="fetch" crossorigin="anonymous" href="remoteEntry.json">/);
+    assert.doesNotMatch(html, /as="fetch" crossorigin="anonymous" href="[^"]+\.js"/);
+    assert.ok(html.indexOf('<script type="importmap">') < html.indexOf('rel="modulepreload"'));
+  });
+
+  test('refuses a page it has rewritten already, or one without the builder’s entry script', () => {
+    const done = readFileSync(join(dir, 'index.html'), 'utf8');
+    assert.throws(() => withNativeModuleLoading(done, {}, 'chunk-BOOT0001.js'), /import map already/);
+    assert.throws(() => withNativeModuleLoading(INDEX.replace('module-shim', 'module'), {}, 'chunk-BOOT0001.js'), /no module-shim entry/);
+  });
+});
