@@ -6,7 +6,7 @@ import { hostsFor, inlineScriptHashes, withPolicy } from './content-security-pol
 import { probeScriptHashes } from './module-polyfill-probe.mjs';
 
 const LOADER = "window.pendo = window.pendo || {};";
-const IMPORT_MAP = '{"imports":{"@angular/core":"./_angular_core.js","portal-start":"./chunk-START.js"}}';
+const IMPORT_MAP = '{"imports":{"@angular/core":"./_angular_core.js"}}';
 // a page as the build leaves it: its own import map, its entry loading natively
 const BUILT = `<!doctype html>
 <html lang="en">
@@ -21,7 +21,7 @@ const BUILT = `<!doctype html>
 <body><app-root></app-root><link rel="modulepreload" href="main.js"><script type="module" src="polyfills.js"></script><script type="module" src="main.js"></script></body>
 </html>`;
 
-const FILES = { 'polyfills.js': 'export {};', 'main.js': 'import("portal-start");' };
+const FILES = { 'polyfills.js': 'export {};', 'main.js': 'import("./chunk-BOOT.js");' };
 const readFile = (src) => Buffer.from(FILES[src]);
 const sha384 = (text) => `sha384-${createHash('sha384').update(text).digest('base64')}`;
 

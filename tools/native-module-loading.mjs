@@ -8,16 +8,13 @@
 // and es-module-shims turns shim mode on as soon as it sees either (every module then fetched as
 // text and run from a blob). This step makes the entry a native module script, drops the shim-mode
 // options and writes the portal's share scope (the builder's importmap.json: each shared library
-// to its file) into the page as its one import map, ahead of every module script, so that:
+// to its file) into the page as its first import map, ahead of every module script, so that:
 // - the browser resolves the shared libraries from the first byte of the page, where every
-//   browser with import maps honours them (a map added at run time needs a newer browser);
-// - the content security policy allows the map by hash, as it does the other inline scripts (an
-//   import map added at run time is an inline script the policy would have to allow by name);
+//   browser with import maps honours them (a map added at run time needs a newer browser), and
+//   the entry's import() of the bootstrap chunk loads natively in each of them;
+// - the content security policy allows the map by hash, as it does the other inline scripts;
 // - the federation runtime finds the portal's own libraries mapped already and adds a map only
 //   for what a remote brings beyond them (src/app/core/federation-runtime.ts).
-// The map also names the start module (the chunk that the entry imports), which the entry loads
-// through es-module-shims, so that a browser without import maps still starts through the shim.
-//
 // es-module-shims stays in polyfill mode: it leaves the page to the browser unless the browser
 // lacks a feature the page uses. The page imports no JSON or CSS modules, so those are switched
 // off in its options (else every browser without them, Firefox and Safari among them, would run
@@ -29,21 +26,17 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { indexModuleScripts, moduleGraph, readImportMap } from './module-graph.mjs';
-
-/** The bare name under which the entry script finds the start module; the same in src/main.ts. */
-export const START_MODULE = 'portal-start';
+import { readImportMap } from './module-graph.mjs';
 
 const relative = (file) => (/^(\.{0,2}\/|[a-z]+:)/.test(file) ? file : `./${file}`);
 
 const OPTIONS = /[ \t]*<script type="esms-options">([\s\S]*?)<\/script>\n?/;
 
 /**
- * The page with its shared libraries and start module in one import map ahead of everything that
- * loads a module, its entry a native module script; `shared` maps each shared library to its file,
- * `startModule` is the entry's chunk, both relative to the page.
+ * The page with its shared libraries in one import map ahead of everything that loads a module,
+ * its entry a native module script; `shared` maps each shared library to its file, relative to the page.
  */
-export function withNativeModuleLoading(html, shared, startModule) {
+export function withNativeModuleLoading(html, shared) {
   if (/<script type="importmap">/.test(html)) throw new Error('index.html has an import map already: was this step run twice?');
   if (!/<script type="module-shim" src="[^"]+"><\/script>/.test(html)) throw new Error('index.html has no module-shim entry script');
   let page = html.replace(/<script type="module-shim" (src="[^"]+")><\/script>/g, '<script type="module" $1></script>');
@@ -57,27 +50,24 @@ export function withNativeModuleLoading(html, shared, startModule) {
   page = page.replace(/<script type="module" src="/, `<script type="esms-options">${polyfill}</script>\n$&`);
   page = page.replace(entry, `$1\n<!-- more than one import map: see tools/native-module-loading.mjs -->\n<script type="importmap">{"imports":{}}</script>`);
   const imports = Object.fromEntries(Object.entries(shared).map(([name, file]) => [name, relative(file)]));
-  const importMap = JSON.stringify({ imports: { ...imports, [START_MODULE]: relative(startModule) } });
+  const importMap = JSON.stringify({ imports });
   const base = /<base href="[^"]*">\n?/;
   if (!base.test(page)) throw new Error('index.html has no <base href>: cannot place the import map');
   return page.replace(base, (tag) => `${tag}<script type="importmap">${importMap}</script>\n`);
 }
 
-/** Rewrites `dir`/index.html; the start module is the entry's dynamic import in the build's graph. */
-export async function writeNativeModuleLoading(dir) {
+/** Rewrites `dir`/index.html from the build's import map. */
+export function writeNativeModuleLoading(dir) {
   const file = join(dir, 'index.html');
-  const html = readFileSync(file, 'utf8');
-  const entry = indexModuleScripts(html).at(-1);
-  const graph = await moduleGraph(dir);
-  const [startModule, ...more] = graph.imports(entry).dynamic;
-  if (!startModule || more.length) throw new Error(`${entry} should import exactly one start module, found ${[startModule, ...more].filter(Boolean).join(', ') || 'none'}`);
-  writeFileSync(file, withNativeModuleLoading(html, readImportMap(dir), startModule));
-  return { entry, startModule };
+  const shared = readImportMap(dir);
+  if (!Object.keys(shared).length) throw new Error(`${dir} has no import map of its shared libraries (importmap.json)`);
+  writeFileSync(file, withNativeModuleLoading(readFileSync(file, 'utf8'), shared));
+  return { shared: Object.keys(shared).length };
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
   for (const dir of process.argv.slice(2)) {
-    const { entry, startModule } = await writeNativeModuleLoading(resolve(dir));
-    console.log(`${dir}: ${entry} loads natively, start module ${startModule}`);
+    const { shared } = writeNativeModuleLoading(resolve(dir));
+    console.log(`${dir}: modules load natively, ${shared} shared libraries in the page's import map`);
   }
 }

@@ -6,7 +6,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { START_MODULE, withNativeModuleLoading, writeNativeModuleLoading } from './native-module-loading.mjs';
+import { withNativeModuleLoading, writeNativeModuleLoading } from './native-module-loading.mjs';
 import { listedPreloads, writePreloadHints } from './preload-hints.mjs';
 
 const FILES = {
@@ -45,9 +45,8 @@ describe('native module loading step', () => {
   });
   after(() => rmSync(dir, { recursive: true, force: true }));
 
-  test('loads the entry natively through one import map of the share scope and the start module', async () => {
-    const { startModule } = await writeNativeModuleLoading(dir);
-    assert.equal(startModule, 'chunk-BOOT0001.js');
+  test('loads the entry natively through the share scope as the page’s first import map', async () => {
+    writeNativeModuleLoading(dir);
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
     assert.doesNotMatch(html, /module-shim|shimMode|mapOverrides/, 'nothing turns the shim mode on');
     assert.match(html, /<script type="module" src="main-BBBBBBBB.js"><\/script>/);
@@ -58,7 +57,7 @@ describe('native module loading step', () => {
     const maps = [...html.matchAll(/<script type="importmap">([^<]*)<\/script>/g)];
     assert.equal(maps.length, 2);
     assert.deepEqual(JSON.parse(maps[0][1]), {
-      imports: { '@angular/core': './_angular_core.abcdefghij.js', [START_MODULE]: './chunk-BOOT0001.js' },
+      imports: { '@angular/core': './_angular_core.abcdefghij.js' },
     });
     // a module fetch before the map would resolve without it
     assert.ok(maps[0].index < html.indexOf('modulepreload') && maps[0].index < html.indexOf('<script type="module"'));
@@ -86,7 +85,7 @@ describe('native module loading step', () => {
 
   test('refuses a page it has rewritten already, or one without the builder’s entry script', () => {
     const done = readFileSync(join(dir, 'index.html'), 'utf8');
-    assert.throws(() => withNativeModuleLoading(done, {}, 'chunk-BOOT0001.js'), /import map already/);
-    assert.throws(() => withNativeModuleLoading(INDEX.replace('module-shim', 'module'), {}, 'chunk-BOOT0001.js'), /no module-shim entry/);
+    assert.throws(() => withNativeModuleLoading(done, {}), /import map already/);
+    assert.throws(() => withNativeModuleLoading(INDEX.replace('module-shim', 'module'), {}), /no module-shim entry/);
   });
 });

@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 import { extname } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { REMOTE } from '../support/addresses.mjs';
 import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
 import { unsignedSession } from '../support/identity.mjs';
 
@@ -47,27 +48,28 @@ describe('module loading', () => {
       });
       await page.goto(`${PORTAL}/`);
       await page.waitForSelector('app-home', { state: 'attached', timeout: 30000 });
-      const byFetch = await page.evaluate((origin) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.name.startsWith(`${origin}/`) && entry.name.endsWith('.js') && entry.initiatorType === 'fetch')
-          .map((entry) => entry.name),
-      PORTAL);
-      assert.ok(requests.size > 10, 'the start loaded the portal’s modules');
-      if (native) {
-        // every module of the start came as a module script (or its preload), none by fetch() for a blob
-        assert.deepEqual(byFetch, []);
-        assert.deepEqual([...requests].filter(([, count]) => count > 1), [], 'each module is requested once');
-      } else {
-        // the polyfill fetched the start modules itself to run them through its own import maps
-        assert.ok(byFetch.length > 10, `the polyfill took over (${byFetch.length} modules fetched)`);
-      }
+      assert.ok(requests.size > 3, 'the start loaded the portal’s modules');
+      if (native) assert.deepEqual([...requests].filter(([, count]) => count > 1), [], 'each module is requested once');
 
       await page.goto(`${PORTAL}/attestation/some/deep/path`);
       const remote = page.locator('remote-page');
       await remote.waitFor({ timeout: 30000 });
       assert.equal(await remote.locator('.remote-name').textContent(), 'AttestationModule');
       assert.equal(await remote.locator('[data-service="TreBreakpointService"]').getAttribute('data-shared'), 'true');
+
+      // modules fetched with fetch() are the polyfill's, which runs them from blob: addresses
+      const byFetch = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.initiatorType === 'fetch' && new URL(entry.name).pathname.endsWith('.js'))
+          .map((entry) => entry.name),
+      );
+      if (native) {
+        assert.deepEqual(byFetch, [], 'every module came as a module script or its preload');
+      } else {
+        // the remote's own files are mapped only by the runtime's import map, which the polyfill resolves
+        assert.ok(byFetch.some((address) => address.startsWith(`${REMOTE}/`)), `the polyfill loaded the remote: ${byFetch.join(', ')}`);
+      }
       assert.deepEqual(unexpected(errors), []);
       await context.close();
     });

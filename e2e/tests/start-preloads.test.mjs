@@ -1,11 +1,16 @@
 // The index page's preload list against what the signed-in start page really loads before the
 // portal starts (until the root view replaces the start-up frame): every module the start needs
 // is listed (none discovered late, one round trip per import level), nothing listed goes unused,
-// and nothing listed is fetched twice.
+// and nothing listed is fetched twice. Modules that the start reaches only through an import()
+// (lazy routes the router preloads once the first navigation ends, a plugin's web implementation)
+// may begin loading before the frame goes, now that modules load natively: they are no part of
+// what the start needs, and not listed.
 import assert from 'node:assert/strict';
-import { extname } from 'node:path';
+import { extname, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { repoRoot } from '../../dev/services.mjs';
 import { MERGED_PREFIX } from '../../tools/merge-start-modules.mjs';
+import { moduleGraph, staticClosure } from '../../tools/module-graph.mjs';
 import { listedPreloads } from '../../tools/preload-hints.mjs';
 import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
 import { unsignedSession } from '../support/identity.mjs';
@@ -58,8 +63,11 @@ describe('start-up preload list', () => {
     await context.close();
 
     const started = [...new Set(before)];
+    // what the listed modules import only through import(), with everything that brings
+    const graph = await moduleGraph(resolve(repoRoot, 'dist/portal-test/browser'));
+    const lazy = staticClosure(graph, listed.flatMap((file) => graph.imports(file).dynamic).filter((file) => !listed.includes(file)));
     assert.ok(started.length >= 4, 'the frame was seen and replaced');
-    assert.deepEqual(started.filter((file) => !listed.includes(file)), [], 'loaded at start without a preload hint');
+    assert.deepEqual(started.filter((file) => !listed.includes(file) && !lazy.has(file)), [], 'loaded at start without a preload hint');
     assert.deepEqual(listed.filter((file) => !started.includes(file)), [], 'listed but not loaded at start');
     assert.deepEqual(listed.filter((file) => fetched.filter((f) => f === file).length > 1), [], 'listed and fetched twice');
   });

@@ -16,18 +16,20 @@ interface ImportMap {
   integrity?: Record<string, string>;
 }
 
-/** es-module-shims' loader: native where the browser can resolve the module itself, through the shim where not. */
-declare const importShim: (specifier: string) => Promise<unknown>;
+/** An import map as the runtime writes it. */
+interface ImportMap {
+  imports: Record<string, string>;
+  scopes?: Record<string, Record<string, string>>;
+  integrity?: Record<string, string>;
+}
 
-/** The name under which the built page's import map lists the start module (tools/native-module-loading.mjs). */
-const START_MODULE = 'portal-start';
 
 let federation: Promise<Federation> | undefined;
 
 /**
  * es-module-shims runs in shim mode only where the page asks for it (the development server's
  * page still has a `module-shim` entry script); the built pages load natively, the shim then only
- * polyfilling browsers that cannot merge import maps added at run time.
+ * polyfilling browsers that cannot merge import maps added at run time (tools/native-module-loading.mjs).
  */
 function shimModePage(): boolean {
   return document.querySelector('script[type="module-shim"]') !== null;
@@ -94,17 +96,6 @@ export function initFederation(): Promise<void> {
     },
   );
   return federation.then(() => undefined);
-}
-
-/**
- * Loads the start module. A built page names it in its import map, and it loads through
- * es-module-shims like every module after it: a browser that cannot merge the share scope's import
- * map, added at run time, could not resolve its shared libraries with a native import(). The
- * development server's page runs in shim mode, where `load` (an import() of the start module) is
- * rewritten to the shim already.
- */
-export function loadStartModule(load: () => Promise<unknown>): Promise<unknown> {
-  return shimModePage() ? load() : importShim(START_MODULE);
 }
 
 /** The scope of an entry as the runtime records it: the entry's folder, with a closing slash. */
