@@ -1,10 +1,9 @@
 // The index page's preload list against what the signed-in start page really loads before the
 // portal starts (until the root view replaces the start-up frame): every module the start needs
 // is listed (none discovered late, one round trip per import level), nothing listed goes unused,
-// and nothing listed is fetched twice. Modules that the start reaches only through an import()
-// (lazy routes the router preloads once the first navigation ends, a plugin's web implementation)
-// may begin loading before the frame goes, now that modules load natively: they are no part of
-// what the start needs, and not listed.
+// and nothing listed is fetched twice. A module that the start reaches only through an import()
+// (a plugin's web implementation, asked for on the first call) may begin loading before the frame
+// goes, now that modules load natively: it is not listed, since nothing says the start calls it.
 import assert from 'node:assert/strict';
 import { extname, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
