@@ -103,18 +103,33 @@ function scopeOf(remoteEntry: string): string {
   return new URL('.', new URL(remoteEntry, document.baseURI)).href;
 }
 
-/**
- * The exports of an exposed module of the remote whose entry is `remoteEntry`. The entry is fetched
- * and its shared libraries joined to the import map the first time; later loads find it registered.
- */
-export async function loadRemoteModule({ remoteEntry, exposedModule }: RemoteModuleRequest): Promise<unknown> {
+type Registered = readonly [name: string, info: { exposes: readonly { moduleName: string }[] }];
+
+async function registeredRemote(remoteEntry: string): Promise<{ runtime: Federation; remote: Registered | undefined }> {
   if (!federation) throw new Error('The federation runtime has not been set up');
-  let runtime = await federation;
+  const runtime = await federation;
   const scope = scopeOf(remoteEntry);
-  const registered = () =>
-    Object.entries(runtime.adapters.remoteInfoRepo.getAll()).find(([, remote]) => new URL(remote.scopeUrl, document.baseURI).href === scope);
-  if (!registered()) runtime = await runtime.initRemoteEntry(new URL(remoteEntry, document.baseURI).href);
-  const remote = registered();
+  const remote = Object.entries(runtime.adapters.remoteInfoRepo.getAll()).find(
+    ([, info]) => new URL(info.scopeUrl, document.baseURI).href === scope,
+  );
+  return { runtime, remote };
+}
+
+/**
+ * Registers the remote whose entry is `remoteEntry`: fetches the entry and joins its shared
+ * libraries to the import map, unless it is registered already. Fails when the entry cannot be had.
+ */
+export async function registerRemoteEntry(remoteEntry: string): Promise<void> {
+  const { runtime, remote } = await registeredRemote(remoteEntry);
+  if (remote) return;
+  await runtime.initRemoteEntry(new URL(remoteEntry, document.baseURI).href);
+  if (!(await registeredRemote(remoteEntry)).remote) throw new Error(`${remoteEntry} registered no remote`);
+}
+
+/** The exports of an exposed module of the remote whose entry is `remoteEntry`, registering it first if need be. */
+export async function loadRemoteModule({ remoteEntry, exposedModule }: RemoteModuleRequest): Promise<unknown> {
+  await registerRemoteEntry(remoteEntry);
+  const { runtime, remote } = await registeredRemote(remoteEntry);
   if (!remote) throw new Error(`${remoteEntry} registered no remote`);
   const [name, info] = remote;
   // the runtime's own error for an unknown module does not tell it from a file that failed to load

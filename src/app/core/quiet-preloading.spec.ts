@@ -5,7 +5,7 @@ import { Route } from '@angular/router';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { PageActivity, PageActivityInterceptor, QUIET_LATEST_MS, QUIET_MS } from './page-activity';
 import { QuietPreloadingStrategy } from './quiet-preloading';
-import { FEDERATION_LOAD, RemoteModuleLoader } from './remote-module-loader';
+import { FEDERATION_LOAD, FEDERATION_REGISTER, RemoteModuleLoader } from './remote-module-loader';
 
 describe('preloading once the page is quiet', () => {
   let activity: PageActivity;
@@ -36,6 +36,7 @@ describe('preloading once the page is quiet', () => {
         provideHttpClientTesting(),
         { provide: HTTP_INTERCEPTORS, useClass: PageActivityInterceptor, multi: true },
         { provide: FEDERATION_LOAD, useValue: () => runtime() },
+        { provide: FEDERATION_REGISTER, useValue: () => Promise.resolve() },
       ],
     });
     activity = TestBed.inject(PageActivity);

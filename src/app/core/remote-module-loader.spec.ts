@@ -1,7 +1,7 @@
 import { Type, runInInjectionContext, EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { RemoteModuleRequest } from './federation-runtime';
-import { FEDERATION_LOAD, RemoteModuleLoader } from './remote-module-loader';
+import { FEDERATION_LOAD, FEDERATION_REGISTER, RemoteModuleLoader } from './remote-module-loader';
 import { remoteChildren } from './remote-route';
 import { FakeRemoteModuleLoader, provideFakeRemoteModuleLoader } from './testing/fake-remote-module-loader';
 
@@ -10,8 +10,9 @@ const SHARED = 'http://shared.test/remoteEntry.json';
 const DOWN = 'http://down.test/remoteEntry.json';
 
 /**
- * Plays the federation runtime: an entry is fetched by every call made before it has been
- * registered, as the real one does; an exposed module that the entry lacks fails by name.
+ * Plays the federation runtime: registering an entry fetches it (every time it is asked to while
+ * not registered, as the real one would if asked twice at once); an exposed module that the entry
+ * lacks fails by name; a module listed in `pending` never arrives.
  */
 class FakeRuntime {
   readonly fetches: string[] = [];
@@ -23,29 +24,38 @@ class FakeRuntime {
     private readonly entries: Record<string, string[]>,
     /** Exposed modules whose file is not served. */
     private readonly unserved: string[] = [],
+    private readonly pending: string[] = [],
   ) {}
 
+  register = async (remoteEntry: string): Promise<void> => {
+    if (this.registered.has(remoteEntry)) return;
+    this.fetches.push(remoteEntry);
+    this.mostAtOnce = Math.max(this.mostAtOnce, ++this.underWay);
+    await new Promise((done) => setTimeout(done, 5));
+    this.underWay--;
+    if (!this.entries[remoteEntry]) throw new TypeError('Failed to fetch');
+    this.registered.add(remoteEntry);
+  };
+
   load = async ({ remoteEntry, exposedModule }: RemoteModuleRequest): Promise<unknown> => {
-    if (!this.registered.has(remoteEntry)) {
-      this.fetches.push(remoteEntry);
-      this.mostAtOnce = Math.max(this.mostAtOnce, ++this.underWay);
-      await new Promise((done) => setTimeout(done, 5));
-      this.underWay--;
-      const exposes = this.entries[remoteEntry];
-      if (!exposes) throw new TypeError('Failed to fetch');
-      this.registered.add(remoteEntry);
-    }
+    if (!this.registered.has(remoteEntry)) throw new Error(`${remoteEntry} is not registered`);
     if (!this.entries[remoteEntry].includes(exposedModule)) {
       throw new Error(`Unknown exposed module ${exposedModule} in remote remote`);
     }
     if (this.unserved.includes(exposedModule)) throw new TypeError('Failed to fetch dynamically imported module');
+    if (this.pending.includes(exposedModule)) await new Promise(() => undefined);
     return { [exposedModule.slice(2)]: `${exposedModule} of ${remoteEntry}` };
   };
 }
 
-function loaderOver(entries: Record<string, string[]>, unserved: string[] = []) {
-  const runtime = new FakeRuntime(entries, unserved);
-  TestBed.configureTestingModule({ providers: [{ provide: FEDERATION_LOAD, useValue: runtime.load }] });
+function loaderOver(entries: Record<string, string[]>, unserved: string[] = [], pending: string[] = []) {
+  const runtime = new FakeRuntime(entries, unserved, pending);
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: FEDERATION_LOAD, useValue: runtime.load },
+      { provide: FEDERATION_REGISTER, useValue: runtime.register },
+    ],
+  });
   return { runtime, loader: TestBed.inject(RemoteModuleLoader) };
 }
 
@@ -68,15 +78,23 @@ describe('RemoteModuleLoader', () => {
     expect(runtime.fetches.sort()).toEqual([LABS, SHARED]);
   });
 
-  it('an entry that cannot be had fails its loads; a load made meanwhile waits and tries it once more, never two at once', async () => {
+  it('an entry that cannot be had fails the loads waiting for it; the next load tries it again, never two at once', async () => {
     const { runtime, loader } = loaderOver({ [LABS]: ['./LabsModule'] });
     const first = loader.load(DOWN, './HospitalizationWidget');
     const second = loader.load(DOWN, './HospitalizationsModule');
     await expect(first).rejects.toThrow('Failed to fetch');
     await expect(second).rejects.toThrow('Failed to fetch');
+    await expect(loader.load(DOWN, './HospitalizationWidget')).rejects.toThrow('Failed to fetch');
     await expect(loader.load(LABS, './LabsModule')).resolves.toEqual({ LabsModule: `./LabsModule of ${LABS}` });
     expect(runtime.fetches).toEqual([DOWN, DOWN, LABS]);
     expect(runtime.mostAtOnce).toBe(1);
+  });
+
+  it('loads of one entry wait for the entry only, not for each other’s modules', async () => {
+    const { runtime, loader } = loaderOver({ [SHARED]: ['./MessagingModule', './CareTeamWidget'] }, [], ['./MessagingModule']);
+    void loader.load(SHARED, './MessagingModule');
+    await expect(loader.load(SHARED, './CareTeamWidget')).resolves.toEqual({ CareTeamWidget: `./CareTeamWidget of ${SHARED}` });
+    expect(runtime.fetches).toEqual([SHARED]);
   });
 
   it('a module whose file fails leaves the entry registered: the others load without another fetch', async () => {

@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { RemoteModuleRequest, loadRemoteModule } from './federation-runtime';
+import { RemoteModuleRequest, loadRemoteModule, registerRemoteEntry } from './federation-runtime';
 import { PageActivity } from './page-activity';
 
 /** The exports of one exposed module of a remote. */
@@ -9,6 +9,12 @@ export type RemoteExports = Readonly<Record<string, unknown>>;
 export const FEDERATION_LOAD = new InjectionToken<(request: RemoteModuleRequest) => Promise<unknown>>('FEDERATION_LOAD', {
   providedIn: 'root',
   factory: () => loadRemoteModule,
+});
+
+/** The federation runtime's registration of a remote by its entry (fetched once it is not registered); a token for the same reason. */
+export const FEDERATION_REGISTER = new InjectionToken<(remoteEntry: string) => Promise<void>>('FEDERATION_REGISTER', {
+  providedIn: 'root',
+  factory: () => registerRemoteEntry,
 });
 
 /**
@@ -23,39 +29,26 @@ export abstract class RemoteModuleLoader {
   abstract load(remoteEntry: string, exposedModule: string): Promise<RemoteExports>;
 }
 
-// The runtime's own words for an exposed module that a registered entry does not list.
-const UNKNOWN_EXPOSED_MODULE = /^Unknown exposed module/;
-
 export class FederatedRemoteModuleLoader extends RemoteModuleLoader {
   private readonly runtime = inject(FEDERATION_LOAD);
+  private readonly register = inject(FEDERATION_REGISTER);
   private readonly activity = inject(PageActivity);
-  /** Entries that the runtime has registered: their modules load without another fetch. */
-  private readonly registered = new Set<string>();
-  /** Per entry not registered yet: the load that is fetching it, settling with whether it registered it. */
-  private readonly fetching = new Map<string, Promise<boolean>>();
+  /** Per entry: its registration, under way or done; a failed one is dropped, so the next load tries again. */
+  private readonly registrations = new Map<string, Promise<void>>();
 
   load(remoteEntry: string, exposedModule: string): Promise<RemoteExports> {
-    if (this.registered.has(remoteEntry)) return this.loadFrom(remoteEntry, exposedModule);
-    // the runtime fetches an entry again for every call made before it has registered it: wait
-    const inFlight = this.fetching.get(remoteEntry);
-    if (inFlight) return inFlight.then(() => this.load(remoteEntry, exposedModule));
-    const first = this.loadFrom(remoteEntry, exposedModule);
-    this.fetching.set(
-      remoteEntry,
-      first
-        // an unknown module means the entry registered; after any other failure the next load asks
-        // the runtime again, which fetches the entry only if it has not registered it
-        .then(
-          () => true,
-          (error: unknown) => error instanceof Error && UNKNOWN_EXPOSED_MODULE.test(error.message),
-        )
-        .then((registered) => {
-          if (registered) this.registered.add(remoteEntry);
-          this.fetching.delete(remoteEntry);
-          return registered;
-        }),
-    );
-    return first;
+    // loads wait only for the entry, not for each other's modules
+    return this.registration(remoteEntry).then(() => this.loadFrom(remoteEntry, exposedModule));
+  }
+
+  private registration(remoteEntry: string): Promise<void> {
+    let registration = this.registrations.get(remoteEntry);
+    if (!registration) {
+      registration = this.activity.track(() => this.register(remoteEntry));
+      this.registrations.set(remoteEntry, registration);
+      registration.catch(() => this.registrations.delete(remoteEntry));
+    }
+    return registration;
   }
 
   private loadFrom(remoteEntry: string, exposedModule: string): Promise<RemoteExports> {
