@@ -16,14 +16,6 @@ interface ImportMap {
   integrity?: Record<string, string>;
 }
 
-/** An import map as the runtime writes it. */
-interface ImportMap {
-  imports: Record<string, string>;
-  scopes?: Record<string, Record<string, string>>;
-  integrity?: Record<string, string>;
-}
-
-
 let federation: Promise<Federation> | undefined;
 
 /**
