@@ -40,6 +40,10 @@ describe('content security policy', () => {
     await signInAt(page, 'hmx');
     await page.waitForURL(`${PORTAL}/labs`, { timeout: 30000 });
     await page.locator('remote-page .remote-name').waitFor({ timeout: 30000 });
+    // whichever way the polyfill loads the remote here, it links the portal's single instances
+    const checks = await page.locator('remote-page [data-service]').evaluateAll((items) => items.map((item) => [item.dataset.service, item.dataset.shared]));
+    assert.ok(checks.length > 0, 'the remote page checks the shared services');
+    assert.deepEqual(checks.filter(([, shared]) => shared !== 'true'), [], 'the remote page sees the portal\'s instances under the policy');
 
     await page.goto(`${PORTAL}/`);
     await page.locator('app-home :is(tre-navigation-card, tre-attention-card, tre-content-card)').first().waitFor({ timeout: 30000 });
