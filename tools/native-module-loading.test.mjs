@@ -2,10 +2,10 @@
 // options become polyfill mode, and the share scope with the start module is the page's first
 // import map, ahead of every module script and preload; a page it cannot read is refused.
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { BUILDER_INDEX, writeSmallBuild } from './fixtures/small-build.mjs';
 import { withNativeModuleLoading, writeNativeModuleLoading } from './native-module-loading.mjs';
 import { listedPreloads, writePreloadHints } from './preload-hints.mjs';
 
@@ -21,29 +21,15 @@ const FILES = {
   'importmap.json': JSON.stringify({ imports: { '@angular/core': '_angular_core.abcdefghij.js' } }),
 };
 
-// as the federation builder leaves the page
-const INDEX = `<!doctype html>
-<html lang="en">
-<head>
-  <meta charset="utf-8">
-  <base href="/">
-</head>
-<body><app-root></app-root>
-\t\t
-<script type="esms-options">{"shimMode":true,"mapOverrides":true}</script>
-
-<link rel="modulepreload" href="chunk-RUNTIME1.js"><script type="module" src="polyfills-AAAAAAAA.js"></script><script type="module-shim" src="main-BBBBBBBB.js"></script></body>
-</html>
-`;
 
 describe('native module loading step', () => {
   let dir;
+  let build;
   before(() => {
-    dir = mkdtempSync(join(tmpdir(), 'portal-native-'));
-    for (const [name, text] of Object.entries(FILES)) writeFileSync(join(dir, name), text);
-    writeFileSync(join(dir, 'index.html'), INDEX);
+    build = writeSmallBuild('portal-native-', FILES);
+    dir = build.dir;
   });
-  after(() => rmSync(dir, { recursive: true, force: true }));
+  after(() => build.remove());
 
   test('loads the entry natively through the share scope as the page’s first import map', async () => {
     writeNativeModuleLoading(dir);
@@ -86,6 +72,6 @@ describe('native module loading step', () => {
   test('refuses a page it has rewritten already, or one without the builder’s entry script', () => {
     const done = readFileSync(join(dir, 'index.html'), 'utf8');
     assert.throws(() => withNativeModuleLoading(done, {}), /import map already/);
-    assert.throws(() => withNativeModuleLoading(INDEX.replace('module-shim', 'module'), {}), /no module-shim entry/);
+    assert.throws(() => withNativeModuleLoading(BUILDER_INDEX.replace('module-shim', 'module'), {}), /no module-shim entry/);
   });
 });

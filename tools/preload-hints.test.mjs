@@ -2,11 +2,10 @@
 // the entry's bootstrap import, not the lazy ones), in which order, and that a second run or a
 // rebuilt page keeps exactly one list.
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { SMALL_BUILD_IMPORTS } from './fixtures/small-build.mjs';
+import { SMALL_BUILD_IMPORTS, writeSmallBuild } from './fixtures/small-build.mjs';
 import { listedPreloads, writePreloadHints } from './preload-hints.mjs';
 
 const FILES = {
@@ -23,25 +22,15 @@ const FILES = {
   'importmap.json': JSON.stringify({ imports: SMALL_BUILD_IMPORTS }),
 };
 
-const INDEX = `<!doctype html>
-<html lang="en">
-<head>
-  <meta charset="utf-8">
-  <base href="/">
-</head>
-<body>
-<link rel="modulepreload" href="chunk-RUNTIME1.js"><script type="module" src="polyfills-AAAAAAAA.js"></script><script type="module-shim" src="main-BBBBBBBB.js"></script></body>
-</html>
-`;
 
 describe('start-up preload step', () => {
   let dir;
+  let build;
   before(() => {
-    dir = mkdtempSync(join(tmpdir(), 'portal-preload-'));
-    for (const [name, text] of Object.entries(FILES)) writeFileSync(join(dir, name), text);
-    writeFileSync(join(dir, 'index.html'), INDEX);
+    build = writeSmallBuild('portal-preload-', FILES);
+    dir = build.dir;
   });
-  after(() => rmSync(dir, { recursive: true, force: true }));
+  after(() => build.remove());
 
   test('lists the polyfills, the entry, the share scope and the bootstrap tree, never the lazy chunks', async () => {
     await writePreloadHints(dir);
