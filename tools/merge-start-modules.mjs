@@ -37,10 +37,8 @@ const exportName = (name) => (IDENTIFIER.test(name) ? name : JSON.stringify(name
  * the entry script imports once the share scope is set up, without what the page's own module
  * scripts already load (they run before the share scope exists), depth first as modules evaluate.
  */
-export function filesToMerge(graph, html) {
-  const scripts = indexModuleScripts(html);
-  const entry = scripts.at(-1);
-  const before = staticClosure(graph, scripts);
+export function filesToMerge(graph, html, before = staticClosure(graph, indexModuleScripts(html))) {
+  const entry = indexModuleScripts(html).at(-1);
   const order = [];
   const seen = new Set(before);
   const visit = (file) => {
@@ -310,7 +308,9 @@ export async function mergeStartModules(dir) {
   const indexFile = join(dir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
   const graph = await moduleGraph(dir);
-  const order = filesToMerge(graph, html);
+  // what the page's own scripts load runs before the share scope exists: never merged, never rewritten
+  const pageScripts = staticClosure(graph, indexModuleScripts(html));
+  const order = filesToMerge(graph, html, pageScripts);
   if (order.some((file) => posix.basename(file).startsWith(MERGED_PREFIX))) return { merged: [], renames: new Map() };
   if (order.length < 2) return { merged: [], renames: new Map() };
 
@@ -332,7 +332,7 @@ export async function mergeStartModules(dir) {
   }
   // every other file of the portal's own build takes what it imports of them from the merged module
   // directly; only remotes (through the import map) and namespace imports go through the stand-ins
-  const skip = new Set([...order, mergedName, ...staticClosure(graph, indexModuleScripts(html))]);
+  const skip = new Set([...order, mergedName, ...pageScripts]);
   const direct = readdirSync(dir).filter((name) => name.endsWith('.js') && !skip.has(name) && importDirectly(dir, name, graph, aliases, mergedName));
   const renames = renameAfterContent(dir, [...order, ...direct]);
   const finalName = renames.get(mergedName) ?? mergedName;

@@ -21,10 +21,10 @@ import { TreBreakpointService } from 'trellis-library/breakpoint';
 import { SubHeaderLeftContent } from 'trellis-library/sub-header-v2';
 import { AnimatedDialogConfig, AnimatedDialogService } from '../core/animated-dialog.service';
 import { FullscreenDialogData, MFE_CLOSED, MFE_CUSTOM_EVENT, eventData } from './fullscreen-dialog.types';
+import { dialogPanelClassFor } from './dialog-panel-class';
 
 export const FULLSCREEN_DIALOG_ID = 'fullscreen-dialog-container';
 export const SECOND_ROUTER = 'secondRouter';
-const DESKTOP_BROWSER = 'computer web';
 
 /**
  * The portal's own full-screen dialog. It renders nothing where it stands: `open` shows a Close
@@ -72,7 +72,7 @@ export class FullscreenDialogComponent implements OnInit {
       )
       .subscribe((words) => {
         this.platformAndDevice = words;
-        this.dialogPanelClass = words === DESKTOP_BROWSER ? ['notification-dialog'] : ['notification-dialog', 'mobile'];
+        this.dialogPanelClass = dialogPanelClassFor(words);
       });
   }
 

@@ -49,10 +49,10 @@ import {
   shownEntries,
 } from './header-rules';
 import { MEDICAL_ID_REQUEST_EVENT, OPENED_MEDICAL_ID } from './medical-id-event';
+import { dialogPanelClassFor } from './dialog-panel-class';
 
 export const MANUAL_LOGOUT_KEY = 'manualLogout';
 
-const DESKTOP_BROWSER = 'computer web';
 const DIALOG_DURATION = '500ms';
 
 /** The page shown in the full-screen dialog: 1 profile, 2 help, 3 settings. */
@@ -148,7 +148,7 @@ export class HeaderComponent implements OnInit {
       )
       .subscribe((words) => {
         this.platformAndDevice = words;
-        this.dialogPanelClass = words === DESKTOP_BROWSER ? ['notification-dialog'] : ['notification-dialog', 'mobile'];
+        this.dialogPanelClass = dialogPanelClassFor(words);
         this.changes.markForCheck();
       });
     this.getNotifications();
