@@ -1,0 +1,82 @@
+// @ts-check
+// Lint for the portal, its two kit libraries, the stand-in apps in dev/ and the JavaScript that runs
+// beside them (build steps, stand-in services, browser tests, bench). `npm run lint` runs it through
+// `ng lint`; formatting is Prettier's job, so no rule here is about layout.
+const eslint = require('@eslint/js');
+const { defineConfig, globalIgnores } = require('eslint/config');
+const globals = require('globals');
+const tseslint = require('typescript-eslint');
+const angular = require('angular-eslint');
+
+/**
+ * The component and directive selector rules for one prefix (or several).
+ * @param {string | string[]} prefix
+ * @returns {import('eslint').Linter.RulesRecord}
+ */
+const selectorRules = (prefix) => ({
+  '@angular-eslint/component-selector': ['error', { type: 'element', prefix, style: 'kebab-case' }],
+  '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix, style: 'camelCase' }],
+});
+
+// A leading underscore marks a name kept on purpose (a parameter a signature needs, a property
+// split off a rest object), as the code already writes it.
+const unusedOptions = {
+  argsIgnorePattern: '^_',
+  varsIgnorePattern: '^_',
+  caughtErrorsIgnorePattern: '^_',
+  destructuredArrayIgnorePattern: '^_',
+};
+
+module.exports = defineConfig([
+  globalIgnores([
+    'dist/',
+    'out-tsc/',
+    '.angular/',
+    'test-results/',
+    'bench/results/',
+    // stand-ins for a builder's output, read by the build-step tests as they are
+    'tools/fixtures/',
+  ]),
+  {
+    files: ['**/*.ts'],
+    extends: [
+      eslint.configs.recommended,
+      tseslint.configs.recommended,
+      tseslint.configs.stylistic,
+      angular.configs.tsRecommended,
+    ],
+    processor: angular.processInlineTemplates,
+    rules: {
+      ...selectorRules('app'),
+      '@typescript-eslint/no-unused-vars': ['error', unusedOptions],
+      // Off: each kit entry point and portal feature declares its components in its own NgModule,
+      // which is what the federation shares and what remote modules import.
+      '@angular-eslint/prefer-standalone': 'off',
+    },
+  },
+  { files: ['trellis-library/**/*.ts', 'trellis-utility-library/**/*.ts'], rules: selectorRules('tre') },
+  { files: ['dev/gallery/**/*.ts'], rules: selectorRules('gallery') },
+  { files: ['dev/remotes/**/*.ts'], rules: selectorRules('remote') },
+  // pages that only the test builds route to, and the host components of specs
+  { files: ['dev/test-pages/**/*.ts'], rules: selectorRules(['test', 'kit']) },
+  { files: ['**/*.spec.ts', '**/testing/**/*.ts'], rules: selectorRules(['app', 'tre', 'test']) },
+  {
+    files: ['**/*.html'],
+    extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],
+  },
+  {
+    files: ['**/*.mjs', '**/*.js', '**/*.mts'],
+    extends: [eslint.configs.recommended],
+    languageOptions: { globals: globals.node },
+    rules: { 'no-unused-vars': ['error', unusedOptions] },
+  },
+  // CommonJS: the federation configs the builder loads with require()
+  { files: ['**/*.js'], languageOptions: { sourceType: 'commonjs' } },
+  // browser tests and the bench hand functions to the page (page.evaluate), which run there
+  { files: ['e2e/**/*.mjs', 'bench/**/*.mjs'], languageOptions: { globals: { ...globals.node, ...globals.browser } } },
+  {
+    files: ['**/*.mts'],
+    extends: [tseslint.configs.recommended],
+    rules: { '@typescript-eslint/no-unused-vars': ['error', unusedOptions] },
+  },
+]);
