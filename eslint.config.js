@@ -34,8 +34,9 @@ module.exports = defineConfig([
     '.angular/',
     'test-results/',
     'bench/results/',
-    // stand-ins for a builder's output, read by the build-step tests as they are
-    'tools/fixtures/',
+    // stand-ins for a builder's output and a project tree, read by the build-step tests as they are
+    'tools/fixtures/prefix-kit/',
+    'tools/fixtures/production-addresses/',
   ]),
   {
     files: ['**/*.ts'],
