@@ -50,6 +50,9 @@ module.exports = defineConfig([
     rules: {
       ...selectorRules('app'),
       '@typescript-eslint/no-unused-vars': ['error', unusedOptions],
+      // a `let` that a callback made before the assignment reads stays `let`: as a `const` it would
+      // throw if the callback ran before the assignment (a stream that fails while it connects)
+      'prefer-const': ['error', { ignoreReadBeforeAssign: true }],
       // Off: each kit entry point and portal feature declares its components in its own NgModule,
       // which is what the federation shares and what remote modules import.
       '@angular-eslint/prefer-standalone': 'off',
