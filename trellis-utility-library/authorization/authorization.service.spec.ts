@@ -2,7 +2,7 @@ import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http'
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { Requestor } from '@openid/appauth';
+import { AuthorizationRequest, Requestor } from '@openid/appauth';
 import { firstValueFrom, toArray } from 'rxjs';
 import { TRE_AUTH_LOCATION, TRE_AUTH_STORAGE, TRE_TOKEN_REQUESTOR } from './auth-platform';
 import { SIGN_OFF_WAIT_MS } from './authorization.service';
@@ -484,6 +484,24 @@ describe('TrePatientAuthorizationService', () => {
         delete (globalThis.crypto as { subtle?: unknown }).subtle;
       }
       expect(globalThis.crypto.subtle).toBeTruthy();
+      expect(location.assigned).toEqual([]);
+    });
+
+    it.each([
+      ['the method "plain"', { code_challenge: 'the-verifier', code_challenge_method: 'plain' }],
+      ['no method', { code_challenge: 'a-challenge' }],
+      ['no challenge at all', undefined],
+    ])('refuses an authorization address with %s and assigns nothing', async (_name, extras) => {
+      const { service, location } = setup();
+      // the client library always asks for S256 when Web Crypto works: a request built without PKCE stands in
+      vi.spyOn(service, 'createAuthorizationRequest').mockReturnValue(
+        new AuthorizationRequest(
+          { client_id: 'CLX', redirect_uri: 'http://portal.test/login', scope: 'openid', response_type: 'code', extras },
+          undefined,
+          false,
+        ),
+      );
+      await expect(service.handleAuthentication()).rejects.toMatchObject({ failure: 'pkce-unavailable' });
       expect(location.assigned).toEqual([]);
     });
 
