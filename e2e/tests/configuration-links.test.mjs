@@ -60,7 +60,6 @@ describe('links inside a configuration document', () => {
     await text.locator('a.portal').click();
     await page.waitForURL(`${TEST_PAGE}?from=terms`);
     assert.equal(context.pages().length, 1);
-    await page.screenshot({ path: process.env.E2E_SCREENSHOT ?? '/dev/null' }).catch(() => undefined);
     assert.deepEqual(errors.filter((line) => !/notification_feature_flags|Failed to load resource/.test(line)), []);
     await context.close();
   });
