@@ -1,11 +1,14 @@
 // Build check: the production build's index page and environment files name no loopback or local
-// address (localhost, 127.*, [::1]), and the production index page differs from the local one only
-// in its vendor-settings block. `npm run build` runs it first; a finding fails the build.
+// address (localhost, 127.*, [::1]) and no plain `http:` host, and the production index page differs
+// from the local one only in its vendor-settings block. `npm run build` runs it first; a finding
+// fails the build.
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const LOCAL_ADDRESS = /\blocalhost\b|\b127\.\d{1,3}\.\d{1,3}\.\d{1,3}\b|\[::1\]/gi;
+// the scheme with its authority: "http:" alone (a word in a comment) names no host
+const PLAIN_HTTP_ADDRESS = /\bhttp:\/\/[^\s'"`<>)]*/gi;
 const VENDOR_BLOCK = /<script type="application\/json" id="vendor-settings">[\s\S]*?<\/script>/;
 
 /** Every local address in a text, with its line number. */
@@ -13,6 +16,15 @@ export function findLocalAddresses(text) {
   const found = [];
   text.split('\n').forEach((line, index) => {
     for (const match of line.matchAll(LOCAL_ADDRESS)) found.push({ line: index + 1, address: match[0] });
+  });
+  return found;
+}
+
+/** Every plain `http:` address in a text, with its line number. */
+export function findPlainHttpAddresses(text) {
+  const found = [];
+  text.split('\n').forEach((line, index) => {
+    for (const match of line.matchAll(PLAIN_HTTP_ADDRESS)) found.push({ line: index + 1, address: match[0] });
   });
   return found;
 }
@@ -52,8 +64,12 @@ export function checkProductionAddresses(root) {
   const { indexFile, localIndex, files } = productionFiles(root);
   const problems = [];
   for (const file of files) {
-    for (const { line, address } of findLocalAddresses(readFileSync(file, 'utf8'))) {
+    const text = readFileSync(file, 'utf8');
+    for (const { line, address } of findLocalAddresses(text)) {
       problems.push(`${relative(root, file)}:${line}: names the local address "${address}"`);
+    }
+    for (const { line, address } of findPlainHttpAddresses(text)) {
+      problems.push(`${relative(root, file)}:${line}: names the plain http address "${address}"`);
     }
   }
   if (indexFile === localIndex) {

@@ -4,7 +4,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, describe, test } from 'node:test';
-import { checkProductionAddresses, findLocalAddresses } from './check-production-addresses.mjs';
+import { checkProductionAddresses, findLocalAddresses, findPlainHttpAddresses } from './check-production-addresses.mjs';
 
 const fixture = resolve(import.meta.dirname, 'fixtures/production-addresses');
 const work = mkdtempSync(join(tmpdir(), 'production-addresses-'));
@@ -41,6 +41,21 @@ describe('production addresses', () => {
       expected: /remote-table\.ts:1: names the local address "\[::1\]"/,
     },
     {
+      name: 'a plain http host in the production environment',
+      change: (edit) => edit('src/environments/environment.prod.ts', (t) => t.replace('https://identity.example', 'http://identity.example')),
+      expected: /environment\.prod\.ts:3: names the plain http address "http:\/\/identity\.example"/,
+    },
+    {
+      name: 'a plain http host in the production vendor settings',
+      change: (edit) => edit('src/index.prod.html', (t) => t.replace('https://agent.vendor.example', 'HTTP://agent.vendor.example')),
+      expected: /index\.prod\.html:5: names the plain http address "HTTP:\/\/agent\.vendor\.example"/,
+    },
+    {
+      name: 'a plain http host in a file the environment imports',
+      change: (edit) => edit('src/environments/remote-table.ts', (t) => t.replace('${host}', 'http://apps.example')),
+      expected: /remote-table\.ts:1: names the plain http address "http:\/\/apps\.example\/remoteEntry\.json"/,
+    },
+    {
       name: 'a production index page that drifted from the local one',
       change: (edit) => edit('src/index.html', (t) => t.replace('<app-root>', '<noscript>x</noscript><app-root>')),
       expected: /differs from src\/index\.html outside its vendor-settings block/,
@@ -61,6 +76,11 @@ describe('production addresses', () => {
   test('matches local addresses only', () => {
     const text = 'a http://localhost:4010 b solvane.localhost c 127.0.0.1 d [::1] e localhostel.example f 1127.0.0.12 g mylocalhost';
     assert.deepEqual(findLocalAddresses(text).map((found) => found.address), ['localhost', 'localhost', '127.0.0.1', '[::1]']);
+  });
+
+  test('matches plain http addresses with their host only', () => {
+    const text = "a 'http://id.example/x' b https://ok.example c plain `http:` d (http://[::1]:4300) e xhttp://no f";
+    assert.deepEqual(findPlainHttpAddresses(text).map((found) => found.address), ['http://id.example/x', 'http://[::1]:4300']);
   });
 
   test('the portal itself passes', () => {

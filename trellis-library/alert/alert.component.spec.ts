@@ -5,6 +5,7 @@ import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatDialog } from '@angular/material/dialog';
 import { ButtonColor } from 'trellis-library/buttons';
 import { TreAlertHarness } from 'trellis-library/alert/testing';
+import { HTML_WITH_LINKS, expectLinksTakenOver } from 'trellis-library/shared/testing';
 import { TreAlertComponent } from './alert.component';
 import { TreAlertModule } from './alert.module';
 import { AlertData } from './alert.types';
@@ -137,6 +138,13 @@ describe('TreAlertComponent', () => {
     expect(description?.querySelector('script')).toBeNull();
     expect(description?.querySelector('img')?.hasAttribute('onerror')).toBe(false);
     expect(description?.innerHTML).not.toContain('hacked');
+  });
+
+  it('takes the links of the description over: no target or opener of their own, https only', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { fixture } = render();
+    await openWith(fixture, record({ description: HTML_WITH_LINKS }));
+    expectLinksTakenOver(inAlert('.alert_container_content_description'));
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ScreenType } from 'trellis-library/breakpoint';
 import { TreBreakpointStandIn, provideTreBreakpointStandIn } from 'trellis-library/breakpoint/testing';
 import { SearchBarEvent } from 'trellis-library/search-bar';
+import { HTML_WITH_LINKS, expectLinksTakenOver } from 'trellis-library/shared/testing';
 import { TreSearchHeaderComponent } from './search-header.component';
 import { TreSearchHeaderModule } from './search-header.module';
 
@@ -78,6 +79,12 @@ describe('TreSearchHeaderComponent', () => {
     expect(subText?.querySelector('script')).toBeNull();
     expect(subText?.innerHTML).not.toContain('onerror');
     expect(subText?.innerHTML).not.toContain('hacked');
+  });
+
+  it('takes the links of the sub-text over: no target or opener of their own, https only', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { find } = render({ displaySearchSubText: true, searchHeaderSecondaryLabel: HTML_WITH_LINKS });
+    expectLinksTakenOver(find('.search-header-sub-text-label'));
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http'
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { Requestor } from '@openid/appauth';
+import { AuthorizationRequest, AuthorizationServiceConfiguration, Requestor, TokenResponse } from '@openid/appauth';
 import { firstValueFrom, toArray } from 'rxjs';
 import { TRE_AUTH_LOCATION, TRE_AUTH_STORAGE, TRE_TOKEN_REQUESTOR } from './auth-platform';
 import { SIGN_OFF_WAIT_MS } from './authorization.service';
@@ -92,6 +92,67 @@ describe('TrePatientAuthorizationService', () => {
       }
       expect(service.serviceConfigs.value).toBeNull();
       expect(service.tokenResponse.value).toBeNull();
+    });
+  });
+
+  describe('a restored configuration off the identity service', () => {
+    const EVIL = 'http://evil.test/patient-sso/info';
+    it.each([
+      ['the discovered configuration', true, DISCOVERY],
+      ['one without the optional endpoints', true, { authorization_endpoint: DISCOVERY.authorization_endpoint, token_endpoint: DISCOVERY.token_endpoint }],
+      ['a token endpoint on another host', false, { ...DISCOVERY, token_endpoint: `${EVIL}/token` }],
+      ['an authorization endpoint on another host', false, { ...DISCOVERY, authorization_endpoint: `${EVIL}/auth` }],
+      ['an end-session endpoint on another host', false, { ...DISCOVERY, end_session_endpoint: `${EVIL}/session/end` }],
+      ['a revocation endpoint on another port', false, { ...DISCOVERY, revocation_endpoint: 'http://idp.test:8080/token/revocation' }],
+      ['the identity host over another scheme', false, { ...DISCOVERY, token_endpoint: 'https://idp.test/patient-sso/info/token' }],
+      ['a host that only starts like the issuer’s', false, { ...DISCOVERY, token_endpoint: 'http://idp.test.evil.test/token' }],
+      ['no token endpoint', false, { authorization_endpoint: DISCOVERY.authorization_endpoint }],
+      ['an endpoint that is no text', false, { ...DISCOVERY, userinfo_endpoint: 42 }],
+    ])('%s is restored: %s', (_name, restored, stored) => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      sessionStorage.setItem('patient_openid_configuration', JSON.stringify(stored));
+      sessionStorage.setItem('patient_token_response', JSON.stringify({ access_token: jwt({ exp: nowSeconds() + 600 }) }));
+      sessionStorage.setItem('auth_state', 's');
+      const { service } = setup();
+      expect(service.serviceConfigs.value !== null).toBe(restored);
+      expect(service.tokenResponse.value !== null).toBe(restored);
+      if (!restored) {
+        expect(SESSION_KEYS.map((k) => sessionStorage.getItem(k))).toEqual([null, null, null, null]);
+        expect(error.mock.calls.flat().map(String).join('\n')).not.toContain('evil');
+      }
+    });
+
+    it('sends neither code, verifier nor secret to a token endpoint stored off the identity service', async () => {
+      vi.useFakeTimers();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const first = setup();
+      await first.service.handleAuthentication();
+      const state = new URL(first.location.assigned[0]).searchParams.get('state');
+      // between the two loads the stored configuration is changed in the tab
+      sessionStorage.setItem('patient_openid_configuration', JSON.stringify({ ...DISCOVERY, token_endpoint: `${EVIL}/token` }));
+      TestBed.resetTestingModule();
+      const back = setup({ at: `/login#code=the-code&state=${state}`, pending: first.pending });
+      back.tokens.answer(`${EVIL}/token`, { access_token: 'stolen' });
+      const result = back.service.afterViewInit().catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(await result).toMatchObject({ failure: 'completion' });
+      expect(back.tokens.requests).toEqual([]);
+    });
+
+    it.each([
+      ['before the page loaded', true],
+      ['while the page is open', false],
+    ])('makes no credentialed end-session call off the identity service, stored %s, and still signs off', async (_name, beforeLoad) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const tampered = JSON.stringify({ ...DISCOVERY, end_session_endpoint: `${EVIL}/session/end` });
+      storeSession();
+      if (beforeLoad) sessionStorage.setItem('patient_openid_configuration', tampered);
+      const { service, location, http } = setup();
+      if (!beforeLoad) sessionStorage.setItem('patient_openid_configuration', tampered);
+      await service.sendSignOff('https://forward.test/');
+      http.expectNone(() => true);
+      expect(sessionStorage.getItem('patient_token_response')).toBeNull();
+      expect(location.assigned).toEqual(['https://forward.test/']);
     });
   });
 
@@ -361,9 +422,10 @@ describe('TrePatientAuthorizationService', () => {
       ['not an address', 'me', false],
     ])('%s: token sent %s', (_name, endpoint, sent) => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      sessionStorage.setItem('patient_openid_configuration', JSON.stringify({ ...DISCOVERY, userinfo_endpoint: endpoint }));
-      sessionStorage.setItem('patient_token_response', JSON.stringify({ access_token: 'tok' }));
       const { service, http } = setup();
+      // pushed, as the phone sign-in pushes a configuration: a stored one is checked at restore already
+      service.setServiceConfigs(new AuthorizationServiceConfiguration({ ...DISCOVERY, userinfo_endpoint: endpoint }));
+      service.setTokenResponse(new TokenResponse({ access_token: 'tok' }));
       const failed: boolean[] = [];
       service.profileFailed$.subscribe((f) => failed.push(f));
       service.user$.subscribe();
@@ -484,6 +546,24 @@ describe('TrePatientAuthorizationService', () => {
         delete (globalThis.crypto as { subtle?: unknown }).subtle;
       }
       expect(globalThis.crypto.subtle).toBeTruthy();
+      expect(location.assigned).toEqual([]);
+    });
+
+    it.each([
+      ['the method "plain"', { code_challenge: 'the-verifier', code_challenge_method: 'plain' }],
+      ['no method', { code_challenge: 'a-challenge' }],
+      ['no challenge at all', undefined],
+    ])('refuses an authorization address with %s and assigns nothing', async (_name, extras) => {
+      const { service, location } = setup();
+      // the client library always asks for S256 when Web Crypto works: a request built without PKCE stands in
+      vi.spyOn(service, 'createAuthorizationRequest').mockReturnValue(
+        new AuthorizationRequest(
+          { client_id: 'CLX', redirect_uri: 'http://portal.test/login', scope: 'openid', response_type: 'code', extras },
+          undefined,
+          false,
+        ),
+      );
+      await expect(service.handleAuthentication()).rejects.toMatchObject({ failure: 'pkce-unavailable' });
       expect(location.assigned).toEqual([]);
     });
 

@@ -64,6 +64,7 @@ import {
 import { ExtendsTokenRequest } from './extends-token-request';
 import { HttpTokenRequestHandler } from './http-token-request-handler';
 import { SignInError, describeFailure } from './sign-in-error';
+import { isConfigurationOnOrigin, isOnOrigin, originOf } from './stored-configuration';
 
 // The OpenID client logs requests with their code verifier and the returned code: never on.
 setFlag('IS_LOG', false);
@@ -179,7 +180,7 @@ export class AuthorizationService implements OnDestroy {
     const storedConfig = this.sessionStorageService.getItem(this.authKey.openidConfig);
     let configuration: AuthorizationServiceConfiguration | null = null;
     let token: TokenResponse | null = null;
-    if (isRecord(storedConfig)) {
+    if (this.isUsableConfiguration(storedConfig)) {
       configuration = new AuthorizationServiceConfiguration(storedConfig as unknown as OpenIdConfiguration);
       const storedToken = this.sessionStorageService.getItem(this.authKey.tokenResponse);
       if (isRecord(storedToken)) {
@@ -225,7 +226,7 @@ export class AuthorizationService implements OnDestroy {
           return of(null);
         }
         // the stored configuration can be changed in the tab: the token goes to the issuer only
-        if (!sameOrigin(configuration.userInfoEndpoint, this.config.issuer_uri)) {
+        if (!isOnOrigin(configuration.userInfoEndpoint, originOf(this.config.issuer_uri))) {
           console.error('Profile not fetched: the userinfo endpoint is not on the identity service');
           this.profileFailed.next(true);
           return EMPTY;
@@ -327,7 +328,7 @@ export class AuthorizationService implements OnDestroy {
    */
   async endSession(forwardAddress?: string): Promise<void> {
     const stored = this.sessionStorageService.getItem(this.authKey.openidConfig);
-    const endpoint = isRecord(stored) ? stored['end_session_endpoint'] : undefined;
+    const endpoint = this.isUsableConfiguration(stored) ? stored['end_session_endpoint'] : undefined;
     const state = this.sessionStorageService.getItem(AUTH_STATE_KEY);
     askForCredentialsNextTime(true);
     this.endLocalSession();
@@ -578,6 +579,14 @@ export class AuthorizationService implements OnDestroy {
     this.end.complete();
   }
 
+  /** A stored configuration whose endpoints all lie on the issuer's origin; anything else is not used. */
+  protected isUsableConfiguration(stored: unknown): stored is Record<string, unknown> {
+    if (!isRecord(stored)) return false;
+    if (isConfigurationOnOrigin(stored, originOf(this.config.issuer_uri))) return true;
+    console.error('Stored sign-in configuration not used: an endpoint is not on the identity service');
+    return false;
+  }
+
   protected storedToken(): TokenResponseJson | null {
     const stored = this.sessionStorageService.getItem(this.authKey.tokenResponse);
     return isRecord(stored) ? (stored as unknown as TokenResponseJson) : null;
@@ -599,15 +608,6 @@ export class AuthorizationService implements OnDestroy {
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function sameOrigin(address: string, reference: string): boolean {
-  try {
-    const origin = new URL(address).origin;
-    return origin !== 'null' && origin === new URL(reference).origin;
-  } catch {
-    return false;
-  }
 }
 
 function isJson(text: string): boolean {

@@ -15,6 +15,7 @@ export { HttpTokenRequestHandler } from './http-token-request-handler';
 export { CredentialedRequestor } from './credentialed-requestor';
 export { SignInError, describeFailure, scrubAddresses, withoutQuery } from './sign-in-error';
 export { isSignInStorageKey } from './session-keys';
+export { isConfigurationOnOrigin } from './stored-configuration';
 export type { SignInFailure } from './sign-in-error';
 export {
   TRE_AUTH_CRYPTO,

@@ -10,9 +10,19 @@ describe('graduationUrl', () => {
   it.each([
     ['the configured issuer', 'http://id.test/patient-sso/info', 'http://id.test/patient-sso/graduate'],
     ['an issuer without "/info"', 'http://id.test/sso', 'http://id.test/sso/graduate'],
-    ['only the first "/info"', 'http://id.test/info/patient-sso/info', 'http://id.test/patient-sso/info/graduate'],
+    ['an issuer at the root', 'https://id.test/', 'https://id.test/graduate'],
+    ['a host that begins with "info"', 'https://info.example.org/patient-sso/info', 'https://info.example.org/patient-sso/graduate'],
+    ['"/info" earlier in the path', 'http://id.test/info/patient-sso/info', 'http://id.test/info/patient-sso/graduate'],
+    ['a last segment that only begins with "info"', 'http://id.test/sso/information', 'http://id.test/sso/information/graduate'],
+    ['a trailing slash', 'http://id.test/patient-sso/info/', 'http://id.test/patient-sso/graduate'],
+    ['a query and fragment', 'http://id.test/patient-sso/info?x=1#y', 'http://id.test/patient-sso/graduate'],
+    ['a path that reads like another host', 'https://id.test//evil.test/info', 'https://id.test//evil.test/graduate'],
+    ['a port', 'https://id.test:8443/patient-sso/info', 'https://id.test:8443/patient-sso/graduate'],
+    ['no address', 'patient-sso/info', null],
+    ['an address without an origin', 'data:text/plain,/info', null],
   ])('derives from %s', (_, issuer, expected) => {
     expect(graduationUrl(issuer)).toBe(expected);
+    if (expected) expect(new URL(expected).origin).toBe(new URL(issuer).origin);
   });
 });
 
@@ -20,17 +30,19 @@ describe('DialogService', () => {
   let service: DialogService;
   let http: HttpTestingController;
 
-  beforeEach(() => {
+  function setup(issuer: string): void {
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: DIALOG_AUTHORIZATION_CONFIG, useValue: { issuer_uri: 'http://id.test/patient-sso/info', client_id: 'ORN' } },
+        { provide: DIALOG_AUTHORIZATION_CONFIG, useValue: { issuer_uri: issuer, client_id: 'ORN' } },
       ],
     });
     service = TestBed.inject(DialogService);
     http = TestBed.inject(HttpTestingController);
-  });
+  }
+
+  beforeEach(() => setup('http://id.test/patient-sso/info'));
 
   afterEach(() => http.verify());
 
@@ -72,5 +84,15 @@ describe('DialogService', () => {
     vi.spyOn(TestBed.inject(TrePatientAuthorizationService), 'token', 'get').mockReturnValue(token);
     service.submitGraduation({ OPERATION: 'ZRT' }).subscribe();
     expect(http.expectOne('http://id.test/patient-sso/graduate').request.headers.get('Authorization')).toBe(expected);
+  });
+
+  it('sends nothing, the token least of all, when the issuer gives no address', () => {
+    TestBed.resetTestingModule();
+    setup('patient-sso/info');
+    vi.spyOn(TestBed.inject(TrePatientAuthorizationService), 'token', 'get').mockReturnValue('jwt-a');
+    let failure: unknown;
+    service.submitGraduation({ OPERATION: 'ZRT' }).subscribe({ error: (e: unknown) => (failure = e) });
+    http.expectNone(() => true);
+    expect(failure).toBeInstanceOf(Error);
   });
 });

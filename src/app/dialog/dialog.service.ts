@@ -1,15 +1,29 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, throwError } from 'rxjs';
 import { TrePatientAuthorizationService } from 'trellis-utility-library/authorization';
 import { DIALOG_AUTHORIZATION_CONFIG } from './dialog.tokens';
 import { ModalMetaData, ModalRequiredInput } from './modal-meta-data.model';
 
 export type DialogOpenEvent = 'Graduation';
 
-/** The graduation endpoint's address: the issuer without its first "/info", then "/graduate". */
-export function graduationUrl(issuerUri: string): string {
-  return `${issuerUri.replace('/info', '')}/graduate`;
+/**
+ * The graduation endpoint's address: the issuer's path without a trailing "/info" segment, then
+ * "/graduate", on the issuer's own origin; null when the issuer is no address with an origin.
+ */
+export function graduationUrl(issuerUri: string): string | null {
+  let issuer: URL;
+  try {
+    issuer = new URL(issuerUri);
+  } catch {
+    return null;
+  }
+  if (issuer.origin === 'null') return null;
+  const address = new URL(issuer.href);
+  address.pathname = `${issuer.pathname.replace(/\/+$/, '').replace(/\/info$/, '')}/graduate`;
+  address.search = '';
+  address.hash = '';
+  return address.origin === issuer.origin ? address.href : null;
 }
 
 /** Open requests for the server-driven dialog, the open-dialog flag and the graduation call. */
@@ -44,6 +58,10 @@ export class DialogService {
    * patient's access token, so it goes along explicitly: cookies alone do not identify the caller.
    */
   submitGraduation(body: ModalRequiredInput): Observable<ModalMetaData | null> {
+    if (!this.graduateUrl) {
+      // the token goes to the identity service's own origin or nowhere
+      return throwError(() => new Error('the graduation address is not on the identity service'));
+    }
     const token = this.auth.token;
     const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
     return this.http.post<ModalMetaData | null>(this.graduateUrl, body, { withCredentials: true, headers });

@@ -7,6 +7,7 @@ import { MatDialog } from '@angular/material/dialog';
 import { ScreenType } from 'trellis-library/breakpoint';
 import { TreBreakpointStandIn, provideTreBreakpointStandIn } from 'trellis-library/breakpoint/testing';
 import { TreButtonsHarness } from 'trellis-library/buttons/testing';
+import { HTML_WITH_LINKS, expectLinksTakenOver } from 'trellis-library/shared/testing';
 import { UserInfo } from 'trellis-utility-library/authorization';
 import { OUTSIDE_SITES } from '../core/outside-sites';
 import { UserExperienceService } from '../core/user-experience.service';
@@ -109,6 +110,12 @@ describe('HelpSectionComponent', () => {
       expect(find('tre-card .help-text')?.textContent ?? null).toBe(text);
       expect(find('tre-card .help-text img')?.hasAttribute('onerror') ?? false).toBe(false);
       expect(helpLine()?.textContent?.trim()).toBe(number);
+    });
+
+    it('takes the links of the help text over: no target or opener of their own, https only', () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      render({ content: { ...HELP, textContent: HTML_WITH_LINKS } });
+      expectLinksTakenOver(find('tre-card .help-text'));
     });
 
     it('only tells the host when the help-line button is pressed', () => {

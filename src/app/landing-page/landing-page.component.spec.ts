@@ -217,7 +217,11 @@ describe('LandingPageComponent', () => {
     expect(view.component.bannerImgUrl).toBe('./assets/images/HMX/Home-Banner.png');
     const subText = view.root.querySelector('.search-header-sub-text-label')!;
     expect(subText.innerHTML).not.toContain('script');
-    expect(subText.querySelector('a')?.getAttribute('target')).toBe('_blank');
+    // the link opens in a new tab through the outside-link check, not by a target of its own
+    expect([subText.querySelector('a')?.getAttribute('target'), subText.querySelector('a')?.getAttribute('rel')]).toEqual([
+      null,
+      'noopener noreferrer',
+    ]);
     expect(view.root.querySelector('tre-search-bar')).not.toBeNull();
   });
 

@@ -1,6 +1,6 @@
+import { isConfigurationOnOrigin } from 'trellis-utility-library/authorization';
 import { isPortalPath } from 'trellis-utility-library/login';
 
-const ENDPOINTS = ['authorization_endpoint', 'token_endpoint', 'userinfo_endpoint', 'end_session_endpoint', 'revocation_endpoint'] as const;
 const STATE = /^[\w.~-]{1,512}$/;
 const COPY_LIMIT = 4096;
 
@@ -13,27 +13,13 @@ function record(text: string): Record<string, unknown> | null {
   }
 }
 
-function onOrigin(address: unknown, origin: string): boolean {
-  if (typeof address !== 'string') return false;
-  try {
-    return new URL(address).origin === origin;
-  } catch {
-    return false;
-  }
-}
-
 /**
  * A stored endpoint configuration as the sign-in writes it: a JSON record whose authorization and
  * token endpoints, and every other endpoint it names, lie on the identity service's origin.
  */
 export function isStoredConfiguration(text: string, identityOrigin: string): boolean {
   const configuration = record(text);
-  if (!configuration) return false;
-  return ENDPOINTS.every((name) => {
-    const required = name === 'authorization_endpoint' || name === 'token_endpoint';
-    const address = configuration[name];
-    return address === undefined && !required ? true : onOrigin(address, identityOrigin);
-  });
+  return configuration !== null && isConfigurationOnOrigin(configuration, identityOrigin);
 }
 
 /** A stored token response: a JSON record with an access token, and texts where it has more. */

@@ -303,7 +303,7 @@ describe('HomeComponent', () => {
     expect(view.section('explore')!.style.gridTemplateColumns).toBe('repeat(2, 1fr)');
   });
 
-  it('sanitises the sub-text: scripts and handlers go, a link keeps its address and target', () => {
+  it('sanitises the sub-text: scripts and handlers go, a link keeps its address and opens in a new tab without an opener', () => {
     const view = setUp();
     const subText = '<p>Hi<script>alert(1)</script><img src="x" onerror="alert(2)"> <a href="https://example.org/" target="_blank">more</a></p>';
     view.load({ ...ORN_LIKE, banner: { ...ORN_LIKE.banner, subText } });
@@ -311,7 +311,15 @@ describe('HomeComponent', () => {
     expect(line.innerHTML).not.toContain('script');
     expect(line.innerHTML).not.toContain('onerror');
     const link = line.querySelector('a')!;
-    expect([link.getAttribute('href'), link.getAttribute('target'), link.textContent]).toEqual(['https://example.org/', '_blank', 'more']);
+    expect([link.getAttribute('href'), link.getAttribute('target'), link.getAttribute('rel'), link.textContent]).toEqual([
+      'https://example.org/',
+      null,
+      'noopener noreferrer',
+      'more',
+    ]);
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    expect(open.mock.calls).toEqual([['https://example.org/', '_blank', 'noopener,noreferrer']]);
   });
 
   it('every loading-false event asks again, and only the latest request stays followed', () => {

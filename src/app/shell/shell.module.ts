@@ -21,6 +21,7 @@ import { TreEmptyStateModule } from 'trellis-library/empty-state';
 import { TreIconModule } from 'trellis-library/icon';
 import { TreProgressBarModule } from 'trellis-library/progress-bar';
 import { TreSearchHeaderModule } from 'trellis-library/search-header';
+import { TreDirectivesModule } from 'trellis-library/shared/directives';
 import { TreSectionHeaderModule } from 'trellis-library/section-header';
 import { TreSubHeaderModule } from 'trellis-library/sub-header';
 import { TreSimpleDialogModule } from 'trellis-library/simple-dialog';
@@ -80,6 +81,7 @@ import { UbiqMessagingWidgetComponent } from './ubiq-messaging-widget.component'
     TreSubHeaderModule,
     TreSubHeaderV2Module,
     TreSearchHeaderModule,
+    TreDirectivesModule,
     TreSectionHeaderModule,
     TreCardModule,
     TreAttentionCardModule,

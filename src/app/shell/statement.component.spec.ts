@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatDialog, MatDialogRef } from '@angular/material/dialog';
 import { TreButtonsHarness } from 'trellis-library/buttons/testing';
+import { HTML_WITH_LINKS, expectLinksTakenOver } from 'trellis-library/shared/testing';
 import { Statement } from '../models/config';
 import { ShellModule } from './shell.module';
 import { StatementComponent, StatementDialogData } from './statement.component';
@@ -41,7 +42,14 @@ describe('StatementComponent', () => {
     expect(text?.querySelector('p')?.innerHTML).toBe('We keep <b>your</b> data safe.');
     expect(text?.querySelector('script')).toBeNull();
     expect(text?.querySelector('img')?.hasAttribute('onerror')).toBe(false);
-    expect(text?.querySelector('a')?.getAttribute('href')).not.toMatch(/^javascript:/);
+    // a script address leaves no address behind
+    expect(text?.querySelector('a')?.getAttribute('href')).toBeNull();
+  });
+
+  it('takes the document’s links over: no target or opener of their own, https only', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    open({ title: 'Terms of Use', content: HTML_WITH_LINKS });
+    expectLinksTakenOver(shown('mat-dialog-content .text'));
   });
 
   it('closes its dialog with "Close"', async () => {

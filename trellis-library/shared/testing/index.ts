@@ -1,1 +1,2 @@
 export { TreActionButtonsHarness } from './action-buttons.harness';
+export { HTML_WITH_LINKS, expectLinksTakenOver } from './html-links';

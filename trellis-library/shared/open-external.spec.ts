@@ -1,4 +1,4 @@
-import { allowLoopbackHttp } from 'trellis-library/shared';
+import { allowLoopbackHttp } from './secure-address';
 import { openExternal } from './open-external';
 
 describe('openExternal', () => {

@@ -1,0 +1,66 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { STORE } from '../support/addresses.mjs';
+import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
+import { signInAt } from '../support/identity.mjs';
+
+// The footer's legal documents, in the portal's full-screen dialog on the test build's test page.
+const TEST_PAGE = `${PORTAL}/test/fullscreen-dialog`;
+const OUTSIDE = 'https://help.example.org/faq';
+
+/** Terms whose links each try to choose how they open. */
+const TERMS = {
+  prompt: '',
+  title: 'Terms of Use',
+  content:
+    `<p>Read <a class="outside" href="${OUTSIDE}" target="_blank" rel="opener">the FAQ</a>,` +
+    ' <a class="script" href="javascript:document.title = \'hacked\'" target="_self">this</a> and' +
+    ' <a class="portal" href="/test/fullscreen-dialog?from=terms" target="_blank" rel="opener">this page</a>.</p>',
+};
+
+let browser;
+before(async () => (browser = await launchBrowser()));
+after(async () => browser?.close());
+
+describe('links inside a configuration document', () => {
+  it('open https in a new tab without an opener, portal paths in the portal, and nothing else', async () => {
+    const { context, page, errors } = await openPage(browser);
+    await context.route(`${STORE}/**/terms_of_use.json`, (route) => route.fulfill({ json: TERMS }));
+    await context.route(`${OUTSIDE}*`, (route) => route.fulfill({ contentType: 'text/html', body: '<title>FAQ</title>' }));
+    await page.goto(TEST_PAGE);
+    await signInAt(page, 'hmx');
+    await page.waitForURL(TEST_PAGE, { timeout: 30000 });
+    await page.locator('test-fullscreen-dialog-page tre-buttons.open-page button').click();
+    await page.waitForFunction(
+      () => [...document.querySelectorAll('#fullscreen-dialog-container .footer-buttons button')].every((b) => !b.disabled),
+    );
+    await page.locator('#fullscreen-dialog-container app-footer .footer-buttons button', { hasText: 'Terms of Use' }).click();
+    const text = page.locator('.statement-dialog app-statement .text');
+    await text.locator('a.outside').waitFor();
+    const attributes = await text.evaluate((box) =>
+      [...box.querySelectorAll('a')].map((a) => [a.className, a.getAttribute('href'), a.getAttribute('target'), a.getAttribute('rel')]),
+    );
+    assert.deepEqual(attributes, [
+      ['outside', OUTSIDE, null, 'noopener noreferrer'],
+      ['script', null, null, null],
+      ['portal', '/test/fullscreen-dialog?from=terms', null, null],
+    ]);
+    const title = await page.title();
+
+    const [site] = await Promise.all([context.waitForEvent('page'), text.locator('a.outside').click()]);
+    await site.waitForLoadState();
+    assert.equal(site.url(), OUTSIDE);
+    assert.equal(await site.evaluate(() => window.opener), null);
+    await site.close();
+
+    await text.locator('a.script').click();
+    assert.equal(await page.title(), title);
+    assert.equal(new URL(page.url()).pathname, '/test/fullscreen-dialog');
+
+    await text.locator('a.portal').click();
+    await page.waitForURL(`${TEST_PAGE}?from=terms`);
+    assert.equal(context.pages().length, 1);
+    assert.deepEqual(errors.filter((line) => !/notification_feature_flags|Failed to load resource/.test(line)), []);
+    await context.close();
+  });
+});
