@@ -1,3 +1,4 @@
+import { ViewportScroller } from '@angular/common';
 import { NgModule, inject } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { CanActivateFn } from '@angular/router';
@@ -7,6 +8,7 @@ import { QuietPreloadingStrategy } from './core/quiet-preloading';
 import { RemoteLoadNoticeService } from './core/remote-route';
 import { IS_NATIVE_APP } from './core/native-platform';
 import { nativeAuthGuard } from './native-auth';
+import { ContentAreaScroller } from './shell/content-area-scroller';
 
 /** Chosen once, when the portal's code is evaluated. */
 export const routeGuards: CanActivateFn[] = [IS_NATIVE_APP ? nativeAuthGuard : patientCanAccess];
@@ -24,6 +26,8 @@ export const routes = buildRoutes({ guards: routeGuards, native: IS_NATIVE_APP }
     }),
   ],
   exports: [RouterModule],
+  // positions are restored and reset on the layout's content area, which scrolls in place of the window
+  providers: [{ provide: ViewportScroller, useClass: ContentAreaScroller }],
 })
 export class AppRoutingModule {
   constructor() {

@@ -1,3 +1,4 @@
+import { CdkScrollableModule } from '@angular/cdk/scrolling';
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
@@ -58,6 +59,8 @@ import { UbiqMessagingWidgetComponent } from './ubiq-messaging-widget.component'
   ],
   imports: [
     CommonModule,
+    // the content area scrolls in place of the window; overlays anchored in it follow it
+    CdkScrollableModule,
     RouterModule,
     MatButtonModule,
     MatCardModule,
