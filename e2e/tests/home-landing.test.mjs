@@ -122,7 +122,8 @@ describe('landing pages', () => {
     assert.ok(!homeFiles.includes(landingFiles[0]), 'the landing page is a chunk of its own, apart from the home page');
     assert.equal(await page.title(), 'contact landing - CLX');
     assert.match(await page.locator('app-landing-page .emergency').textContent(), /please call 911 immediately/);
-    assert.equal(await page.locator('app-landing-page .bill-pay-section').count(), 1);
+    // the shipped contact document has two sections, each ending with the Bill Pay block
+    assert.equal(await page.locator('app-landing-page .section-content > .bill-pay-section:last-child').count(), 2);
     await page.locator('app-landing-page app-widget-factory .remote-widget').first().waitFor();
 
     for (const [width, fixed] of [[1280, false], [991, true], [390, true]]) {
@@ -133,7 +134,7 @@ describe('landing pages', () => {
 
     await page.setViewportSize({ width: 1280, height: 900 });
     const opened = context.waitForEvent('page');
-    await page.locator('app-landing-page .bill-pay-section tre-buttons button', { hasText: 'CLICK TO PAY' }).click();
+    await page.locator('app-landing-page .bill-pay-section tre-buttons button', { hasText: 'CLICK TO PAY' }).first().click();
     const tab = await opened;
     await tab.waitForLoadState();
     assert.equal(tab.url(), `${STORE}/sites/bill-pay`);

@@ -241,10 +241,60 @@ describe('TreMasterListItemComponent', () => {
     });
   });
 
+  describe('required rows follow the caller’s form', () => {
+    it.each<[string, () => Row & { target: FormArray | FormControl }]>([
+      [
+        'checkbox',
+        () => {
+          const target = new FormArray<FormControl<unknown>>([], Validators.required);
+          return { type: 'checkbox', multipleInputList: [option('call'), option('text')], group: new FormGroup({ picked: target }), target };
+        },
+      ],
+      [
+        'radio',
+        () => {
+          const target = new FormControl<string>('', Validators.required);
+          return { type: 'radio', multipleInputList: [option('x'), option('y')], group: new FormGroup({ choice: target }), target };
+        },
+      ],
+    ])('a %s row focused and left shows the error; choosing an option takes it away', async (_type, make) => {
+      const { target, ...row } = make();
+      const { item } = await render(row);
+      const [first, second] = await item.getOptions();
+      expect(await item.getErrorText()).toBeNull();
+
+      await second.focus();
+      expect(await item.getErrorText()).toBeNull();
+      await second.blur();
+      expect(target.touched).toBe(true);
+      expect(await item.getErrorText()).toBe('Pick one');
+      expect(await first.hasError()).toBe(true);
+
+      await first.click();
+      expect(target.valid).toBe(true);
+      expect(await item.getErrorText()).toBeNull();
+      expect(await first.hasError()).toBe(false);
+    });
+
+    it('a radio row follows the value and the disabled state that the caller gives its control', async () => {
+      const choice = new FormControl<string>('');
+      const { item, fixture } = await render({ type: 'radio', multipleInputList: [option('x'), option('y')], group: new FormGroup({ choice }) });
+      const [x, y] = await item.getOptions();
+      choice.setValue('y');
+      expect([await x.isChecked(), await y.isChecked()]).toEqual([false, true]);
+      choice.disable();
+      fixture.detectChanges();
+      const inputs = [...fixture.nativeElement.querySelectorAll('input[type="radio"]')] as HTMLInputElement[];
+      expect(inputs.map((input) => input.disabled)).toEqual([true, true]);
+    });
+  });
+
   describe('radio row', () => {
     it('picks, takes back a second tap on the same option, picks again and moves to another', async () => {
       const choice = new FormControl<string>('');
       const { item, host } = await render({ type: 'radio', multipleInputList: [option('x'), option('y')], group: new FormGroup({ choice }) });
+      const written: (string | null)[] = [];
+      choice.valueChanges.subscribe((value) => written.push(value));
       const [x, y] = await item.getOptions();
       expect(await x.getInputId()).toBe('opt0');
 
@@ -261,6 +311,8 @@ describe('TreMasterListItemComponent', () => {
         { value: 'x', status: false },
         { value: 'y', status: false },
       ]);
+      // one write per tap: the form binding and the row do not both set the value
+      expect(written).toEqual(['x', '', 'x', 'y']);
     });
 
     it('shows the caller’s value as picked and flags "Other"; a tap on a pre-set choice keeps it', async () => {

@@ -89,6 +89,11 @@ export class TreMasterListItemComponent implements OnInit {
     return control instanceof FormArray ? control : undefined;
   }
 
+  /** The radio inputs' name, which the form binding requires to be the control's name. */
+  get radioName(): string {
+    return this.radioFormControlName ?? '';
+  }
+
   get radioControl(): AbstractControl | undefined {
     return (this.radioFormControlName && this.formGroup.get(this.radioFormControlName)) || undefined;
   }
@@ -129,22 +134,28 @@ export class TreMasterListItemComponent implements OnInit {
     }
   }
 
-  isPicked(option: MultipleInputItem): boolean {
-    return this.radioControl?.value === option.value;
-  }
-
+  /** A newly checked option: the control already holds its value (the radio binding sets it on change). */
   onRadioPick(option: MultipleInputItem): void {
     const control = this.radioControl;
     if (!control) {
       return;
     }
     control.markAsTouched();
-    if (!this.isPicked(option)) {
+    if (control.value !== option.value) {
       control.setValue(option.value);
-      this.lastPicked = option.value;
-      this.otherCheckboxOptionSelected.emit({ value: option.value, status: isOther(option.value) });
-    } else if (this.lastPicked === option.value) {
-      // a second tap on the option just picked takes the choice back
+    }
+    this.lastPicked = option.value;
+    this.otherCheckboxOptionSelected.emit({ value: option.value, status: isOther(option.value) });
+  }
+
+  /** A tap on the option that is already checked sends no change; a second tap on the one just picked takes it back. */
+  onRadioTap(option: MultipleInputItem): void {
+    const control = this.radioControl;
+    if (!control || control.value !== option.value) {
+      return;
+    }
+    control.markAsTouched();
+    if (this.lastPicked === option.value) {
       control.setValue('');
     }
   }

@@ -119,4 +119,12 @@ describe('CardNavigationService', () => {
     expect(router.url).toBe('/');
     expect(console.error).toHaveBeenCalledWith('Card navigation failed', expect.any(TypeError));
   });
+
+  it('names a failed navigation without its query or fragment', async () => {
+    const { service, router } = setUp();
+    vi.spyOn(router, 'navigateByUrl').mockImplementation(() => Promise.reject(undefined));
+    await service.follow('/labs?code=secret-code#secret-state');
+    const [[line, failure]] = vi.mocked(console.error).mock.calls;
+    expect([line, (failure as Error).message]).toEqual(['Card navigation failed', 'navigation to /labs failed']);
+  });
 });

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationError, Router } from '@angular/router';
-import { isSignInStorageKey } from 'trellis-utility-library/authorization';
+import { isSignInStorageKey, withoutQuery } from 'trellis-utility-library/authorization';
 import { writeSessionText } from 'trellis-utility-library/session-storage';
 import { PAGE_ADDRESS } from '../core/page-address';
 
@@ -67,15 +67,17 @@ export class CardNavigationService {
    */
   private navigate(path: string): Promise<unknown> {
     const url = this.router.serializeUrl(this.router.parseUrl(path));
+    // the failure goes to the console: it names the page, not the query or fragment
+    const failed = () => new Error(`navigation to ${withoutQuery(url)} failed`);
     let failure: unknown;
     const errors = this.router.events.subscribe((event) => {
-      if (event instanceof NavigationError && event.url === url) failure = event.error ?? new Error(`navigation to ${url} failed`);
+      if (event instanceof NavigationError && event.url === url) failure = event.error ?? failed();
     });
     return this.router
       .navigateByUrl(path)
       .then(
         () => failure,
-        (error: unknown) => error ?? new Error(`navigation to ${url} failed`),
+        (error: unknown) => error ?? failed(),
       )
       .finally(() => errors.unsubscribe());
   }

@@ -162,14 +162,18 @@ describe('LandingPageComponent', () => {
   });
 
   it.each([
-    { page: 'contact', blocks: 1 },
-    { page: 'my-health', blocks: 0 },
-    { page: 'nutrition', blocks: 0 },
-  ])('the $page page shows $blocks Bill Pay block, in its last section', ({ page, blocks }) => {
+    { page: 'contact', areas: ['contact', 'careteam'] },
+    { page: 'my-health', areas: [] },
+    { page: 'nutrition', areas: [] },
+  ])('the $page page shows the Bill Pay block at the end of the sections $areas', ({ page, areas }) => {
     const view = setUp(page);
     view.answer(CONTACT);
-    expect(view.root.querySelectorAll('.bill-pay-section')).toHaveLength(blocks);
-    if (blocks) expect(view.root.querySelector('.section-content[data-area="careteam"] .bill-pay-section')).not.toBeNull();
+    const blocks = [...view.root.querySelectorAll('.bill-pay-section')];
+    expect(blocks.map((block) => block.parentElement?.getAttribute('data-area'))).toEqual(areas);
+    for (const block of blocks) {
+      expect(block.parentElement?.lastElementChild).toBe(block);
+      expect(block.querySelector('.widget-title')?.textContent).toBe('Pay Bill Online');
+    }
   });
 
   it('the Bill Pay block pays through a tab without opener, calls the billing number, and its links open through the same check', async () => {

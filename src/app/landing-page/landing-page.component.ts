@@ -11,7 +11,7 @@ import { BILLING_SUPPORT, OUTSIDE_SITES } from '../core/outside-sites';
 import { UserExperienceService } from '../core/user-experience.service';
 import { ASSIGN_PAGE_ADDRESS } from '../core/page-address';
 import { formatGridTemplateAreas, pageRowsFor, sectionGridStyle } from '../factories/page-grid';
-import { HomeBanner, HomeConfig, HomeSection } from '../models/config';
+import { ContentType, HomeBanner, HomeConfig, HomeSection } from '../models/config';
 import { billPayStrings } from './bill-pay';
 
 const SCREEN_TYPES: readonly string[] = [ScreenType.web, ScreenType.tabletPortrait, ScreenType.handheld];
@@ -39,6 +39,10 @@ export class LandingPageComponent implements OnInit {
 
   readonly billPayStrings = billPayStrings(inject(OUTSIDE_SITES), inject(BILLING_SUPPORT));
 
+  /** The cell kinds, for the template. */
+  get contentType(): typeof ContentType {
+    return ContentType;
+  }
   loading = true;
   pageName = '';
   screenType: string = ScreenType.web;

@@ -259,6 +259,19 @@ describe('HomeComponent', () => {
     expect(view.root().querySelector('.search-header-label')?.textContent?.trim()).toBe(label);
   });
 
+  it.each([
+    { name: 'values of the document’s own', horizontalAlign: 'flex-end', verticalAlign: 'space-between', alignItems: 'flex-end', justifyContent: 'space-between' },
+    { name: 'no values', horizontalAlign: undefined, verticalAlign: undefined, alignItems: 'center', justifyContent: 'center' },
+    // each value is one style property: text that tries to add a declaration is refused whole
+    { name: 'a value carrying a further declaration', horizontalAlign: 'start', verticalAlign: 'end; background: url(https://x.example.org/)', alignItems: 'start', justifyContent: '' },
+  ])('hands the banner alignments on unchanged: $name', ({ horizontalAlign, verticalAlign, alignItems, justifyContent }) => {
+    const view = setUp();
+    view.load(readHomeConfig({ ...ORN_LIKE, banner: { ...ORN_LIKE.banner, horizontalAlign, verticalAlign } }));
+    const label = view.root().querySelector<HTMLElement>('.search-header-cover-image, .search-header-content-div')!;
+    expect([label.style.alignItems, label.style.justifyContent]).toEqual([alignItems, justifyContent]);
+    expect(label.getAttribute('style')).not.toContain('x.example.org');
+  });
+
   it('follows a later change of the first name', () => {
     const view = setUp();
     view.load(ORN_LIKE);

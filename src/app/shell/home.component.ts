@@ -13,7 +13,7 @@ import { DIALOG_COMPONENT_LOADER } from '../dialog/dialog-loader';
 import { graduationRecord } from '../dialog/dialog-records';
 import { DialogService } from '../dialog/dialog.service';
 import { formatGridTemplateAreas, getColumnLayout, pageRowsFor, rowsFor, sectionGridStyle } from '../factories/page-grid';
-import { HomeBanner, HomeConfig, HomeSection } from '../models/config';
+import { ContentType, HomeBanner, HomeConfig, HomeSection } from '../models/config';
 
 /** Base address of the edition images on the image store. */
 export const BANNER_IMG_PATH = new InjectionToken<string>('BANNER_IMG_PATH', {
@@ -80,6 +80,10 @@ export class HomeComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly retry = new Subject<void>();
 
+  /** The cell kinds, for the template. */
+  get contentType(): typeof ContentType {
+    return ContentType;
+  }
   loading = true;
   screenType: string = ScreenType.web;
   banner: HomeBanner | null = null;

@@ -248,6 +248,48 @@ describe('NavItemsComponent', () => {
       expect(listRequests()).toEqual([]);
     });
 
+    it('after a refused dismissal the next list still holding the record brings the dot back, and a later arrival asks again', async () => {
+      create();
+      const list = [record('labs-notification', 'only')];
+      answerBuilds(list);
+      await go('/landing/my-health');
+      // the announcement's build lists the record while its dismissal is on its way: no dot
+      answerBuilds(list);
+      expect(dotted()).toEqual([]);
+      const [refused] = dismissals();
+      expect(refused.request.params.get('key')).toBe('only');
+      refused.flush('no', { status: 500, statusText: 'no' });
+
+      TestBed.inject(NotificationsService).notifyNotificationRead();
+      answerBuilds(list);
+      expect(dotted()).toEqual(['My Health']);
+      await go('/');
+      await go('/landing/my-health');
+      expect(dismissals().map((req) => req.request.params.get('key'))).toEqual(['only']);
+      expect(dotted()).toEqual([]);
+    });
+
+    it.each([
+      { name: 'with no build between the arrivals', rebuild: false },
+      { name: 'after a build that still lists the first record', rebuild: true },
+    ])('a second arrival before the first dismissal settles dismisses the next unread record, $name', async ({ rebuild }) => {
+      create();
+      const list = [record('labs-notification', 'first'), record('labs-notification', 'second'), record('labs-notification', 'third')];
+      answerBuilds(list);
+      await go('/landing/my-health');
+      const [first] = dismissals();
+      expect(first.request.params.get('key')).toBe('first');
+      if (rebuild) {
+        answerBuilds(list);
+        // the record on its way no longer counts; the other two still do
+        expect(dotted()).toEqual(['My Health']);
+      }
+      await go('/');
+      await go('/landing/my-health');
+      expect(dismissals().map((req) => req.request.params.get('key'))).toEqual(['second']);
+      first.flush({});
+    });
+
     it.each([
       { name: 'an address with a query part', url: '/resources?tab=2' },
       { name: 'the category items address', url: '/resources/category-items' },
@@ -265,6 +307,25 @@ describe('NavItemsComponent', () => {
       expect(dismissals()).toEqual([]);
       answerBuilds([record('labs-notification', 'l')]);
     });
+  });
+
+  it('logs addresses without their query or fragment and never the navigation event itself', async () => {
+    create();
+    answerBuilds([record('fnf-recommendation-post', 'f')]);
+    const log = vi.mocked(console.log);
+    log.mockClear();
+    await go('/resources?token=secret-value#state=secret-state');
+    await go('/landing/my-health?code=secret-code');
+    const lines = log.mock.calls;
+    expect(lines.filter(([first]) => first === 'PageUrl' || first === 'opening a mfe: ')).toEqual([
+      ['PageUrl', '/resources'],
+      ['opening a mfe: ', '/resources'],
+      ['PageUrl', '/landing/my-health'],
+      ['opening a mfe: ', '/landing/my-health'],
+    ]);
+    // the published entry list aside, no argument is a record (the navigation event was one)
+    expect(lines.flat().filter((arg) => typeof arg === 'object' && arg !== null && !Array.isArray(arg))).toEqual([]);
+    expect(JSON.stringify(lines)).not.toContain('secret');
   });
 
   it('scrolls the content area to the top on the category items address only', async () => {

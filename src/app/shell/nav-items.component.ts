@@ -15,6 +15,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, RoutesRecognized } from '@angular/router';
 import { EMPTY, Observable, Subject, catchError, filter, forkJoin, map, merge, of, switchMap, take } from 'rxjs';
 import { TreBadgeType } from 'trellis-library/breakpoint';
+import { withoutQuery } from 'trellis-utility-library/authorization';
 import { LocalAppConfigService } from '../core/local-app-config.service';
 import { NavItem } from '../models/config';
 import { PersonalizationRecord } from '../models/personalization.model';
@@ -125,7 +126,7 @@ export class NavItemsComponent implements OnInit, OnChanges, OnDestroy {
     });
     this.builds
       .pipe(
-        switchMap((build) => (build.kind === 'clear' ? of(this.cleared()) : this.build())),
+        switchMap((build) => (build.kind === 'clear' ? of(this.cleared()) : this.updateNavItems())),
         takeUntilDestroyed(),
       )
       .subscribe((items) => this.publish(items));
@@ -171,7 +172,7 @@ export class NavItemsComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   /** One configuration request and one personalization request; a failure publishes nothing. */
-  private build(): Observable<CountedNavItem[]> {
+  private updateNavItems(): Observable<CountedNavItem[]> {
     return forkJoin([
       this.config.getNavConfig().pipe(take(1)),
       this.notifications.getUnreadNotificationDataFromRuleEngine(),
@@ -202,7 +203,8 @@ export class NavItemsComponent implements OnInit, OnChanges, OnDestroy {
 
   private onNavigationEnd(event: NavigationEnd): void {
     this.pageUrl = event.url;
-    console.log('PageUrl', event.url, event);
+    // a query or fragment can carry codes and tokens: the console gets the path alone
+    console.log('PageUrl', withoutQuery(event.url));
     if (event.url === SCROLL_TOP_ADDRESS) {
       document.querySelector('.main-app-content')?.scrollTo({ top: 0 });
     }
@@ -211,7 +213,7 @@ export class NavItemsComponent implements OnInit, OnChanges, OnDestroy {
 
   /** Marks the first unread notification of the entry at this address read, and clears its dot. */
   private arrive(address: string): void {
-    console.log('opening a mfe: ', address);
+    console.log('opening a mfe: ', withoutQuery(address));
     if (!address) return;
     const target = normalisePath(address);
     let changed = false;

@@ -51,6 +51,16 @@ export class TreMasterListItemOptionHarness extends ComponentHarness {
     return (await this.box()).hasClass('input-error-color');
   }
 
+  /** Moves the keyboard focus onto the option's input, as a tab into the row does. */
+  async focus(): Promise<void> {
+    return (await this.input()).focus();
+  }
+
+  /** Takes the keyboard focus off the option's input, as leaving the row does. */
+  async blur(): Promise<void> {
+    return (await this.input()).blur();
+  }
+
   /** A tap on the label, which is the whole option's click target. */
   async click(): Promise<void> {
     return (await this.host()).click();

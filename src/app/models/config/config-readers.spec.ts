@@ -178,10 +178,14 @@ describe('readHomeConfig', () => {
 
   it.each([
     ['true', true, true],
-    ['the text "true"', 'true', 'true'],
+    ['the text "true"', 'true', true],
+    ['any other non-empty text', 'yes', true],
+    ['a text in capitals', 'TRUE', true],
     ['false', false, false],
-    // the kit card would take any other text as truthy
+    // the one text that plainly says no
     ['the text "false"', 'false', false],
+    ['the empty text', '', false],
+    ['a number', 1, false],
     ['missing', undefined, false],
   ])('reads isCardClickable %s', (_name, value, expected) => {
     const card = attentionCard('Recipes', {
@@ -226,10 +230,18 @@ describe('readHomeConfig', () => {
     expect(warn).not.toHaveBeenCalled();
   });
 
-  it('reads a banner and drops alignments it does not know', () => {
-    const given = { display: true, text: 'Welcome', subText: '<p>Hi</p>', verticalAlign: 'end', img: 'b.png' };
-    const banner = readHomeConfig({ banner: { ...given, horizontalAlign: 'left' } }).banner;
-    expect(banner).toStrictEqual(given);
+  it.each([
+    { name: 'the values the portal ships', horizontalAlign: 'start', verticalAlign: 'end' },
+    { name: 'values of its own', horizontalAlign: 'flex-end', verticalAlign: 'space-between' },
+    { name: 'empty texts', horizontalAlign: '', verticalAlign: '' },
+  ])('hands the banner alignments on unchanged: $name', ({ horizontalAlign, verticalAlign }) => {
+    const given = { display: true, text: 'Welcome', subText: '<p>Hi</p>', img: 'b.png', horizontalAlign, verticalAlign };
+    expect(readHomeConfig({ banner: given }).banner).toStrictEqual(given);
+  });
+
+  it('drops banner alignments that are no text', () => {
+    const given = { display: true, text: 'Welcome', subText: '' };
+    expect(readHomeConfig({ banner: { ...given, horizontalAlign: 1, verticalAlign: { top: true } } }).banner).toStrictEqual(given);
   });
 
   it('reads the older bare banner as a hidden one', () => {

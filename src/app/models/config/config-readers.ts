@@ -17,9 +17,8 @@ import {
   Statement,
 } from './documents.model';
 import {
-  BannerHorizontalAlign,
-  BannerVerticalAlign,
   ContentItem,
+  ContentType,
   HomeBanner,
   HomeConfig,
   HomeSection,
@@ -77,9 +76,9 @@ function compact<T extends object>(record: T): T {
   return record;
 }
 
+/** `true` or any non-empty text but "false" makes the card clickable; the kit card is handed a plain boolean. */
 function clickable(value: unknown): CardClickable {
-  // any text other than "true" would still reach the kit card as a truthy value
-  return value === true || value === 'true' ? value : false;
+  return value === true || (typeof value === 'string' && value !== '' && value !== 'false');
 }
 
 function screenRows(value: unknown): ScreenRows {
@@ -122,8 +121,9 @@ function readBanner(value: unknown): HomeBanner {
     text: text(banner['text']),
     subText: text(banner['subText']),
     img: optionalText(banner['img']),
-    horizontalAlign: oneOf<BannerHorizontalAlign>(['start', 'center'], banner['horizontalAlign']),
-    verticalAlign: oneOf<BannerVerticalAlign>(['center', 'end'], banner['verticalAlign']),
+    // handed to the banner unchanged; it binds them as single style properties, never as style text
+    horizontalAlign: optionalText(banner['horizontalAlign']),
+    verticalAlign: optionalText(banner['verticalAlign']),
     placeholder: optionalText(banner['placeholder']),
     hideSearchBar: optionalFlag(banner['hideSearchBar']),
     searchText: optionalText(banner['searchText']),
@@ -143,7 +143,7 @@ function readSection(section: JsonObject, documentName: string): HomeSection {
 function readContentItem(item: JsonObject): ContentItem {
   const gridArea = text(item['gridArea']);
   const type = text(item['type']);
-  if (type !== 'card') {
+  if (type !== ContentType.card) {
     return compact<ContentItem>({
       gridArea,
       type,

@@ -14,9 +14,6 @@ export interface HomeConfig {
   mainContent: HomeSection[];
 }
 
-export type BannerHorizontalAlign = 'start' | 'center';
-export type BannerVerticalAlign = 'center' | 'end';
-
 /** The greeting banner; landing documents may hold only `display`. */
 export interface HomeBanner {
   display: boolean;
@@ -25,8 +22,10 @@ export interface HomeBanner {
   subText: string;
   /** Not read: the banner image follows the experience code. */
   img?: string;
-  horizontalAlign?: BannerHorizontalAlign;
-  verticalAlign?: BannerVerticalAlign;
+  /** The label's placement across the banner ("start", "center", ...), handed on unchanged. */
+  horizontalAlign?: string;
+  /** The label's placement along the banner ("center", "end", ...), handed on unchanged. */
+  verticalAlign?: string;
   /** Landing pages only. */
   placeholder?: string;
   hideSearchBar?: boolean;
@@ -48,9 +47,14 @@ export type CardType = (typeof CARD_TYPES)[number];
 
 export type CardDetails = NavigationCardDetails | AttentionCardDetails | ContentCardDetails;
 
-/** One cell: a card when `type` is "card", else a remote widget. */
+/** The kinds of cell; only `card` has a meaning of its own, every other cell is a widget cell. */
+export const ContentType = { card: 'card', widget: 'widget', routed: 'routed' } as const;
+export type ContentType = (typeof ContentType)[keyof typeof ContentType];
+
+/** One cell: a card when `type` is {@link ContentType.card}, else a remote widget. */
 export interface ContentItem {
   gridArea: string;
+  /** A {@link ContentType} value, or any other text, which counts as a widget cell. */
   type: string;
   cardType?: string;
   cardDetails?: CardDetails;

@@ -20,10 +20,8 @@ export type {
   SelectDataItem,
   Statement,
 } from './documents.model';
-export { CARD_TYPES, WIDGET_TYPES, isWidgetType } from './home-config.model';
+export { CARD_TYPES, ContentType, WIDGET_TYPES, isWidgetType } from './home-config.model';
 export type {
-  BannerHorizontalAlign,
-  BannerVerticalAlign,
   CardDetails,
   CardType,
   ContentItem,

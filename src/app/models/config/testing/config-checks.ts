@@ -1,4 +1,4 @@
-import { CARD_TYPES, WIDGET_TYPES } from '../home-config.model';
+import { CARD_TYPES, ContentType, WIDGET_TYPES } from '../home-config.model';
 import { BannerLevel, PROFILE_OPTION_IDS } from '../documents.model';
 
 // Structural checks of shipped documents, stricter than the readers: they name the first
@@ -282,7 +282,7 @@ export const WIDGET_PAIRS: Readonly<Record<string, readonly (readonly [string, s
 const widgetItem: Check = both(
   record({
     gridArea: nonEmptyText,
-    type: oneOf(['widget']),
+    type: oneOf([ContentType.widget]),
     widget: oneOf(WIDGET_TYPES),
     remoteModule: record({ name: nonEmptyText, component: nonEmptyText }, { url: matching(/^https:\/\/\S+$/, 'an https address') }),
   }),
@@ -305,7 +305,7 @@ function contentItem(options: CheckOptions, code: string): Check {
   const olderCard = olderNavigationCard(code);
   return (value, path) => {
     const item = asObject(value);
-    if (item?.['type'] !== 'card') return widgetItem(value, path);
+    if (item?.['type'] !== ContentType.card) return widgetItem(value, path);
     const cardType = String(item['cardType']);
     let details = cards[cardType] ?? expected(`a card type of ${CARD_TYPES.join(', ')}`);
     if (cardType === 'navigation' && options.allow?.olderNavigationCards && asObject(item['cardDetails'])?.['button1Label'] !== undefined) {
