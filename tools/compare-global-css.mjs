@@ -13,8 +13,9 @@ import * as sass from 'sass';
 
 const repoRoot = resolve(import.meta.dirname, '..');
 const SHEET = 'src/styles.scss';
-// What the sheet can reach: the kit's partials, the include path of the builds, the packages.
-const SOURCES = ['src/styles.scss', 'src/assets/styles', 'trellis-library'];
+// The sheet can reach any partial of the repository (the kit's, the include path of the builds,
+// the portal's own), so every stylesheet of the revision is checked out, wherever it lives then.
+const isStylesheet = (path) => path.endsWith('.scss') || path.endsWith('.css');
 
 /** The CSS the build would get from the sheet below `root`. */
 export function compileSheet(root) {
@@ -29,7 +30,11 @@ export function compileSheet(root) {
 export function compileAt(revision) {
   const dir = mkdtempSync(join(tmpdir(), 'global-css-'));
   try {
-    const archive = execFileSync('git', ['archive', revision, ...SOURCES], { cwd: repoRoot, maxBuffer: 1 << 28 });
+    const files = execFileSync('git', ['ls-tree', '-r', '--name-only', '-z', revision], { cwd: repoRoot, maxBuffer: 1 << 28 })
+      .toString()
+      .split('\0')
+      .filter(isStylesheet);
+    const archive = execFileSync('git', ['archive', revision, '--', ...files], { cwd: repoRoot, maxBuffer: 1 << 28 });
     execFileSync('tar', ['-x', '-C', dir], { input: archive });
     return compileSheet(dir);
   } finally {

@@ -121,6 +121,53 @@ describe('colour schemes', () => {
   });
 });
 
+describe('keyboard focus', () => {
+  const RING = { light: 'rgb(0, 105, 177)', dark: 'rgb(34, 154, 222)' };
+
+  /** The colour of one pixel of a screenshot, as "rgb(…)". */
+  const pixelAt = (page, png, x, y) =>
+    page.evaluate(async ({ source, x, y }) => {
+      const image = new Image();
+      image.src = source;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d');
+      context.drawImage(image, 0, 0);
+      const [r, g, b] = context.getImageData(x, y, 1, 1).data;
+      return `rgb(${r}, ${g}, ${b})`;
+    }, { source: `data:image/png;base64,${png.toString('base64')}`, x, y });
+
+  it('rings a flat primary kit button reached by Tab in the scheme\'s blue, clear of its blue fill (screenshots kept for a person to check)', async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    for (const colorScheme of ['light', 'dark']) {
+      // no smooth scrolling: the button must stand still for the pictures
+      const { context, page } = await openGallery('buttons', { colorScheme, reducedMotion: 'reduce' });
+      const button = page.locator('tre-buttons button.mat-mdc-unelevated-button.mat-primary:not([disabled])').first();
+      // reached by the keyboard, from the element before it
+      await button.focus();
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Tab');
+      assert.equal(await button.evaluate((element) => element === document.activeElement && element.matches(':focus-visible')), true, colorScheme);
+      const ring = await styleOf(page, 'tre-buttons button:focus-visible .mat-focus-indicator', ['border-top-style', 'border-top-width', 'border-top-color'], '::before');
+      assert.deepEqual(ring, { 'border-top-style': 'solid', 'border-top-width': '3px', 'border-top-color': RING[colorScheme] }, colorScheme);
+      const frame = await button.boundingBox();
+      // the ring is 3 px wide and 2 px off the button's edge: 8 px round the button hold it
+      const clip = { x: frame.x - 8, y: frame.y - 8, width: frame.width + 16, height: frame.height + 16 };
+      const onRing = [4, Math.round(clip.height / 2)];
+      const focused = await page.screenshot({ clip, path: resolve(SHOTS, `kit-look-focus-${colorScheme}.png`) });
+      await button.evaluate((element) => element.blur());
+      const blurred = await page.screenshot({ clip });
+      // the picture shows the ring where the page is bare without the focus
+      assert.equal(await pixelAt(page, focused, ...onRing), RING[colorScheme], colorScheme);
+      assert.notEqual(await pixelAt(page, blurred, ...onRing), RING[colorScheme], colorScheme);
+      await context.close();
+    }
+  });
+
+});
+
 describe('type scale and fonts', () => {
   const LEVELS = [
     // class: size, line height, weight, first family, letter spacing

@@ -1,5 +1,7 @@
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { TreChipsHarness } from 'trellis-library/chips/testing';
 import { TreChipsModule } from './chips.module';
 
 @Component({
@@ -116,17 +118,23 @@ describe('TreChipsComponent', () => {
       expect(label.compareDocumentPosition(icon) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     });
 
-    it('emits exactly one event per press and changes nothing else', () => {
-      const { fixture, host, find } = render({ removable: true });
-      const icon = find('mat-icon') as HTMLElement;
-      icon.click();
-      fixture.detectChanges();
+    it('emits exactly one event per press and changes nothing else', async () => {
+      const { fixture, host } = render({ removable: true, icon: 'lx-time06' });
+      const chip = await TestbedHarnessEnvironment.loader(fixture).getHarness(TreChipsHarness.with({ label: 'Due soon' }));
+      expect([await chip.isRemovable(), await chip.getIconClasses()]).toEqual([true, 'lx lx-time06']);
+      await chip.remove();
       expect(host.removed.length).toBe(1);
       expect(host.removed[0]).toBeInstanceOf(MouseEvent);
-      icon.click();
-      fixture.detectChanges();
+      await chip.remove();
       expect(host.removed.length).toBe(2);
-      expect(find('mat-chip .chip-label')?.textContent).toBe('Due soon');
+      expect([await chip.getLabel(), await chip.isRemovable()]).toEqual(['Due soon', true]);
+    });
+
+    it('a chip that is not removable has nothing to press', async () => {
+      const { fixture } = render();
+      const chip = await TestbedHarnessEnvironment.loader(fixture).getHarness(TreChipsHarness);
+      expect([await chip.isRemovable(), await chip.getIconClasses()]).toEqual([false, null]);
+      await expect(chip.remove()).rejects.toThrow('no remove icon');
     });
 
     it('emits nothing for a press on the label', () => {

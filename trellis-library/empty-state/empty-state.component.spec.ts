@@ -1,27 +1,12 @@
-import { TestBed } from '@angular/core/testing';
 import { ScreenType } from 'trellis-library/breakpoint';
-import { TreBreakpointStandIn, provideTreBreakpointStandIn } from 'trellis-library/breakpoint/testing';
 import { ButtonType } from 'trellis-library/buttons';
+import { renderEntry } from 'trellis-library/shared/testing';
 import { TreEmptyStateComponent } from './empty-state.component';
 import { TreEmptyStateModule } from './empty-state.module';
 
 function render(inputs: Partial<Record<keyof TreEmptyStateComponent, unknown>> = {}) {
-  TestBed.configureTestingModule({
-    imports: [TreEmptyStateModule],
-    providers: [provideTreBreakpointStandIn({})],
-  });
-  const fixture = TestBed.createComponent(TreEmptyStateComponent);
-  for (const [name, value] of Object.entries(inputs)) {
-    fixture.componentRef.setInput(name, value);
-  }
-  fixture.detectChanges();
-  const element = fixture.nativeElement as HTMLElement;
-  const find = <T extends Element = HTMLElement>(selector: string) => element.querySelector<T>(selector);
-  const screen = (type: ScreenType) => {
-    TestBed.inject(TreBreakpointStandIn).setScreen({ screenType: type });
-    fixture.detectChanges();
-  };
-  return { fixture, find, screen };
+  const rendered = renderEntry(TreEmptyStateModule, TreEmptyStateComponent, { inputs });
+  return { ...rendered, screen: (type: ScreenType) => rendered.setScreen({ screenType: type }) };
 }
 
 describe('TreEmptyStateComponent', () => {

@@ -1,5 +1,7 @@
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { TreFavoriteButtonHarness } from 'trellis-library/favorite-button/testing';
 import { TreFavoriteButtonModule } from './favorite-button.module';
 
 @Component({
@@ -38,12 +40,15 @@ describe('TreFavoriteButtonComponent', () => {
     expect(render(status).heart()).toBe(glyph);
   });
 
-  it('turns over at each press, emits the new status and keeps the click to itself', () => {
-    const { host, heart, press } = render(false);
-    press();
-    expect(heart()).toBe('lx lx-heartWhiteSuit favourite');
-    press();
-    expect(heart()).toBe('lx lx-heart');
+  it('turns over at each press, emits the new status and keeps the click to itself', async () => {
+    const { fixture, host, heart } = render(false);
+    const loader = TestbedHarnessEnvironment.loader(fixture);
+    const button = await loader.getHarness(TreFavoriteButtonHarness);
+    await button.toggle();
+    expect([await button.isFavorite(), heart()]).toEqual([true, 'lx lx-heartWhiteSuit favourite']);
+    expect(await loader.getAllHarnesses(TreFavoriteButtonHarness.with({ favorite: false }))).toEqual([]);
+    await button.toggle();
+    expect([await button.isFavorite(), heart()]).toEqual([false, 'lx lx-heart']);
     expect(host.emitted).toEqual([true, false]);
     expect(host.outerClicks).toBe(0);
   });

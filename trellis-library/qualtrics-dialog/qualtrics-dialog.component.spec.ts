@@ -1,9 +1,11 @@
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { Component, ViewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatDialog } from '@angular/material/dialog';
 import { HANDSET_LANDSCAPE, HANDSET_PORTRAIT, TABLET_PORTRAIT } from 'trellis-library/breakpoint';
 import { TreBreakpointStandIn, provideTreBreakpointStandIn } from 'trellis-library/breakpoint/testing';
+import { TreQualtricsDialogHarness } from 'trellis-library/qualtrics-dialog/testing';
 import { TreQualtricsDialogComponent } from './qualtrics-dialog.component';
 import { TreQualtricsDialogModule } from './qualtrics-dialog.module';
 import { TRE_SURVEY_STREAM_ORIGINS, TRE_SURVEY_VENDOR_DOMAIN } from './qualtrics-dialog.settings';
@@ -143,6 +145,20 @@ describe('TreQualtricsDialogComponent', () => {
     const survey = view?.querySelector('.qualtrics-fullscreen-card tre-card tre-qualtrics-survey');
     expect(survey?.querySelector('.qualtics-anchor')?.id).toBe('SV_anchor');
     expect(survey?.querySelector('tre-progress-bar')).not.toBeNull();
+  });
+
+  it('reads as its title, CLOSE and survey through the harness, and CLOSE closes it once', async () => {
+    const { fixture, host, open, flush } = render();
+    const loader = TestbedHarnessEnvironment.documentRootLoader(fixture);
+    expect(await loader.getAllHarnesses(TreQualtricsDialogHarness)).toEqual([]);
+    await open();
+    const dialog = await loader.getHarness(TreQualtricsDialogHarness);
+    expect([await dialog.getTitle(), await dialog.getCloseText()]).toEqual(['Your opinion', 'CLOSE']);
+    expect([await dialog.getSurveyId(), await dialog.isLoading()]).toEqual(['SV_anchor', true]);
+    await dialog.close();
+    await flush();
+    expect(host.closings).toBe(1);
+    expect(await loader.getAllHarnesses(TreQualtricsDialogHarness)).toEqual([]);
   });
 
   describe('header offset from the breakpoint at the moment the container is found', () => {

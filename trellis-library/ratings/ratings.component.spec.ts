@@ -1,5 +1,7 @@
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { TreRatingsHarness } from 'trellis-library/ratings/testing';
 import { TreRatingsModule } from './ratings.module';
 
 @Component({
@@ -49,12 +51,22 @@ describe('TreRatingsComponent', () => {
     expect(element.querySelector('.rating .count')?.textContent ?? null).toBe(text);
   });
 
-  it('sets the rating by a press and emits the star position', () => {
-    const { fixture, host, stars, lit } = render({ scale: 1 });
-    stars()[3].click();
-    fixture.detectChanges();
+  it('sets the rating by a press and emits the star position', async () => {
+    const { fixture, host } = render({ scale: 1, totalCount: 12 });
+    const loader = TestbedHarnessEnvironment.loader(fixture);
+    const ratings = await loader.getHarness(TreRatingsHarness.with({ rating: 1 }));
+    expect(await ratings.getCount()).toBe('12');
+    await ratings.rate(4);
     expect(host.pressed).toEqual([4]);
-    expect(lit()).toEqual([true, true, true, true, false]);
+    expect(await ratings.getLitStars()).toEqual([true, true, true, true, false]);
+    expect(await loader.getAllHarnesses(TreRatingsHarness.with({ rating: 4 }))).toHaveLength(1);
+  });
+
+  it('shows no stars and takes no press while bound to no value', async () => {
+    const { fixture } = render({ scale: null });
+    const ratings = await TestbedHarnessEnvironment.loader(fixture).getHarness(TreRatingsHarness);
+    expect([await ratings.hasStars(), await ratings.getCount()]).toEqual([false, null]);
+    await expect(ratings.rate(1)).rejects.toThrow('no star 1');
   });
 
   it('keeps its stars when the bound scale changes, until the next press', () => {

@@ -1,28 +1,15 @@
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { TestBed } from '@angular/core/testing';
 import { ScreenType } from 'trellis-library/breakpoint';
-import { TreBreakpointStandIn, provideTreBreakpointStandIn } from 'trellis-library/breakpoint/testing';
 import { SearchBarEvent } from 'trellis-library/search-bar';
-import { HTML_WITH_LINKS, expectLinksTakenOver } from 'trellis-library/shared/testing';
+import { TreSearchHeaderHarness } from 'trellis-library/search-header/testing';
+import { HTML_WITH_LINKS, expectLinksTakenOver, renderEntry } from 'trellis-library/shared/testing';
 import { TreSearchHeaderComponent } from './search-header.component';
 import { TreSearchHeaderModule } from './search-header.module';
 
 function render(inputs: Partial<Record<keyof TreSearchHeaderComponent, unknown>> = {}) {
-  TestBed.configureTestingModule({
-    imports: [TreSearchHeaderModule],
-    providers: [provideTreBreakpointStandIn({})],
-  });
-  const fixture = TestBed.createComponent(TreSearchHeaderComponent);
-  for (const [name, value] of Object.entries(inputs)) {
-    fixture.componentRef.setInput(name, value);
-  }
-  fixture.detectChanges();
-  const element = fixture.nativeElement as HTMLElement;
-  const find = <T extends Element = HTMLElement>(selector: string) => element.querySelector<T>(selector);
-  const screen = (type: ScreenType) => {
-    TestBed.inject(TreBreakpointStandIn).setScreen({ screenType: type });
-    fixture.detectChanges();
-  };
-  return { fixture, find, screen };
+  const rendered = renderEntry(TreSearchHeaderModule, TreSearchHeaderComponent, { inputs });
+  return { ...rendered, screen: (type: ScreenType) => rendered.setScreen({ screenType: type }) };
 }
 
 describe('TreSearchHeaderComponent', () => {
@@ -135,5 +122,33 @@ describe('TreSearchHeaderComponent', () => {
     find('tre-search-bar tre-icon.clear-icon')?.click();
     expect(searches).toEqual([{ value: 'kale' }]);
     expect(clears).toEqual([true]);
+  });
+
+  it('reads as its label, sub-text and cover through the harness, and searches with what was typed', async () => {
+    const { fixture } = render({
+      searchHeaderLabel: 'Recipes',
+      displaySearchSubText: true,
+      searchHeaderSecondaryLabel: 'Meals <b>for</b> you',
+      coverImageUrl: 'https://assets.example/cover.png',
+      placeholder: 'Search foods',
+    });
+    const searches: SearchBarEvent[] = [];
+    fixture.componentInstance.searchBarFavBtnClicked.subscribe((event) => searches.push(event));
+    const header = await TestbedHarnessEnvironment.harnessForFixture(fixture, TreSearchHeaderHarness);
+    expect([await header.getLabel(), await header.getSubText(), await header.getCoverImage()]).toEqual([
+      'Recipes',
+      'Meals for you',
+      'url("https://assets.example/cover.png")',
+    ]);
+    expect(await (await header.getSearchBar())?.getPlaceholder()).toBe('Search foods');
+    await header.search('kale');
+    expect(searches).toEqual([{ value: 'kale' }]);
+  });
+
+  it('without a search bar or sub-text the harness finds neither', async () => {
+    const { fixture } = render({ searchHeaderLabel: 'Recipes', hideSearchBar: true });
+    const header = await TestbedHarnessEnvironment.harnessForFixture(fixture, TreSearchHeaderHarness);
+    expect([await header.getSubText(), await header.getCoverImage(), await header.getSearchBar()]).toEqual([null, null, null]);
+    await expect(header.search('kale')).rejects.toThrow('no search bar');
   });
 });

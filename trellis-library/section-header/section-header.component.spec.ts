@@ -1,5 +1,6 @@
-import { TestBed } from '@angular/core/testing';
-import { TreBreakpointStandIn, provideTreBreakpointStandIn } from 'trellis-library/breakpoint/testing';
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
+import { renderEntry } from 'trellis-library/shared/testing';
+import { TreSectionHeaderHarness } from 'trellis-library/section-header/testing';
 import { TreSectionHeaderComponent } from './section-header.component';
 import { TreSectionHeaderModule } from './section-header.module';
 
@@ -7,24 +8,12 @@ const classes = (element: Element | null | undefined) => Array.from(element?.cla
 const words = (text: string) => text.split(' ').sort();
 
 function render(inputs: Partial<Record<keyof TreSectionHeaderComponent, unknown>> = {}) {
-  TestBed.configureTestingModule({
-    imports: [TreSectionHeaderModule],
-    providers: [provideTreBreakpointStandIn({})],
-  });
-  const fixture = TestBed.createComponent(TreSectionHeaderComponent);
-  for (const [name, value] of Object.entries(inputs)) {
-    fixture.componentRef.setInput(name, value);
-  }
-  fixture.detectChanges();
-  const element = fixture.nativeElement as HTMLElement;
-  const find = <T extends Element = HTMLElement>(selector: string) => element.querySelector<T>(selector);
-  const device = (text: string) => {
-    TestBed.inject(TreBreakpointStandIn).setScreen({ platform: text });
-    fixture.detectChanges();
-  };
   const clicks: boolean[] = [];
-  fixture.componentInstance.viewMoreClicked.subscribe((value) => clicks.push(value));
-  return { fixture, element, find, device, clicks };
+  const rendered = renderEntry(TreSectionHeaderModule, TreSectionHeaderComponent, {
+    inputs,
+    beforeFirstCheck: (fixture) => fixture.componentInstance.viewMoreClicked.subscribe((value) => clicks.push(value)),
+  });
+  return { ...rendered, device: (text: string) => rendered.setScreen({ platform: text }), clicks };
 }
 
 describe('TreSectionHeaderComponent', () => {
@@ -72,6 +61,18 @@ describe('TreSectionHeaderComponent', () => {
     expect(button?.querySelector('button')?.classList).toContain('mat-primary');
     button?.querySelector('button')?.click();
     expect(clicks).toEqual([true]);
+  });
+
+  it('reads as its title, description and button through the harness, whose presses emit true', async () => {
+    const { fixture, clicks, device } = render({ headerText: 'Recipes', showRightButton: true, buttonText: 'View all', description: 'Fresh this week' });
+    const header = await TestbedHarnessEnvironment.harnessForFixture(fixture, TreSectionHeaderHarness);
+    expect(await header.getTitle()).toBe('Recipes');
+    device('handheld iphone');
+    expect(await header.getTitleStyle()).toBe('mat-headline-bree');
+    expect([await header.getDescription(), await header.getButtonText()]).toEqual(['Fresh this week', 'View all']);
+    await header.pressButton();
+    await header.pressButton('description');
+    expect(clicks).toEqual([true, true]);
   });
 
   it('with a description has both copies of the button, each emitting true', () => {

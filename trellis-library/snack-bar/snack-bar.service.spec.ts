@@ -1,9 +1,11 @@
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { ScreenType } from 'trellis-library/breakpoint';
 import { TreBreakpointStandIn, provideTreBreakpointStandIn } from 'trellis-library/breakpoint/testing';
+import { TreSnackBarHarness } from 'trellis-library/snack-bar/testing';
 import { TreSnackBarModule } from './snack-bar.module';
 import { TreSnackBarService } from './snack-bar.service';
 import { SnackBarType } from './snack-bar.types';
@@ -103,6 +105,31 @@ describe('TreSnackBarService', () => {
     TestBed.inject(TreBreakpointStandIn).setScreen({ screenType: ScreenType.handheld });
     expect(panelClasses()).toEqual(['lumora-snack-bar', 'neutral', 'web']);
     expect(notices.getScreenType()).toBe('mobile');
+  });
+
+  // a harness waits for pending timers, so these notices stay up (duration 0) until closed
+  describe('through the harness', () => {
+    it.each([
+      { name: 'a text notice with an action', open: (n: TreSnackBarService) => n.openCaution('Careful', 'Undo', 'right', 'top', 0), kind: SnackBarType.CAUTION, custom: false, title: null, message: 'Careful', action: 'Undo' },
+      { name: 'a text notice without one', open: (n: TreSnackBarService) => n.openBad('Failed', undefined, 'right', 'top', 0), kind: SnackBarType.BAD, custom: false, title: null, message: 'Failed', action: null },
+      { name: 'the custom notice', open: (n: TreSnackBarService) => n.openCustomNeutral('New message', 'Your care team wrote.', 'Open', '/assets/pic.png'), kind: SnackBarType.NEUTRAL, custom: true, title: 'New message', message: 'Your care team wrote.', action: 'Open' },
+    ])('$name reads as its kind, texts and action', async ({ open, kind, custom, title, message, action }) => {
+      const { fixture, notices } = render(ScreenType.handheld);
+      open(notices);
+      const notice = await TestbedHarnessEnvironment.documentRootLoader(fixture).getHarness(TreSnackBarHarness.with({ kind }));
+      expect([await notice.getScreen(), await notice.isCustom(), await notice.getTitle()]).toEqual(['mobile', custom, title]);
+      expect([await notice.getMessage(), await notice.getActionText()]).toEqual([message, action]);
+    });
+
+    it('its action closes the notice', async () => {
+      const { fixture, notices } = render();
+      const dismissed = vi.fn();
+      notices.openGood('Saved', 'Undo', 'right', 'top', 0).afterDismissed().subscribe(dismissed);
+      const loader = TestbedHarnessEnvironment.documentRootLoader(fixture);
+      await (await loader.getHarness(TreSnackBarHarness.with({ message: 'Saved' }))).pressAction();
+      expect(dismissed).toHaveBeenCalledWith({ dismissedByAction: true });
+      expect(await loader.getAllHarnesses(TreSnackBarHarness)).toEqual([]);
+    });
   });
 
   describe('custom notice', () => {

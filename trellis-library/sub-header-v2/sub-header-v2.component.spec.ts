@@ -1,8 +1,7 @@
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { Type } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HANDSET_PORTRAIT, TABLET_PORTRAIT } from 'trellis-library/breakpoint';
-import { TreBreakpointStandIn, provideTreBreakpointStandIn } from 'trellis-library/breakpoint/testing';
+import { renderEntry } from 'trellis-library/shared/testing';
 import { TreSubHeaderComponent, TreSubHeaderModule } from 'trellis-library/sub-header';
 import { TreSubHeaderHarness } from 'trellis-library/sub-header/testing';
 import { TreSubHeaderV2Harness } from 'trellis-library/sub-header-v2/testing';
@@ -42,15 +41,6 @@ function stubWidths(widths: Widths) {
 
 describe.each(TWINS)('$name', ({ module, component, harness }) => {
   function render(inputs: Partial<Record<keyof TreSubHeaderV2Component, unknown>> = {}, breakpoint?: string, platform = 'computer web') {
-    TestBed.configureTestingModule({
-      imports: [module],
-      // without a breakpoint the header has not heard from the breakpoint service yet
-      providers: [provideTreBreakpointStandIn({ breakpoint, platform })],
-    });
-    const fixture: ComponentFixture<TreSubHeaderV2Component> = TestBed.createComponent(component);
-    for (const [name, value] of Object.entries(inputs)) {
-      fixture.componentRef.setInput(name, value);
-    }
     const events: Record<OutputName, unknown[]> = {
       backBtnClicked: [],
       searchHelperBtnClicked: [],
@@ -58,20 +48,21 @@ describe.each(TWINS)('$name', ({ module, component, harness }) => {
       searchClicked: [],
       searchCancelled: [],
     };
-    for (const name of OUTPUTS) {
-      fixture.componentInstance[name].subscribe((value: unknown) => events[name].push(value));
-    }
-    fixture.detectChanges();
-    const element = fixture.nativeElement as HTMLElement;
-    const find = <T extends Element = HTMLElement>(selector: string) => element.querySelector<T>(selector);
-    const findAll = (selector: string) => Array.from(element.querySelectorAll<HTMLElement>(selector));
-    const screen = (value: string) => {
-      TestBed.inject(TreBreakpointStandIn).setScreen({ breakpoint: value });
-      fixture.detectChanges();
-    };
+    const rendered = renderEntry(module, component, {
+      inputs,
+      // without a breakpoint the header has not heard from the breakpoint service yet
+      screen: { breakpoint, platform },
+      beforeFirstCheck: (fixture) => {
+        for (const name of OUTPUTS) {
+          fixture.componentInstance[name].subscribe((value: unknown) => events[name].push(value));
+        }
+      },
+    });
+    const { fixture, element } = rendered;
+    const screen = (value: string) => rendered.setScreen({ breakpoint: value });
     const offsets = () => [element.style.getPropertyValue('--left-offset'), element.style.getPropertyValue('--right-offset')];
     const header = () => TestbedHarnessEnvironment.harnessForFixture(fixture, harness);
-    return { fixture, element, find, findAll, header, screen, events, offsets };
+    return { ...rendered, header, screen, events, offsets };
   }
 
   describe('choice of layout', () => {
@@ -335,14 +326,11 @@ describe.each(TWINS)('$name', ({ module, component, harness }) => {
 
 describe('TreSubHeaderV2Component back button', () => {
   it('leaves the focus where the click put it', () => {
-    TestBed.configureTestingModule({
-      imports: [TreSubHeaderV2Module],
-      providers: [provideTreBreakpointStandIn({ breakpoint: HANDSET_PORTRAIT, platform: 'handheld' })],
+    const { find } = renderEntry(TreSubHeaderV2Module, TreSubHeaderV2Component, {
+      inputs: { leftContent: { showBackButton: true, backText: 'Close' } },
+      screen: { breakpoint: HANDSET_PORTRAIT, platform: 'handheld' },
     });
-    const fixture = TestBed.createComponent(TreSubHeaderV2Component);
-    fixture.componentRef.setInput('leftContent', { showBackButton: true, backText: 'Close' });
-    fixture.detectChanges();
-    const button = (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('.left-section button')!;
+    const button = find<HTMLButtonElement>('.left-section button')!;
     button.focus();
     button.click();
     expect(document.activeElement).toBe(button);

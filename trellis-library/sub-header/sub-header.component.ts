@@ -5,7 +5,8 @@ import { TreSubHeaderV2Component } from 'trellis-library/sub-header-v2';
 @Component({
   selector: 'tre-sub-header',
   standalone: false,
-  templateUrl: './sub-header.component.html',
+  // the same markup as the second sub-header: only the back button's handling differs
+  templateUrl: '../sub-header-v2/sub-header-v2.component.html',
   styleUrl: './sub-header.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,5 +1,7 @@
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { TreWidgetHarness } from 'trellis-library/widget/testing';
 import { TreWidgetModule } from './widget.module';
 import { State } from './widget.types';
 
@@ -51,7 +53,7 @@ function render(inputs: Partial<HostComponent> = {}) {
     Object.assign(fixture.componentInstance, changes);
     fixture.detectChanges();
   };
-  return { host: fixture.componentInstance, element, find, buttons, set };
+  return { fixture, host: fixture.componentInstance, element, find, buttons, set };
 }
 
 describe('TreWidgetComponent', () => {
@@ -157,6 +159,23 @@ describe('TreWidgetComponent', () => {
       expect(find('tre-empty-state tre-buttons')).toBeNull();
       set({ errorMessage: 'Bills are not available.' });
       expect(find('tre-empty-state .empty-state-content')?.textContent).toBe('Bills are not available.');
+    });
+
+    it('reads as its body, title, chip and buttons through the harness, whose presses emit', async () => {
+      const { fixture, host, set } = render({ primary: 'Pay', secondary: 'Details', showChipButton: true, subtitle: 'Due <b>soon</b>' });
+      const widget = await TestbedHarnessEnvironment.loader(fixture).getHarness(TreWidgetHarness.with({ title: 'Bill pay' }));
+      expect([await widget.getBody(), await widget.getSubtitle(), await widget.getChipText()]).toEqual(['content', 'Due soon', 'New']);
+      await widget.pressSecondary();
+      await widget.pressPrimary();
+      expect(host.log).toEqual([
+        ['secondary', undefined],
+        ['primary', undefined],
+      ]);
+      set({ state: State.Loading });
+      expect([await widget.getBody(), await widget.getPrimaryButton()]).toEqual(['loading', null]);
+      set({ state: State.Error, errorMessage: 'Bills are not available.' });
+      expect([await widget.getBody(), await widget.getErrorText()]).toEqual(['error', 'Bills are not available.']);
+      await expect(widget.pressPrimary()).rejects.toThrow('no primary button');
     });
 
     it('replaces the body at each change, in any order', () => {

@@ -1,0 +1,2 @@
+export { TreChipsHarness } from './chips.harness';
+export type { TreChipsHarnessFilters } from './chips.harness';

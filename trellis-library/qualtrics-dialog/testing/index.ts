@@ -1,0 +1,1 @@
+export { TreQualtricsDialogHarness } from './qualtrics-dialog.harness';

@@ -1,0 +1,2 @@
+export { TreRatingsHarness } from './ratings.harness';
+export type { TreRatingsHarnessFilters } from './ratings.harness';

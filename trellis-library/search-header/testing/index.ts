@@ -1,0 +1,2 @@
+export { TreSearchHeaderHarness } from './search-header.harness';
+export type { TreSearchHeaderHarnessFilters } from './search-header.harness';

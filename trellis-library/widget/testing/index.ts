@@ -1,0 +1,2 @@
+export { TreWidgetHarness } from './widget.harness';
+export type { TreWidgetHarnessFilters, WidgetBody } from './widget.harness';
