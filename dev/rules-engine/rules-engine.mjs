@@ -197,7 +197,9 @@ export function createRulesEngine({ issuer, keys = createRemoteJWKSet(new URL(`$
     }
     if (reset || clearCalls) calls.length = 0;
     faults = { ...faults, ...switches };
-    return sendJson(res, 200, { faults, calls });
+    // the push tokens each patient's pushes would go to, for the tests of unregistration
+    const pushTokens = Object.fromEntries([...registrations].map(([subject, tokens]) => [subject, [...tokens]]));
+    return sendJson(res, 200, { faults, calls, pushTokens });
   }
 
   async function route(req, res, url, cors) {

@@ -148,6 +148,9 @@ describe('rules engine stand-in: a patient\'s list', () => {
       assert.equal(answer.status, status, `${path} ${JSON.stringify(body)}`);
       if (reply) assert.deepEqual(answer.body, reply);
     }
+    // the control tells where the patient's pushes would still go: nowhere after the unregistration
+    const pushTokens = (await control({})).body.pushTokens;
+    assert.deepEqual(Object.values(pushTokens).flat(), []);
     const bad = await fetch(`${base}/rules-engine/push-notification/register`, {
       method: 'POST', headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, body: '{not json',
     });
@@ -182,7 +185,7 @@ describe('rules engine stand-in: call record and fault switches', () => {
     assert.ok(Date.now() - started >= 280);
 
     const reset = (await control({ reset: true })).body;
-    assert.deepEqual(reset, { faults: { failDismissKey: null, listDelayMs: 0, failList: false }, calls: [] });
+    assert.deepEqual(reset, { faults: { failDismissKey: null, listDelayMs: 0, failList: false }, calls: [], pushTokens: {} });
     assert.ok((await call('/personalization', { token })).body.some((r) => r.key === 'n-fnf-1'));
   });
 });

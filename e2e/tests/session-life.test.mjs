@@ -91,4 +91,27 @@ describe('inactivity', () => {
     assert.equal(new URL(authorizations[1]).searchParams.get('prompt'), 'login');
     await context.close();
   });
+
+  it('the time-out with the identity service unreachable leaves nothing of the patient on the page', async () => {
+    const { context, page } = await signIn('hmx', { clock: true });
+    await page.locator('app-header .user-button').click();
+    await page.locator('.mat-mdc-menu-panel.user-menu .mat-mdc-menu-item', { hasText: 'My Information' }).click();
+    const dialog = page.locator('#fullscreen-dialog-container');
+    await dialog.locator('app-patient-information', { hasText: 'MPI-100202' }).waitFor({ timeout: 15000 });
+    // what the profile shows of the patient, as the profile page writes it
+    const PROFILE = ['Henry', 'Maxwell', 'MPI-100202', 'henry.maxwell@example.com', '(617) 555-0111', '(617) 555-0112', 'November 02, 1957'];
+    const shown = await page.evaluate(() => document.body.innerText);
+    for (const value of PROFILE) assert.ok(shown.includes(value), `the dialog shows ${value}`);
+
+    await context.route(`${IDENTITY}/**`, (route) => route.abort('connectionrefused'));
+    await page.clock.fastForward(61 * MINUTE);
+    await page.clock.fastForward(95_000);
+    await page.waitForTimeout(3000);
+    const left = await page.evaluate(() => document.body.innerText);
+    for (const value of PROFILE) assert.ok(!left.includes(value), `${value} is still on the page`);
+    assert.equal(await dialog.count(), 0);
+    assert.equal(await page.locator('app-header, app-navigation, app-layout').count(), 0);
+    assert.equal((await sessionKeys(page)).patient_token_response, null);
+    await context.close();
+  });
 });

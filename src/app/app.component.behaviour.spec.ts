@@ -15,6 +15,7 @@ import { FaviconService } from './core/favicon.service';
 import { IDENTITY_SITE } from './core/identity-site';
 import { LoadingService } from './core/loading.service';
 import { PAGE_RELOAD } from './core/page-reload';
+import { SessionEndService } from './core/session-end.service';
 import { UserExperienceService } from './core/user-experience.service';
 import { DIALOG_COMPONENT_LOADER, DialogService, inactivityWarningRecord } from './dialog';
 import { NativePlatform } from './native';
@@ -54,6 +55,7 @@ function profile(overrides: Partial<UserInfo> = {}): UserInfo {
 
 class FakeDialogs {
   readonly opened: { data: unknown; close: () => void; closed: Subject<void> }[] = [];
+  closeAll = vi.fn(() => this.opened.forEach((ref) => ref.close()));
   open = vi.fn((_component: unknown, config: { data: unknown }) => {
     const closed = new Subject<void>();
     const ref = { data: config.data, close: vi.fn(() => closed.next()), closed };
@@ -322,12 +324,48 @@ describe('AppComponent inactivity', () => {
     expect(h.reload).not.toHaveBeenCalled();
   });
 
-  it('on a phone reloads the page after the time-out', async () => {
+  it('on a phone ends the identity service’s session, then the local one, then reloads', async () => {
     const h = await idleSetup('android');
     await advance((IDLE_SECONDS + TIMEOUT_SECONDS + 2) * 1000);
-    expect(h.auth.logout).toHaveBeenCalled();
+    expect(h.auth.signOffAtIdentityService).toHaveBeenCalledTimes(1);
+    expect(h.auth.clearSessionStorageService).toHaveBeenCalledTimes(1);
+    expect(h.auth.setTokenResponse).toHaveBeenLastCalledWith(null);
+    // the phone's "login" route leads to the guard, which would open the in-app browser before the reload
+    expect(h.auth.logout).not.toHaveBeenCalled();
     expect(h.auth.endSession).not.toHaveBeenCalled();
     expect(h.reload).toHaveBeenCalledTimes(1);
+    expect(localStorage.getItem('sign_in_prompt')).toBe('login');
+    // a time-out is no manual sign-out: biometric sign-in stays possible at the next start
+    expect(h.preferences.snapshot()).toEqual({});
+  });
+
+  it('on a phone with biometric sign-in on keeps the identity service’s session the credential relies on', async () => {
+    vi.useFakeTimers();
+    const h = await setup({ platform: 'ios', prepare: ({ preferences }) => preferences.preset({ useBiometric: 'true' }) });
+    h.auth.user$.next(profile());
+    await advance((IDLE_SECONDS + TIMEOUT_SECONDS + 2) * 1000);
+    expect(h.auth.signOffAtIdentityService).not.toHaveBeenCalled();
+    expect(h.reload).toHaveBeenCalledTimes(1);
+    expect(localStorage.getItem('sign_in_prompt')).toBe('login');
+  });
+
+  it.each<[string, NativePlatform]>([
+    ['in a browser', 'web'],
+    ['on a phone', 'ios'],
+  ])('%s the time-out closes every dialog and shows nothing of the frame or the page while the identity service is asked', async (_name, platform) => {
+    const h = await idleSetup(platform);
+    // the identity service never answers
+    h.auth.endSession.mockReturnValue(new Promise(() => undefined));
+    h.auth.signOffAtIdentityService.mockReturnValue(new Promise(() => undefined));
+    h.fixture.detectChanges();
+    expect(h.fixture.nativeElement.querySelector('app-layout')).not.toBeNull();
+    await advance((IDLE_SECONDS + TIMEOUT_SECONDS + 2) * 1000);
+    h.fixture.detectChanges();
+    expect(h.dialogs.closeAll).toHaveBeenCalled();
+    const root = h.fixture.nativeElement as HTMLElement;
+    expect(root.querySelector('app-layout')).toBeNull();
+    expect(root.querySelector('router-outlet')).toBeNull();
+    expect(root.textContent?.trim()).toBe('Signing out…');
   });
 
   it('a key press during the count-down ends it and the next idle period warns again', async () => {
@@ -364,13 +402,15 @@ describe('AppComponent inactivity', () => {
 });
 
 describe('AppComponent on the return from the background', () => {
-  type Step = 'away' | 'back' | 'disable' | 'lock' | 'unlock';
+  type Step = 'away' | 'back' | 'disable' | 'lock' | 'unlock' | 'sign-out';
   it.each<[string, Step[], number]>([
     ['reloads on every return', ['away', 'back', 'away', 'back'], 2],
     ['skips one reload after disableNextRefresh', ['disable', 'away', 'back', 'away', 'back'], 1],
     ['skips while the lock is held', ['lock', 'away', 'back'], 0],
     ['clears disableNextRefresh also while locked', ['lock', 'disable', 'away', 'back', 'unlock', 'away', 'back'], 1],
     ['does not reload on a first active report', ['back'], 0],
+    // the reload would restore the session the sign-out is ending; the sign-out reloads by itself
+    ['does not reload while a sign-out is under way', ['sign-out', 'away', 'back'], 0],
   ])('%s', async (_name, steps, reloads) => {
     const h = await setup({ platform: 'ios' });
     const lock = TestBed.inject(AppRefreshLockService);
@@ -381,6 +421,7 @@ describe('AppComponent on the return from the background', () => {
       if (step === 'disable') background.disableNextRefresh();
       if (step === 'lock') lock.setAppRefreshLock(true);
       if (step === 'unlock') lock.setAppRefreshLock(false);
+      if (step === 'sign-out') TestBed.inject(SessionEndService).clearScreen();
     }
     expect(h.reload).toHaveBeenCalledTimes(reloads);
   });

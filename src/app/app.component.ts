@@ -9,27 +9,28 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatDialog, MatDialogRef } from '@angular/material/dialog';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { DEFAULT_INTERRUPTSOURCES, Idle } from '@ng-idle/core';
 import { Subscription } from 'rxjs';
 import { AppRefreshLockService } from 'trellis-library/app-refresh';
 import { TreBreakpointService } from 'trellis-library/breakpoint';
 import { TrePatientAuthorizationService, UserInfo } from 'trellis-utility-library/authorization';
 import { buildSettings, environment } from '../environments/environment';
+import { SIGN_IN_PATH } from './app.routes';
 import { ANALYTICS_AGENT, AnalyticsVisitor } from './core/analytics-agent';
 import { BackgroundService } from './core/background.service';
 import { determineClientID } from './core/client-id';
 import { DeviceInfo, toDeviceInfo } from './core/device-info';
 import { FaviconService } from './core/favicon.service';
 import { LoadingService } from './core/loading.service';
-import { PAGE_RELOAD } from './core/page-reload';
+import { SessionEndService } from './core/session-end.service';
 import { UserEngagementService } from './core/user-engagement.service';
 import { UserExperienceService } from './core/user-experience.service';
 import { inactivityWarningRecord } from './dialog/dialog-records';
 import { DIALOG_COMPONENT_LOADER } from './dialog/dialog-loader';
 import { DialogService } from './dialog/dialog.service';
 import { DeviceFacade, PlatformFacade } from './native';
-import { NativeSessionService } from './native-auth';
+import { NativeSessionService, NativeSignOutService } from './native-auth';
 
 /** Idle after an hour without input, then a count-down of 90 s before the sign-out. */
 export const IDLE_SECONDS = 3600;
@@ -60,7 +61,8 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   private readonly platform = inject(PlatformFacade);
   private readonly device = inject(DeviceFacade);
   private readonly analyticsAgent = inject(ANALYTICS_AGENT);
-  private readonly reloadPage = inject(PAGE_RELOAD);
+  private readonly sessionEnd = inject(SessionEndService);
+  private readonly nativeSignOut = inject(NativeSignOutService);
   // the phone half: resume reload, in-app browser messages, biometric re-login, session copies
   private readonly nativeSession = inject(NativeSessionService);
   // received for the pages' sake: it follows the profile from the start
@@ -68,6 +70,10 @@ export class AppComponent implements AfterViewInit, OnDestroy {
 
   /** True while the current query parameter `fullscreen` is the text "true". */
   isFullScreen = false;
+  /** The session ended on this page: the frame and every page of the patient are gone. */
+  sessionEnded = false;
+  /** The sign-in page has been reached after the end: the bare outlet shows it. */
+  showsPageAfterEnd = false;
   timeOutDialogShown = false;
   deviceInfo: DeviceInfo = {};
 
@@ -109,7 +115,16 @@ export class AppComponent implements AfterViewInit, OnDestroy {
     this.breakpointService.screenType$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((screenType) => console.log(screenType));
-    this.router.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+    this.sessionEnd.ended$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((ended) => {
+      this.sessionEnded = ended;
+      this.changeDetector.markForCheck();
+    });
+    this.router.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
+      // only the sign-in page: a navigation still under way at the end could show a page of the patient
+      if (this.sessionEnded && event instanceof NavigationEnd && isSignInAddress(event.urlAfterRedirects)) {
+        this.showsPageAfterEnd = true;
+        this.changeDetector.markForCheck();
+      }
       const fullScreen = this.route.snapshot.queryParamMap.get('fullscreen') === 'true';
       if (fullScreen !== this.isFullScreen) {
         this.isFullScreen = fullScreen;
@@ -280,12 +295,17 @@ export class AppComponent implements AfterViewInit, OnDestroy {
     this.timeOutDialogShown = false;
     this.appRefreshLock = false;
     this.refreshLock.setAppRefreshLock(false);
+    // nothing of the patient stays on screen while the identity service is asked, or if it never answers
+    this.sessionEnd.clearScreen();
     if (this.isNative) {
-      this.authService.logout();
-      this.reloadPage();
+      void this.nativeSignOut.signOut({ manual: false });
     } else {
       // on a shared computer the identity service's own session must not sign the next person in
       void this.authService.endSession();
     }
   }
+}
+
+function isSignInAddress(url: string): boolean {
+  return url.split(/[?#(]/)[0] === `/${SIGN_IN_PATH}`;
 }

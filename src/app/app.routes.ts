@@ -14,14 +14,17 @@ export interface RouteTableOptions {
   native: boolean;
 }
 
+/** The browser's sign-in page, where a session that ended on the page goes next. */
+export const SIGN_IN_PATH = 'login';
+
 const remote = (key: MfeRemoteKey) => remoteChildren(environment.mfe[key]);
 
 /** The portal's address space, in matching order. */
 export function buildRoutes({ guards, native }: RouteTableOptions): Routes {
   return [
     native
-      ? { path: 'login', title: 'Login', redirectTo: '', pathMatch: 'full' }
-      : { path: 'login', title: 'Login', component: TrePatientLoginComponent },
+      ? { path: SIGN_IN_PATH, title: 'Login', redirectTo: '', pathMatch: 'full' }
+      : { path: SIGN_IN_PATH, title: 'Login', component: TrePatientLoginComponent },
     { path: '', title: 'Home', component: HomeComponent, canActivate: guards, pathMatch: 'full' },
     { path: 'patient/home', title: 'Home', component: HomeComponent, canActivate: guards },
     { path: 'mobile', title: 'Mobile', component: MobileComponent },

@@ -338,6 +338,20 @@ describe('TrePatientAuthorizationService', () => {
       expect(new URL(next.location.assigned[0]).searchParams.has('prompt')).toBe(false);
     });
 
+    it('the phone’s own call ends only the identity service’s session: the tab keeps its keys for the calls still to come', async () => {
+      storeSession();
+      sessionStorage.setItem('auth_state', 'st-1');
+      const { service, http, location } = setup();
+      const done = service.signOffAtIdentityService();
+      const req = http.expectOne((r) => r.url === DISCOVERY.end_session_endpoint);
+      expect([req.request.params.get('state'), req.request.withCredentials]).toEqual(['st-1', true]);
+      req.flush('{}');
+      await done;
+      expect(sessionStorage.getItem('patient_token_response')).not.toBeNull();
+      expect(service.hasAccess()).toBe(true);
+      expect(location.assigned).toEqual([]);
+    });
+
     it('a sign-in never asked for the password before any sign-off', async () => {
       const { service, location } = setup();
       await service.handleAuthentication();

@@ -327,15 +327,25 @@ export class AuthorizationService implements OnDestroy {
    * forwards, or goes to the login page without an address.
    */
   async endSession(forwardAddress?: string): Promise<void> {
+    // reads the stored endpoint and state before they are removed below
+    const signedOff = this.signOffAtIdentityService();
+    markSignInPrompt(true);
+    this.endLocalSession();
+    await signedOff;
+    this.forward(forwardAddress);
+  }
+
+  /**
+   * Ends the identity service's session through the stored end-session endpoint, with the stored
+   * state; best effort and bounded in time, so it never rejects. Nothing is called without one.
+   */
+  async signOffAtIdentityService(): Promise<void> {
     const stored = this.sessionStorageService.getItem(this.authKey.openidConfig);
     const endpoint = this.isUsableConfiguration(stored) ? stored['end_session_endpoint'] : undefined;
     const state = this.sessionStorageService.getItem(AUTH_STATE_KEY);
-    askForCredentialsNextTime(true);
-    this.endLocalSession();
     if (typeof endpoint === 'string' && endpoint !== '') {
       await this.endIdentityServiceSession(endpoint, typeof state === 'string' ? state : undefined);
     }
-    this.forward(forwardAddress);
   }
 
   /** Every key the sign-in wrote in this tab, the OpenID client's pending request included. */
@@ -455,7 +465,7 @@ export class AuthorizationService implements OnDestroy {
         redirect_uri: this.config.redirect_uri,
         scope: this.config.scope || 'openid',
         response_type: AuthorizationRequest.RESPONSE_TYPE_CODE,
-        ...(mustAskForCredentials() ? { extras: { prompt: 'login' } } : {}),
+        ...(isSignInPromptMarked() ? { extras: { prompt: 'login' } } : {}),
       },
       this.crypto,
     );
@@ -511,7 +521,7 @@ export class AuthorizationService implements OnDestroy {
         });
         new HttpTokenRequestHandler(this.tokenRequestor).performTokenRequest(configuration, tokenRequest).then(
           (token) => {
-            askForCredentialsNextTime(false);
+            markSignInPrompt(false);
             this.tokenResponse.next(token);
             resolve(token);
           },
@@ -619,7 +629,11 @@ function isJson(text: string): boolean {
   }
 }
 
-function askForCredentialsNextTime(ask: boolean): void {
+/**
+ * Sets or clears the mark that makes the next sign-in ask for the password again (`prompt=login`);
+ * it lives in local storage, so it survives reloads until a sign-in completes.
+ */
+export function markSignInPrompt(ask: boolean): void {
   try {
     if (ask) {
       globalThis.localStorage.setItem(SIGN_IN_PROMPT_KEY, 'login');
@@ -631,7 +645,8 @@ function askForCredentialsNextTime(ask: boolean): void {
   }
 }
 
-function mustAskForCredentials(): boolean {
+/** True while the next sign-in must ask for the password again. */
+export function isSignInPromptMarked(): boolean {
   try {
     return globalThis.localStorage.getItem(SIGN_IN_PROMPT_KEY) === 'login';
   } catch {

@@ -5,6 +5,8 @@ export {
   PROFILE_RETRY_FIRST_MS,
   REDIRECT_WAIT_MS,
   SIGN_OFF_WAIT_MS,
+  isSignInPromptMarked,
+  markSignInPrompt,
 } from './authorization.service';
 export { TrePatientAuthorizationService, PATIENT_AUTHORIZATION_CONFIG } from './patient-authorization.service';
 export { TreTeammateAuthorizationService, TEAMMATE_AUTHORIZATION_CONFIG } from './teammate-authorization.service';

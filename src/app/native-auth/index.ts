@@ -5,6 +5,7 @@ export { NativeAuthModule } from './native-auth.module';
 export { nativeAuthGuard } from './native-auth.guard';
 export { NATIVE_AUTH_CONFIG, PROFILE_WAIT_MS } from './native-auth.config';
 export { NativeSessionService } from './native-session.service';
+export { MANUAL_LOGOUT_KEY, NATIVE_SIGN_OUT_WAIT_MS, NativeSignOutService } from './native-sign-out.service';
 export {
   BiometricSessionService,
   OPENID_CONFIGURATION_KEY,

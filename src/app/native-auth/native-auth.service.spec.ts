@@ -119,6 +119,26 @@ describe('NativeAuthService', () => {
       expect(tokens.requestsTo(DISCOVERY.token_endpoint)).toHaveLength(1);
     });
 
+    it('after a sign-out asks for the password (prompt=login, last) until a sign-in completes', async () => {
+      localStorage.setItem('sign_in_prompt', 'login');
+      const { service, signIn, opened, arrive } = setup(platform);
+      const state = await signIn();
+      const keys = [...opened()!.searchParams.keys()];
+      expect(keys.at(-1)).toBe('prompt');
+      expect(keys.slice(0, -1)).toEqual(['client_id', 'redirect_uri', 'response_type', 'scope', 'state', 'code_challenge', 'code_challenge_method']);
+      expect(opened()!.searchParams.get('prompt')).toBe('login');
+      // a sign-in page closed without signing in leaves the mark in place
+      await signIn();
+      expect(opened()!.searchParams.get('prompt')).toBe('login');
+      const again = opened()!.searchParams.get('state') ?? state;
+      await arrive(`${redirectOf(platform)}?code=code-1&state=${again}`);
+      await service.exchangeCode();
+      expect(localStorage.getItem('sign_in_prompt')).toBeNull();
+      await signIn();
+      expect(opened()!.searchParams.has('prompt')).toBe(false);
+      localStorage.clear();
+    });
+
     it('makes a new state and verifier for each sign-in, and the earlier answer no longer counts', async () => {
       const { signIn, opened, arrive, navigate, browser } = setup(platform);
       const firstState = await signIn();

@@ -17,6 +17,8 @@ import {
   TRE_TOKEN_REQUESTOR,
   TrePatientAuthorizationService,
   describeFailure,
+  isSignInPromptMarked,
+  markSignInPrompt,
 } from 'trellis-utility-library/authorization';
 import { AppStateFacade, InAppBrowserFacade, PlatformFacade, ToolBarType } from '../native';
 import { NATIVE_AUTH_CONFIG } from './native-auth.config';
@@ -36,8 +38,11 @@ export interface AuthorizationCodeGrant {
   readonly redirectUri: string;
 }
 
-/** Only these go into the authorization address; the verifier and the secret stay for the token request. */
-const AUTHORIZATION_QUERY_EXTRAS = ['code_challenge', 'code_challenge_method'] as const;
+/**
+ * Only these go into the authorization address, in this order; the verifier and the secret stay
+ * for the token request. `prompt` comes last, and only after a sign-out or time-out.
+ */
+const AUTHORIZATION_QUERY_EXTRAS = ['code_challenge', 'code_challenge_method', 'prompt'] as const;
 
 /**
  * Phone sign-in: the identity service's pages open in the in-app browser, its redirect back to the
@@ -148,6 +153,10 @@ export class NativeAuthService {
       this.crypto,
     );
     await request.setupCodeVerifier();
+    if (isSignInPromptMarked()) {
+      // the in-app browser keeps the identity service's cookies: after a sign-out only the password lets back in
+      request.extras = { ...request.extras, prompt: 'login' };
+    }
     const codeVerifier = request.internal?.['code_verifier'];
     if (!codeVerifier || request.extras?.['code_challenge_method'] !== 'S256' || !request.extras['code_challenge']) {
       // the client library quietly drops PKCE when it cannot hash; such a request must not leave
@@ -209,6 +218,7 @@ export class NativeAuthService {
         extras: { code_verifier: grant.codeVerifier, client_secret: this.secret },
       });
       const token = await new HttpTokenRequestHandler(this.tokenRequestor).performTokenRequest(configuration, request);
+      markSignInPrompt(false);
       this.patientAuthorizationService.setTokenResponse(token);
       return token;
     } catch (error) {

@@ -4,6 +4,7 @@ import { PATIENT_LOGIN_TYPE, TrePatientAuthorizationService, withoutQuery } from
 import { readSessionText, writeSessionText } from 'trellis-utility-library/session-storage';
 import { IDENTITY_SITE } from '../core/identity-site';
 import { PAGE_RELOAD } from '../core/page-reload';
+import { SessionEndService } from '../core/session-end.service';
 import { StorageService } from '../core/storage.service';
 import {
   AppStateFacade,
@@ -22,13 +23,13 @@ import {
   TOKEN_RESPONSE_KEY,
   USE_BIOMETRIC_KEY,
 } from './biometric-session.service';
+import { MANUAL_LOGOUT_KEY } from './native-sign-out.service';
 import { isSessionCopy, isStoredConfiguration, isStoredTokenResponse } from './restored-session';
 
 const TOKEN_KEY = TOKEN_RESPONSE_KEY;
 const OPENID_KEY = OPENID_CONFIGURATION_KEY;
 const USE_BIOMETRIC = USE_BIOMETRIC_KEY;
-/** Device storage: the header's phone logout marks that the next start must not sign in by itself. */
-const MANUAL_LOGOUT = 'manualLogout';
+const MANUAL_LOGOUT = MANUAL_LOGOUT_KEY;
 
 /** The messages the identity service's pages send; any other text is only counted on the console. */
 const KNOWN_MESSAGES: ReadonlySet<string> = new Set(['restart', 'disableNextRefresh']);
@@ -56,6 +57,7 @@ export class NativeSessionService {
   private readonly badge = inject(BadgeFacade);
   private readonly identitySite = inject(IDENTITY_SITE);
   private readonly reloadPage = inject(PAGE_RELOAD);
+  private readonly sessionEnd = inject(SessionEndService);
 
   /** The app was last reported inactive. */
   wasInactive = false;
@@ -109,7 +111,8 @@ export class NativeSessionService {
     if (this.wasInactive && isActive) {
       if (this.refreshDisabled) {
         this.refreshDisabled = false;
-      } else if (!this.appRefreshLock) {
+      } else if (!this.appRefreshLock && !this.sessionEnd.hasEnded) {
+        // a sign-out under way reloads by itself once it is done; an earlier reload would keep the session
         this.closeInAppBrowser();
         this.reloadPage();
       }

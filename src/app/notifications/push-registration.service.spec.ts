@@ -1,18 +1,39 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { FakeBadgeFacade, FakePlatformFacade, FakePushNotificationsFacade, provideFakeNativeFacades } from '../native/testing';
-import { PushRegistrationError, PushRegistrationService } from './push-registration.service';
+import {
+  FakeBadgeFacade,
+  FakePlatformFacade,
+  FakePreferencesFacade,
+  FakePushNotificationsFacade,
+  provideFakeNativeFacades,
+} from '../native/testing';
+import { RULES_ENGINE_URL } from './notifications.service';
+import { PUSH_CALL_WAIT_MS, PushRegistrationError, PushRegistrationService } from './push-registration.service';
+
+const RULES = 'http://rules.test';
+const UNREGISTER = `${RULES}/push-notification/unregister`;
 
 const flush = async () => {
   for (let i = 0; i < 50; i++) await Promise.resolve();
 };
 
 describe('PushRegistrationService', () => {
-  function setup() {
-    TestBed.configureTestingModule({ providers: [provideFakeNativeFacades({ platform: new FakePlatformFacade('android') })] });
+  function setup(preferences = new FakePreferencesFacade()) {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: RULES_ENGINE_URL, useValue: RULES },
+        provideFakeNativeFacades({ platform: new FakePlatformFacade('android'), preferences }),
+      ],
+    });
     return {
       service: TestBed.inject(PushRegistrationService),
       push: TestBed.inject(FakePushNotificationsFacade),
       badge: TestBed.inject(FakeBadgeFacade),
+      preferences,
+      http: TestBed.inject(HttpTestingController),
     };
   }
 
@@ -81,5 +102,55 @@ describe('PushRegistrationService', () => {
     expect(errors).toHaveLength(1);
     expect(errors[0]).toBeInstanceOf(PushRegistrationError);
     expect((errors[0] as PushRegistrationError).reason).toBe('no play services');
+  });
+
+  describe('unregistering the device (sign-out)', () => {
+    it('knows the token after a restart: the rules engine and then the plugin are told, and the kept token goes', async () => {
+      const device = new FakePreferencesFacade();
+      const before = setup(device);
+      before.service.register().subscribe();
+      await flush();
+      vi.runAllTimers();
+      await flush();
+      expect(device.snapshot()).toEqual({ pushToken: 'fake-push-token' });
+
+      // the app starts again: a new service and plugin, the same device storage
+      TestBed.resetTestingModule();
+      const after = setup(device);
+      const done = after.service.unregisterDevice('EXT-1');
+      await flush();
+      const [call] = after.http.match(UNREGISTER);
+      expect(call.request.body).toEqual({ fcmToken: 'fake-push-token', externalID: 'EXT-1' });
+      expect(after.push.calls.order).not.toContain('unregister');
+      call.flush({});
+      await done;
+      expect(after.push.calls.order).toEqual(['unregister']);
+      expect(device.snapshot()).toEqual({});
+      after.http.verify();
+    });
+
+    it('with no token known and push not permitted, tells only the plugin and logs no token', async () => {
+      const { service, push, http } = setup();
+      await service.unregisterDevice('EXT-1');
+      http.expectNone(UNREGISTER);
+      expect(push.calls.order).toEqual(['checkPermissions', 'unregister']);
+      expect(vi.mocked(console.log).mock.calls.flat().join(' ')).toMatch(/skipped: no push token/);
+    });
+
+    it('is bounded: a rules engine that does not answer still lets the plugin be told, and nothing rejects', async () => {
+      // the bound is an rxjs timer, which runs on intervals
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+      const { service, push, http, preferences } = setup();
+      preferences.preset({ pushToken: 'kept-token' });
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const done = service.unregisterDevice('EXT-1');
+      await flush();
+      expect(http.match(UNREGISTER)).toHaveLength(1);
+      vi.advanceTimersByTime(PUSH_CALL_WAIT_MS);
+      await done;
+      expect(push.calls.order).toEqual(['unregister']);
+      // not confirmed by the rules engine: the token stays known for the next attempt
+      expect(preferences.snapshot()).toEqual({ pushToken: 'kept-token' });
+    });
   });
 });

@@ -1,6 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, Subject, map, take } from 'rxjs';
+import { Observable, Subject, firstValueFrom, from, map, take, timeout } from 'rxjs';
+import { StorageService } from '../core/storage.service';
 import { BadgeFacade, PushNotificationsFacade, PushPermissionStatus } from '../native';
+import { NotificationsService } from './notifications.service';
+
+/** Device storage: the push token this device was last given, kept across app restarts. */
+export const PUSH_TOKEN_KEY = 'pushToken';
+/** How long each step of a device unregistration (and asking the plugin for its token) may take. */
+export const PUSH_CALL_WAIT_MS = 4000;
 
 /** The platform's push service refused the registration; `reason` is its error text. */
 export class PushRegistrationError extends Error {
@@ -14,13 +21,15 @@ type Outcome = { token: string } | { error: string };
 
 /**
  * The app's one holder of the push plugin's four listeners, put in place once for the app's life:
- * it hands a registration's token (or error) to the caller that asked for it, remembers the token,
- * and raises the app-icon badge by one per received push.
+ * it hands a registration's token (or error) to the caller that asked for it, keeps the token on
+ * the device, raises the app-icon badge by one per received push, and unregisters the device.
  */
 @Injectable({ providedIn: 'root' })
 export class PushRegistrationService {
   private readonly push = inject(PushNotificationsFacade);
   private readonly badge = inject(BadgeFacade);
+  private readonly storage = inject(StorageService);
+  private readonly notifications = inject(NotificationsService);
 
   private readonly outcomes = new Subject<Outcome>();
   private listening: Promise<void> | undefined;
@@ -46,6 +55,8 @@ export class PushRegistrationService {
     this.listening ??= Promise.all([
       this.push.onRegistration(({ value }) => {
         this.token = value;
+        // after a restart the sign-out must still know which token to unregister
+        this.storage.setValue(PUSH_TOKEN_KEY, value).catch(() => console.warn('Push token not kept on the device'));
         this.outcomes.next({ token: value });
       }),
       this.push.onRegistrationError(({ error }) => this.outcomes.next({ error })),
@@ -96,9 +107,66 @@ export class PushRegistrationService {
     });
   }
 
+  /**
+   * The push token known for this device: the one of this app's life, the one kept on the device,
+   * or, while push is permitted, the plugin's current one (registering again delivers it). Null
+   * when none is known; never rejects.
+   */
+  async knownDeviceToken(): Promise<string | null> {
+    if (this.token) {
+      return this.token;
+    }
+    try {
+      const { value } = await this.storage.getValue(PUSH_TOKEN_KEY);
+      if (value) {
+        this.token = value;
+        return value;
+      }
+    } catch {
+      console.warn('Push token could not be read from the device');
+    }
+    try {
+      const { receive } = await this.push.checkPermissions();
+      if (receive !== 'granted') {
+        return null;
+      }
+      return await firstValueFrom(this.register().pipe(timeout({ first: PUSH_CALL_WAIT_MS })));
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * The device stops receiving this patient's pushes: unregistered at the rules engine with the
+   * token known for it, then at the plugin. Best effort, each step bounded; never rejects.
+   */
+  async unregisterDevice(externalId: string): Promise<void> {
+    const token = await this.knownDeviceToken();
+    if (!token) {
+      console.log('Push unregistration at the rules engine skipped: no push token is known for this device');
+    } else {
+      try {
+        await firstValueFrom(
+          this.notifications.deregisterDeviceNotification(token, externalId).pipe(timeout({ first: PUSH_CALL_WAIT_MS })),
+          { defaultValue: undefined },
+        );
+        this.token = '';
+        await this.storage.removeValue(PUSH_TOKEN_KEY).catch(() => console.warn('Push token not removed from the device'));
+      } catch {
+        console.error('Push unregistration at the rules engine failed');
+      }
+    }
+    try {
+      await firstValueFrom(from(this.push.unregister()).pipe(timeout({ first: PUSH_CALL_WAIT_MS })), { defaultValue: undefined });
+    } catch {
+      console.error('Push unregistration on the device failed');
+    }
+  }
+
   private queueBadge(update: () => Promise<void>): void {
     this.badgeQueue = this.badgeQueue.then(update).catch((error: unknown) => {
       console.warn('App icon badge not updated', error);
     });
   }
 }
+

@@ -12,10 +12,12 @@ import { BehaviorSubject, NEVER, Observable, Subject, of, throwError } from 'rxj
 import { provideTreBreakpointStandIn } from 'trellis-library/breakpoint/testing';
 import { TrePatientAuthorizationService, UserInfo } from 'trellis-utility-library/authorization';
 import { AnimatedDialogService } from '../core/animated-dialog.service';
+import { LoadingService } from '../core/loading.service';
 import { LocalAppConfigService } from '../core/local-app-config.service';
 import { ENVIRONMENT_NAME, OUTSIDE_SITES, PRIVACY_SETTING_URL } from '../core/outside-sites';
 import { ASSIGN_PAGE_ADDRESS } from '../core/page-address';
 import { PAGE_RELOAD } from '../core/page-reload';
+import { SessionEndService } from '../core/session-end.service';
 import { UserExperienceService } from '../core/user-experience.service';
 import { HelpContent, NotificationFeatureFlags, ProfileOption } from '../models/config';
 import { PersonalizationRecord } from '../models/personalization.model';
@@ -98,6 +100,7 @@ describe('HeaderComponent', () => {
   let loader: HarnessLoader;
   let http: HttpTestingController;
   let signOff: ReturnType<typeof vi.fn>;
+  let signOffRemote: ReturnType<typeof vi.fn>;
   let reload: ReturnType<typeof vi.fn>;
   let dial: ReturnType<typeof vi.fn>;
   let user$: BehaviorSubject<UserInfo | null>;
@@ -126,6 +129,7 @@ describe('HeaderComponent', () => {
       removeListener: () => undefined,
     }));
     signOff = vi.fn(() => Promise.resolve());
+    signOffRemote = vi.fn(() => Promise.resolve());
     reload = vi.fn();
     dial = vi.fn();
     user$ = new BehaviorSubject<UserInfo | null>({ experience: { value: modality, description: '', content: '' } } as UserInfo);
@@ -149,7 +153,10 @@ describe('HeaderComponent', () => {
             getPrivacyPolicyContent: () => NEVER,
           },
         },
-        { provide: TrePatientAuthorizationService, useValue: { user$, sendSignOff: signOff } },
+        {
+          provide: TrePatientAuthorizationService,
+          useValue: { user$, sendSignOff: signOff, signOffAtIdentityService: signOffRemote, clearSessionStorageService: vi.fn(), setTokenResponse: vi.fn() },
+        },
         { provide: ENVIRONMENT_NAME, useValue: env },
         { provide: OUTSIDE_SITES, useValue: SITES },
         { provide: PRIVACY_SETTING_URL, useValue: PRIVACY },
@@ -207,6 +214,8 @@ describe('HeaderComponent', () => {
   }
 
   afterEach(async () => {
+    sessionStorage.clear();
+    localStorage.clear();
     vi.unstubAllGlobals();
     vi.restoreAllMocks();
     TestBed.inject(MatDialog).closeAll();
@@ -486,7 +495,7 @@ describe('HeaderComponent', () => {
       expect(signOff).toHaveBeenCalledWith(address);
     });
 
-    it('on a phone marks the manual sign-out, then clears both storages, then reloads, without the identity service', async () => {
+    it('on a phone marks the manual sign-out first, ends the identity service’s session, then clears both storages, then reloads', async () => {
       let release: () => void = () => undefined;
       const preferences = new FakePreferencesFacade();
       const stored = vi.spyOn(preferences, 'set').mockImplementation(
@@ -499,13 +508,34 @@ describe('HeaderComponent', () => {
       const leaving = header.handleNativeLogout();
       await new Promise((done) => setTimeout(done, 0));
       expect(stored).toHaveBeenCalledWith({ key: 'manualLogout', value: 'true' });
-      expect(sessionStorage.length + localStorage.length).toBe(2);
+      expect(signOffRemote).not.toHaveBeenCalled();
       expect(reload).not.toHaveBeenCalled();
       release();
       await leaving;
-      expect(sessionStorage.length + localStorage.length).toBe(0);
+      expect(signOffRemote).toHaveBeenCalledTimes(1);
+      // only the mark that makes the next sign-in ask for the password is left
+      expect({ ...sessionStorage, ...localStorage }).toEqual({ sign_in_prompt: 'login' });
       expect(reload).toHaveBeenCalledTimes(1);
       expect(signOff).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['in a browser', 'web' as const],
+      ['on a phone', 'ios' as const],
+    ])('%s the sign-out closes the open dialog and takes the frame away at once', async (_name, platform) => {
+      setup({ platform });
+      await settle();
+      signOff.mockReturnValue(new Promise(() => undefined));
+      signOffRemote.mockReturnValue(new Promise(() => undefined));
+      await choose('My Information');
+      expect(TestBed.inject(MatDialog).openDialogs.length).toBe(1);
+      const loading: boolean[] = [];
+      TestBed.inject(LoadingService).$loading.subscribe((flag) => loading.push(flag));
+      header.clickLogout();
+      await settle();
+      expect(TestBed.inject(MatDialog).openDialogs.length).toBe(0);
+      expect(loading.at(-1)).toBe(true);
+      expect(TestBed.inject(SessionEndService).hasEnded).toBe(true);
     });
 
     it('on a phone still ends the session when the mark cannot be stored', async () => {
@@ -518,6 +548,7 @@ describe('HeaderComponent', () => {
       await choose('Log out');
       await settle();
       expect(sessionStorage.length).toBe(0);
+      expect(localStorage.getItem('sign_in_prompt')).toBe('login');
       expect(reload).toHaveBeenCalledTimes(1);
     });
   });

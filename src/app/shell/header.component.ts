@@ -21,8 +21,7 @@ import { LocalAppConfigService } from '../core/local-app-config.service';
 import { ENVIRONMENT_NAME, OUTSIDE_SITES, PRIVACY_SETTING_URL } from '../core/outside-sites';
 import { openExternal } from '../core/open-external';
 import { ASSIGN_PAGE_ADDRESS } from '../core/page-address';
-import { PAGE_RELOAD } from '../core/page-reload';
-import { StorageService } from '../core/storage.service';
+import { SessionEndService } from '../core/session-end.service';
 import { telAddress } from '../core/tel-address';
 import { UserExperienceService } from '../core/user-experience.service';
 import { newHelpContent } from '../help/help-section.component';
@@ -33,6 +32,7 @@ import { AppStateFacade } from '../native/app-state.facade';
 import { BiometricFacade, BiometryType } from '../native/biometric.facade';
 import type { ListenerHandle } from '../native/listener-handle';
 import { PlatformFacade } from '../native/platform.facade';
+import { NativeSignOutService } from '../native-auth/native-sign-out.service';
 import { NotificationsPanelComponent, NotificationsService, NotificationsStore } from '../notifications';
 import { ProfileComponent } from '../profile/profile.component';
 import { FullscreenDialogComponent } from './fullscreen-dialog.component';
@@ -50,8 +50,6 @@ import {
 } from './header-rules';
 import { MEDICAL_ID_REQUEST_EVENT, OPENED_MEDICAL_ID } from './medical-id-event';
 import { dialogPanelClassFor } from './dialog-panel-class';
-
-export const MANUAL_LOGOUT_KEY = 'manualLogout';
 
 const DIALOG_DURATION = '500ms';
 
@@ -84,10 +82,10 @@ export class HeaderComponent implements OnInit {
   private readonly platform = inject(PlatformFacade);
   private readonly appState = inject(AppStateFacade);
   private readonly biometric = inject(BiometricFacade);
-  private readonly storage = inject(StorageService);
+  private readonly sessionEnd = inject(SessionEndService);
+  private readonly nativeSignOut = inject(NativeSignOutService);
   private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
-  private readonly reloadPage = inject(PAGE_RELOAD);
   private readonly assignPageAddress = inject(ASSIGN_PAGE_ADDRESS);
   private readonly env = inject(ENVIRONMENT_NAME);
   private readonly sites = inject(OUTSIDE_SITES);
@@ -377,27 +375,19 @@ export class HeaderComponent implements OnInit {
     if (this.native) {
       void this.handleNativeLogout();
     } else {
-      void this.auth.sendSignOff(this.getForwardUrlOnLogout());
+      const forward = this.getForwardUrlOnLogout();
+      this.sessionEnd.clearScreen();
+      void this.auth.sendSignOff(forward);
     }
   }
 
-  /** Marks the manual sign-out first, so that the next start does not sign in again by biometrics. */
-  async handleNativeLogout(): Promise<void> {
-    try {
-      await this.storage.setValue(MANUAL_LOGOUT_KEY, 'true');
-    } catch (error) {
-      // the patient asked to leave: the session ends even without the mark
-      console.error('Manual sign-out mark not stored', (error as Error)?.name);
-    }
-    const view = this.document.defaultView;
-    for (const storage of [view?.sessionStorage, view?.localStorage]) {
-      try {
-        storage?.clear();
-      } catch (error) {
-        console.error('Storage not cleared', (error as Error)?.name);
-      }
-    }
-    this.reloadPage();
+  /**
+   * Marks the manual sign-out first, so that the next start does not sign in again by biometrics;
+   * then the device leaves the patient's pushes and the identity service's session, and the page reloads.
+   */
+  handleNativeLogout(): Promise<void> {
+    this.sessionEnd.clearScreen();
+    return this.nativeSignOut.signOut({ manual: true });
   }
 
   getForwardUrlOnLogout(): string {

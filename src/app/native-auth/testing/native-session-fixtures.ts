@@ -11,6 +11,8 @@ export class FakeSessionAuth {
   readonly user$ = new Subject<UserInfo | null>();
   logout = vi.fn();
   endSession = vi.fn(() => Promise.resolve());
+  signOffAtIdentityService = vi.fn(() => Promise.resolve());
+  clearSessionStorageService = vi.fn();
   setTokenResponse = vi.fn();
   refreshAnswer: Observable<TokenResponse> = of(new TokenResponse({ access_token: 'new-access', token_type: 'bearer' }));
   refreshAccessToken = vi.fn(() => this.refreshAnswer);

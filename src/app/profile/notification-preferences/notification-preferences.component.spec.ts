@@ -21,6 +21,7 @@ import {
   FakeBadgeFacade,
   FakeNativeSettingsFacade,
   FakePlatformFacade,
+  FakePreferencesFacade,
   FakePushNotificationsFacade,
   provideFakeNativeFacades,
 } from '../../native/testing';
@@ -379,6 +380,8 @@ describe('NotificationPreferencesComponent', () => {
       page.push.setPermission('granted');
       expect(await page.toggle.isChecked()).toBe(true);
       await page.toggle.toggleSwitch();
+      // no token known yet: the plugin is asked for its current one
+      await deliverToken(page);
       await page.reply(...replies);
       expect(page.sent).toEqual(['POST /push-notification/unregister', 'GET /dismiss?key=pref-push'].slice(0, replies.length));
       expect(page.sent[0]).toBe('POST /push-notification/unregister');
@@ -386,14 +389,31 @@ describe('NotificationPreferencesComponent', () => {
       expect(await page.toggle.isChecked()).toBe(on);
     });
 
-    it('without a token known in this app, unregisters with the empty text', async () => {
+    it.each<[string, { kept?: string; permission: 'granted' | 'prompt'; current?: string }, string | null]>([
+      ['after a restart, with the token kept on the device', { kept: 'kept-token', permission: 'prompt' }, 'kept-token'],
+      ['with nothing kept and push permitted, with the plugin’s current token', { permission: 'granted', current: 'current-token' }, 'current-token'],
+      ['with no token known and push not permitted, skips the unregistration', { permission: 'prompt' }, null],
+    ])('off %s; never with the empty text', async (_name, device, token) => {
       const page = await phone(ALL_ON);
+      if (device.kept) TestBed.inject(FakePreferencesFacade).preset({ pushToken: device.kept });
+      page.push.setPermission(device.permission);
+      if (device.current) page.push.setRegistrationAnswer({ value: device.current });
       await page.toggle.toggleSwitch();
-      const [unregistration] = page.http.match(`${BASE}/push-notification/unregister`);
-      expect(unregistration.request.body).toEqual({ fcmToken: '', externalID: 'EXT-ORN-0001' });
-      unregistration.flush({});
-      await settle(page.fixture);
+      await deliverToken(page);
+      if (token) {
+        const [unregistration] = page.http.match(`${BASE}/push-notification/unregister`);
+        expect(unregistration.request.body).toEqual({ fcmToken: token, externalID: 'EXT-ORN-0001' });
+        unregistration.flush({});
+        await settle(page.fixture);
+      } else {
+        expect(page.sent).toEqual(['GET /dismiss?key=pref-push']);
+        const lines = vi.mocked(console.log).mock.calls.flat().join(' ');
+        expect(lines).toContain('Push unregistration skipped');
+      }
       page.http.expectOne(`${BASE}/dismiss?key=pref-push`).flush({});
+      await settle(page.fixture);
+      expect(page.notices).toEqual([`good: ${UPDATED}`]);
+      expect(await page.toggle.isChecked()).toBe(false);
     });
 
     it('the switch shows the device permission, then whichever arrives last of it and a list with preferences', async () => {

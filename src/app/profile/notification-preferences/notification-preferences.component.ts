@@ -276,26 +276,36 @@ export class NotificationPreferencesComponent implements OnInit {
   }
 
   deregisterPushNotification(): void {
-    // the token the push service gave in this app's life, also when this page did not ask for it
-    const token = this.pushRegistration.deviceToken || this.deviceToken;
-    this.service.deregisterDeviceNotification(token, this.externalId).subscribe({
-      next: () => undefined,
-      complete: () =>
-        this.update(() => {
-          this.isPushNotificationsSelected = false;
-          const record = this.preferences.find((preference) => preference.name === 'push');
-          if (record) {
-            this.dismissPreference('push', record.key);
-          } else {
-            this.refreshThen('push', (list) => this.dismissPreference('push', undefined, list));
-          }
-        }),
-      error: () =>
-        this.update(() => {
-          this.isPushNotificationsSelected = true;
-          this.snackBarTrigger(this.pushRow.preferencesUpdateFailure ?? this.texts.updateFailed, 'bad');
-        }),
+    // the token known for this device (kept across restarts, or the plugin's own), never the empty text
+    void this.pushRegistration.knownDeviceToken().then((known) => {
+      const token = known || this.deviceToken;
+      if (!token) {
+        // nothing to unregister at the rules engine: only the preference goes
+        console.log('Push unregistration skipped: no push token is known for this device');
+        this.update(() => this.pushUnregistered());
+        return;
+      }
+      this.service.deregisterDeviceNotification(token, this.externalId).subscribe({
+        next: () => undefined,
+        complete: () => this.update(() => this.pushUnregistered()),
+        error: () => this.update(() => this.pushUnregistrationFailed()),
+      });
     });
+  }
+
+  private pushUnregistered(): void {
+    this.isPushNotificationsSelected = false;
+    const record = this.preferences.find((preference) => preference.name === 'push');
+    if (record) {
+      this.dismissPreference('push', record.key);
+    } else {
+      this.refreshThen('push', (list) => this.dismissPreference('push', undefined, list));
+    }
+  }
+
+  private pushUnregistrationFailed(): void {
+    this.isPushNotificationsSelected = true;
+    this.snackBarTrigger(this.pushRow.preferencesUpdateFailure ?? this.texts.updateFailed, 'bad');
   }
 
   /** After the platform's push service delivered this page's token. */
