@@ -15,7 +15,7 @@ import { IDENTITY, signInAt } from '../e2e/support/identity.mjs';
 import { buildPortal } from '../tools/build.mjs';
 import { startProductionServer } from '../dev/server/production.mjs';
 import { homeReady } from './home-ready.mjs';
-import { phoneStart, startBreakdown, trustArgument } from './phone.mjs';
+import { phoneStart, startBreakdown, trustArgument, waitLines } from './phone.mjs';
 import { benchEditions } from './editions.mjs';
 import { benchTables } from './tables.mjs';
 
@@ -162,7 +162,7 @@ try {
   try {
     const phone = await phoneStart(phoneBrowser, { origin: host.url, session, runs: RUNS });
     Object.assign(results, phone.figures);
-    breakdown = await startBreakdown({ dir: PORTAL_DIR, origin: host.url, typical: phone.typical });
+    breakdown = [...(await startBreakdown({ dir: PORTAL_DIR, origin: host.url, typical: phone.typical })), ...waitLines(phone.typical, host.url)];
   } finally {
     await phoneBrowser.close();
   }

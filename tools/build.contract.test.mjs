@@ -98,6 +98,11 @@ describe('the build pipeline on a real federation build', () => {
       assert.ok(scripts.includes(`'${integrity}'`), `${src} is allowed by its hash`);
     }
     assert.equal(indexModuleScripts(html).length, [...html.matchAll(/<script type="module" src="[^"]+" integrity=/g)].length, 'every entry script has integrity');
+    // fetched first by a preload link, an entry script counts as not parser-inserted: what it imports passes 'strict-dynamic'
+    for (const [, src, integrity] of html.matchAll(/<script type="module" src="([^"]+)" integrity="([^"]+)">/g)) {
+      assert.ok(html.indexOf(`<link rel="modulepreload" href="${src}" integrity="${integrity}">`) >= 0, `${src} is preloaded with its integrity`);
+      assert.ok(html.indexOf(`<link rel="modulepreload" href="${src}"`) < html.indexOf(`<script type="module" src="${src}"`), `${src} is preloaded before it is started`);
+    }
     assert.doesNotMatch(policy, /unsafe-eval|\*/);
     assert.ok(!scripts.includes("'unsafe-inline'"));
     assert.equal(readFileSync(join(finished, 'content-security-policy.txt'), 'utf8').trim(), `${policy}; frame-ancestors 'none'`);

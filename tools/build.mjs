@@ -7,7 +7,8 @@
 //    `ng build`, the output's after it;
 // 2. every import of a shared library names something it exports (tools/check-shared-imports.mjs);
 // 3. the start-up modules merged into one (tools/merge-start-modules.mjs);
-// 4. the page turned to native module loading (tools/native-module-loading.mjs);
+// 4. the page turned to native module loading (tools/native-module-loading.mjs), with the module
+//    polyfill beside it for the browsers that need it;
 // 5. the start-up preload list (tools/preload-hints.mjs);
 // 6. the shared imports checked again, on the rewritten files;
 // 7. the content security policy, with the production hosts for production and the local hosts
@@ -16,13 +17,14 @@
 // Production also starts with tools/check-production-addresses.mjs. `--skip-ng` runs the steps on
 // the configuration's last `ng build` output as it is (which must not have been finished yet).
 import { spawnSync } from 'node:child_process';
-import { dirname, resolve } from 'node:path';
+import { existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { checkBuilderOutput, checkPrefixSafeResolver } from './builder-assumptions.mjs';
 import { checkSharedImports } from './check-shared-imports.mjs';
 import { applyPolicy } from './content-security-policy.mjs';
 import { mergeStartModules } from './merge-start-modules.mjs';
-import { writeNativeModuleLoading } from './native-module-loading.mjs';
+import { POLYFILL, writeNativeModuleLoading } from './native-module-loading.mjs';
 import { writePreloadHints } from './preload-hints.mjs';
 import { precompress } from './precompress.mjs';
 
@@ -38,9 +40,8 @@ export const CONFIGURATIONS = {
     checkAddresses: true,
   },
   'production-local': { dir: 'dist/portal/browser', policy: LOCAL_HOSTS },
-  // not under the policy yet: es-module-shims' feature test fails under it (see native-module-loading.mjs)
-  'test-local': { dir: 'dist/portal-test/browser', policy: null },
-  'phone-local': { dir: 'dist/portal-phone/browser', policy: null },
+  'test-local': { dir: 'dist/portal-test/browser', policy: LOCAL_HOSTS },
+  'phone-local': { dir: 'dist/portal-phone/browser', policy: LOCAL_HOSTS },
 };
 
 async function sharedImportsLink(dir, when) {
@@ -57,16 +58,15 @@ export async function finishServedBuild({ dir, policy, root = repoRoot, log = ()
   await sharedImportsLink(dir, 'of the builder');
   const { merged, mergedName } = await mergeStartModules(dir);
   log(merged.length ? `${merged.length} start-up modules merged into ${mergedName}` : 'no start-up modules to merge');
+  // the runtime loads the module polyfill only in browsers that cannot merge import maps
+  if (!existsSync(join(dir, POLYFILL))) throw new Error(`${dir} has no ${POLYFILL} (angular.json assets) for browsers that need the module polyfill`);
   const { shared } = writeNativeModuleLoading(dir);
   log(`modules load natively, ${shared} shared libraries in the page's import map`);
   const preloads = await writePreloadHints(dir);
   log(`${preloads.length} start-up files listed in index.html`);
   await sharedImportsLink(dir, 'after the start-up merge');
-  let written = null;
-  if (policy) {
-    ({ policy: written } = await applyPolicy({ dir, environmentFile: policy.environment, indexFile: policy.index, root }));
-    log(`content security policy of ${written.length} characters, hosts from ${policy.environment}`);
-  }
+  const { policy: written } = await applyPolicy({ dir, environmentFile: policy.environment, indexFile: policy.index, root });
+  log(`content security policy of ${written.length} characters, hosts from ${policy.environment}`);
   const files = precompress(dir);
   log(`${files} files precompressed`);
   return { merged, mergedName, preloads, policy: written };
