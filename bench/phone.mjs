@@ -27,17 +27,35 @@ function restoreSession(entries) {
   for (const [key, value] of Object.entries(entries)) sessionStorage.setItem(key, value);
 }
 
+/** The address that made a request start: the parser's document, or the script on top of the (async) stack. */
+function initiatorOf(initiator) {
+  if (initiator?.url) return { how: initiator.type, url: initiator.url };
+  for (let stack = initiator?.stack; stack; stack = stack.parent) {
+    const frame = stack.callFrames.find((f) => f.url);
+    if (frame) return { how: initiator.type, url: frame.url };
+  }
+  return { how: initiator?.type ?? 'other', url: null };
+}
+
 /** Every request of one page from navigation start, with its kind, protocol and bytes on the wire. */
 async function recordRequests(page) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
   const requests = new Map();
-  cdp.on('Network.requestWillBeSent', ({ requestId, request, type, timestamp }) => {
+  cdp.on('Network.requestWillBeSent', ({ requestId, request, type, timestamp, initiator }) => {
     if (request.url.startsWith('data:')) return;
     // a redirect reuses the id: keep the first hop's start
     const known = requests.get(requestId);
-    requests.set(requestId, { url: request.url, type, started: known?.started ?? timestamp, bytes: 0, protocol: known?.protocol, ended: null });
+    requests.set(requestId, {
+      url: request.url,
+      type,
+      started: known?.started ?? timestamp,
+      bytes: 0,
+      protocol: known?.protocol,
+      ended: null,
+      initiator: known?.initiator ?? initiatorOf(initiator),
+    });
   });
   cdp.on('Network.responseReceived', ({ requestId, response }) => {
     const entry = requests.get(requestId);
@@ -77,6 +95,8 @@ async function visit(context, url) {
 }
 
 const wireBytes = (requests) => requests.filter((r) => !r.url.startsWith('blob:')).reduce((sum, r) => sum + r.bytes, 0);
+/** How long `bytes` take at the emulated download rate, in ms. */
+export const transferMs = (bytes) => Math.round((bytes / PHONE_NETWORK.downloadThroughput) * 1000);
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** The phone figures: medians of `runs` cold loads (fresh HTTP cache) and of a second visit each. */
@@ -94,16 +114,16 @@ export async function phoneStart(browser, { origin, session, runs = 5 }) {
     }
   }
   const typical = cold.find((c) => c.ready === median(cold.map((x) => x.ready)));
-  return {
-    figures: {
-      phone_start_fcp_ms: median(cold.map((c) => c.fcp)),
-      phone_home_ready_ms: median(cold.map((c) => c.ready)),
-      phone_start_requests: median(cold.map((c) => c.requests.length)),
-      phone_start_bytes: median(cold.map((c) => wireBytes(c.requests))),
-      warm_home_ready_ms: median(warm.map((w) => w.ready)),
-    },
-    typical,
+  const figures = {
+    phone_start_fcp_ms: median(cold.map((c) => c.fcp)),
+    phone_home_ready_ms: median(cold.map((c) => c.ready)),
+    phone_start_requests: median(cold.map((c) => c.requests.length)),
+    phone_start_bytes: median(cold.map((c) => wireBytes(c.requests))),
+    warm_home_ready_ms: median(warm.map((w) => w.ready)),
   };
+  // the time the start spends on anything but moving its bytes down the line
+  figures.phone_wait_ms = figures.phone_home_ready_ms - transferMs(figures.phone_start_bytes);
+  return { figures, typical };
 }
 
 function requestKind(request, origin) {
@@ -180,5 +200,38 @@ export async function startBreakdown({ dir, origin, typical }) {
   }
   const statFiles = [...loaded].filter((f) => !closure.has(f));
   if (statFiles.length) lines.push(`  loaded at start beyond the bootstrap chunk's static imports: ${statFiles.join(', ')}`);
+  return lines;
+}
+
+const shortName = (url, origin) => (url?.startsWith(origin) ? url.slice(origin.length) || '/' : url ?? '(none)');
+
+/**
+ * Lines that say which request of one cold load waited on which: every request with its start and
+ * end (ms from the document's request), its bytes and what started it, then the chain of requests
+ * one after the other that ends with the last one before the home page was ready.
+ */
+export function waitLines(typical, origin) {
+  const requests = typical.requests.filter((r) => !r.url.startsWith('blob:')).sort((a, b) => a.started - b.started);
+  if (!requests.length) return [];
+  const zero = requests[0].started;
+  const at = (time) => (time === null ? '   …' : String(Math.round((time - zero) * 1000)).padStart(5));
+  const lines = [`which request waits on which (one cold load, ms from the document's request; home ready at ${typical.ready} ms):`];
+  for (const r of requests) {
+    const by = r.initiator?.url ? `${shortName(r.initiator.url, origin)} (${r.initiator.how})` : r.initiator?.how ?? 'other';
+    lines.push(`  ${at(r.started)}–${at(r.ended)} ${String(r.bytes).padStart(8)} B  ${shortName(r.url, origin)}  ← ${by}`);
+  }
+  // from the last request to end before home ready back through what started each
+  const readyAt = zero + typical.ready / 1000;
+  const done = requests.filter((r) => r.ended !== null && r.ended <= readyAt);
+  let link = done.sort((a, b) => b.ended - a.ended)[0];
+  const chain = [];
+  const seen = new Set();
+  while (link && !seen.has(link)) {
+    seen.add(link);
+    chain.unshift(link);
+    const parent = link.initiator?.url;
+    link = requests.filter((r) => r.url === parent && r.started <= link.started).sort((a, b) => b.started - a.started)[0];
+  }
+  lines.push(`the requests one after the other up to the last before home ready (${chain.length}): ${chain.map((r) => `${shortName(r.url, origin)} [${at(r.started).trim()}–${at(r.ended).trim()}]`).join(' > ')}`);
   return lines;
 }

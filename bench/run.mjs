@@ -12,11 +12,10 @@ import { repoRoot, startServices } from '../dev/services.mjs';
 import { PORTAL, launchBrowser } from '../e2e/support/browser.mjs';
 import { startGallery } from '../e2e/support/gallery.mjs';
 import { IDENTITY, signInAt } from '../e2e/support/identity.mjs';
-import { precompress } from '../tools/precompress.mjs';
-import { finishBuild } from '../tools/finish-build.mjs';
+import { buildPortal } from '../tools/build.mjs';
 import { startProductionServer } from '../dev/server/production.mjs';
 import { homeReady } from './home-ready.mjs';
-import { phoneStart, startBreakdown, trustArgument } from './phone.mjs';
+import { phoneStart, startBreakdown, trustArgument, waitLines } from './phone.mjs';
 import { benchEditions } from './editions.mjs';
 import { benchTables } from './tables.mjs';
 
@@ -28,11 +27,11 @@ const PORTAL_DIR = resolve(repoRoot, 'dist/portal/browser');
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const gzipBytes = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
 
-function build() {
-  for (const args of [['build', 'remote'], ['build', 'portal', '--configuration', 'production-local']]) {
-    const result = spawnSync('npx', ['ng', ...args], { cwd: repoRoot, stdio: ['ignore', 'ignore', 'inherit'] });
-    if (result.status !== 0) throw new Error(`ng ${args.join(' ')} failed`);
-  }
+/** The stand-in remote, then the production build with the local hosts, through the one pipeline. */
+async function build() {
+  const result = spawnSync('npx', ['ng', 'build', 'remote'], { cwd: repoRoot, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (result.status !== 0) throw new Error('ng build remote failed');
+  await buildPortal('production-local', { quiet: true });
 }
 
 function chunkFiles(dir) {
@@ -114,11 +113,7 @@ async function homeReadyStart(browser, session) {
 }
 
 // BENCH_SKIP_BUILD=1 measures the last build again
-if (!process.env.BENCH_SKIP_BUILD) {
-  build();
-  await finishBuild(PORTAL_DIR);
-}
-precompress(PORTAL_DIR);
+if (!process.env.BENCH_SKIP_BUILD) await build();
 const host = await startProductionServer({ dir: PORTAL_DIR });
 const services = await startServices({ portalDir: PORTAL_DIR, extraPortalOrigins: [host.url] });
 const browser = await launchBrowser();
@@ -167,7 +162,7 @@ try {
   try {
     const phone = await phoneStart(phoneBrowser, { origin: host.url, session, runs: RUNS });
     Object.assign(results, phone.figures);
-    breakdown = await startBreakdown({ dir: PORTAL_DIR, origin: host.url, typical: phone.typical });
+    breakdown = [...(await startBreakdown({ dir: PORTAL_DIR, origin: host.url, typical: phone.typical })), ...waitLines(phone.typical, host.url)];
   } finally {
     await phoneBrowser.close();
   }

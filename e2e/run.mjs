@@ -12,34 +12,26 @@ const run = (cmd, args) => {
 };
 
 if (!process.env.E2E_SKIP_BUILD) {
-  const builds = [
-    ['build', 'remote'],
-    ['build', 'portal', '--configuration', 'test-local'],
+  if (run('npx', ['ng', 'build', 'remote']) !== 0) process.exit(1);
+  // every portal build through the one pipeline, with the same steps as production
+  for (const configuration of [
+    'test-local',
     // the phone app with stand-in plugins (an in-app browser played by a popup), for the phone tests
-    ['build', 'portal', '--configuration', 'phone-local'],
-    // the production-like build for the content-policy test
-    ['build', 'portal', '--configuration', 'production-local'],
-  ];
-  for (const args of builds) {
-    if (run('npx', ['ng', ...args]) !== 0) process.exit(1);
+    'phone-local',
+    // the production-like build, for the content-policy test
+    'production-local',
+  ]) {
+    if (run(process.execPath, ['tools/build.mjs', '--configuration', configuration]) !== 0) process.exit(1);
   }
-  // the start-up modules merged and listed, as the production build gets them
-  if (run(process.execPath, ['tools/finish-build.mjs', 'dist/portal-test/browser', 'dist/portal-phone/browser', 'dist/portal/browser']) !== 0) process.exit(1);
-  // the production-like build with the production policy, its hosts the local ones (served on its own port below)
-  const policy = [
-    'tools/content-security-policy.mjs', 'dist/portal/browser', '--out', 'dist/portal-csp/browser',
-    '--environment', 'src/environments/environment.ts', '--index', 'src/index.html',
-  ];
-  if (run(process.execPath, policy) !== 0) process.exit(1);
 }
 
-const policyBuild = resolve(repoRoot, 'dist/portal-csp/browser');
+const productionLike = resolve(repoRoot, 'dist/portal/browser');
 // the dialog harness page of the gallery calls the identity service from its own origin
 // the tests' own configuration documents lie over the shipped ones (e2e/fixtures/configs)
 const services = await startServices({
   portalDir: resolve(repoRoot, 'dist/portal-test/browser'),
-  // the content-policy build, beside the portal on the next port
-  extraPortals: existsSync(policyBuild) ? [{ port: POLICY_PORTAL_PORT, dir: policyBuild }] : [],
+  // the production-like build, beside the portal on the next port
+  extraPortals: existsSync(productionLike) ? [{ port: POLICY_PORTAL_PORT, dir: productionLike }] : [],
   identityOptions: { corsOrigins: [GALLERY_HARNESS_ORIGIN] },
   storeOptions: { testConfigsDir: resolve(repoRoot, 'e2e/fixtures/configs') },
 });

@@ -10,13 +10,19 @@
 // content no build can know). So script-src is a hash-based policy with 'strict-dynamic': the page's
 // inline scripts and its entry module scripts (given an integrity attribute here) are trusted by
 // hash, and what they load or insert (modules, remote modules, the runtime's import maps, the
-// vendors' scripts) is trusted through them. A browser that honours 'strict-dynamic' then ignores
-// 'self', the hosts and blob:, which remain for browsers that do not (where the runtime's import
-// maps are refused and only remotes that bring nothing beyond the portal's libraries load).
-// For the polyfill, es-module-shims: the hashes of its feature test (the inline script of a frame
-// it adds, tools/module-polyfill-probe.mjs), and script-src blob:, there only for it, since in a
-// browser without import maps it fetches each module (connect-src, already given) and runs it from
-// a blob: address.
+// vendors' scripts) is trusted through them. A module's imports pass 'strict-dynamic' only when the
+// module was not started by the parser: the entry scripts and the start-up modules are fetched first
+// by their `modulepreload` links (tools/preload-hints.mjs), which the browser counts as not
+// parser-inserted, so that what they import, and import() at run time, is trusted. A browser that
+// honours 'strict-dynamic' then ignores 'self', the hosts and blob:, which remain for browsers that
+// do not (where the runtime's import maps are refused and only remotes that bring nothing beyond
+// the portal's libraries load).
+// For the polyfill, es-module-shims, which the runtime loads only in a browser that cannot merge
+// import maps (tools/native-module-loading.mjs): the hashes of its feature test (the inline script
+// of a frame it adds, tools/module-polyfill-probe.mjs; the test's blob: modules are refused under
+// 'strict-dynamic', and es-module-shims then resolves the runtime's maps itself), and script-src
+// blob:, there only for it, since in a browser without import maps it fetches each module
+// (connect-src, already given) and runs it from a blob: address.
 // The runtime fetches the remotes' remoteEntry.json (connect-src). Angular adds component styles
 // as style elements at run time, so style-src keeps 'unsafe-inline'; no script needs 'unsafe-eval'
 // or 'unsafe-inline'.

@@ -6,7 +6,7 @@
 // that imports a shared library still gets the portal's single instance, and the merged code runs
 // once, in the order the original files ran.
 //
-// Run by tools/finish-build.mjs, before the preload list is written.
+// Run by tools/build.mjs, before the page is turned to native module loading.
 //
 // A file whose content changes keeps no stale name: every rewritten file, and every file that
 // names one of them, is renamed after its new content (hashed files are cached for a year).
@@ -24,7 +24,7 @@ export const MANIFEST = 'start-modules.json';
 /** Text files of a build that may name a script by its file name. */
 const REFERRING = /\.(?:js|mjs|json|html|txt|webmanifest)$/;
 /** A hashed build file: `chunk-ABCD1234.js`, `_angular_core.2q6L8wrBVT.js`. */
-const HASHED = /^(.+?[.-])([A-Za-z0-9_-]{8,12})\.js$/;
+export const HASHED = /^(.+?[.-])([A-Za-z0-9_-]{8,12})\.js$/;
 
 const IDENTIFIER = /^[\p{ID_Start}$_][\p{ID_Continue}$\u200c\u200d]*$/u;
 // the build writes identifiers outside ASCII as escapes (ɵ as \u0275); the lexer hands them on as written
@@ -160,6 +160,7 @@ const replaceNames = (text, renames) => (renames.size ? text.replace(namesPatter
 /**
  * Renames `changed` (hashed build files whose content was rewritten) and every hashed file that
  * names a renamed one, after their content; files that name each other in a ring share one hash.
+ * A changed file whose name has no hash of the build's form is an error, not left as it is.
  * Every text file of `dir` is updated to the new names. Returns old name → new name.
  */
 export function renameAfterContent(dir, changed) {
@@ -168,8 +169,13 @@ export function renameAfterContent(dir, changed) {
   const scripts = files.filter((name) => HASHED.test(name));
   const anyScript = namesPattern(scripts);
   const named = new Map(files.map((name) => [name, new Set([...text.get(name).matchAll(anyScript)].map((m) => m[0]).filter((n) => n !== name))]));
+  // a rewritten file without a content hash in its name would keep its year-long cached name
+  const unhashed = changed.filter((name) => !HASHED.test(name));
+  if (unhashed.length) {
+    throw new Error(`file-name hashes: ${unhashed.join(', ')} changed but the name carries no content hash to renew (expected ${HASHED})`);
+  }
   // every hashed file that names a changed one, transitively
-  const affected = new Set(changed.filter((name) => HASHED.test(name)));
+  const affected = new Set(changed);
   for (let grew = true; grew; ) {
     grew = false;
     for (const name of scripts) {

@@ -205,6 +205,16 @@ describe('merging the start-up modules', () => {
     assert.deepEqual([...second.renames], [...result.renames]);
   });
 
+  test('a changed file whose name carries no content hash stops the step before anything is written', () => {
+    const dir = join(root, 'unhashed');
+    mkdirSync(dir);
+    writeFileSync(join(dir, 'chunk-AAAAAAAA.js'), 'import"./runtime.js";');
+    writeFileSync(join(dir, 'runtime.js'), 'export const r=1;');
+    assert.throws(() => renameAfterContent(dir, ['runtime.js', 'chunk-AAAAAAAA.js']), /file-name hashes: runtime\.js changed/);
+    assert.deepEqual(readdirSync(dir).sort(), ['chunk-AAAAAAAA.js', 'runtime.js']);
+    assert.equal(readFileSync(join(dir, 'chunk-AAAAAAAA.js'), 'utf8'), 'import"./runtime.js";');
+  });
+
   test('files that name each other in a ring get names from their shared content', () => {
     const dir = join(root, 'ring');
     mkdirSync(dir);

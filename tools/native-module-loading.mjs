@@ -15,18 +15,27 @@
 // - the content security policy allows the map by hash, as it does the other inline scripts;
 // - the federation runtime finds the portal's own libraries mapped already and adds a map only
 //   for what a remote brings beyond them (src/app/core/federation-runtime.ts).
-// es-module-shims stays in polyfill mode: it leaves the page to the browser unless the browser
-// lacks a feature the page uses. The page imports no JSON or CSS modules, so those are switched
-// off in its options (else every browser without them, Firefox and Safari among them, would run
-// every module through the shim). The page does use import maps added after its modules started
-// loading (the runtime's, for the remotes), which a browser before Chromium 133, Firefox 138 or
-// Safari 18.4 ignores: an empty import map after the entry scripts tells es-module-shims so at
-// start, and in such a browser it then resolves through the runtime's maps itself whatever the
-// page's first map does not resolve, i.e. the remotes' own files.
+// The page uses import maps added after its modules started loading (the runtime's, for the
+// remotes), which a browser before Chromium 133, Firefox 138 or Safari 18.4 ignores. So a second
+// map follows the entry scripts, naming only `MERGE_TEST`: where it resolves (the runtime asks
+// `import.meta.resolve`), the browser merges import maps and the runtime loads every module
+// natively, es-module-shims never loaded (src/app/core/federation-runtime.ts). Elsewhere the
+// runtime loads es-module-shims (a file of its own, `POLYFILL`, not in the start) in polyfill
+// mode, with the options written here (no JSON or CSS modules, which the page never imports); the
+// second map tells it at start that maps come after modules, and it resolves through the runtime's
+// maps itself whatever the page's first map does not resolve, i.e. the remotes' own files. The
+// test needs no blob: module and no script of its own, so the content security policy meets
+// nothing new; es-module-shims' own feature test (a frame with an inline script importing blob:
+// modules, which the policy refuses) runs only in the browsers that need the polyfill.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { readImportMap } from './module-graph.mjs';
+
+/** The name the second import map gives: resolvable only where import maps are merged (the runtime's test). */
+export const MERGE_TEST = '@calyx-portal/import-maps-merge';
+/** es-module-shims as the built portal carries it (angular.json assets), for the runtime to load where needed. */
+export const POLYFILL = 'assets/es-module-shims/es-module-shims.js';
 
 const relative = (file) => (/^(\.{0,2}\/|[a-z]+:)/.test(file) ? file : `./${file}`);
 
@@ -48,7 +57,8 @@ export function withNativeModuleLoading(html, shared) {
   const entry = /(<script type="module" src="[^"]+"><\/script>)(?![\s\S]*<script type="module")/;
   // the options before the polyfill's own script runs; the empty map after the last entry script
   page = page.replace(/<script type="module" src="/, `<script type="esms-options">${polyfill}</script>\n$&`);
-  page = page.replace(entry, `$1\n<!-- more than one import map: see tools/native-module-loading.mjs -->\n<script type="importmap">{"imports":{}}</script>`);
+  const mergeTest = JSON.stringify({ imports: { [MERGE_TEST]: './' } });
+  page = page.replace(entry, `$1\n<!-- whether import maps merge: see tools/native-module-loading.mjs -->\n<script type="importmap">${mergeTest}</script>`);
   const imports = Object.fromEntries(Object.entries(shared).map(([name, file]) => [name, relative(file)]));
   const importMap = JSON.stringify({ imports });
   const base = /<base href="[^"]*">\n?/;

@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { BUILDER_INDEX, writeSmallBuild } from './fixtures/small-build.mjs';
-import { withNativeModuleLoading, writeNativeModuleLoading } from './native-module-loading.mjs';
+import { MERGE_TEST, withNativeModuleLoading, writeNativeModuleLoading } from './native-module-loading.mjs';
 import { listedPreloads, writePreloadHints } from './preload-hints.mjs';
 
 const FILES = {
@@ -47,8 +47,8 @@ describe('native module loading step', () => {
     });
     // a module fetch before the map would resolve without it
     assert.ok(maps[0].index < html.indexOf('modulepreload') && maps[0].index < html.indexOf('<script type="module"'));
-    // the empty one after the entry scripts tells the polyfill that maps come after modules started
-    assert.deepEqual(JSON.parse(maps[1][1]), { imports: {} });
+    // the one after the entry scripts names only the runtime's test of merging import maps
+    assert.deepEqual(JSON.parse(maps[1][1]), { imports: { [MERGE_TEST]: './' } });
     assert.ok(maps[1].index > html.lastIndexOf('<script type="module"'));
   });
 

@@ -1,7 +1,8 @@
-// How the built portal loads its modules: natively in this Chromium as it is (one request per file,
-// nothing fetched as text and run from a blob), and through es-module-shims, the polyfill, in a
-// browser that says it has no import maps; in both the signed-in start page and a remote route
-// render, the remote with the portal's own service instances.
+// How the built portal (under its policy) loads its modules: natively in this Chromium as it is
+// (one request per file, nothing fetched as text and run from a blob, es-module-shims never
+// loaded), and through es-module-shims, the polyfill, in a browser that says it has no import
+// maps; in both the signed-in start page and a remote route render, the remote with the portal's
+// own service instances.
 import assert from 'node:assert/strict';
 import { extname } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -37,6 +38,12 @@ describe('module loading', () => {
   for (const { name, init, native } of browsers) {
     it(`starts and renders a remote route with the portal's instances in ${name}`, async () => {
       const { context, page, errors } = await openPage(browser);
+      // es-module-shims' own feature test (a frame importing blob: modules) is refused by the
+      // policy; it runs only where the polyfill is needed
+      const probe = [];
+      page.on('console', (message) => {
+        if (message.location().url === 'about:srcdoc' && /Content Security Policy/.test(message.text())) probe.push(`console: ${message.text()}`);
+      });
       if (init) await context.addInitScript(init);
       await context.addInitScript((entries) => {
         for (const [key, value] of Object.entries(entries)) sessionStorage.setItem(key, value);
@@ -64,13 +71,17 @@ describe('module loading', () => {
           .filter((entry) => entry.initiatorType === 'fetch' && new URL(entry.name).pathname.endsWith('.js'))
           .map((entry) => entry.name),
       );
+      const polyfill = await page.evaluate(() => typeof window.importShim);
       if (native) {
         assert.deepEqual(byFetch, [], 'every module came as a module script or its preload');
+        assert.equal(polyfill, 'undefined', 'the module polyfill is not loaded where the browser merges import maps');
+        assert.deepEqual(probe, []);
       } else {
+        assert.equal(polyfill, 'function');
         // the remote's own files are mapped only by the runtime's import map, which the polyfill resolves
         assert.ok(byFetch.some((address) => address.startsWith(`${REMOTE}/`)), `the polyfill loaded the remote: ${byFetch.join(', ')}`);
       }
-      assert.deepEqual(unexpected(errors), []);
+      assert.deepEqual(unexpected(errors).filter((error) => !probe.includes(error)), []);
       await context.close();
     });
   }

@@ -1,4 +1,4 @@
-import { importMapBeyond } from './federation-runtime';
+import { MERGE_TEST, importMapBeyond, mergesImportMaps } from './federation-runtime';
 
 const base = document.baseURI;
 const at = (path: string) => new URL(path, base).href;
@@ -39,5 +39,25 @@ describe('importMapBeyond', () => {
 
   for (const { name, map, beyond } of cases) {
     it(name, () => expect(importMapBeyond(page, map)).toEqual(beyond));
+  }
+});
+
+describe('mergesImportMaps', () => {
+  const resolves = (specifier: string) => {
+    if (specifier !== MERGE_TEST) throw new TypeError(`unmapped ${specifier}`);
+    return 'http://portal.test/';
+  };
+  const unresolved = (specifier: string): string => {
+    throw new TypeError(`Failed to resolve module specifier "${specifier}"`);
+  };
+  const cases: { name: string; resolve: ((s: string) => string) | null; supports: ((type: string) => boolean) | null; merges: boolean }[] = [
+    { name: 'the page’s second map resolves', resolve: resolves, supports: () => true, merges: true },
+    { name: 'the second map was ignored', resolve: unresolved, supports: () => true, merges: false },
+    { name: 'no import maps at all, whatever resolves', resolve: resolves, supports: () => false, merges: false },
+    { name: 'no import.meta.resolve', resolve: null, supports: () => true, merges: false },
+    { name: 'no HTMLScriptElement.supports', resolve: resolves, supports: null, merges: false },
+  ];
+  for (const { name, resolve, supports, merges } of cases) {
+    it(`${merges ? 'merges' : 'does not merge'} when ${name}`, () => expect(mergesImportMaps(resolve, supports)).toBe(merges));
   }
 });

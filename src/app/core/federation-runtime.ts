@@ -1,5 +1,5 @@
 import { initFederation as initOrchestrator } from '@softarc/native-federation-orchestrator';
-import { consoleLogger, replaceInDOM, useShimImportMap } from '@softarc/native-federation-orchestrator/options';
+import { consoleLogger, replaceInDOM, useDefaultImportMap, useShimImportMap } from '@softarc/native-federation-orchestrator/options';
 
 /** What the runtime needs to load one exposed module: the remote's entry address and the module's name ("./Name"). */
 export interface RemoteModuleRequest {
@@ -20,11 +20,47 @@ let federation: Promise<Federation> | undefined;
 
 /**
  * es-module-shims runs in shim mode only where the page asks for it (the development server's
- * page still has a `module-shim` entry script); the built pages load natively, the shim then only
- * polyfilling browsers that cannot merge import maps added at run time (tools/native-module-loading.mjs).
+ * page still has a `module-shim` entry script, and its polyfills carry es-module-shims).
  */
 function shimModePage(): boolean {
   return document.querySelector('script[type="module-shim"]') !== null;
+}
+
+/** The name that only the built page's second import map gives (tools/native-module-loading.mjs `MERGE_TEST`). */
+export const MERGE_TEST = '@calyx-portal/import-maps-merge';
+/** es-module-shims beside the built page (tools/native-module-loading.mjs `POLYFILL`). */
+const POLYFILL = 'assets/es-module-shims/es-module-shims.js';
+
+type Resolve = (specifier: string) => string;
+
+/**
+ * Whether the browser merges import maps that come after the first, as the runtime's maps for the
+ * remotes do: the name of the page's second map resolves. No module is fetched and no script is
+ * added, so a content security policy meets nothing here.
+ */
+export function mergesImportMaps(
+  resolve: Resolve | null = (import.meta as ImportMeta & { resolve?: Resolve }).resolve ?? null,
+  supports: ((type: string) => boolean) | null = HTMLScriptElement.supports?.bind(HTMLScriptElement) ?? null,
+): boolean {
+  if (!resolve || !supports?.('importmap')) return false;
+  try {
+    resolve(MERGE_TEST);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * How the runtime loads modules and adds import maps: natively where the browser merges import
+ * maps; elsewhere through es-module-shims in polyfill mode, loaded for that browser only, which
+ * resolves through the runtime's maps what the page's own map does not.
+ */
+async function loadingOptions() {
+  if (shimModePage()) return useShimImportMap({ shimMode: true });
+  if (mergesImportMaps()) return { ...useDefaultImportMap(), setImportMapFn: addImportMapBeyondPage() };
+  await import(/* @vite-ignore */ new URL(POLYFILL, document.baseURI).href);
+  return { ...useShimImportMap({ shimMode: false }), setImportMapFn: addImportMapBeyondPage() };
 }
 
 const absolute = (address: string) => new URL(address, document.baseURI).href;
@@ -72,20 +108,20 @@ function addImportMapBeyondPage(): (map: ImportMap) => Promise<ImportMap> {
 
 /**
  * Sets up the share scope from the portal's own `remoteEntry.json`: its import map goes into the
- * page before any portal code that imports a shared library runs. Modules load through
- * es-module-shims' `importShim`, which hands them to the browser where it can load them natively.
+ * page before any portal code that imports a shared library runs.
  */
 export function initFederation(): Promise<void> {
-  federation = initOrchestrator(
-    {},
-    {
-      ...useShimImportMap({ shimMode: shimModePage() }),
-      ...(shimModePage() ? {} : { setImportMapFn: addImportMapBeyondPage() }),
-      logger: consoleLogger,
-      hostRemoteEntry: { url: './remoteEntry.json' },
-      // an entry that cannot be had fails its load, so that the next load can try it again
-      strict: { strictRemoteEntry: true },
-    },
+  federation = loadingOptions().then((options) =>
+    initOrchestrator(
+      {},
+      {
+        ...options,
+        logger: consoleLogger,
+        hostRemoteEntry: { url: './remoteEntry.json' },
+        // an entry that cannot be had fails its load, so that the next load can try it again
+        strict: { strictRemoteEntry: true },
+      },
+    ),
   );
   return federation.then(() => undefined);
 }
