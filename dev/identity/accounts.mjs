@@ -1,7 +1,28 @@
 // Demo patients for the local identity service, one per experience code, with every profile
 // field filled; and a few patients with gaps in their contact data (below), for the pages that
 // must cope with them.
+/**
+ * @typedef {object} DemoPatient
+ * @property {string} code experience code
+ * @property {string} [username] fixed user name (the contact-gap patients)
+ * @property {string} given
+ * @property {string} family
+ * @property {string} email
+ * @property {string} primaryPhone
+ * @property {string} mobilePhone
+ * @property {string} dob
+ * @property {string} mpi
+ * @property {string} externalId
+ * @property {string} description
+ * @property {string} content
+ * @property {boolean} pvq_flag
+ * @property {string[]} memberOfGroups
+ */
 
+/** @typedef {ReturnType<typeof profileOf>} Profile */
+
+
+/** @type {DemoPatient[]} */
 export const DEMO_PATIENTS = [
   {
     code: 'ORN',
@@ -183,6 +204,10 @@ export const CONTACT_GAP_PATIENTS = [
 
 // The userinfo document the portal reads; `sub` is the user name so tokens and profile agree.
 // Contact data a patient lacks is left out, as the identity service does.
+/**
+ * @param {DemoPatient} patient
+ * @param {string} username
+ */
 export function profileOf(patient, username) {
   return {
     sub: username,
@@ -205,6 +230,7 @@ export function profileOf(patient, username) {
 }
 
 // usernames: experience code -> user name. Returns user name -> profile, the contact-gap patients included.
+/** @param {Record<string, string>} usernames */
 export function buildDirectory(usernames) {
   const directory = new Map();
   for (const patient of DEMO_PATIENTS) {

@@ -8,8 +8,16 @@ import { AUDIENCE } from './provider.mjs';
 export const GRADUATE_PATH = '/patient-sso/graduate';
 export const DEFAULT_SUPPORT_NUMBER = '1-800-555-0100';
 const BODY_LIMIT = 4 * 1024;
+/** @typedef {import('node:http').IncomingMessage} IncomingMessage */
+/** @typedef {import('node:http').ServerResponse} ServerResponse */
+/** @typedef {Record<string, unknown>} Json */
 
 class Refusal extends Error {
+  /**
+   * @param {number} status
+   * @param {Json & { error: string }} body
+   * @param {Record<string, string>} [headers]
+   */
   constructor(status, body, headers = {}) {
     super(body.error);
     this.status = status;
@@ -18,13 +26,24 @@ class Refusal extends Error {
   }
 }
 
+/**
+ * @param {ServerResponse} res
+ * @param {number} status
+ * @param {unknown} body
+ * @param {Record<string, string>} [headers]
+ */
 function sendJson(res, status, body, headers = {}) {
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', ...headers });
   res.end(JSON.stringify(body));
 }
 
+/**
+ * @param {IncomingMessage} req
+ * @returns {Promise<unknown>}
+ */
 function readJson(req) {
   return new Promise((resolveBody, reject) => {
+    /** @type {Buffer[]} */
     const chunks = [];
     let size = 0;
     req.on('data', (chunk) => {
@@ -48,10 +67,21 @@ function readJson(req) {
   });
 }
 
+/**
+ * @param {unknown} value
+ * @returns {value is Json}
+ */
+const isJsonObject = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
+/** @param {unknown} value */
 const blank = (value) => value === null || value === undefined || value === '';
+/** @param {unknown} value */
 const text = (value) => (typeof value === 'string' ? value : '');
 
-/** True for eight digits mmddyyyy naming a real day from 1900 up to today. */
+/**
+ * True for eight digits mmddyyyy naming a real day from 1900 up to today.
+ * @param {unknown} value
+ * @param {Date} [today]
+ */
 export function isBirthDate(value, today = new Date()) {
   const match = /^(\d{2})(\d{2})(\d{4})$/.exec(text(value));
   if (!match) return false;
@@ -63,6 +93,10 @@ export function isBirthDate(value, today = new Date()) {
 }
 
 // The edition texts of the portal's own graduation records, so a refusal reads the same.
+/**
+ * @param {unknown} operation
+ * @param {string} supportNumber
+ */
 function editionTexts(operation, supportNumber) {
   return operation === 'PVQ'
     ? { brand: true, errorMessage: `Record not found. Check your entry and try again. For support, call ${supportNumber}.` }
@@ -72,10 +106,19 @@ function editionTexts(operation, supportNumber) {
     };
 }
 
+/**
+ * @param {string} error
+ * @param {string} message
+ * @param {string} errorMessage
+ */
 function errorRecord(error, message, errorMessage) {
   return { error, message, errorMessage, REQUIRED_INPUT: {}, visible: [], hidden: [], showClose: true };
 }
 
+/**
+ * @param {boolean} brand
+ * @param {string} errorMessage
+ */
 function termsRecord(brand, errorMessage) {
   return {
     message: 'Thank you. Please read the terms below and accept them to open your personalized experience.',
@@ -104,7 +147,10 @@ const SUCCESS_RECORD = Object.freeze({
   showClose: true,
 });
 
-/** The reason a first-step body is refused, or undefined when its form is right. */
+/**
+ * The reason a first-step body is refused, or undefined when its form is right.
+ * @param {Json} body
+ */
 function identityProblem(body) {
   if (!isBirthDate(body.DOB)) return 'The date of birth must be eight digits, month, day and year, of a past day.';
   if (body.OPERATION === 'PVQ') {
@@ -123,6 +169,10 @@ function identityProblem(body) {
  * access token (the portal sends the patient's token with this call); cookies alone do not count.
  * verifyAccessToken(token) resolves to the token's claims or rejects; findPatient(sub) gives the
  * profile (with `dob`) to check the date of birth against, or undefined to accept any.
+ * @param {object} options
+ * @param {(token: string) => Promise<{ sub?: string } | undefined>} options.verifyAccessToken
+ * @param {(sub: string) => { dob?: string } | undefined} [options.findPatient]
+ * @param {string} [options.supportNumber]
  */
 export function createGraduationHandler({
   verifyAccessToken,
@@ -132,6 +182,7 @@ export function createGraduationHandler({
   // Subject -> the first step's operation, kept until the terms are accepted.
   const identified = new Map();
 
+  /** @param {IncomingMessage} req */
   async function callerOf(req) {
     const { authorization } = req.headers;
     try {
@@ -143,6 +194,10 @@ export function createGraduationHandler({
     }
   }
 
+  /**
+   * @param {IncomingMessage} req
+   * @param {ServerResponse} res
+   */
   async function answer(req, res) {
     if (req.method !== 'POST') throw new Refusal(405, { error: 'method_not_allowed' }, { Allow: 'POST' });
     const sub = await callerOf(req);
@@ -150,7 +205,7 @@ export function createGraduationHandler({
       throw new Refusal(401, { error: 'invalid_token' }, { 'WWW-Authenticate': 'Bearer error="invalid_token"' });
     }
     const body = await readJson(req);
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    if (!isJsonObject(body)) {
       throw new Refusal(400, { error: 'invalid_request', error_description: 'expected a JSON object' });
     }
 
@@ -182,6 +237,10 @@ export function createGraduationHandler({
     return termsRecord(brand, errorMessage);
   }
 
+  /**
+   * @param {IncomingMessage} req
+   * @param {ServerResponse} res
+   */
   return async function handleGraduation(req, res) {
     try {
       sendJson(res, 200, await answer(req, res));
@@ -192,13 +251,20 @@ export function createGraduationHandler({
   };
 }
 
-/** The graduation handler wired to the identity service's own keys, sessions and patients. */
+/**
+ * The graduation handler wired to the identity service's own keys, sessions and patients.
+ * @param {object} options
+ * @param {import('jose').CryptoKey | import('jose').KeyObject} options.publicKey
+ * @param {string} options.issuer
+ * @param {Map<string, { dob?: string }>} options.directory
+ * @param {string} [options.supportNumber]
+ */
 export function createGraduationRoute({ publicKey, issuer, directory, supportNumber }) {
   return createGraduationHandler({
-    verifyAccessToken: async (token) => (await jwtVerify(token, publicKey, {
+    verifyAccessToken: async (/** @type {string} */ token) => (await jwtVerify(token, publicKey, {
       issuer, audience: AUDIENCE, algorithms: ['RS256'], typ: 'at+jwt',
     })).payload,
-    findPatient: (sub) => directory.get(sub),
+    findPatient: (/** @type {string} */ sub) => directory.get(sub),
     supportNumber,
   });
 }

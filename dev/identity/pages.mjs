@@ -1,8 +1,10 @@
 // Self-contained HTML pages: no outside fonts, scripts or stylesheets, so the service works
 // offline and browser tests never wait on the network.
 
+/** @type {Record<string, string>} */
 const ESCAPES = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
+/** @param {unknown} value */
 export function escapeHtml(value) {
   return String(value ?? '').replace(/[&<>"']/g, (ch) => ESCAPES[ch]);
 }
@@ -22,6 +24,10 @@ button.secondary{background:#e4e8ec;color:#1d2733}
 .note{color:#52606d;font-size:.85rem;margin-top:1.5rem}
 `;
 
+/**
+ * @param {string} title
+ * @param {string} body
+ */
 function layout(title, body) {
   return `<!DOCTYPE html>
 <html lang="en">
@@ -39,6 +45,7 @@ ${body}
 </html>`;
 }
 
+/** @param {{ action: string, username?: string, failed?: boolean }} options */
 export function loginPage({ action, username = '', failed = false }) {
   const error = failed ? '<p class="error" role="alert">Unknown user name or password.</p>' : '';
   return layout('Sign in', `<h1>Sign in</h1>
@@ -53,12 +60,17 @@ ${error}
 <p class="note">Local development sign-in. Demo accounts only.</p>`);
 }
 
+/**
+ * @param {string} title
+ * @param {string} message
+ */
 export function messagePage(title, message) {
   return layout(title, `<h1>${escapeHtml(title)}</h1>
 <p>${escapeHtml(message)}</p>`);
 }
 
 // `form` is oidc-provider's own hidden logout form; it carries the anti-forgery value.
+/** @param {string} form */
 export function logoutConfirmPage(form) {
   return layout('Sign out', `<h1>Sign out?</h1>
 ${form}

@@ -19,6 +19,10 @@ const DAY = 24 * 60 * 60;
 export const LONG_COOKIE = Object.freeze({ httpOnly: true, sameSite: 'lax', signed: true });
 const SHORT_COOKIE = Object.freeze({ httpOnly: true, sameSite: 'lax', signed: true });
 
+/**
+ * @param {import('./settings.mjs').IdentitySettings} settings
+ * @returns {import('oidc-provider').ClientMetadata[]}
+ */
 function clientsFor(settings) {
   const portalLogins = [settings.portalOrigin, ...settings.extraPortalOrigins].map((portal) => `${portal}/login`);
   return CLIENT_IDS.map((clientId) => ({
@@ -35,14 +39,18 @@ function clientsFor(settings) {
 }
 
 // All clients are first-party: consent for "openid" is implied, so the consent prompt never shows.
+/** @param {import('oidc-provider').KoaContextWithOIDC} ctx */
 async function loadExistingGrant(ctx) {
   const { oidc } = ctx;
-  const grantId = oidc.result?.consent?.grantId || oidc.session.grantIdFor(oidc.client.clientId);
+  const { session, client, account } = oidc;
+  // oidc-provider loads the grant only once the patient has signed in at a known client
+  if (!session || !client || !account) throw new Error('a grant is loaded only for a signed-in session');
+  const grantId = oidc.result?.consent?.grantId || session.grantIdFor(client.clientId);
   if (grantId) {
     const existing = await oidc.provider.Grant.find(grantId);
     if (existing) return existing;
   }
-  const grant = new oidc.provider.Grant({ accountId: oidc.account.accountId, clientId: oidc.client.clientId });
+  const grant = new oidc.provider.Grant({ accountId: account.accountId, clientId: client.clientId });
   grant.addOIDCScope('openid');
   grant.addResourceScope(RESOURCE, 'openid');
   await grant.save();
@@ -52,10 +60,17 @@ async function loadExistingGrant(ctx) {
 // Native clients get a consent prompt on every sign-in by default; these are all first-party.
 function firstPartyPolicy() {
   const policy = interactionPolicy.base();
-  policy.get('consent').checks.remove('native_client_prompt');
+  const consent = policy.get('consent');
+  if (!consent) throw new Error('the base interaction policy has no consent prompt');
+  consent.checks.remove('native_client_prompt');
   return policy;
 }
 
+/**
+ * @param {import('oidc-provider').KoaContextWithOIDC} ctx
+ * @param {number} status
+ * @param {string} html
+ */
 function sendPage(ctx, status, html) {
   ctx.status = status;
   ctx.type = 'html';
@@ -63,6 +78,14 @@ function sendPage(ctx, status, html) {
   ctx.body = html;
 }
 
+/**
+ * @param {object} options
+ * @param {string} options.issuer
+ * @param {import('./settings.mjs').IdentitySettings} options.settings
+ * @param {Map<string, import('./accounts.mjs').Profile>} options.directory
+ * @param {import('oidc-provider').JWK} options.signingJwk
+ * @param {string[]} options.cookieKeys
+ */
 export function createProvider({ issuer, settings, directory, signingJwk, cookieKeys }) {
   const provider = new Provider(issuer, {
     adapter: createMemoryStore(),

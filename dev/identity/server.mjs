@@ -19,14 +19,24 @@ const HOST = '127.0.0.1';
 const CONTROL_PATH = '/__control';
 const FORM_LIMIT = 8 * 1024;
 const CONTROL_LIMIT = 1024;
+/** @typedef {import('node:http').IncomingMessage} IncomingMessage */
+/** @typedef {import('node:http').ServerResponse} ServerResponse */
+/** @typedef {import('oidc-provider').default} Provider */
+/** @typedef {ReturnType<typeof import('./settings.mjs').resolveSettings>['faults']} Faults */
 
 class PayloadTooLarge extends Error {}
 
+/**
+ * @param {IncomingMessage} req
+ * @param {number} limit
+ * @returns {Promise<string>}
+ */
 function readBody(req, limit) {
   return new Promise((resolveBody, reject) => {
+    /** @type {Buffer[]} */
     const chunks = [];
     let size = 0;
-    req.on('data', (chunk) => {
+    req.on('data', (/** @type {Buffer} */ chunk) => {
       size += chunk.length;
       if (size > limit) {
         reject(new PayloadTooLarge());
@@ -40,6 +50,12 @@ function readBody(req, limit) {
   });
 }
 
+/**
+ * @param {ServerResponse} res
+ * @param {number} status
+ * @param {unknown} body
+ * @param {Record<string, string>} [headers]
+ */
 function sendJson(res, status, body, headers = {}) {
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
@@ -49,6 +65,11 @@ function sendJson(res, status, body, headers = {}) {
   res.end(JSON.stringify(body));
 }
 
+/**
+ * @param {ServerResponse} res
+ * @param {number} status
+ * @param {string} html
+ */
 function sendHtml(res, status, html) {
   res.writeHead(status, {
     'Content-Type': 'text/html; charset=utf-8',
@@ -58,8 +79,12 @@ function sendHtml(res, status, html) {
   res.end(html);
 }
 
+/**
+ * @param {string} given
+ * @param {string} expected
+ */
 function sameSecret(given, expected) {
-  const digest = (value) => createHash('sha256').update(String(value)).digest();
+  const digest = (/** @type {string} */ value) => createHash('sha256').update(String(value)).digest();
   return timingSafeEqual(digest(given), digest(expected));
 }
 
@@ -67,6 +92,7 @@ function isLoopback(address = '') {
   return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
 }
 
+/** @param {IncomingMessage} req */
 function wantsJson(req) {
   return /\bjson\b/i.test(req.headers.accept ?? '');
 }
@@ -74,16 +100,21 @@ function wantsJson(req) {
 // Credentialed CORS for the portal (and for test harness pages named in `corsOrigins`) only. oidc-provider skips its own CORS handling when it finds
 // Access-Control-* headers already set, and for any other origin we drop whatever it would add.
 // Returns true when a preflight was answered.
+/**
+ * @param {IncomingMessage} req
+ * @param {ServerResponse} res
+ * @param {Set<string>} allowedOrigins
+ */
 function applyCors(req, res, allowedOrigins) {
   const { origin } = req.headers;
   res.setHeader('Vary', 'Origin');
-  if (allowedOrigins.has(origin)) {
+  if (origin !== undefined && allowedOrigins.has(origin)) {
     res.setHeader('Access-Control-Allow-Origin', origin);
     res.setHeader('Access-Control-Allow-Credentials', 'true');
     res.setHeader('Access-Control-Expose-Headers', 'WWW-Authenticate');
   } else {
     const setHeader = res.setHeader;
-    res.setHeader = function setHeaderWithoutCors(name, value) {
+    res.setHeader = function setHeaderWithoutCors(/** @type {string} */ name, /** @type {import('node:http').OutgoingHttpHeader} */ value) {
       return /^access-control-/i.test(name) ? this : setHeader.call(this, name, value);
     };
   }
@@ -99,6 +130,15 @@ function applyCors(req, res, allowedOrigins) {
   return true;
 }
 
+/**
+ * @param {object} options
+ * @param {Provider} options.provider
+ * @param {import('./settings.mjs').IdentitySettings} options.settings
+ * @param {Map<string, import('./accounts.mjs').Profile>} options.directory
+ * @param {CryptoKey} options.publicKey
+ * @param {string} options.issuer
+ * @param {Faults} options.faults
+ */
 function createRoutes({ provider, settings, directory, publicKey, issuer, faults }) {
   const paths = {
     authorization: provider.pathFor('authorization'),
@@ -110,6 +150,11 @@ function createRoutes({ provider, settings, directory, publicKey, issuer, faults
   const sessionCookie = provider.cookieName('session');
 
   // Resolves the interaction behind the browser's cookie, or answers with an expiry page.
+  /**
+   * @param {IncomingMessage} req
+   * @param {ServerResponse} res
+   * @param {string} uid
+   */
   async function interactionFor(req, res, uid) {
     try {
       const details = await provider.interactionDetails(req, res);
@@ -121,12 +166,22 @@ function createRoutes({ provider, settings, directory, publicKey, issuer, faults
     return undefined;
   }
 
+  /**
+   * @param {IncomingMessage} req
+   * @param {ServerResponse} res
+   * @param {string} uid
+   */
   async function showLogin(req, res, uid) {
     const details = await interactionFor(req, res, uid);
     if (!details) return;
-    sendHtml(res, 200, loginPage({ action: `${PREFIX}/interaction/${uid}/login`, username: details.params.login_hint }));
+    sendHtml(res, 200, loginPage({ action: `${PREFIX}/interaction/${uid}/login`, username: /** @type {string | undefined} */ (details.params.login_hint) }));
   }
 
+  /**
+   * @param {IncomingMessage} req
+   * @param {ServerResponse} res
+   * @param {string} uid
+   */
   async function submitLogin(req, res, uid) {
     const details = await interactionFor(req, res, uid);
     if (!details) return;
@@ -141,6 +196,10 @@ function createRoutes({ provider, settings, directory, publicKey, issuer, faults
   }
 
   // The stock userinfo endpoint refuses JWT access tokens, so the profile is served here.
+  /**
+   * @param {IncomingMessage} req
+   * @param {ServerResponse} res
+   */
   async function userinfo(req, res) {
     const refuse = () => sendJson(res, 401, { error: 'invalid_token' }, { 'WWW-Authenticate': 'Bearer error="invalid_token"' });
     const match = /^Bearer\s+(\S+)$/i.exec(req.headers.authorization ?? '');
@@ -160,6 +219,10 @@ function createRoutes({ provider, settings, directory, publicKey, issuer, faults
 
   // The portal signs out over XHR and reads JSON; the stock endpoint would answer with a
   // confirmation page and needs a registered post-logout address.
+  /**
+   * @param {IncomingMessage} req
+   * @param {ServerResponse} res
+   */
   async function signOut(req, res) {
     const ctx = provider.app.createContext(req, res);
     const sessionId = ctx.cookies.get(sessionCookie, { signed: LONG_COOKIE.signed });
@@ -177,6 +240,11 @@ function createRoutes({ provider, settings, directory, publicKey, issuer, faults
     sendJson(res, 200, { signedOut: true });
   }
 
+  /**
+   * @param {IncomingMessage} req
+   * @param {ServerResponse} res
+   * @param {URLSearchParams} query
+   */
   async function refuseAuthorization(req, res, query) {
     const client = await provider.Client.find(query.get('client_id') ?? '');
     const redirectUri = query.get('redirect_uri');
@@ -187,13 +255,20 @@ function createRoutes({ provider, settings, directory, publicKey, issuer, faults
     }
     const target = new URL(redirectUri);
     target.searchParams.set('error', 'access_denied');
-    if (query.has('state')) target.searchParams.set('state', query.get('state'));
+    const state = query.get('state');
+    if (state !== null) target.searchParams.set('state', state);
     target.searchParams.set('iss', issuer);
     res.writeHead(303, { Location: target.href, 'Cache-Control': 'no-store' });
     res.end();
   }
 
   // Returns a handler for requests answered here rather than by oidc-provider.
+  /**
+   * @param {IncomingMessage} req
+   * @param {ServerResponse} res
+   * @param {URL} url
+   * @returns {(() => Promise<unknown> | void) | undefined}
+   */
   return function ownRoute(req, res, url) {
     const { method } = req;
     const { pathname, searchParams } = url;
@@ -228,6 +303,12 @@ function createRoutes({ provider, settings, directory, publicKey, issuer, faults
 
 // Only a local process may flip the switches: a page in a browser sends its Origin, and a form
 // post from another site cannot send a JSON body.
+/**
+ * @param {IncomingMessage} req
+ * @param {ServerResponse} response
+ * @param {Faults} faults
+ * @param {string} ownOrigin
+ */
 async function control(req, response, faults, ownOrigin) {
   const { origin } = req.headers;
   if (!isLoopback(req.socket.remoteAddress) || (origin !== undefined && origin !== ownOrigin)) {
@@ -255,16 +336,31 @@ async function control(req, response, faults, ownOrigin) {
   return sendJson(response, 200, { ...faults });
 }
 
+/**
+ * @param {object} options
+ * @param {Provider} options.provider
+ * @param {import('./settings.mjs').IdentitySettings} options.settings
+ * @param {ReturnType<typeof createRoutes>} options.ownRoute
+ * @param {Faults} options.faults
+ * @param {(line: string) => void} options.log
+ * @param {ReturnType<typeof createGraduationRoute>} options.graduate
+ * @param {string} options.origin
+ */
 function createHandler({ provider, settings, ownRoute, faults, log, graduate, origin }) {
   const delegate = provider.callback();
   const corsOrigins = new Set([settings.portalOrigin, ...settings.extraPortalOrigins, ...settings.corsOrigins]);
   const ownHost = new URL(origin).host;
 
+  /**
+   * @param {IncomingMessage & { originalUrl?: string }} req
+   * @param {ServerResponse} response
+   */
   return async function handle(req, response) {
     try {
       // a page on another name that resolves here (DNS rebinding) gets nothing
       if (req.headers.host !== ownHost) return sendJson(response, 421, { error: 'misdirected_request' });
-      const url = new URL(req.url, 'http://localhost');
+      const requestUrl = req.url ?? '/';
+      const url = new URL(requestUrl, 'http://localhost');
       if (url.pathname === CONTROL_PATH) return await control(req, response, faults, origin);
       if (!url.pathname.startsWith(`${SSO_ROOT}/`)) return sendJson(response, 404, { error: 'not_found' });
       if (applyCors(req, response, corsOrigins)) return undefined;
@@ -279,8 +375,8 @@ function createHandler({ provider, settings, ownRoute, faults, log, graduate, or
       if (own) return await own();
 
       // oidc-provider sees paths relative to the prefix and rebuilds its URLs from originalUrl.
-      const rest = req.url.slice(PREFIX.length);
-      req.originalUrl = req.url;
+      const rest = requestUrl.slice(PREFIX.length);
+      req.originalUrl = requestUrl;
       req.url = rest.startsWith('/') ? rest : `/${rest}`;
       return await delegate(req, response);
     } catch (err) {
@@ -288,7 +384,7 @@ function createHandler({ provider, settings, ownRoute, faults, log, graduate, or
         if (!response.headersSent) sendJson(response, 413, { error: 'payload_too_large' });
         return undefined;
       }
-      log(`identity: request to ${req.method} ${new URL(req.url, 'http://localhost').pathname} failed: ${err.message}`);
+      log(`identity: request to ${req.method} ${new URL(req.url ?? '/', 'http://localhost').pathname} failed: ${err instanceof Error ? err.message : err}`);
       if (!response.headersSent) sendJson(response, 500, { error: 'server_error' });
       else response.destroy();
       return undefined;
@@ -296,6 +392,11 @@ function createHandler({ provider, settings, ownRoute, faults, log, graduate, or
   };
 }
 
+/**
+ * @param {import('node:http').Server} server
+ * @param {number} port
+ * @returns {Promise<void>}
+ */
 function listen(server, port) {
   return new Promise((resolveListen, reject) => {
     server.once('error', reject);
@@ -316,8 +417,12 @@ async function signingKeys() {
 }
 
 /**
+ * @typedef {import('./settings.mjs').IdentityOptions & { env?: NodeJS.ProcessEnv, log?: (line: string) => void }} IdentityServerOptions
+ */
+/**
  * Starts the identity service on 127.0.0.1, addressed as http://localhost:<port>.
  * Resolves to { url, origin, port, close() } where url is the issuer.
+  * @param {IdentityServerOptions} [options]
  */
 export async function startIdentityServer(options = {}) {
   const settings = resolveSettings(options, options.env ?? process.env);
@@ -326,6 +431,7 @@ export async function startIdentityServer(options = {}) {
   const { signingJwk, publicKey } = await signingKeys();
   const faults = { ...settings.faults };
 
+  /** @type {ReturnType<typeof createHandler> | undefined} */
   let handle;
   const server = createServer((req, response) => {
     if (handle) return handle(req, response);
@@ -335,7 +441,7 @@ export async function startIdentityServer(options = {}) {
   await listen(server, settings.port);
 
   // The issuer carries the real port, which is only known once listening (port 0 in tests).
-  const { port } = server.address();
+  const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
   const origin = `http://localhost:${port}`;
   const issuer = `${origin}${PREFIX}`;
   const provider = createProvider({
@@ -346,6 +452,7 @@ export async function startIdentityServer(options = {}) {
   const graduate = createGraduationRoute({ publicKey, issuer, directory });
   handle = createHandler({ provider, settings, ownRoute, faults, log, graduate, origin });
 
+  /** @type {Promise<void> | undefined} */
   let closing;
   return {
     url: issuer,
@@ -370,7 +477,7 @@ if (invokedDirectly) {
       process.once(signal, () => identity.close().then(() => process.exit(0)));
     }
   } catch (err) {
-    console.error(`identity service failed to start: ${err.message}`);
+    console.error(`identity service failed to start: ${err instanceof Error ? err.message : err}`);
     process.exit(1);
   }
 }

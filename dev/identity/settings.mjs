@@ -9,12 +9,23 @@ export const DEFAULTS = Object.freeze({
   nativeRedirectUri: 'com.calyx.patient:/oauth2redirect',
 });
 
+/**
+ * @template T
+ * @param {T | undefined} option
+ * @param {T | string | undefined} envValue
+ * @returns {T | string | undefined}
+ */
 function pick(option, envValue) {
   if (option !== undefined) return option;
   if (envValue !== undefined && envValue !== '') return envValue;
   return undefined;
 }
 
+/**
+ * @param {string} name
+ * @param {unknown} value
+ * @param {{ min: number, max: number }} range
+ */
 function integer(name, value, { min, max }) {
   const number = typeof value === 'number' ? value : Number(String(value).trim());
   if (!Number.isInteger(number) || number < min || number > max) {
@@ -23,6 +34,10 @@ function integer(name, value, { min, max }) {
   return number;
 }
 
+/**
+ * @param {string} name
+ * @param {string} value
+ */
 function origin(name, value) {
   let url;
   try {
@@ -36,6 +51,10 @@ function origin(name, value) {
   return url.origin;
 }
 
+/**
+ * @param {string} name
+ * @param {unknown} value
+ */
 function text(name, value) {
   if (typeof value !== 'string' || value.length === 0) {
     throw new Error(`${name} must be a non-empty text`);
@@ -43,8 +62,32 @@ function text(name, value) {
   return value;
 }
 
+/**
+ * @typedef {object} IdentityOptions
+ * @property {number | string} [port]
+ * @property {string} [portalOrigin]
+ * @property {string[]} [corsOrigins]
+ * @property {string[]} [extraPortalOrigins]
+ * @property {number | string} [accessTokenTtl]
+ * @property {string} [password]
+ * @property {string} [clientSecret]
+ * @property {string} [nativeRedirectUri]
+ * @property {Record<string, string>} [usernames] experience code -> user name
+ * @property {boolean} [failToken]
+ * @property {boolean} [authError]
+ * @property {boolean} [failDiscovery]
+ * @property {boolean} [failProfile]
+ */
+
+/** @typedef {ReturnType<typeof resolveSettings>} IdentitySettings */
+
 // Explicit options win over environment variables, which win over defaults.
+/**
+ * @param {IdentityOptions} [options]
+ * @param {NodeJS.ProcessEnv} [env]
+ */
 export function resolveSettings(options = {}, env = process.env) {
+  /** @type {Record<string, string>} */
   const usernames = {};
   for (const code of EXPERIENCE_CODES) {
     const chosen = pick(options.usernames?.[code], env[`IDP_USER_${code}`]) ?? code.toLowerCase();
