@@ -15,7 +15,9 @@ const PORTAL_LOGIN = `${PORTAL}/login`;
 const SECRET = 'calyx-local-portal-secret-value';
 const PASSWORD = 'demo-password';
 
+/** @param {Buffer} buffer */
 const base64url = (buffer) => buffer.toString('base64url');
+/** @param {number} ms */
 const sleep = (ms) => new Promise((done) => { setTimeout(done, ms); });
 
 function pkcePair() {
@@ -23,10 +25,25 @@ function pkcePair() {
   return { verifier, challenge: base64url(createHash('sha256').update(verifier).digest()) };
 }
 
+/**
+ * The redirect target of a response; fails the test when there is none.
+ * @param {Response} response
+ */
+function locationOf(response) {
+  const location = response.headers.get('location');
+  assert.ok(location, `expected a Location header on the ${response.status} answer`);
+  return location;
+}
+
 // A minimal browser: keeps cookies by name and path, never follows redirects by itself.
 class Browser {
+  /** @type {Map<string, { name: string, value: string, path: string, raw: string }>} */
   cookies = new Map();
 
+  /**
+   * @param {string | URL} url
+   * @param {RequestInit & { headers?: Record<string, string> }} [init]
+   */
   async fetch(url, init = {}) {
     const target = new URL(url);
     const header = [...this.cookies.values()]
@@ -42,29 +59,36 @@ class Browser {
     return response;
   }
 
+  /** @param {string} line */
   store(line) {
     const [pair, ...attributes] = line.split(';').map((part) => part.trim());
     const split = pair.indexOf('=');
     const name = pair.slice(0, split);
     const value = pair.slice(split + 1);
+    /** @type {Record<string, string | true>} */
     const attr = Object.fromEntries(attributes.map((a) => {
       const [k, ...v] = a.split('=');
       return [k.toLowerCase(), v.join('=') || true];
     }));
-    const path = attr.path || '/';
+    const path = String(attr.path || '/');
     const key = `${name}|${path}`;
-    const expired = value === '' || (attr.expires && new Date(attr.expires) <= new Date());
+    const expired = value === '' || (typeof attr.expires === 'string' && new Date(attr.expires) <= new Date());
     if (expired) this.cookies.delete(key);
     else this.cookies.set(key, { name, value, path, raw: line });
   }
 
+  /** @param {string} name */
   has(name) {
     return [...this.cookies.values()].some((cookie) => cookie.name === name);
   }
 }
 
 // Any line the server logs during a test means a request failed inside it.
+/**
+ * @param {import('./server.mjs').IdentityServerOptions} [options]
+ */
 async function start(options = {}) {
+  /** @type {string[]} */
   const logged = [];
   const identity = await startIdentityServer({ port: 0, env: {}, log: (line) => logged.push(line), ...options });
   const discovery = await (await fetch(`${identity.url}/.well-known/openid-configuration`)).json();
@@ -75,6 +99,15 @@ async function start(options = {}) {
   return { ...identity, discovery, close };
 }
 
+/**
+ * @typedef {Awaited<ReturnType<typeof start>>} TestServer
+ * @typedef {{ clientId?: string, redirectUri?: string, challenge?: string, state?: string, extra?: Record<string, string> }} AuthorizeOptions
+ */
+
+/**
+ * @param {TestServer} server
+ * @param {AuthorizeOptions} [options]
+ */
 function authorizeUrl(server, { clientId = 'ORN', redirectUri = PORTAL_LOGIN, challenge, state = 'st-1', extra = {} } = {}) {
   const url = new URL(server.discovery.authorization_endpoint);
   const params = {
@@ -91,17 +124,30 @@ function authorizeUrl(server, { clientId = 'ORN', redirectUri = PORTAL_LOGIN, ch
 }
 
 // Drives the browser from the authorization request to the login form.
+/**
+ * @param {TestServer} server
+ * @param {Browser} browser
+ * @param {AuthorizeOptions} [options]
+ */
 async function openLoginForm(server, browser, options) {
   const started = await browser.fetch(authorizeUrl(server, options));
   assert.equal(started.status, 303);
-  const formUrl = new URL(started.headers.get('location'), server.origin);
+  const formUrl = new URL(locationOf(started), server.origin);
   const form = await browser.fetch(formUrl);
   assert.equal(form.status, 200);
   const html = await form.text();
-  const action = new URL(/<form[^>]*action="([^"]+)"/.exec(html)[1], server.origin);
+  const formAction = /<form[^>]*action="([^"]+)"/.exec(html);
+  assert.ok(formAction, 'the login page has a form');
+  const action = new URL(formAction[1], server.origin);
   return { html, action };
 }
 
+/**
+ * @param {Browser} browser
+ * @param {string | URL} action
+ * @param {string} username
+ * @param {string} password
+ */
 async function postLogin(browser, action, username, password) {
   return browser.fetch(action, {
     method: 'POST',
@@ -111,17 +157,26 @@ async function postLogin(browser, action, username, password) {
 }
 
 // Full browser sign-in; returns the redirect back to the client.
+/**
+ * @param {TestServer} server
+ * @param {AuthorizeOptions & { browser?: Browser, username?: string, password?: string }} [options]
+ */
 async function signIn(server, { browser = new Browser(), username = 'orn', password = PASSWORD, ...options } = {}) {
   const pkce = pkcePair();
   const { action } = await openLoginForm(server, browser, { challenge: pkce.challenge, ...options });
   const submitted = await postLogin(browser, action, username, password);
   assert.equal(submitted.status, 303);
-  const resumed = await browser.fetch(submitted.headers.get('location'));
+  const resumed = await browser.fetch(locationOf(submitted));
   assert.equal(resumed.status, 303);
-  const back = new URL(resumed.headers.get('location'));
+  const back = new URL(locationOf(resumed));
   return { browser, pkce, back, code: back.searchParams.get('code') };
 }
 
+/**
+ * @param {TestServer} server
+ * @param {Record<string, string>} fields
+ * @param {Record<string, string>} [headers]
+ */
 function tokenRequest(server, fields, headers = {}) {
   return fetch(server.discovery.token_endpoint, {
     method: 'POST',
@@ -130,12 +185,26 @@ function tokenRequest(server, fields, headers = {}) {
   });
 }
 
+/**
+ * @param {TestServer} server
+ * @param {{ code: string | null, pkce: { verifier: string } }} flow
+ * @param {Record<string, string>} [fields]
+ */
 async function exchange(server, { code, pkce }, fields = {}) {
   return tokenRequest(server, {
-    grant_type: 'authorization_code', code, code_verifier: pkce.verifier, redirect_uri: PORTAL_LOGIN, ...fields,
+    grant_type: 'authorization_code', code: String(code), code_verifier: pkce.verifier, redirect_uri: PORTAL_LOGIN, ...fields,
   });
 }
 
+/**
+ * @typedef {{ access_token: string, refresh_token: string, id_token: string, token_type: string, expires_in: number, scope: string }} TokenSet
+ */
+
+/**
+ * @param {TestServer} server
+ * @param {Parameters<typeof signIn>[1]} [options]
+ * @returns {Promise<Awaited<ReturnType<typeof signIn>> & { tokens: TokenSet }>}
+ */
 async function signedInTokens(server, options) {
   const flow = await signIn(server, options);
   const response = await exchange(server, flow);
@@ -143,6 +212,11 @@ async function signedInTokens(server, options) {
   return { ...flow, tokens: await response.json() };
 }
 
+/**
+ * @param {TestServer} server
+ * @param {string | undefined} token
+ * @param {Record<string, string>} [headers]
+ */
 function userinfo(server, token, headers = {}) {
   return fetch(server.discovery.userinfo_endpoint, {
     headers: { ...(token === undefined ? {} : { authorization: `Bearer ${token}` }), ...headers },
@@ -176,7 +250,7 @@ describe('settings', () => {
         if (key === 'usernames') {
           for (const [code, username] of Object.entries(value)) assert.equal(settings.usernames[code], username);
         } else {
-          assert.equal(settings[key], value);
+          assert.equal(settings[/** @type {keyof typeof settings} */ (key)], value);
         }
       }
     });
@@ -215,13 +289,13 @@ describe('demo accounts', () => {
       assert.equal(profile.experience.value, username.toUpperCase());
       assert.ok(profile.experience.description && profile.experience.content, username);
       assert.equal(typeof profile.pvq_flag, 'boolean', username);
-      assert.ok(profile.memberOfGroups.length > 0 && profile.memberOfGroups.every((g) => typeof g === 'string'), username);
+      assert.ok(profile.memberOfGroups.length > 0 && profile.memberOfGroups.every((/** @type {unknown} */ g) => typeof g === 'string'), username);
     }
   });
 
   test('the contact-gap patients lack exactly their gap, and a gap patient cannot take a demo patient\'s name', () => {
     const directory = buildDirectory(resolveSettings({}, {}).usernames);
-    const fields = (name) => ['email', 'primaryPhone', 'mobilePhone'].filter((field) => field in directory.get(name));
+    const fields = (/** @type {string} */ name) => ['email', 'primaryPhone', 'mobilePhone'].filter((field) => field in (directory.get(name) ?? {}));
     assert.deepEqual(fields('qent-noemail'), ['primaryPhone', 'mobilePhone']);
     assert.deepEqual(fields('qent-mobileonly'), ['email', 'mobilePhone']);
     assert.deepEqual(fields('qent-nophone'), ['email']);
@@ -241,6 +315,7 @@ describe('demo accounts', () => {
 });
 
 describe('identity server', () => {
+  /** @type {TestServer} */
   let server;
   before(async () => { server = await start({ accessTokenTtl: 120 }); });
   after(() => server.close());
@@ -265,7 +340,7 @@ describe('identity server', () => {
       test(`is refused ${name}`, async () => {
         const response = await fetch(authorizeUrl(server, options), { redirect: 'manual' });
         assert.equal(response.status, 303);
-        const back = new URL(response.headers.get('location'));
+        const back = new URL(locationOf(response));
         assert.equal(back.origin + back.pathname, PORTAL_LOGIN);
         assert.equal(back.searchParams.get('error'), 'invalid_request');
         assert.equal(back.searchParams.get('state'), 'st-1');
@@ -276,7 +351,7 @@ describe('identity server', () => {
     test('with prompt=login shows the login form although the browser still has a session', async () => {
       const { browser } = await signIn(server);
       const silent = await browser.fetch(authorizeUrl(server, { challenge: pkcePair().challenge }));
-      assert.equal(new URL(silent.headers.get('location'), server.origin).origin, PORTAL);
+      assert.equal(new URL(locationOf(silent), server.origin).origin, PORTAL);
       const { html } = await openLoginForm(server, browser, { challenge: pkcePair().challenge, extra: { prompt: 'login' } });
       assert.match(html, /name="password"/);
     });
@@ -358,7 +433,7 @@ describe('identity server', () => {
       const { challenge } = pkcePair();
       const response = await browser.fetch(authorizeUrl(server, { clientId: 'MZ', challenge }));
       assert.equal(response.status, 303);
-      const back = new URL(response.headers.get('location'));
+      const back = new URL(locationOf(response));
       assert.equal(back.origin + back.pathname, PORTAL_LOGIN);
       assert.ok(back.searchParams.get('code'));
     });
@@ -394,6 +469,7 @@ describe('identity server', () => {
       assert.equal(decodeJwt(tokens.id_token).aud, 'ORN');
     });
 
+    /** @type {{ name: string, fields: Record<string, string>, error: string }[]} */
     const badExchanges = [
       { name: 'a wrong code verifier', fields: { code_verifier: base64url(randomBytes(32)) }, error: 'invalid_grant' },
       { name: 'no code verifier', fields: { code_verifier: '' }, error: 'invalid_grant' },
@@ -419,6 +495,7 @@ describe('identity server', () => {
   });
 
   describe('userinfo', () => {
+    /** @type {TokenSet} */
     let tokens;
     before(async () => { ({ tokens } = await signedInTokens(server, { username: 'testhmx', clientId: 'ORN' })); });
 
@@ -442,9 +519,10 @@ describe('identity server', () => {
       }
     });
 
+    /** @type {{ name: string, token: (access: string, all: TokenSet) => string | undefined }[]} */
     const rejected = [
       { name: 'no token', token: () => undefined },
-      { name: 'a tampered payload', token: (t) => { const [h, p, s] = t.split('.'); const claims = JSON.parse(Buffer.from(p, 'base64url')); claims.sub = 'rw'; return [h, base64url(Buffer.from(JSON.stringify(claims))), s].join('.'); } },
+      { name: 'a tampered payload', token: (t) => { const [h, p, s] = t.split('.'); const claims = JSON.parse(Buffer.from(p, 'base64url').toString()); claims.sub = 'rw'; return [h, base64url(Buffer.from(JSON.stringify(claims))), s].join('.'); } },
       { name: 'a tampered signature', token: (t) => `${t.slice(0, -4)}${t.slice(-4) === 'AAAA' ? 'BBBB' : 'AAAA'}` },
       { name: 'the id token', token: (t, all) => all.id_token },
       { name: 'the refresh token', token: (t, all) => all.refresh_token },
@@ -484,6 +562,7 @@ describe('identity server', () => {
   });
 
   describe('refresh', () => {
+    /** @type {{ name: string, token: (tokens: TokenSet) => string }[]} */
     const extraTokenField = [
       { name: 'an empty token field', token: () => '' },
       { name: 'the access token in the token field', token: (tokens) => tokens.access_token },
@@ -512,6 +591,7 @@ describe('identity server', () => {
   });
 
   describe('cors', () => {
+    /** @type {{ name: string, request: (server: TestServer & { origin_: string }) => Promise<Response> }[]} */
     const endpoints = [
       { name: 'discovery', request: (s) => fetch(`${s.url}/.well-known/openid-configuration`, { headers: { origin: s.origin_ } }) },
       { name: 'token', request: (s) => tokenRequest(s, { grant_type: 'refresh_token', refresh_token: 'x' }, { origin: s.origin_ }) },
@@ -530,7 +610,7 @@ describe('identity server', () => {
     }
 
     test('preflight answers the portal and leaves others without permission', async () => {
-      const preflight = (origin) => fetch(server.discovery.token_endpoint, {
+      const preflight = (/** @type {string} */ origin) => fetch(server.discovery.token_endpoint, {
         method: 'OPTIONS',
         headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization, content-type' },
       });
@@ -538,8 +618,8 @@ describe('identity server', () => {
       assert.equal(portal.status, 204);
       assert.equal(portal.headers.get('access-control-allow-origin'), PORTAL);
       assert.equal(portal.headers.get('access-control-allow-credentials'), 'true');
-      assert.match(portal.headers.get('access-control-allow-headers'), /authorization/i);
-      assert.match(portal.headers.get('access-control-allow-headers'), /content-type/i);
+      assert.match(portal.headers.get('access-control-allow-headers') ?? '', /authorization/i);
+      assert.match(portal.headers.get('access-control-allow-headers') ?? '', /content-type/i);
       const foreign = await preflight('http://evil.test');
       assert.equal(foreign.headers.get('access-control-allow-origin'), null);
     });
@@ -562,13 +642,14 @@ describe('identity server', () => {
       for (const who of [browser, copy]) {
         const { challenge } = pkcePair();
         const again = await who.fetch(authorizeUrl(server, { challenge }));
-        assert.match(again.headers.get('location'), /\/patient-sso\/info\/interaction\//);
+        assert.match(locationOf(again), /\/patient-sso\/info\/interaction\//);
       }
 
       const refreshed = await tokenRequest(server, { grant_type: 'refresh_token', refresh_token: refreshToken });
       assert.equal((await refreshed.json()).error, 'invalid_grant');
     });
 
+    /** @type {{ name: string, query: string, headers: Record<string, string> }[]} */
     const variants = [
       { name: 'without a session', query: '?state=x', headers: {} },
       { name: 'with an unverifiable id_token_hint', query: '?state=x&id_token_hint=abc', headers: { accept: 'application/json' } },
@@ -585,11 +666,12 @@ describe('identity server', () => {
 });
 
 describe('fault switches', () => {
+  /** @type {TestServer} */
   let server;
   before(async () => { server = await start(); });
   after(() => server.close());
 
-  const control = (body) => fetch(`${server.origin}/__control`, {
+  const control = (/** @type {unknown} */ body) => fetch(`${server.origin}/__control`, {
     method: 'POST', headers: { 'content-type': 'application/json' }, body: typeof body === 'string' ? body : JSON.stringify(body),
   });
 
@@ -607,7 +689,7 @@ describe('fault switches', () => {
       const { challenge } = pkcePair();
       const response = await fetch(authorizeUrl(server, { challenge, state: 'keep-me' }), { redirect: 'manual' });
       assert.equal(response.status, 303);
-      const back = new URL(response.headers.get('location'));
+      const back = new URL(locationOf(response));
       assert.equal(back.origin + back.pathname, PORTAL_LOGIN);
       assert.equal(back.searchParams.get('error'), 'access_denied');
       assert.equal(back.searchParams.get('state'), 'keep-me');
@@ -634,6 +716,7 @@ describe('fault switches', () => {
     assert.equal((await userinfo(server, tokens.access_token)).status, 200);
   });
 
+  /** @type {{ name: string, headers: Record<string, string>, status: number }[]} */
   const refusedCallers = [
     { name: 'a page of another site', headers: { origin: 'http://evil.test', 'content-type': 'application/json' }, status: 403 },
     { name: 'a portal page', headers: { origin: PORTAL, 'content-type': 'application/json' }, status: 403 },
@@ -649,7 +732,7 @@ describe('fault switches', () => {
   }
 
   test('answers only for its own host name', async () => {
-    const viaHost = (host) => new Promise((resolveStatus, reject) => {
+    const viaHost = (/** @type {string} */ host) => new Promise((resolveStatus, reject) => {
       const req = request({ host: '127.0.0.1', port: server.port, path: '/__control', method: 'POST', headers: { host, 'content-type': 'application/json' } }, (res) => {
         res.resume();
         resolveStatus(res.statusCode);
@@ -684,7 +767,7 @@ describe('fault switches', () => {
       assert.equal(token.status, 503);
       const { challenge } = pkcePair();
       const auth = await fetch(authorizeUrl(failing, { challenge }), { redirect: 'manual' });
-      assert.equal(new URL(auth.headers.get('location')).searchParams.get('error'), 'access_denied');
+      assert.equal(new URL(locationOf(auth)).searchParams.get('error'), 'access_denied');
     } finally {
       await failing.close();
     }
