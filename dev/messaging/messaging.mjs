@@ -8,6 +8,12 @@ export const MESSAGING_PATH = '/api/messaging/v1';
 /** Unread messages per experience code; some editions have none, so their badge stays off. */
 export const UNREAD_COUNTS = Object.freeze({ ORN: 3, HMX: 2, HMXQ: 0, QENT: 1, MZ: 4, RW: 2, RWX: 0, TESTHMX: 1 });
 
+/**
+ * @param {import('node:http').ServerResponse} res
+ * @param {number} status
+ * @param {unknown} body
+ * @param {Record<string, string>} [headers]
+ */
 function sendJson(res, status, body, headers = {}) {
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', ...headers });
   res.end(JSON.stringify(body));
@@ -16,12 +22,15 @@ function sendJson(res, status, body, headers = {}) {
 /**
  * `issuer` names the identity service. `route(req, res, url, cors)` answers the requests below
  * the messaging address and returns true for them.
+ * @param {{ issuer: string, fetchImpl?: typeof fetch }} options
  */
 export function createMessagingStandIn({ issuer, fetchImpl = fetch }) {
+  /** @type {Promise<string> | undefined} */
   let userinfoEndpoint;
 
+  /** @param {string | undefined} authorization */
   async function experienceOf(authorization) {
-    if (!/^Bearer\s+\S+$/i.test(authorization ?? '')) return undefined;
+    if (authorization === undefined || !/^Bearer\s+\S+$/i.test(authorization)) return undefined;
     userinfoEndpoint ??= fetchImpl(`${issuer}/.well-known/openid-configuration`)
       .then((response) => (response.ok ? response.json() : Promise.reject(new Error(`discovery ${response.status}`))))
       .then((discovery) => discovery.userinfo_endpoint)
@@ -35,6 +44,7 @@ export function createMessagingStandIn({ issuer, fetchImpl = fetch }) {
     return typeof profile?.experience?.value === 'string' ? profile.experience.value : undefined;
   }
 
+  /** @type {import('../server/static.mjs').StandInRoute} */
   async function route(req, res, url, cors) {
     if (url.pathname !== MESSAGING_PATH && !url.pathname.startsWith(`${MESSAGING_PATH}/`)) return false;
     if (req.method !== 'GET' || url.pathname !== `${MESSAGING_PATH}/messages/total-unread`) {
@@ -52,7 +62,7 @@ export function createMessagingStandIn({ issuer, fetchImpl = fetch }) {
       sendJson(res, 401, { error: 'invalid_token' }, { ...cors, 'WWW-Authenticate': 'Bearer error="invalid_token"' });
       return true;
     }
-    sendJson(res, 200, Object.hasOwn(UNREAD_COUNTS, code) ? UNREAD_COUNTS[code] : 0, cors);
+    sendJson(res, 200, Object.hasOwn(UNREAD_COUNTS, code) ? UNREAD_COUNTS[/** @type {keyof typeof UNREAD_COUNTS} */ (code)] : 0, cors);
     return true;
   }
 

@@ -15,8 +15,21 @@ const CALL_LIMIT = 500;
 const MAX_DELAY_MS = 30_000;
 
 const DEFAULT_FAULTS = Object.freeze({ failDismissKey: null, listDelayMs: 0, failList: false });
+/** @typedef {import('node:http').IncomingMessage} IncomingMessage */
+/** @typedef {import('node:http').ServerResponse} ServerResponse */
+/** @typedef {ReturnType<typeof seedList>[number]} ListRecord */
+/**
+ * A call the stand-in received, as the control answer lists it.
+ * @typedef {{ method: string | undefined, path: string, params: Record<string, string>, body: unknown,
+ *   subject: string | null, tokenDigest: string | null, status: number }} Call
+ */
 
 class Refusal extends Error {
+  /**
+   * @param {number} status
+   * @param {string} error
+   * @param {Record<string, string>} [headers]
+   */
   constructor(status, error, headers = {}) {
     super(error);
     this.status = status;
@@ -24,13 +37,24 @@ class Refusal extends Error {
   }
 }
 
+/**
+ * @param {ServerResponse} res
+ * @param {number} status
+ * @param {unknown} body
+ * @param {Record<string, string>} [headers]
+ */
 function sendJson(res, status, body, headers = {}) {
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', ...headers });
   res.end(JSON.stringify(body));
 }
 
+/**
+ * @param {IncomingMessage} req
+ * @returns {Promise<string>}
+ */
 function readBody(req) {
   return new Promise((resolveBody, reject) => {
+    /** @type {Buffer[]} */
     const chunks = [];
     let size = 0;
     req.on('data', (chunk) => {
@@ -49,6 +73,10 @@ function readBody(req) {
   });
 }
 
+/**
+ * @param {IncomingMessage} req
+ * @returns {Promise<Record<string, unknown>>}
+ */
 async function readJsonObject(req) {
   const text = await readBody(req);
   let body;
@@ -65,17 +93,24 @@ function isLoopback(address = '') {
   return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
 }
 
+/** @param {IncomingMessage} req */
 const isJson = (req) => /^application\/json\b/i.test(req.headers['content-type'] ?? '');
+/** @param {string} token */
 const digest = (token) => createHash('sha256').update(token).digest('hex');
+/** @param {number} ms */
 const sleep = (ms) => new Promise((done) => { setTimeout(done, ms); });
 
-/** Checks the control switches; answers the problem, or undefined when they are right. */
+/**
+ * Checks the control switches; answers the problem, or undefined when they are right.
+ * @param {string} name
+ * @param {unknown} value
+ */
 function faultProblem(name, value) {
   switch (name) {
     case 'failDismissKey':
       return value === null || typeof value === 'string' ? undefined : 'failDismissKey must be a text or null';
     case 'listDelayMs':
-      return Number.isInteger(value) && value >= 0 && value <= MAX_DELAY_MS ? undefined : `listDelayMs must be 0 to ${MAX_DELAY_MS}`;
+      return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= MAX_DELAY_MS ? undefined : `listDelayMs must be 0 to ${MAX_DELAY_MS}`;
     case 'failList':
     case 'reset':
     case 'clearCalls':
@@ -89,22 +124,34 @@ function faultProblem(name, value) {
  * The stand-in. `issuer` names the identity service whose keys sign the access tokens; `keys`
  * (a jose key or key set function) replaces its published key set, for tests.
  * `route(req, res, url, cors)` answers requests below "/rules-engine" and returns true for them.
+ * @param {object} options
+ * @param {string} options.issuer
+ * @param {Parameters<typeof verifyAccessToken>[1]} [options.keys]
  */
 export function createRulesEngine({ issuer, keys = createRemoteJWKSet(new URL(`${issuer}/jwks`)) }) {
+  /** @type {Map<string, ListRecord[]>} */
   const lists = new Map();
+  /** @type {Map<string, Set<string>>} */
   const registrations = new Map();
+  /** @type {Call[]} */
   const calls = [];
+  /** @type {{ failDismissKey: string | null, listDelayMs: number, failList: boolean }} */
   let faults = { ...DEFAULT_FAULTS };
 
+  /** @param {string} subject */
   const listOf = (subject) => {
-    if (!lists.has(subject)) lists.set(subject, seedList());
-    return lists.get(subject);
+    let list = lists.get(subject);
+    if (!list) lists.set(subject, (list = seedList()));
+    return list;
   };
+  /** @param {string} subject */
   const tokensOf = (subject) => {
-    if (!registrations.has(subject)) registrations.set(subject, new Set());
-    return registrations.get(subject);
+    let tokens = registrations.get(subject);
+    if (!tokens) registrations.set(subject, (tokens = new Set()));
+    return tokens;
   };
 
+  /** @param {string | undefined} token */
   async function subjectOf(token) {
     if (!token) return undefined;
     try {
@@ -115,13 +162,22 @@ export function createRulesEngine({ issuer, keys = createRemoteJWKSet(new URL(`$
     }
   }
 
+  /**
+   * @param {URL} url
+   * @param {string} name
+   */
   function requiredParam(url, name) {
     const value = url.searchParams.get(name);
     if (value === null || value === '') throw new Refusal(400, `missing_${name}`);
     return value;
   }
 
-  /** Sets (or creates) a record of a type and name, switched on. */
+  /**
+   * Sets (or creates) a record of a type and name, switched on.
+   * @param {ListRecord[]} list
+   * @param {string} type
+   * @param {string} name
+   */
   function switchOn(list, type, name) {
     let record = list.find((entry) => entry.type === type && entry.name === name);
     if (!record) {
@@ -132,6 +188,12 @@ export function createRulesEngine({ issuer, keys = createRemoteJWKSet(new URL(`$
     return record;
   }
 
+  /**
+   * @param {IncomingMessage} req
+   * @param {URL} url
+   * @param {string} subject
+   * @param {Call} call
+   */
   async function answer(req, url, subject, call) {
     const path = url.pathname.slice(RULES_ENGINE_PATH.length);
     const route = `${req.method} ${path}`;
@@ -179,6 +241,10 @@ export function createRulesEngine({ issuer, keys = createRemoteJWKSet(new URL(`$
     }
   }
 
+  /**
+   * @param {IncomingMessage} req
+   * @param {ServerResponse} res
+   */
   async function control(req, res) {
     // only a local test process: no browser page (it would send an Origin) and no simple form post
     if (!isLoopback(req.socket.remoteAddress) || req.headers.origin !== undefined) return sendJson(res, 403, { error: 'forbidden' });
@@ -202,6 +268,7 @@ export function createRulesEngine({ issuer, keys = createRemoteJWKSet(new URL(`$
     return sendJson(res, 200, { faults, calls, pushTokens });
   }
 
+  /** @type {import('../server/static.mjs').StandInRoute} */
   async function route(req, res, url, cors) {
     if (url.pathname === CONTROL_PATH) {
       try {

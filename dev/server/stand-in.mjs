@@ -27,6 +27,8 @@ const ANALYTICS_AGENT = `(function () {
  * each gets (req, res, url, cors) and returns true when it answered. `testConfigsDir` (optional)
  * holds configuration documents that tests need and no edition ships; a document there is
  * served in place of the shipped one of the same folder and name.
+ * @param {{ port?: number, portalOrigins?: string[], configsDir?: string, testConfigsDir?: string, imagesDir?: string,
+ *   surveyScript?: string, routes?: import('./static.mjs').StandInRoute[] }} [options]
  */
 export function startStandInServer({
   port = 4020,
@@ -39,7 +41,7 @@ export function startStandInServer({
   routes = [],
 } = {}) {
   return listen(async (req, res) => {
-    const url = new URL(req.url, 'http://localhost');
+    const url = new URL(req.url ?? '/', 'http://localhost');
     const cors = corsHeaders(req, portalOrigins);
     if (req.method === 'OPTIONS') {
       res.writeHead(204, cors);

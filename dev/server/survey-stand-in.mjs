@@ -68,22 +68,33 @@ export function surveyInterceptScript({
  * `requireBearer` to a token to refuse requests without "Authorization: Bearer <token>".
  * `send` and `complete` write to the open streams of a form; POST `path`/<form id>/complete
  * does the latter for a person trying the gallery by hand.
+ * @param {{ path?: string, requireBearer?: string | null }} [options]
  */
 export function createSurveyEventStream({ path = '/survey/events', requireBearer = null } = {}) {
+  /** @type {{ formId: string, res: import('node:http').ServerResponse }[]} */
   const streams = [];
   const stand = {
     requireBearer,
-    /** Every request that reached the endpoint: form id, its authorization header, the answer. */
+    /**
+     * Every request that reached the endpoint: form id, its authorization header, the answer.
+     * @type {{ formId: string, authorization: string | undefined, status: number }[]}
+     */
     connections: [],
+    /**
+     * @param {string} formId
+     * @param {string} data
+     */
     send(formId, data) {
       for (const stream of streams.filter((open) => open.formId === formId)) {
         stream.res.write(`data: ${data}\n\n`);
       }
     },
+    /** @param {string} formId */
     complete(formId) {
       stand.send(formId, 'completed');
       for (const stream of streams.filter((open) => open.formId === formId)) stream.res.end();
     },
+    /** @type {import('./static.mjs').StandInRoute} */
     async route(req, res, url, cors) {
       if (!url.pathname.startsWith(`${path}/`)) return false;
       const [formId, action, ...rest] = url.pathname.slice(path.length + 1).split('/');
