@@ -10,27 +10,40 @@ const steps = [
   { name: 'browser tests', cmd: process.execPath, args: ['e2e/run.mjs'], parse: parseNodeTest },
 ];
 
+/** @param {string} text */
 const stripAnsi = (text) => text.replace(/\u001b\[[0-9;]*m/g, '');
 
+/**
+ * @param {string} output
+ * @returns {{ passed: number, failed: number }}
+ */
 function parseVitest(output) {
   const line = output.split('\n').find((l) => /^\s*Tests\s/.test(l)) ?? '';
   return { passed: Number(/(\d+) passed/.exec(line)?.[1] ?? 0), failed: Number(/(\d+) failed/.exec(line)?.[1] ?? 0) };
 }
 
+/**
+ * @param {string} output
+ * @returns {{ passed: number, failed: number }}
+ */
 function parseNodeTest(output) {
-  const last = (name) => {
+  const last = (/** @type {string} */ name) => {
     const all = [...output.matchAll(new RegExp(`^# ${name} (\\d+)$`, 'gm'))];
     return Number(all.at(-1)?.[1] ?? 0);
   };
   return { passed: last('pass'), failed: last('fail') + last('cancelled') };
 }
 
+/**
+ * @param {typeof steps[number]} step
+ * @returns {Promise<{ code: number, passed: number, failed: number }>}
+ */
 function runStep(step) {
   return new Promise((resolveStep) => {
     const child = spawn(step.cmd, step.args, { cwd: repoRoot, env: { ...process.env, FORCE_COLOR: '0' } });
     let output = '';
-    const collect = (stream, target) =>
-      stream.on('data', (chunk) => {
+    const collect = (/** @type {import('node:stream').Readable} */ stream, /** @type {NodeJS.WriteStream} */ target) =>
+      stream.on('data', (/** @type {Buffer} */ chunk) => {
         output += chunk;
         target.write(chunk);
       });

@@ -22,6 +22,13 @@ export const PORTS = {
  * Starts every service; `portalDir` serves a built portal on the portal port (tests, bench),
  * without it the portal is left to `ng serve`. `extraPortalOrigins` are further origins that serve
  * the portal (the bench's production-like server). Resolves with a `close` that stops them all.
+ * @param {object} [options]
+ * @param {string} [options.portalDir]
+ * @param {import('./identity/server.mjs').IdentityServerOptions} [options.identityOptions]
+ * @param {Parameters<typeof startStandInServer>[0]} [options.storeOptions]
+ * @param {string[]} [options.extraPortalOrigins]
+ * @param {{ port: number, dir: string }[]} [options.extraPortals]
+ * @returns {Promise<{ close: () => Promise<unknown> }>}
  */
 export async function startServices({
   portalDir,
@@ -34,6 +41,7 @@ export async function startServices({
   const portalBuildOrigins = extraPortals.map(({ port }) => `http://localhost:${port}`);
   const extraPortalOrigins = [...givenOrigins, ...portalBuildOrigins];
   const portalOrigins = [`http://localhost:${PORTS.portal}`, `http://solvane.localhost:${PORTS.portal}`, ...extraPortalOrigins];
+  /** @type {{ close: () => Promise<unknown> }[]} */
   const started = [];
   const stopAll = () => Promise.all(started.map((s) => s.close()));
   try {

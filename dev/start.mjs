@@ -3,6 +3,10 @@ import { spawn, spawnSync } from 'node:child_process';
 import { PORTS, repoRoot, startServices } from './services.mjs';
 import { MESSAGING_PATH } from './messaging/messaging.mjs';
 
+/**
+ * @param {string[]} args
+ * @param {import('node:child_process').SpawnOptions} [options]
+ */
 const ng = (args, options = {}) => spawn('npx', ['ng', ...args], { cwd: repoRoot, stdio: 'inherit', ...options });
 
 console.log('Building the stand-in remote…');

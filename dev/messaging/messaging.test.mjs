@@ -7,21 +7,28 @@ import { MESSAGING_PATH, UNREAD_COUNTS, createMessagingStandIn } from './messagi
 const ISSUER = 'http://identity.test/patient-sso/info';
 const USERINFO = `${ISSUER}/me`;
 /** The identity service as the stand-in sees it: a token per experience code, anything else refused. */
+/** @type {Record<string, string>} */
 const PROFILES = { 'token-orn': 'ORN', 'token-rwx': 'RWX', 'token-new': 'NEWCODE' };
 let discoveryUp = true;
+/** @type {unknown[]} */
 const discoveries = [];
 
+/**
+ * @param {Parameters<typeof fetch>[0]} address
+ * @param {RequestInit} [init]
+ */
 async function fakeFetch(address, init = {}) {
   if (address === `${ISSUER}/.well-known/openid-configuration`) {
     discoveries.push(address);
     return discoveryUp ? Response.json({ userinfo_endpoint: USERINFO }) : new Response('', { status: 503 });
   }
   assert.equal(address, USERINFO);
-  const token = /^Bearer (\S+)$/.exec(init.headers?.Authorization ?? '')?.[1];
-  const code = PROFILES[token];
+  const token = /^Bearer (\S+)$/.exec(new Headers(init.headers).get('Authorization') ?? '')?.[1];
+  const code = token === undefined ? undefined : PROFILES[token];
   return code ? Response.json({ experience: { value: code } }) : new Response('{"error":"invalid_token"}', { status: 401 });
 }
 
+/** @type {import('../server/static.mjs').ListeningServer} */
 let server;
 before(async () => {
   const messaging = createMessagingStandIn({ issuer: ISSUER, fetchImpl: fakeFetch });
@@ -29,7 +36,7 @@ before(async () => {
 });
 after(() => server?.close());
 
-const unread = (headers = {}, path = '/messages/total-unread') =>
+const unread = (/** @type {Record<string, string>} */ headers = {}, path = '/messages/total-unread') =>
   fetch(`${server.url}${MESSAGING_PATH}${path}`, { headers }).then(async (r) => ({ status: r.status, body: await r.json() }));
 
 describe('messaging stand-in', () => {
@@ -39,11 +46,11 @@ describe('messaging stand-in', () => {
     assert.deepEqual(await unread({ Authorization: 'Bearer token-new' }), { status: 200, body: 0 });
   });
 
-  for (const [name, headers] of [
+  for (const [name, headers] of /** @type {[string, Record<string, string>][]} */ ([
     ['no token', {}],
     ['a token the identity service refuses', { Authorization: 'Bearer forged' }],
     ['another scheme', { Authorization: 'Basic token-orn' }],
-  ]) {
+  ])) {
     test(`refuses ${name}`, async () => {
       const { status, body } = await unread(headers);
       assert.equal(status, 401);

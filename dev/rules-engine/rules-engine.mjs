@@ -17,7 +17,7 @@ const MAX_DELAY_MS = 30_000;
 const DEFAULT_FAULTS = Object.freeze({ failDismissKey: null, listDelayMs: 0, failList: false });
 /** @typedef {import('node:http').IncomingMessage} IncomingMessage */
 /** @typedef {import('node:http').ServerResponse} ServerResponse */
-/** @typedef {ReturnType<typeof seedList>[number]} ListRecord */
+/** @typedef {import('./seed.mjs').ListRecord} ListRecord */
 /**
  * A call the stand-in received, as the control answer lists it.
  * @typedef {{ method: string | undefined, path: string, params: Record<string, string>, body: unknown,

@@ -10,11 +10,22 @@ import { CONTROL_PATH, createRulesEngine } from './rules-engine.mjs';
 
 const ISSUER = 'http://localhost:4999/patient-sso/info';
 const PORTAL = 'http://localhost:4200';
+/** @typedef {import('./seed.mjs').ListRecord} ListRecord */
+/** @typedef {import('./rules-engine.mjs').Call} Call */
+
+/** @type {import('../server/static.mjs').ListeningServer} */
 let server;
+/** @type {string} */
 let base;
+/** @type {import('jose').CryptoKey} */
 let signingKey;
+/** @type {import('jose').CryptoKey} */
 let otherKey;
 
+/**
+ * @param {string} sub
+ * @param {{ key?: import('jose').CryptoKey, audience?: string, issuer?: string, expiresIn?: string | number, typ?: string }} [options]
+ */
 async function tokenFor(sub, { key = signingKey, audience = AUDIENCE, issuer = ISSUER, expiresIn = '5m', typ = 'at+jwt' } = {}) {
   return new SignJWT({ scope: 'openid' })
     .setProtectedHeader({ alg: 'RS256', typ })
@@ -26,6 +37,10 @@ async function tokenFor(sub, { key = signingKey, audience = AUDIENCE, issuer = I
     .sign(key);
 }
 
+/**
+ * @param {string} path
+ * @param {{ token?: string, method?: string, body?: unknown, headers?: Record<string, string> }} [options]
+ */
 async function call(path, { token, method = 'GET', body, headers = {} } = {}) {
   const response = await fetch(`${base}/rules-engine${path}`, {
     method,
@@ -39,6 +54,10 @@ async function call(path, { token, method = 'GET', body, headers = {} } = {}) {
   return { status: response.status, body: await response.json(), headers: response.headers };
 }
 
+/**
+ * @param {Record<string, unknown>} input
+ * @param {Record<string, string>} [headers]
+ */
 async function control(input, headers = {}) {
   const response = await fetch(`${base}${CONTROL_PATH}`, {
     method: 'POST',
@@ -60,6 +79,7 @@ after(() => server?.close());
 beforeEach(() => control({ reset: true }));
 
 describe('rules engine stand-in: who may call', () => {
+  /** @type {[string, () => Promise<string> | undefined][]} */
   const refused = [
     ['no token', () => undefined],
     ['a token of another key', () => tokenFor('orn', { key: otherKey })],
@@ -73,9 +93,9 @@ describe('rules engine stand-in: who may call', () => {
       const token = await make();
       const reply = await call('/personalization', { token });
       assert.equal(reply.status, 401);
-      assert.match(reply.headers.get('www-authenticate'), /invalid_token/);
+      assert.match(reply.headers.get('www-authenticate') ?? '', /invalid_token/);
       const { calls } = (await control({})).body;
-      assert.deepEqual(calls.map((c) => [c.path, c.subject, c.status]), [['/personalization', null, 401]]);
+      assert.deepEqual(calls.map((/** @type {Call} */ c) => [c.path, c.subject, c.status]), [['/personalization', null, 401]]);
     });
   }
 
@@ -96,16 +116,16 @@ describe('rules engine stand-in: a patient\'s list', () => {
   test('is seeded per patient with every event name, one read, one odd key, preferences and the SMS consent', async () => {
     const { status, body } = await call('/personalization', { token: await tokenFor('orn') });
     assert.equal(status, 200);
-    const inApp = body.filter((r) => r.channel === 'in-app');
-    assert.deepEqual(inApp.map((r) => r.name), [
+    const inApp = body.filter((/** @type {ListRecord} */ r) => r.channel === 'in-app');
+    assert.deepEqual(inApp.map((/** @type {ListRecord} */ r) => r.name), [
       'fnf-recommendation-post', 'labs-notification', 'messaging-notification-message', 'new-appointment',
       'update-appointment', 'cancel-appointment', 'appointment-a-day-before', 'appointment-60-minutes-before',
       'appointment-15-minutes-before', 'pending-treatment-attestations', 'clinic-announcement',
     ]);
-    assert.equal(inApp.filter((r) => r.status === 'read').length, 1);
-    assert.ok(inApp.some((r) => r.key === 'a&b#c'));
-    assert.deepEqual(body.filter((r) => r.type === 'preference').map((r) => r.name), ['email', 'sms', 'push']);
-    assert.deepEqual(body.filter((r) => r.type === 'consent').map((r) => r.name), ['sms']);
+    assert.equal(inApp.filter((/** @type {ListRecord} */ r) => r.status === 'read').length, 1);
+    assert.ok(inApp.some((/** @type {ListRecord} */ r) => r.key === 'a&b#c'));
+    assert.deepEqual(body.filter((/** @type {ListRecord} */ r) => r.type === 'preference').map((/** @type {ListRecord} */ r) => r.name), ['email', 'sms', 'push']);
+    assert.deepEqual(body.filter((/** @type {ListRecord} */ r) => r.type === 'consent').map((/** @type {ListRecord} */ r) => r.name), ['sms']);
   });
 
   test('dismissals: a notification leaves the list (the encoded key too), a preference is switched off, only for that patient', async () => {
@@ -114,9 +134,9 @@ describe('rules engine stand-in: a patient\'s list', () => {
     assert.equal((await call(`/dismiss?key=${encodeURIComponent('a&b#c')}`, { token: orn })).status, 200);
     assert.equal((await call('/dismiss?key=pref-email', { token: orn })).status, 200);
     const list = (await call('/personalization', { token: orn })).body;
-    assert.equal(list.some((r) => r.key === 'a&b#c'), false);
-    assert.equal(list.find((r) => r.key === 'pref-email').active, false);
-    assert.ok((await call('/personalization', { token: hmx })).body.some((r) => r.key === 'a&b#c'));
+    assert.equal(list.some((/** @type {ListRecord} */ r) => r.key === 'a&b#c'), false);
+    assert.equal(list.find((/** @type {ListRecord} */ r) => r.key === 'pref-email').active, false);
+    assert.ok((await call('/personalization', { token: hmx })).body.some((/** @type {ListRecord} */ r) => r.key === 'a&b#c'));
     // a plain "&" splits the key: the rules engine sees "a" and answers that it knows no such key
     assert.equal((await call('/dismiss?key=a&b#c', { token: hmx })).status, 404);
     assert.equal((await call('/dismiss', { token: hmx })).status, 400);
@@ -129,13 +149,14 @@ describe('rules engine stand-in: a patient\'s list', () => {
     assert.equal((await call('/consent?name=sms', { token, method: 'POST' })).status, 200);
     assert.equal((await call('/preference', { token, method: 'POST' })).status, 400);
     const list = (await call('/personalization', { token })).body;
-    assert.equal(list.find((r) => r.type === 'preference' && r.name === 'push').active, true);
-    assert.equal(list.filter((r) => r.type === 'consent' && r.name === 'sms').length, 1);
+    assert.equal(list.find((/** @type {ListRecord} */ r) => r.type === 'preference' && r.name === 'push').active, true);
+    assert.equal(list.filter((/** @type {ListRecord} */ r) => r.type === 'consent' && r.name === 'sms').length, 1);
     assert.equal((await call('/personalization', { token, method: 'DELETE' })).status, 405);
   });
 
   test('push registration and unregistration check their bodies', async () => {
     const token = await tokenFor('orn');
+    /** @type {[string, Record<string, string>, number, Record<string, boolean>?][]} */
     const cases = [
       ['/push-notification/register', { pushToken: 'device-1' }, 200, { registered: true }],
       ['/push-notification/register', { fcmToken: 'device-1' }, 400],
@@ -174,7 +195,7 @@ describe('rules engine stand-in: call record and fault switches', () => {
     await control({ failDismissKey: 'n-labs-1' });
     assert.equal((await call('/dismiss?key=n-labs-1', { token })).status, 500);
     assert.equal((await call('/dismiss?key=n-fnf-1', { token })).status, 200);
-    assert.ok((await call('/personalization', { token })).body.some((r) => r.key === 'n-labs-1'));
+    assert.ok((await call('/personalization', { token })).body.some((/** @type {ListRecord} */ r) => r.key === 'n-labs-1'));
 
     await control({ failList: true });
     assert.equal((await call('/personalization', { token })).status, 500);
@@ -186,6 +207,6 @@ describe('rules engine stand-in: call record and fault switches', () => {
 
     const reset = (await control({ reset: true })).body;
     assert.deepEqual(reset, { faults: { failDismissKey: null, listDelayMs: 0, failList: false }, calls: [], pushTokens: {} });
-    assert.ok((await call('/personalization', { token })).body.some((r) => r.key === 'n-fnf-1'));
+    assert.ok((await call('/personalization', { token })).body.some((/** @type {ListRecord} */ r) => r.key === 'n-fnf-1'));
   });
 });

@@ -16,7 +16,16 @@ const NOTIFICATIONS = [
   ['n-clinic-1', 'clinic-announcement', 'A note from your clinic', 'The clinic is closed on Monday for the holiday.'],
 ];
 
-/** A fresh list for one patient: every call gets its own records. */
+/**
+ * One record of a patient's personalization list; notifications also carry their texts and status.
+ * @typedef {{ key: string, name: string, type: string, channel: string, active: boolean, subject?: string,
+ *   body?: string, status?: string }} ListRecord
+ */
+
+/**
+ * A fresh list for one patient: every call gets its own records.
+ * @returns {ListRecord[]}
+ */
 export function seedList() {
   return [
     ...NOTIFICATIONS.map(([key, name, subject, body, status = 'unread']) => ({

@@ -9,7 +9,9 @@ import { after, before, describe, test } from 'node:test';
 import { startStandInServer } from './stand-in.mjs';
 
 describe('store stand-in configuration documents', () => {
+  /** @type {string} */
   let dir;
+  /** @type {Record<string, import('./static.mjs').ListeningServer>} */
   const servers = {};
   before(async () => {
     dir = mkdtempSync(join(tmpdir(), 'stand-in-configs-'));
@@ -32,12 +34,17 @@ describe('store stand-in configuration documents', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
+  /**
+   * @param {import('./static.mjs').ListeningServer} server
+   * @param {string} path
+   */
   const fetchDoc = async (server, path) => {
     const response = await fetch(`${server.url}/assets/clx/configs/${path}`);
     return response.ok ? (await response.json()).from : response.status;
   };
 
   test('with a test folder, its documents win and the shipped ones fill the rest; without, only the shipped ones', async () => {
+    /** @type {[string, string | number, string | number][]} */
     const cases = [
       ['ORN/flags.json', 'tests', 'shipped'],
       ['ORN/home.json', 'shipped', 'shipped'],
@@ -52,20 +59,23 @@ describe('store stand-in configuration documents', () => {
   });
 
   test('documents go out gzip-encoded when the client takes gzip, plain otherwise', async () => {
-    const get = (acceptEncoding) =>
-      new Promise((done, fail) => {
+    const get = (/** @type {string | null} */ acceptEncoding) =>
+      /** @type {Promise<{ headers: import('node:http').IncomingHttpHeaders, body: Buffer }>} */ (new Promise((done, fail) => {
         const url = new URL(`${servers.plain.url}/assets/clx/configs/ORN/home.json`);
         const headers = acceptEncoding ? { 'accept-encoding': acceptEncoding } : {};
         request(url, { headers }, (response) => {
+          /** @type {Buffer[]} */
           const chunks = [];
           response.on('data', (chunk) => chunks.push(chunk));
           response.on('end', () => done({ headers: response.headers, body: Buffer.concat(chunks) }));
         }).on('error', fail).end();
-      });
-    for (const [acceptEncoding, gzipped] of [['gzip, deflate, br', true], ['br, gzip;q=0.5', true], ['gzip;q=0', false], ['br', false], [null, false]]) {
+      }));
+    /** @type {[string | null, boolean][]} */
+    const encodings = [['gzip, deflate, br', true], ['br, gzip;q=0.5', true], ['gzip;q=0', false], ['br', false], [null, false]];
+    for (const [acceptEncoding, gzipped] of encodings) {
       const { headers, body } = await get(acceptEncoding);
       assert.equal(headers['content-encoding'], gzipped ? 'gzip' : undefined, `Accept-Encoding ${acceptEncoding}`);
-      assert.equal(JSON.parse(gzipped ? gunzipSync(body) : body).from, 'shipped');
+      assert.equal(JSON.parse(String(gzipped ? gunzipSync(body) : body)).from, 'shipped');
     }
   });
 });
