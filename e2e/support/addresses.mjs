@@ -4,7 +4,7 @@
 // test starts itself listens on a free port (port 0) and reports its address.
 import { PORTS } from '../../dev/services.mjs';
 
-const local = (port) => `http://localhost:${port}`;
+const local = (/** @type {number} */ port) => `http://localhost:${port}`;
 
 export const PORTAL = local(PORTS.portal);
 export const IDENTITY = local(PORTS.identity);

@@ -20,6 +20,7 @@ export function findChromium() {
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
+/** @param {string[]} [extraArgs] */
 export function launchBrowser(extraArgs = []) {
   return chromium.launch({
     executablePath: findChromium(),
@@ -38,10 +39,15 @@ export function launchBrowser(extraArgs = []) {
 
 export { PORTAL } from './addresses.mjs';
 
-/** A fresh page whose console errors and failed requests are collected for the test to check. */
+/**
+ * A fresh page whose console errors and failed requests are collected for the test to check.
+ * @param {import('playwright-core').Browser} browser
+ * @param {import('playwright-core').BrowserContextOptions} [options]
+ */
 export async function openPage(browser, options = {}) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, ...options });
   const page = await context.newPage();
+  /** @type {string[]} */
   const errors = [];
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
   page.on('console', (message) => {
@@ -55,9 +61,10 @@ export async function openPage(browser, options = {}) {
  * editions do not ship: the header asks for it (and retries) by design. Each such report comes
  * as a line naming the address and a bare "Failed to load resource … 404" line; one bare line is
  * left aside per named one, so any other missing resource still counts.
+ * @param {string[]} errors
  */
 export function withoutMissingFlagsDocument(errors) {
-  const missing = (line) => /\/notification_feature_flags\.json failed: 404/.test(line);
+  const missing = (/** @type {string} */ line) => /\/notification_feature_flags\.json failed: 404/.test(line);
   let bare = errors.filter(missing).length;
   return errors.filter((line) => {
     if (missing(line)) return false;

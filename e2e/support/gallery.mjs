@@ -14,6 +14,10 @@ const GALLERY_BASE = process.env.GALLERY_OUT ? resolve(process.env.GALLERY_OUT) 
 export const GALLERY_DIR = join(GALLERY_BASE, 'browser');
 const GALLERY_SOURCES = ['dev/gallery/src', 'trellis-library', 'src/styles.scss', 'src/assets/styles', 'src/app/dialog', 'src/app/shell', 'src/app/help', 'src/app/core', 'src/app/models', 'src/environments'];
 
+/**
+ * @param {string} path
+ * @returns {number}
+ */
 function newestChange(path) {
   if (!existsSync(path)) return 0;
   const stat = statSync(path);
@@ -30,7 +34,10 @@ export function ensureGalleryBuild() {
   if (result.status !== 0) throw new Error('gallery build failed');
 }
 
-/** Builds the gallery if needed and serves it on `port` (a free one by default); resolves with the server. */
+/**
+ * Builds the gallery if needed and serves it on `port` (a free one by default); resolves with the server.
+ * @param {number} [port]
+ */
 export function startGallery(port = 0) {
   ensureGalleryBuild();
   return startStaticServer({ port, dir: GALLERY_DIR, spa: true });
@@ -46,14 +53,22 @@ export const WEB = { width: 1280, height: 800 };
  * launches a browser before the test file's tests, and stops both after them. The returned
  * record's `url` and `browser` are set once the tests run; `ready` settles when they are, for
  * other `before` hooks of the file, which node's runner starts side by side with this one.
+ * @param {number} [port]
  */
 export function galleryWithBrowser(port = 0) {
+  /** @type {() => void} */
   let started;
+  /** @type {(error: unknown) => void} */
   let failed;
+  /**
+   * `browser` and `server` are typed as set: the tests read them only once `before` has run.
+   * @type {{ url: string, browser: import('playwright-core').Browser,
+   *   server: import('../../dev/server/static.mjs').ListeningServer, ready: Promise<void> }}
+   */
   const session = {
     url: '',
-    browser: undefined,
-    server: undefined,
+    browser: /** @type {import('playwright-core').Browser} */ (/** @type {unknown} */ (undefined)),
+    server: /** @type {import('../../dev/server/static.mjs').ListeningServer} */ (/** @type {unknown} */ (undefined)),
     ready: new Promise((resolveReady, rejectReady) => {
       started = resolveReady;
       failed = rejectReady;
@@ -80,4 +95,4 @@ export function galleryWithBrowser(port = 0) {
 }
 
 /** Console errors less the failed requests: the gallery ships no page icon, and a few cases keep an image without a file. */
-export const unexpectedErrors = (errors) => errors.filter((error) => !/Failed to load resource/.test(error));
+export const unexpectedErrors = (/** @type {string[]} */ errors) => errors.filter((error) => !/Failed to load resource/.test(error));

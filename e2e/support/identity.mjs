@@ -3,6 +3,7 @@ import { IDENTITY } from './addresses.mjs';
 
 export { IDENTITY };
 
+/** @param {{ failToken?: boolean, authError?: boolean, failDiscovery?: boolean, failProfile?: boolean }} faults */
 export async function setFaults(faults) {
   const response = await fetch(`${IDENTITY}/__control`, {
     method: 'POST',
@@ -12,7 +13,12 @@ export async function setFaults(faults) {
   if (!response.ok) throw new Error(`fault switch refused: ${response.status}`);
 }
 
-/** Fills the identity service's login form, once the browser has arrived there. */
+/**
+ * Fills the identity service's login form, once the browser has arrived there.
+ * @param {import('playwright-core').Page} page
+ * @param {string} username
+ * @param {string} [password]
+ */
 export async function signInAt(page, username, password = process.env.IDP_DEMO_PASSWORD ?? 'demo-password') {
   await page.waitForURL((url) => url.href.startsWith(IDENTITY), { timeout: 30000 });
   await page.fill('#username', username);
@@ -22,7 +28,7 @@ export async function signInAt(page, username, password = process.env.IDP_DEMO_P
 
 export const SESSION_KEYS = ['patient_openid_configuration', 'patient_token_response', 'login_type', 'auth_state'];
 
-export const sessionKeys = (page) =>
+export const sessionKeys = (/** @type {import('playwright-core').Page} */ page) =>
   page.evaluate((keys) => Object.fromEntries(keys.map((k) => [k, sessionStorage.getItem(k)])), SESSION_KEYS);
 
 /**
@@ -30,7 +36,7 @@ export const sessionKeys = (page) =>
  * the identity service does not (unsigned): for pages that only need to get past the guard.
  */
 export function unsignedSession() {
-  const encode = (value) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  const encode = (/** @type {unknown} */ value) => Buffer.from(JSON.stringify(value)).toString('base64url');
   const accessToken = `${encode({ alg: 'none' })}.${encode({ exp: Math.floor(Date.now() / 1000) + 3600 })}.x`;
   const issuer = `${IDENTITY}/patient-sso/info`;
   return {

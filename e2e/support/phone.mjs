@@ -11,6 +11,7 @@ const PHONE_BUILD = resolve(fileURLToPath(new URL('../../dist/portal-phone/brows
 /**
  * Serves the phone build for the portal's origin in `context`. Navigations that follow a
  * redirect (the sign-in's return) are not routed by Playwright and reach the browser build.
+ * @param {import('playwright-core').BrowserContext} context
  */
 export async function usePhoneBuild(context) {
   await context.route(`${PORTAL}/**`, async (route) => {
