@@ -18,6 +18,7 @@ const TERMS = {
     ' <a class="portal" href="/test/fullscreen-dialog?from=terms" target="_blank" rel="opener">this page</a>.</p>',
 };
 
+/** @type {import('playwright-core').Browser} */
 let browser;
 before(async () => (browser = await launchBrowser()));
 after(async () => browser?.close());
@@ -32,7 +33,7 @@ describe('links inside a configuration document', () => {
     await page.waitForURL(TEST_PAGE, { timeout: 30000 });
     await page.locator('test-fullscreen-dialog-page tre-buttons.open-page button').click();
     await page.waitForFunction(
-      () => [...document.querySelectorAll('#fullscreen-dialog-container .footer-buttons button')].every((b) => !b.disabled),
+      () => [.../** @type {NodeListOf<HTMLButtonElement>} */ (document.querySelectorAll('#fullscreen-dialog-container .footer-buttons button'))].every((b) => !b.disabled),
     );
     await page.locator('#fullscreen-dialog-container app-footer .footer-buttons button', { hasText: 'Terms of Use' }).click();
     const text = page.locator('.statement-dialog app-statement .text');

@@ -8,12 +8,17 @@ import { signInAt } from '../support/identity.mjs';
 const UNREAD = `${STORE}${MESSAGING_PATH}/messages/total-unread`;
 const SHARED_SERVICES = ['TreBreakpointService', 'TreSessionStorageService', 'TrePatientAuthorizationService'];
 
+/** @type {import('playwright-core').Browser} */
 let browser;
 before(async () => (browser = await launchBrowser()));
 after(async () => browser?.close());
 
-/** Every request for a remote entry, by address. */
+/**
+ * Every request for a remote entry, by address.
+ * @param {import('playwright-core').Page} page
+ */
 function watchEntries(page) {
+  /** @type {string[]} */
   const entries = [];
   page.on('request', (request) => {
     if (new URL(request.url()).pathname.endsWith('/remoteEntry.json') && request.url().startsWith(REMOTE)) entries.push(request.url());
@@ -21,6 +26,9 @@ function watchEntries(page) {
   return entries;
 }
 
+/**
+ * @param {string} username
+ */
 async function signedInHome(username) {
   const opened = await openPage(browser);
   const entries = watchEntries(opened.page);
@@ -33,9 +41,12 @@ async function signedInHome(username) {
   return { ...opened, entries, unread };
 }
 
-const widget = (page, name) => page.locator(`app-widget-factory .remote-widget[data-widget="${name}"]`);
-const card = (page, title) => page.locator('app-navigation-card', { has: page.locator('.nav-card-title', { hasText: title }) });
+const widget = (/** @type {import('playwright-core').Page} */ page, /** @type {string} */ name) => page.locator(`app-widget-factory .remote-widget[data-widget="${name}"]`);
+const card = (/** @type {import('playwright-core').Page} */ page, /** @type {string} */ title) => page.locator('app-navigation-card', { has: page.locator('.nav-card-title', { hasText: title }) });
 
+/**
+ * @param {import('playwright-core').Locator} locator
+ */
 async function sharedChecks(locator) {
   return Object.fromEntries(
     await locator.locator('[data-service]').evaluateAll((items) => items.map((item) => [item.dataset.service, item.dataset.shared])),
@@ -66,7 +77,7 @@ describe('cards and widgets on the home page', () => {
     await context.close();
   });
 
-  for (const [username, count] of [['orn', 3], ['hmxq', 0]]) {
+  for (const [username, count] of /** @type {[string, number][]} */ ([['orn', 3], ['hmxq', 0]])) {
     it(`shows the unread dot on the Messages card while the messaging service counts ${count}`, async () => {
       const { context, page, unread } = await signedInHome(username);
       const response = await unread;
@@ -90,7 +101,7 @@ describe('cards and widgets on the home page', () => {
     await help.locator('tre-buttons button', { hasText: 'FIND HELP' }).click();
     const alert = page.locator('.cdk-overlay-container .alert_container');
     await alert.waitFor();
-    assert.match(await alert.textContent(), /You Are Leaving Lumora/);
+    assert.match(await alert.textContent() ?? '', /You Are Leaving Lumora/);
     assert.equal(context.pages().length, 1);
 
     await alert.locator('button', { hasText: 'Stay' }).click();

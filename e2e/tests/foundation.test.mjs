@@ -4,11 +4,12 @@ import { REMOTE } from '../support/addresses.mjs';
 import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
 import { IDENTITY, unsignedSession } from '../support/identity.mjs';
 
+/** @type {import('playwright-core').Browser} */
 let browser;
 before(async () => (browser = await launchBrowser()));
 after(async () => browser?.close());
 
-const unexpected = (errors) => errors.filter((e) => !/Failed to load resource/.test(e));
+const unexpected = (/** @type {string[]} */ errors) => errors.filter((/** @type {string} */ e) => !/Failed to load resource/.test(e));
 
 describe('start-up frame', () => {
   it('boots and titles pages after their route', async () => {
@@ -21,7 +22,7 @@ describe('start-up frame', () => {
     await page.goto(`${PORTAL}/no-such-page`);
     await page.waitForFunction(() => location.pathname === '/login');
     await page.waitForFunction(() => document.title === 'Login - CLX');
-    assert.deepEqual(unexpected(errors).filter((e) => !/Sign-in|discovery/.test(e)), []);
+    assert.deepEqual(unexpected(errors).filter((/** @type {string} */ e) => !/Sign-in|discovery/.test(e)), []);
     await context.close();
   });
 
@@ -47,10 +48,10 @@ describe('start-up frame', () => {
   });
 
   it('swaps the page icon and manifest on the brand host only', async () => {
-    const links = (page) =>
+    const links = (/** @type {import('playwright-core').Page} */ page) =>
       page.evaluate(() => ({
-        icon: document.querySelector('link[rel~="icon"]').getAttribute('href'),
-        manifest: document.querySelector('link[rel~="manifest"]').getAttribute('href'),
+        icon: document.querySelector('link[rel~="icon"]')?.getAttribute('href'),
+        manifest: document.querySelector('link[rel~="manifest"]')?.getAttribute('href'),
       }));
     const { context, page } = await openPage(browser);
     await page.goto(`${PORTAL.replace('localhost', 'solvane.localhost')}/attestation`);
@@ -79,7 +80,7 @@ describe('start-up under bad input', () => {
     await page.reload();
     await page.waitForSelector('remote-page');
     assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
-    assert.equal(await page.evaluate(() => Array.isArray(window.pendo._q)), true);
+    assert.equal(await page.evaluate(() => Array.isArray(window.pendo?._q)), true);
     await context.close();
   });
 

@@ -8,10 +8,16 @@ import { signInAt } from '../support/identity.mjs';
 const TEST_PAGE = `${PORTAL}/test/fullscreen-dialog`;
 const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
 
+/** @type {import('playwright-core').Browser} */
 let browser;
 before(async () => (browser = await launchBrowser()));
 after(async () => browser?.close());
 
+/**
+ * @param {string} username
+ * @param {import('playwright-core').BrowserContextOptions} [options]
+ * @param {(context: import('playwright-core').BrowserContext) => Promise<unknown>} [prepare] routes documents before the first request
+ */
 async function signIn(username, options = {}, prepare = async () => undefined) {
   const opened = await openPage(browser, options);
   await prepare(opened.context);
@@ -22,11 +28,11 @@ async function signIn(username, options = {}, prepare = async () => undefined) {
   return opened;
 }
 
-const dialog = (page) => page.locator('#fullscreen-dialog-container');
-const press = (page, name) => page.locator(`test-fullscreen-dialog-page tre-buttons.${name} button`).click();
-const closedCount = (page) => page.locator('.closed-count').textContent();
+const dialog = (/** @type {import('playwright-core').Page} */ page) => page.locator('#fullscreen-dialog-container');
+const press = (/** @type {import('playwright-core').Page} */ page, /** @type {string} */ name) => page.locator(`test-fullscreen-dialog-page tre-buttons.${name} button`).click();
+const closedCount = (/** @type {import('playwright-core').Page} */ page) => page.locator('.closed-count').textContent();
 // measures are taken once the dialogs' own open animations have ended
-const settled = (page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+const settled = (/** @type {import('playwright-core').Page} */ page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 
 describe('the Medical ID module in the full-screen dialog', () => {
   it('shows the stand-in remote’s module without a sub-header and closes on its own event', async () => {
@@ -53,8 +59,8 @@ describe('the Medical ID module in the full-screen dialog', () => {
 
   it('keeps a Close bar on a phone when the remote cannot be loaded', async () => {
     // the router preloads remote entries after the first page, so the entry is missing from the start
-    const { context, page } = await signIn('hmx', PHONE, (context) =>
-      context.route(`${REMOTE}/remoteEntry.json`, (route) => route.fulfill({ status: 404, body: 'missing' })),
+    const { context, page } = await signIn('hmx', PHONE, (/** @type {import('playwright-core').BrowserContext} */ context) =>
+      context.route(`${REMOTE}/remoteEntry.json`, (/** @type {import('playwright-core').Route} */ route) => route.fulfill({ status: 404, body: 'missing' })),
     );
     await press(page, 'open-medical-id');
     await dialog(page).locator('.route-failed').waitFor();
@@ -77,7 +83,7 @@ describe('the footer', () => {
     await dialog(page).locator('.page .test-page-text').waitFor();
     const terms = dialog(page).locator('app-footer .footer-buttons button', { hasText: 'Terms of Use' });
     await page.waitForFunction(
-      () => [...document.querySelectorAll('#fullscreen-dialog-container .footer-buttons button')].every((b) => !b.disabled),
+      () => [.../** @type {NodeListOf<HTMLButtonElement>} */ (document.querySelectorAll('#fullscreen-dialog-container .footer-buttons button'))].every((b) => !b.disabled),
     );
     await terms.click();
     const statement = page.locator('.cdk-overlay-pane.statement-dialog');
@@ -87,9 +93,11 @@ describe('the footer', () => {
     const pane = await statement.boundingBox();
     assert.deepEqual(pane, { x: 0, y: 0, width: 390, height: 844 });
     const actions = await statement.locator('mat-dialog-actions').boundingBox();
+    assert.ok(actions);
     assert.equal(actions.height, 66);
     assert.equal(actions.y + actions.height, 844);
     const close = await statement.locator('tre-buttons.close button').boundingBox();
+    assert.ok(close);
     assert.equal(Math.round(390 - (close.x + close.width)), 24);
     await statement.locator('tre-buttons.close button').click();
     await statement.waitFor({ state: 'detached' });
@@ -102,9 +110,9 @@ describe('the footer', () => {
     await press(page, 'open-page');
     const logo = dialog(page).locator('app-footer .footer-logo');
     await logo.locator('img').waitFor();
-    await page.waitForFunction(() => document.querySelector('#fullscreen-dialog-container .footer-logo img')?.naturalWidth > 0);
+    await page.waitForFunction(() => (/** @type {HTMLImageElement | null} */ (document.querySelector('#fullscreen-dialog-container .footer-logo img'))?.naturalWidth ?? 0) > 0);
     assert.equal(await logo.locator('img').getAttribute('src'), './assets/images/RWX/grey.svg');
-    assert.match(await logo.locator('.copy-right').textContent(), new RegExp(`^©${new Date().getFullYear()} Solvane`));
+    assert.match(await logo.locator('.copy-right').textContent() ?? '', new RegExp(`^©${new Date().getFullYear()} Solvane`));
     const [site] = await Promise.all([context.waitForEvent('page'), logo.locator('.logo-link').click()]);
     await site.waitForLoadState();
     // local builds are not production: every edition's logo leads to the provider's development front
@@ -120,8 +128,8 @@ describe('the help section in the dialog', () => {
     await press(page, 'open-help');
     const help = dialog(page).locator('.help app-help-section');
     await help.locator('.help-container').waitFor();
-    assert.equal(await dialog(page).locator('tre-sub-header-v2').textContent().then((t) => t.includes('Help')), true);
-    assert.equal((await help.locator('button.help-line').textContent()).trim(), '1-800-555-0100');
+    assert.equal(await dialog(page).locator('tre-sub-header-v2').textContent().then((t) => (t ?? '').includes('Help')), true);
+    assert.equal((await help.locator('button.help-line').textContent() ?? '').trim(), '1-800-555-0100');
     await help.locator('.feedback-card tre-buttons button').click();
     const alert = page.locator('#alert-container');
     await alert.getByText('You Are Leaving Lumora').waitFor();

@@ -19,13 +19,16 @@ async function ornToken() {
   await page.waitForURL(`${PORTAL}/`, { timeout: 30000 });
   await page.waitForFunction(() => sessionStorage.getItem('patient_token_response'));
   const token = await page.evaluate(() => sessionStorage.getItem('patient_token_response'));
+  assert.ok(token);
   await context.close();
   return token;
 }
 
+/** @param {string} token the session's token response, as the portal stores it */
 async function openGraduation(token) {
   const opened = await openPage(gallery.browser);
   await opened.page.addInitScript((text) => sessionStorage.setItem('patient_token_response', text), token);
+  /** @type {{ body: Record<string, unknown>, bearer: boolean | undefined }[]} */
   const bodies = [];
   opened.page.on('request', (request) => {
     if (request.url() === `${IDENTITY}/patient-sso/graduate` && request.method() === 'POST') {
@@ -40,12 +43,13 @@ async function openGraduation(token) {
 }
 
 describe('ORN programme graduation against the local identity service', () => {
+  /** @type {string} */
   let token;
   before(async () => (token = await ornToken()));
 
   it('answers a wrong birth date with the error record and the right one with the next step', async () => {
     const { context, dialog, bodies } = await openGraduation(token);
-    assert.match(await dialog.locator('.mfa-greeting').textContent(), /^Please provide the requested additional information/);
+    assert.match(await dialog.locator('.mfa-greeting').textContent() ?? '', /^Please provide the requested additional information/);
 
     await dialog.locator('input#DOB').pressSequentially('01011970', TYPING);
     await dialog.locator('input#SSN').pressSequentially('1234', TYPING);
@@ -54,7 +58,7 @@ describe('ORN programme graduation against the local identity service', () => {
     const error = dialog.locator('.mfa-error-button');
     await error.waitFor();
     assert.equal(
-      (await error.textContent()).trim(),
+      (await error.textContent() ?? '').trim(),
       'We were unable to access your records.  Please check your entries and try again.  If you need assistance please call 1-800-555-0100. [Close]',
     );
     // the mask hands the form the digits only; the untouched patient number goes as null

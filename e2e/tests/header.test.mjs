@@ -8,7 +8,7 @@ import { SESSION_KEYS, sessionKeys, signInAt } from '../support/identity.mjs';
 // The header in the signed-in portal of the test build, for every demo patient.
 const RULES = `${STORE}/rules-engine`;
 const FIXTURES = new URL('../fixtures/header/', import.meta.url);
-const fixture = (name) => readFileSync(new URL(name, FIXTURES), 'utf8');
+const fixture = (/** @type {string} */ name) => readFileSync(new URL(name, FIXTURES), 'utf8');
 const UPDATED = 'Notification Preferences Updated';
 // the test document's full menu, for a patient of the staff group (no edition ships one for TESTHMX)
 const STAFF_MENU = ['My Information', 'Medical ID', 'Contact Preferences', 'Help', 'Log out'];
@@ -38,6 +38,7 @@ async function rulesEngine(input = {}) {
   return response.json();
 }
 
+/** @type {import('playwright-core').Browser} */
 let browser;
 before(async () => {
   browser = await launchBrowser();
@@ -48,7 +49,11 @@ after(async () => {
   await rulesEngine({ reset: true });
 });
 
-/** Signs in at the home page; `prepare` may route documents before the first request. */
+/**
+ * Signs in at the home page; `prepare` may route documents before the first request.
+ * @param {string} user
+ * @param {(context: import('playwright-core').BrowserContext) => Promise<unknown>} [prepare]
+ */
 async function signIn(user, prepare = async () => undefined) {
   const opened = await openPage(browser);
   await prepare(opened.context);
@@ -59,13 +64,16 @@ async function signIn(user, prepare = async () => undefined) {
   return opened;
 }
 
-const dialog = (page) => page.locator('#fullscreen-dialog-container');
-const dialogTitle = (page) => dialog(page).locator('tre-sub-header-v2').textContent();
-const closeDialog = async (page) => {
+const dialog = (/** @type {import('playwright-core').Page} */ page) => page.locator('#fullscreen-dialog-container');
+const dialogTitle = async (/** @type {import('playwright-core').Page} */ page) => (await dialog(page).locator('tre-sub-header-v2').textContent()) ?? '';
+const closeDialog = async (/** @type {import('playwright-core').Page} */ page) => {
   await dialog(page).locator('tre-sub-header-v2 button', { hasText: 'Close' }).click();
   await dialog(page).waitFor({ state: 'detached' });
 };
 
+/**
+ * @param {import('playwright-core').Page} page
+ */
 async function menuTexts(page) {
   await page.locator('app-header .user-button').click();
   const items = page.locator('.mat-mdc-menu-panel.user-menu .mat-mdc-menu-item');
@@ -76,8 +84,12 @@ async function menuTexts(page) {
   return texts;
 }
 
-/** The menu's texts once they match (its documents arrive after the header), or the last ones read. */
-async function settledMenu(page, expected) {
+/**
+ * The menu's texts once they match (its documents arrive after the header), or the last ones read.
+ * @param {import('playwright-core').Page} page
+ */
+async function settledMenu(page, /** @type {string[]} */ expected) {
+  /** @type {string[]} */
   let texts = [];
   for (const started = Date.now(); Date.now() - started < 10000; ) {
     texts = await menuTexts(page);
@@ -87,15 +99,19 @@ async function settledMenu(page, expected) {
   return texts;
 }
 
+/**
+ * @param {import('playwright-core').Page} page
+ * @param {string} text
+ */
 async function choose(page, text) {
   await page.locator('app-header .user-button').click();
   await page.locator('.mat-mdc-menu-panel.user-menu .mat-mdc-menu-item', { hasText: text }).click();
 }
 
-const logo = (page) => page.locator('app-header .logo img');
-const logoShown = (page) => logo(page).evaluate((img) => img.complete && img.naturalWidth > 0);
+const logo = (/** @type {import('playwright-core').Page} */ page) => page.locator('app-header .logo img');
+const logoShown = (/** @type {import('playwright-core').Page} */ page) => logo(page).evaluate((/** @type {HTMLImageElement} */ img) => img.complete && img.naturalWidth > 0);
 
-const requestMedicalId = (page) =>
+const requestMedicalId = (/** @type {import('playwright-core').Page} */ page) =>
   page.evaluate(() => window.dispatchEvent(new CustomEvent('mfe-custom-event-hospitalization', { detail: { data: 'openedMedicalId' } })));
 
 describe('the header for every demo patient', () => {
@@ -107,11 +123,11 @@ describe('the header for every demo patient', () => {
       const light = edition.brand ? './assets/images/solvane.png' : `./assets/images/${edition.code}/light.svg`;
       const dark = edition.brand ? './assets/images/solvane.png' : `./assets/images/${edition.code}/dark.svg`;
       await page.waitForFunction((src) => document.querySelector('app-header .logo img')?.getAttribute('src') === src, light);
-      await page.waitForFunction(() => document.querySelector('app-header .logo img')?.complete);
+      await page.waitForFunction(() => /** @type {HTMLImageElement | null} */ (document.querySelector('app-header .logo img'))?.complete);
       assert.ok(await logoShown(page), 'light logo drawn');
       await page.emulateMedia({ colorScheme: 'dark' });
       await page.waitForFunction((src) => document.querySelector('app-header .logo img')?.getAttribute('src') === src, dark);
-      await page.waitForFunction(() => document.querySelector('app-header .logo img')?.complete);
+      await page.waitForFunction(() => /** @type {HTMLImageElement | null} */ (document.querySelector('app-header .logo img'))?.complete);
       assert.ok(await logoShown(page), 'dark logo drawn');
       await page.emulateMedia({ colorScheme: 'light' });
       assert.equal(await page.evaluate(() => document.body.classList.contains('tre-theme-solvane')), !!edition.brand);
@@ -188,8 +204,8 @@ describe('the header for every demo patient', () => {
 
 describe('entries reached with test documents', () => {
   it('staff: "Medical ID" from the menu; "Contact Preferences" opens the privacy-settings page in a new tab with no opener', async () => {
-    const { context, page } = await signIn('testhmx', (context) =>
-      context.route('**/assets/clx/configs/TESTHMX/user_profile_config.json', (route) =>
+    const { context, page } = await signIn('testhmx', (/** @type {import('playwright-core').BrowserContext} */ context) =>
+      context.route('**/assets/clx/configs/TESTHMX/user_profile_config.json', (/** @type {import('playwright-core').Route} */ route) =>
         route.fulfill({ status: 200, contentType: 'application/json', body: fixture('user_profile_config.json') }),
       ),
     );
@@ -232,8 +248,8 @@ describe('entries reached with test documents', () => {
     );
     const preferenceCalls = async () =>
       (await rulesEngine()).calls
-        .filter((call) => call.subject === 'qent' && (call.params?.key === 'pref-email' || call.path === '/preference'))
-        .map((call) => [`${call.method} ${call.path}`, call.params, call.status]);
+        .filter((/** @type {import('../../dev/rules-engine/rules-engine.mjs').Call} */ call) => call.subject === 'qent' && (call.params?.key === 'pref-email' || call.path === '/preference'))
+        .map((/** @type {import('../../dev/rules-engine/rules-engine.mjs').Call} */ call) => [`${call.method} ${call.path}`, call.params, call.status]);
     const before = (await preferenceCalls()).length;
     await email.click();
     await page.locator('.lumora-snack-bar.good', { hasText: UPDATED }).first().waitFor({ timeout: 15000 });

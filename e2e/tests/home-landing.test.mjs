@@ -12,10 +12,14 @@ const SCREENS = [
   { name: 'phone', viewport: { width: 390, height: 844 }, rows: 'mobile' },
 ];
 
+/** @type {import('playwright-core').Browser} */
 let browser;
 before(async () => (browser = await launchBrowser()));
 after(async () => browser?.close());
 
+/**
+ * @param {string} username
+ */
 async function signedIn(username, path = '/') {
   const opened = await openPage(browser);
   await opened.page.goto(`${PORTAL}${path}`);
@@ -24,8 +28,20 @@ async function signedIn(username, path = '/') {
   return opened;
 }
 
-/** Row and column of each name in a grid template, by the rows given. */
+/** @typedef {{ top: number, bottom: number, left: number, right: number }} Box */
+/** @typedef {{ row: number, rowEnd: number, column: number }} GridCell */
+/**
+ * The home document's grid: its template rows per screen type, and its sections.
+ * @typedef {{ layout: { areas: Record<string, string[]> },
+ *   mainContent: { gridArea: string, layout?: Record<string, string[]> }[] }} HomeDocument
+ */
+
+/**
+ * Row and column of each name in a grid template, by the rows given.
+ * @param {string[]} rows
+ */
 function cellsOf(rows) {
+  /** @type {Map<string, GridCell>} */
   const cells = new Map();
   rows.forEach((row, r) =>
     row.split(' ').forEach((name, c) => {
@@ -37,13 +53,19 @@ function cellsOf(rows) {
   return cells;
 }
 
-/** Pairs of elements whose boxes must lie one above (or left of) the other, by the template. */
+/**
+ * Pairs of elements whose boxes must lie one above (or left of) the other, by the template.
+ * @param {Map<string, Box>} boxes
+ * @param {Map<string, GridCell>} cells
+ */
 function orderProblems(boxes, cells) {
+  /** @type {string[]} */
   const problems = [];
   const placed = [...boxes].filter(([name]) => cells.has(name));
   for (const [a, boxA] of placed) {
     for (const [b, boxB] of placed) {
       const [cellA, cellB] = [cells.get(a), cells.get(b)];
+      if (!cellA || !cellB) continue;
       if (cellA.rowEnd < cellB.row && boxA.bottom > boxB.top + 1) problems.push(`${a} should be above ${b}`);
       if (cellA.row === cellB.row && cellA.column < cellB.column && boxA.right > boxB.left + 1) problems.push(`${a} should be left of ${b}`);
     }
@@ -51,11 +73,12 @@ function orderProblems(boxes, cells) {
   return problems;
 }
 
-const rowsFor = (layout, key) => layout?.[key] ?? [];
+const rowsFor = (/** @type {Record<string, string[]> | undefined} */ layout, /** @type {string} */ key) => layout?.[key] ?? [];
 
 describe('home pages of every edition', () => {
   for (const code of ['ORN', 'HMX', 'HMXQ', 'QENT', 'MZ', 'RW', 'RWX']) {
     it(`${code}: sections and cells lie where the grid puts them at 1280, 800 and 390 px`, async () => {
+      /** @type {HomeDocument} */
       const doc = await (await fetch(`${STORE}/assets/clx/configs/${code}/home_config.json`)).json();
       const { context, page, errors } = await signedIn(code.toLowerCase());
       for (const screen of SCREENS) {
@@ -64,21 +87,22 @@ describe('home pages of every edition', () => {
         await page.reload();
         await homeReady(page);
         const pageRows = rowsFor(doc.layout.areas, screen.rows).length ? rowsFor(doc.layout.areas, screen.rows) : doc.layout.areas.web;
-        const boxes = await page.locator('app-home .section-content').evaluateAll((sections) =>
+        // each section's area and box, with its cells' areas and boxes
+        const boxes = /** @type {[string, Box & { cells: [string, Box & { height: number }][] }][]} */ (await page.locator('app-home .section-content').evaluateAll((sections) =>
           sections.map((section) => {
             const box = section.getBoundingClientRect();
-            const cells = [...section.querySelectorAll(':scope > .content-items')].map((cell) => {
+            const cells = [.../** @type {NodeListOf<HTMLElement>} */ (section.querySelectorAll(':scope > .content-items'))].map((cell) => {
               const cellBox = cell.getBoundingClientRect();
               return [cell.style.gridArea, { top: cellBox.top, bottom: cellBox.bottom, left: cellBox.left, right: cellBox.right, height: cellBox.height }];
             });
             return [section.dataset.area, { top: box.top, bottom: box.bottom, left: box.left, right: box.right, cells }];
           }),
-        );
+        ));
         assert.deepEqual(boxes.map(([area]) => area), doc.mainContent.map((section) => section.gridArea), `${code} ${screen.name}`);
         assert.deepEqual(orderProblems(new Map(boxes), cellsOf(pageRows)), [], `${code} ${screen.name} page grid`);
         for (const [area, { cells }] of boxes) {
           const section = doc.mainContent.find((candidate) => candidate.gridArea === area);
-          const sectionRows = rowsFor(section.layout, screen.rows);
+          const sectionRows = rowsFor(section?.layout, screen.rows);
           assert.ok(cells.every(([, box]) => box.height > 0), `${code} ${screen.name} ${area}: every cell is drawn`);
           if (sectionRows.length) assert.deepEqual(orderProblems(new Map(cells), cellsOf(sectionRows)), [], `${code} ${screen.name} ${area}`);
         }
@@ -97,6 +121,7 @@ describe('home pages of every edition', () => {
 describe('landing pages', () => {
   it('load as a chunk of their own, fix their title bars at 991 px and less, and pay in a tab without opener', async () => {
     const { context, page, errors } = await openPage(browser);
+    /** @type {{ file: string, body: Promise<string> }[]} */
     const scripts = [];
     page.on('response', (response) => {
       const url = new URL(response.url());
@@ -112,7 +137,7 @@ describe('landing pages', () => {
       dispatchEvent(new PopStateEvent('popstate', { state: null }));
     });
     await page.locator('app-landing-page .section-content').first().waitFor({ timeout: 30000 });
-    const holding = async (selector) => {
+    const holding = async (/** @type {string} */ selector) => {
       const found = [];
       for (const script of scripts) if ((await script.body).includes(selector)) found.push(script.file);
       return [...new Set(found)];
@@ -121,12 +146,12 @@ describe('landing pages', () => {
     assert.equal(landingFiles.length, 1, `the landing page's code: ${landingFiles.join(', ')}`);
     assert.ok(!homeFiles.includes(landingFiles[0]), 'the landing page is a chunk of its own, apart from the home page');
     assert.equal(await page.title(), 'contact landing - CLX');
-    assert.match(await page.locator('app-landing-page .emergency').textContent(), /please call 911 immediately/);
+    assert.match(await page.locator('app-landing-page .emergency').textContent() ?? '', /please call 911 immediately/);
     // the shipped contact document has two sections, each ending with the Bill Pay block
     assert.equal(await page.locator('app-landing-page .section-content > .bill-pay-section:last-child').count(), 2);
     await page.locator('app-landing-page app-widget-factory .remote-widget').first().waitFor();
 
-    for (const [width, fixed] of [[1280, false], [991, true], [390, true]]) {
+    for (const [width, fixed] of /** @type {[number, boolean][]} */ ([[1280, false], [991, true], [390, true]])) {
       await page.setViewportSize({ width, height: 900 });
       const position = await page.locator('app-landing-page .clx-landing-header').first().evaluate((bar) => getComputedStyle(bar).position);
       assert.equal(position === 'fixed', fixed, `${width} px: ${position}`);

@@ -5,8 +5,13 @@ import { openPage } from '../support/browser.mjs';
 
 const gallery = galleryWithBrowser();
 
+/**
+ * @param {string} path
+ * @param {import('playwright-core').ViewportSize} viewport
+ */
 async function open(path, viewport) {
   const opened = await openPage(gallery.browser, { viewport });
+  /** @type {string[]} */
   const requests = [];
   opened.page.on('request', (request) => requests.push(request.url()));
   await opened.page.goto(`${gallery.url}/${path}`);
@@ -14,24 +19,28 @@ async function open(path, viewport) {
 }
 
 // change detection runs coalesced after an event, so the page's log settles a frame later
+/**
+ * @param {import('playwright-core').Page} page
+ * @param {string} expected
+ */
 async function log(page, expected) {
   const line = page.locator('[data-case="log"]');
-  await line.evaluate((node, text) => new Promise((resolve) => {
-    const done = () => node.textContent.trim() === text;
+  await line.evaluate((node, text) => /** @type {Promise<void>} */ (new Promise((resolve) => {
+    const done = () => node.textContent?.trim() === text;
     if (done()) return resolve();
     const observer = new MutationObserver(() => done() && (observer.disconnect(), resolve()));
     observer.observe(node, { childList: true, characterData: true, subtree: true });
     setTimeout(() => (observer.disconnect(), resolve()), 2000);
-  }), expected);
-  return (await line.textContent()).trim();
+  })), expected);
+  return (await line.textContent() ?? '').trim();
 }
 
 describe('attention card', () => {
-  for (const [name, viewport, layout] of [
+  for (const [name, viewport, layout] of /** @type {[string, import('playwright-core').ViewportSize, string][]} */ ([
     ['handset', HANDSET, '.content-mobile'],
     ['upright tablet', TABLET, '.content'],
     ['web', WEB, '.content'],
-  ]) {
+  ])) {
     it(`lays out as ${layout} on a ${name}`, async () => {
       const { context, page, errors } = await open('attention-card', viewport);
       const card = page.locator('[data-case="icon"] tre-attention-card');
@@ -39,7 +48,9 @@ describe('attention card', () => {
       if (layout === '.content-mobile') {
         // the stacked button spans its part
         const part = await card.locator('.button-part').boundingBox();
+        assert.ok(part);
         const button = await card.locator('.button-part button').boundingBox();
+        assert.ok(button);
         assert.ok(Math.abs(part.width - button.width) < 1, `${button.width} spans ${part.width}`);
       }
       assert.deepEqual(unexpectedErrors(errors), []);
@@ -62,10 +73,10 @@ describe('attention card', () => {
 
 describe('navigation card', () => {
   it('cuts its body to three lines on the web and lifts the cut on a handset', async () => {
-    for (const [viewport, cut] of [
+    for (const [viewport, cut] of /** @type {[import('playwright-core').ViewportSize, boolean][]} */ ([
       [WEB, true],
       [HANDSET, false],
-    ]) {
+    ])) {
       const { context, page } = await open('navigation-card', viewport);
       const body = page.locator('[data-case="cover"] .nav-card-content');
       await body.waitFor();
@@ -105,24 +116,28 @@ describe('content card', () => {
   it('keeps the controls inside the card on a handset', async () => {
     const { context, page } = await open('content-card', HANDSET);
     const card = await page.locator('[data-case="controls"] mat-card').boundingBox();
+    assert.ok(card);
     const button = await page.locator('[data-case="controls"] .button-container button').boundingBox();
+    assert.ok(button);
     assert.ok(button.x + button.width <= card.x + card.width + 0.5, 'the text button stays inside the card');
     await context.close();
   });
 });
 
 describe('widget card', () => {
-  for (const [width, title, stacked] of [
+  for (const [width, title, stacked] of /** @type {[number, string, boolean][]} */ ([
     [800, 'mat-headline-6', true],
     [960, 'mat-headline-5', true],
     [1200, 'mat-headline-5', false],
-  ]) {
+  ])) {
     it(`at ${width} px shows the ${title} title and ${stacked ? 'stacked' : 'a row of'} buttons`, async () => {
       const { context, page } = await open('widget', { width, height: 900 });
       const widget = page.locator('[data-case="switchable"]');
       await widget.locator(`label.${title}`).waitFor({ state: 'visible' });
       const secondary = await widget.locator('tre-buttons.secondary').boundingBox();
+      assert.ok(secondary);
       const primary = await widget.locator('tre-buttons.primary').boundingBox();
+      assert.ok(primary);
       if (stacked) {
         assert.ok(primary.y < secondary.y, 'primary above secondary');
         assert.equal(Math.round(primary.width), Math.round(secondary.width));

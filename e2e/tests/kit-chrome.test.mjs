@@ -5,6 +5,10 @@ import { openPage } from '../support/browser.mjs';
 
 const gallery = galleryWithBrowser();
 
+/**
+ * @param {string} path
+ * @param {import('playwright-core').ViewportSize} viewport
+ */
 async function open(path, viewport) {
   const opened = await openPage(gallery.browser, { viewport });
   await opened.page.goto(`${gallery.url}/${path}`);
@@ -12,13 +16,17 @@ async function open(path, viewport) {
   return opened;
 }
 
-/** The centres of the bar and its title, once the title sits centred (the measurement follows rendering) or after 3 s. */
+/**
+ * The centres of the bar and its title, once the title sits centred (the measurement follows rendering) or after 3 s.
+ * @param {import('playwright-core').Page} page
+ * @param {string} cell
+ */
 async function titleCentring(page, cell) {
-  const measure = (selector) => {
+  const measure = (/** @type {string} */ selector) => {
     const bar = document.querySelector(`${selector} .header-container`);
     const title = document.querySelector(`${selector} .center-section span`);
     if (!bar || !title) return null;
-    const centre = (rect) => rect.left + rect.width / 2;
+    const centre = (/** @type {DOMRect} */ rect) => rect.left + rect.width / 2;
     return { bar: centre(bar.getBoundingClientRect()), title: centre(title.getBoundingClientRect()), height: bar.getBoundingClientRect().height };
   };
   const selector = `[data-case="${cell}"]`;
@@ -28,18 +36,19 @@ async function titleCentring(page, cell) {
     await new Promise((resolve) => setTimeout(resolve, 50));
     found = await page.evaluate(measure, selector);
   }
+  assert.ok(found, `${cell}: the bar and its title are drawn`);
   return found;
 }
 
 describe('sub-header', () => {
-  for (const [name, viewport, height] of [
+  for (const [name, viewport, height] of /** @type {[string, import('playwright-core').ViewportSize, number][]} */ ([
     ['a 360 px handset', HANDSET, 48],
     ['a 1280 px screen', WEB, 64],
-  ]) {
+  ])) {
     it(`centres the title across the whole bar on ${name}, beside a back text and a right button`, async () => {
       const { context, page, errors } = await open('sub-header', viewport);
       const cell = page.locator('[data-case="back-and-right"]');
-      assert.equal((await cell.locator('.left-section button').textContent()).trim().toUpperCase(), 'CLOSE');
+      assert.equal((await cell.locator('.left-section button').textContent() ?? '').trim().toUpperCase(), 'CLOSE');
       assert.equal(await cell.locator('.right-section .button-container button').count(), 1);
       const { bar, title, height: barHeight } = await titleCentring(page, 'back-and-right');
       assert.ok(Math.abs(bar - title) <= 1, `title centre ${title} against bar centre ${bar}`);
@@ -75,7 +84,7 @@ describe('search bar', () => {
     const { context, page, errors } = await open('search-bar', WEB);
     const cell = page.locator('[data-case="plain"]');
     const input = cell.locator('input.search-input');
-    assert.equal(Math.round((await cell.locator('mat-form-field').boundingBox()).height), 48);
+    assert.equal(Math.round((await cell.locator('mat-form-field').boundingBox())?.height), 48);
     assert.equal(await cell.locator('tre-icon.clear-icon').count(), 0);
     await input.fill('kale');
     await input.press('Enter');
@@ -115,17 +124,17 @@ describe('search bar', () => {
 });
 
 describe('search header', () => {
-  const box = (locator) =>
+  const box = (/** @type {import('playwright-core').Locator} */ locator) =>
     locator.evaluate((element) => {
       const style = getComputedStyle(element);
       return { minHeight: style.minHeight, padding: style.padding, color: style.backgroundColor, position: style.backgroundPosition };
     });
 
-  for (const [name, viewport, expected] of [
+  for (const [name, viewport, expected] of /** @type {[string, import('playwright-core').ViewportSize, { card: string, label: string, subText: string, padding: string, coverHeight: string }][]} */ ([
     ['handset', HANDSET, { card: 'handheld', label: 'mat-headline-bree', subText: 'mat-body-2', padding: '24px 16px', coverHeight: '164px' }],
     ['upright tablet', TABLET, { card: 'tablet-portrait', label: 'mat-headline-4', subText: 'mat-body-1', padding: '32px', coverHeight: '248px' }],
     ['web', WEB, { card: 'web', label: 'mat-headline-4', subText: 'mat-subtitle-1', padding: '32px', coverHeight: '248px' }],
-  ]) {
+  ])) {
     it(`lays out the banner for the ${name} screen class`, async () => {
       const { context, page, errors } = await open('search-header', viewport);
       const colour = page.locator('[data-case="colour"]');
@@ -140,6 +149,7 @@ describe('search header', () => {
         position: '0% 0%',
       });
       const bar = await colour.locator('.search-header-bar-div').boundingBox();
+      assert.ok(bar);
       assert.ok(bar.width <= 393, `bar block ${bar.width} px wide`);
       const cover = await box(page.locator('[data-case="cover"] .search-header-cover-image'));
       assert.deepEqual(cover, { minHeight: expected.coverHeight, padding: expected.padding, color: 'rgba(0, 0, 0, 0)', position: '50% 0%' });
@@ -162,10 +172,10 @@ describe('search header', () => {
 });
 
 describe('section header', () => {
-  for (const [name, viewport, shown] of [
+  for (const [name, viewport, shown] of /** @type {[string, import('playwright-core').ViewportSize, string][]} */ ([
     ['beside the description above 600 px', { width: 800, height: 800 }, '.description-container tre-buttons'],
     ['in the title row at 600 px and below', { width: 500, height: 800 }, '.header-container tre-buttons'],
-  ]) {
+  ])) {
     it(`shows the button ${name}`, async () => {
       const { context, page } = await open('section-header', viewport);
       const cell = page.locator('[data-case="description"]');

@@ -28,6 +28,7 @@ function kitSelectors() {
 // shown only by the snack-bar service, so the page opens it instead of placing it
 const OPENED_ONLY = ['tre-push-notification'];
 
+/** @type {import('playwright-core').Browser} */
 let browser;
 before(async () => (browser = await launchBrowser()));
 after(async () => browser?.close());
@@ -38,7 +39,7 @@ const sides = [
 ];
 
 /** Waits for a locator; a failure names the page's console errors (NG0919 and the like). */
-const shown = (locator, errors) =>
+const shown = (/** @type {import('playwright-core').Locator} */ locator, /** @type {string[]} */ errors) =>
   locator.waitFor({ timeout: 15000 }).catch((error) => {
     assert.fail(`${error.message.split('\n')[0]}: ${locator}\n${errors.join('\n')}`);
   });

@@ -16,7 +16,7 @@ async function open(options = {}) {
   return opened;
 }
 
-const focusedBox = (page) => page.evaluate(() => document.activeElement?.classList.contains('tel-input-element') ? [...document.activeElement.classList].find((c) => ['area', 'exchange', 'subscriber'].includes(c)) : null);
+const focusedBox = (/** @type {import('playwright-core').Page} */ page) => page.evaluate(() => document.activeElement?.classList.contains('tel-input-element') ? [...document.activeElement.classList].find((c) => ['area', 'exchange', 'subscriber'].includes(c)) : null);
 const stateOf = async (section) => ({
   value: JSON.parse(await section.locator('.state .value').first().textContent()),
   errors: JSON.parse(await section.locator('.state .errors').first().textContent()),
@@ -131,7 +131,7 @@ describe('kit field component', () => {
   for (const colorScheme of ['light', 'dark']) {
     it(`draws 48 px input areas with the kit's outline and hint rules (${colorScheme})`, async () => {
       const { context, page } = await open({ colorScheme });
-      const token = (name) => page.evaluate(([n, scheme]) => getComputedStyle(document.documentElement).getPropertyValue(`--${scheme}-color-${n}`).trim(), [name, colorScheme]);
+      const token = (/** @type {string} */ name) => page.evaluate(([n, scheme]) => getComputedStyle(document.documentElement).getPropertyValue(`--${scheme}-color-${n}`).trim(), [name, colorScheme]);
       for (const kind of ['text', 'email', 'bag', 'select', 'tel', 'password', 'date', 'time', 'time-24']) {
         const height = await page.locator(`[data-case="${kind}"] .mat-mdc-text-field-wrapper`).first().evaluate((node) => node.getBoundingClientRect().height);
         assert.equal(height, 48, `${kind} input area`);

@@ -8,6 +8,7 @@ import { after, before, describe, it } from 'node:test';
 import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
 import { eventually, typeAtPace } from '../support/eventually.mjs';
 
+/** @type {import('playwright-core').Browser} */
 let browser;
 before(async () => (browser = await launchBrowser()));
 after(async () => browser?.close());
@@ -16,6 +17,9 @@ after(async () => browser?.close());
 const ENTRIES = ['trellis_library_datepicker', 'trellis_library_fields', 'trellis_library_fields_select', 'trellis_library_shared_directives'];
 const entryOf = (url) => ENTRIES.find((entry) => new RegExp(`^${entry}[-.][\\w-]+\\.js$`).test(basename(new URL(url).pathname)));
 
+/**
+ * @param {import('playwright-core').Page} page
+ */
 async function fieldsOf(page, side) {
   const row = page.locator(`.kit-showcase[data-side="${side}"] .row.fields`);
   await row.locator('tre-select-fields .mat-mdc-select-value', { hasText: 'Notifications' }).waitFor();

@@ -115,7 +115,7 @@ describe('kit select field', () => {
     await panel.locator('mat-option', { hasText: 'Peritoneal dialysis' }).click();
     await field.locator('.helper-txt').waitFor();
     await eventually(() => field.locator('.value').textContent(), '"pd"');
-    await eventually(async () => (await field.locator('.events').textContent()).replace(/\s/g, ''), '["pd"]');
+    await eventually(async () => (await field.locator('.events').textContent() ?? '').replace(/\s/g, ''), '["pd"]');
     assert.deepEqual(unexpectedErrors(errors), []);
     await context.close();
   });
@@ -128,15 +128,19 @@ describe('kit select field', () => {
       const option = page.locator('.tre-fields-panel mat-option').first();
       await option.waitFor();
       const fieldBox = await field.locator('mat-form-field .mat-mdc-text-field-wrapper').boundingBox();
+      assert.ok(fieldBox);
       const panelBox = await page.locator('.tre-fields-panel').boundingBox();
+      assert.ok(panelBox);
       assert.ok(panelBox.y >= fieldBox.y + fieldBox.height - 1, `${id}: panel opens under the field`);
       const check = await option.locator('.mat-pseudo-checkbox').boundingBox();
+      assert.ok(check);
       const text = await option.locator('.mdc-list-item__primary-text').boundingBox();
+      assert.ok(text);
       assert.equal(check.x > text.x, right, `${id}: check mark at the ${right ? 'right' : 'left'}`);
       await option.click();
       await page.keyboard.press('Escape');
       await page.locator('.tre-fields-panel').waitFor({ state: 'detached' });
-      await eventually(async () => (await field.locator('.events').textContent()).replace(/\s/g, ''), '[["hd"]]');
+      await eventually(async () => (await field.locator('.events').textContent() ?? '').replace(/\s/g, ''), '[["hd"]]');
     }
     await context.close();
   });
@@ -157,7 +161,8 @@ describe('kit datepicker', () => {
     const legends = calendar.locator('mat-month-view .legends');
     assert.deepEqual(await legends.locator('.legend-name').allTextContents(), ['Treatment', 'Lab', 'Visit']);
     const table = await calendar.locator('mat-month-view table').boundingBox();
-    assert.ok((await legends.boundingBox()).y >= table.y + table.height - 1);
+    assert.ok(table);
+    assert.ok((await legends.boundingBox())?.y >= table.y + table.height - 1);
 
     await calendar.locator('.mat-calendar-next-button').click();
     await dayCell(calendar, 2).locator('.date-legends').waitFor();
@@ -185,6 +190,7 @@ describe('kit datepicker', () => {
     const button = page.locator('[data-case="popup"] button.calendar-icon');
     assert.equal(await button.getAttribute('title'), 'Open the calendar');
     const size = await button.boundingBox();
+    assert.ok(size);
     assert.deepEqual([size.width, size.height], [48, 48]);
     await button.click();
     const calendar = page.locator('.cdk-overlay-pane mat-calendar.endDate');

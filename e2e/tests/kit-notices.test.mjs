@@ -5,7 +5,7 @@ import { openPage } from '../support/browser.mjs';
 
 const gallery = galleryWithBrowser();
 
-const box = (locator) => locator.boundingBox();
+const box = (/** @type {import('playwright-core').Locator} */ locator) => locator.boundingBox();
 
 async function openCase(path, id, options) {
   const opened = await openPage(gallery.browser, { reducedMotion: 'reduce', ...options });
@@ -20,8 +20,10 @@ describe('kit alert', () => {
     const container = page.locator('.cdk-overlay-pane.alert-overlay #alert-container');
     await container.locator('.alert_container.mobile').waitFor();
     const pane = await box(page.locator('.cdk-overlay-pane.alert-overlay'));
+    assert.ok(pane);
     assert.deepEqual([pane.x, pane.width], [0, 600]);
     const inner = await box(container);
+    assert.ok(inner);
     assert.deepEqual([inner.x, inner.width], [16, 568]);
     assert.deepEqual(unexpectedErrors(errors), []);
     await context.close();
@@ -32,6 +34,7 @@ describe('kit alert', () => {
     const pane = page.locator('.cdk-overlay-pane.alert-overlay');
     await pane.locator('.alert_container.desktop').waitFor();
     const paneBox = await box(pane);
+    assert.ok(paneBox);
     assert.ok(paneBox.width < 601, `pane ${paneBox.width} px wide`);
     assert.ok(Math.abs(paneBox.x - (601 - paneBox.width) / 2) <= 1, 'pane centred');
     assert.equal(await pane.evaluate((node) => getComputedStyle(node).paddingLeft), '0px');
@@ -45,7 +48,7 @@ describe('kit alert', () => {
     const { context, page } = await openCase('alert', 'long', { viewport: WEB });
     const section = page.locator('#alert-container .alert_container.desktop');
     await section.waitFor();
-    assert.equal((await box(section)).width, 675);
+    assert.equal((await box(section))?.width, 675);
     await context.close();
   });
 
@@ -67,9 +70,11 @@ describe('kit simple dialog', () => {
     await pane.locator('.simple-dialog-template.handheld').waitFor();
     assert.deepEqual(await box(pane), { x: 0, y: 0, ...HANDSET });
     assert.deepEqual(await box(pane.locator('.simple-dialog-template')), { x: 0, y: 0, ...HANDSET });
-    assert.equal((await box(pane.locator('tre-sub-header-v2 .header-container'))).height, 48);
+    assert.equal((await box(pane.locator('tre-sub-header-v2 .header-container')))?.height, 48);
     const primary = await box(pane.locator('.simple-dialog-template-action tre-buttons.primary button'));
+    assert.ok(primary);
     const secondary = await box(pane.locator('.simple-dialog-template-action tre-buttons.secondary button'));
+    assert.ok(secondary);
     assert.ok(primary.y + primary.height <= secondary.y, 'primary above secondary');
     assert.equal(secondary.y - (primary.y + primary.height), 16);
     assert.equal(primary.width, secondary.width);
@@ -84,9 +89,11 @@ describe('kit simple dialog', () => {
     const pane = page.locator('.cdk-overlay-pane.tre-simple-dialog-overlay');
     await pane.locator('.simple-dialog-template.computer.web').waitFor();
     const paneBox = await box(pane);
+    assert.ok(paneBox);
     assert.ok(paneBox.width >= 675 && paneBox.width < WEB.width);
-    assert.equal((await box(pane.locator('tre-sub-header-v2 .header-container'))).height, 64);
+    assert.equal((await box(pane.locator('tre-sub-header-v2 .header-container')))?.height, 64);
     const row = await box(pane.locator('.simple-dialog-template-action'));
+    assert.ok(row);
     assert.equal(row.height, 80);
     await context.close();
   });
@@ -104,7 +111,7 @@ describe('kit notices', () => {
     it(`colour by kind in the ${colorScheme} scheme`, async () => {
       const { context, page, errors } = await openPage(gallery.browser, { viewport: WEB, colorScheme, reducedMotion: 'reduce' });
       await page.goto(`${gallery.url}/snack-bar`);
-      const resolve = (name) =>
+      const resolve = (/** @type {string} */ name) =>
         page.evaluate((property) => {
           const probe = document.createElement('span');
           probe.style.color = `var(${property})`;
@@ -136,9 +143,12 @@ describe('kit notices', () => {
     const notice = page.locator('.mat-mdc-snack-bar-container.bad.mobile.action');
     await notice.waitFor();
     const surface = await box(notice.locator('.mdc-snackbar__surface'));
+    assert.ok(surface);
     assert.equal(surface.width, 257);
     const label = await box(notice.locator('.mat-mdc-snack-bar-label.mdc-snackbar__label'));
+    assert.ok(label);
     const action = await box(notice.locator('.mat-mdc-snack-bar-action'));
+    assert.ok(action);
     assert.ok(action.y >= label.y + label.height, 'action below the message');
     assert.ok(surface.x + surface.width - (action.x + action.width) < 16, 'action at the right');
     await context.close();

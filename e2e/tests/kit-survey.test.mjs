@@ -64,7 +64,8 @@ describe('kit survey dialog over the stand-in intercept', () => {
     await frame.waitFor();
     assert.equal(await frame.getAttribute('data-src'), `https://forms.survey-vendor.test/jfe/form/${SURVEY_FORM_ID}?Q_CHL=si`);
     await dialog.locator('tre-progress-bar').waitFor({ state: 'detached' });
-    const calls = await page.evaluate(() => window.QSI.calls);
+    const calls = await page.evaluate(() => window.QSI?.calls);
+    assert.ok(calls);
     assert.deepEqual(calls.slice(0, 3), [['unload'], ['load', 'gallery-patient-1'], ['run']]);
 
     await until(() => stream.connections.length > 0, 'the event stream');
@@ -81,7 +82,7 @@ describe('kit survey dialog over the stand-in intercept', () => {
     const closed = page.locator('[data-case="survey"] .closed-count');
     // the count is drawn at the change detection after the pane has gone
     await eventually(() => closed.textContent(), 'Closed: 1');
-    assert.deepEqual((await page.evaluate(() => window.QSI.calls)).at(-1), ['unload']);
+    assert.deepEqual((await page.evaluate(() => window.QSI?.calls)).at(-1), ['unload']);
 
     // a second opening closes once more, not once for every opening so far
     await page.locator('[data-case="survey"] .open-survey').click();

@@ -15,8 +15,8 @@ async function openTables(viewport) {
   return opened;
 }
 
-const texts = (locator) => locator.evaluateAll((nodes) => nodes.map((node) => node.textContent.trim()));
-const asDay = (text) => {
+const texts = (/** @type {import('playwright-core').Locator} */ locator) => locator.evaluateAll((nodes) => nodes.map((node) => node.textContent.trim()));
+const asDay = (/** @type {string} */ text) => {
   const [mm, dd, yyyy] = text.split('/');
   return `${yyyy}${mm}${dd}`;
 };
@@ -38,7 +38,7 @@ describe('kit tables on a phone', () => {
     await first.getByRole('button', { name: 'Less' }).click();
     await first.getByRole('button', { name: 'More' }).waitFor();
     assert.equal(await first.locator('.list-value').count(), 3);
-    assert.match(await client.locator('mat-paginator.mobile .mat-mdc-paginator-range-label').textContent(), /Page 1 of 30/);
+    assert.match(await client.locator('mat-paginator.mobile .mat-mdc-paginator-range-label').textContent() ?? '', /Page 1 of 30/);
     assert.deepEqual(unexpectedErrors(errors), []);
     await context.close();
   });
@@ -83,8 +83,8 @@ describe('kit tables on a wide screen', () => {
     const pageOne = await firstName();
     await serverTable.getByRole('button', { name: 'Next' }).click();
     await page.waitForFunction((name) => document.querySelector('.server-table tr.mat-mdc-row td')?.textContent !== name, pageOne);
-    assert.match(await serverTable.locator('.server-request').textContent(), /page 2, sort none/);
-    assert.match(await serverTable.locator('.mat-mdc-paginator-range-label').textContent(), /Page 2 of 12/);
+    assert.match(await serverTable.locator('.server-request').textContent() ?? '', /page 2, sort none/);
+    assert.match(await serverTable.locator('.mat-mdc-paginator-range-label').textContent() ?? '', /Page 2 of 12/);
     await serverTable.locator('th', { hasText: 'Name' }).click();
     await page.waitForFunction(() => /sort name asc/.test(document.querySelector('.server-request')?.textContent ?? ''));
     await page.waitForFunction(() => {

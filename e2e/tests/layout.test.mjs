@@ -30,9 +30,10 @@ const ENTRIES = {
 };
 
 /** Console errors besides the reports of a document the edition does not ship (a 404 for it). */
-const unexpected = (errors) =>
+const unexpected = (/** @type {string[]} */ errors) =>
   errors.filter((error) => !/status of 404|\.json failed: 404/.test(error));
 
+/** @type {import('playwright-core').Browser} */
 let browser;
 before(async () => {
   browser = await launchBrowser();
@@ -44,6 +45,9 @@ after(async () => {
   await rulesEngine({ reset: true });
 });
 
+/**
+ * @param {string} username
+ */
 async function signedInHome(username, options = {}) {
   const opened = await openPage(browser, options);
   await opened.page.goto(`${PORTAL}/`);
@@ -53,11 +57,11 @@ async function signedInHome(username, options = {}) {
   return opened;
 }
 
-const labels = (page) => page.locator('app-nav-items .label').allTextContents().then((texts) => texts.map((text) => text.trim()));
-const entry = (page, title) => page.locator('app-nav-items .nav-link', { has: page.locator('.label', { hasText: title }) });
-const selected = (page) =>
+const labels = (/** @type {import('playwright-core').Page} */ page) => page.locator('app-nav-items .label').allTextContents().then((texts) => texts.map((text) => text.trim()));
+const entry = (/** @type {import('playwright-core').Page} */ page, /** @type {string} */ title) => page.locator('app-nav-items .nav-link', { has: page.locator('.label', { hasText: title }) });
+const selected = (/** @type {import('playwright-core').Page} */ page) =>
   page.locator('app-nav-items .nav-link.selected .label').allTextContents().then((texts) => texts.map((text) => text.trim()));
-const dotted = (page) =>
+const dotted = (/** @type {import('playwright-core').Page} */ page) =>
   page
     .locator('app-nav-items .nav-link', { has: page.locator('tre-badge .material-dotXL') })
     .locator('.label')
@@ -84,6 +88,7 @@ describe('the frame for every demo patient', () => {
       assert.equal(await page.locator('nav app-nav-items').count(), 0);
       assert.deepEqual(await labels(page), titles);
       const bar = await page.locator('mat-toolbar.tool-bar').boundingBox();
+      assert.ok(bar);
       assert.equal(Math.round(bar.y + bar.height), 844);
       for (const scheme of ['light', 'dark']) {
         await page.emulateMedia({ colorScheme: scheme });
@@ -131,7 +136,7 @@ describe('floating message button and messaging panel', () => {
     const { context, page, errors } = await signedInHome('hmxq');
     const button = page.locator('app-floating-button button');
     await button.waitFor({ timeout: 15000 });
-    assert.equal((await button.textContent()).trim(), 'MESSAGE');
+    assert.equal((await button.textContent() ?? '').trim(), 'MESSAGE');
     await button.click();
     const panel = page.locator('app-ubiq-messaging-widget .remote-messaging-panel');
     await panel.waitFor({ timeout: 15000 });
@@ -201,7 +206,10 @@ describe('announcement', () => {
   });
 });
 
-/** Leaves the full-screen page for the home page inside the app, so the layout is created anew. */
+/**
+ * Leaves the full-screen page for the home page inside the app, so the layout is created anew.
+ * @param {import('playwright-core').Page} page
+ */
 async function entryless(page) {
   await page.evaluate(() => {
     history.pushState(null, '', '/');

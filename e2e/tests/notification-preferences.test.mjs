@@ -18,6 +18,7 @@ const changesOf = async (subject) =>
     .filter((call) => call.subject === subject && call.path !== '/personalization')
     .map((call) => ({ call: `${call.method} ${call.path}`, params: call.params, status: call.status, tokenDigest: call.tokenDigest }));
 
+/** @type {import('playwright-core').Browser} */
 let browser;
 before(async () => {
   browser = await launchBrowser();
@@ -28,6 +29,9 @@ after(async () => {
   await rulesEngine({ reset: true });
 });
 
+/**
+ * @param {string} username
+ */
 async function openPreferences(username) {
   const opened = await openPage(browser);
   await opened.page.goto(PAGE);
@@ -45,7 +49,7 @@ async function openPreferences(username) {
   return { ...opened, preferences, emailSwitch };
 }
 
-const checked = (locator) => locator.getAttribute('aria-checked');
+const checked = (/** @type {import('playwright-core').Locator} */ locator) => locator.getAttribute('aria-checked');
 
 describe('notification preferences in a browser', () => {
   it('e-mail off and on reach the rules engine with the patient’s token and the notice shows; no push section', async () => {
@@ -56,7 +60,7 @@ describe('notification preferences in a browser', () => {
     assert.equal(await preferences.locator('.separator').count(), 3);
     await preferences.getByText('quentin.ellis@example.com').waitFor();
     await preferences.getByText('(404) 555-0131').waitFor();
-    assert.match(await preferences.locator('.contact-footer').textContent(), /Call 1-866-555-0142 \(Monday-Friday 8AM-5PM Central\)/);
+    assert.match(await preferences.locator('.contact-footer').textContent() ?? '', /Call 1-866-555-0142 \(Monday-Friday 8AM-5PM Central\)/);
 
     const token = await page.evaluate(() => JSON.parse(sessionStorage.getItem('patient_token_response')).access_token);
     const tokenDigest = createHash('sha256').update(token).digest('hex');
@@ -88,7 +92,7 @@ describe('notification preferences in a browser', () => {
     const alert = page.locator('.alert-overlay .alert_container');
     await alert.getByText('Add Contact Info').waitFor();
     assert.equal(
-      (await alert.locator('.alert_container_content_description').textContent()).trim(),
+      (await alert.locator('.alert_container_content_description').textContent() ?? '').trim(),
       'Call support at (866) 555–0142 to update your information and start receiving notification',
     );
     assert.deepEqual((await alert.locator('tre-buttons').allTextContents()).map((text) => text.trim()), ['Cancel']);

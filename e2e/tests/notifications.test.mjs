@@ -7,6 +7,7 @@ import { rulesEngine } from '../support/rules-engine.mjs';
 
 const PAGE = `${PORTAL}/test/notifications`;
 
+/** @type {import('playwright-core').Browser} */
 let browser;
 before(async () => {
   browser = await launchBrowser();
@@ -28,7 +29,7 @@ describe('notifications against the local identity service and rules engine', ()
 
     const dot = page.locator('app-notification-icon tre-badge span.material-dot');
     await dot.waitFor({ timeout: 15000 });
-    assert.equal((await page.locator('.in-app-count').textContent()).trim(), '11');
+    assert.equal((await page.locator('.in-app-count').textContent() ?? '').trim(), '11');
 
     await page.locator('app-notification-icon .icon-with-dot').click();
     const panel = page.locator('#notifications-panel app-clx-notifications');
@@ -50,7 +51,7 @@ describe('notifications against the local identity service and rules engine', ()
     // back on the page: the labs notification is gone, ten are left
     await page.goto(PAGE);
     await dot.waitFor();
-    assert.equal((await page.locator('.in-app-count').textContent()).trim(), '10');
+    assert.equal((await page.locator('.in-app-count').textContent() ?? '').trim(), '10');
     await page.locator('app-notification-icon .icon-with-dot').click();
     await panel.locator('app-notification-card').first().waitFor();
     assert.equal(await panel.locator('app-notification-card', { hasText: 'New lab results' }).count(), 0);

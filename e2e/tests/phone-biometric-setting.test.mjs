@@ -10,13 +10,17 @@ import { usePhoneBuild } from '../support/phone.mjs';
 const SETTINGS = `${PORTAL}/test/settings`;
 const TOKEN_URL = `${IDENTITY}/patient-sso/info/token`;
 
+/** @type {import('playwright-core').Browser} */
 let browser;
 // pages answered by the test (the phone build) count as public to Chromium, which would then
 // refuse their calls to the loopback services
 before(async () => (browser = await launchBrowser(['--disable-features=LocalNetworkAccessChecks'])));
 after(async () => browser?.close());
 
-/** Everything the phone build's device stores hold: { preferences, credentials }. */
+/**
+ * Everything the phone build's device stores hold: { preferences, credentials }.
+ * @param {import('playwright-core').Page} page
+ */
 function deviceStores(page) {
   return page.evaluate(
     () =>
@@ -59,6 +63,9 @@ async function until(check, what, timeout = 30000) {
 
 const grants = (tokenBodies) => tokenBodies.map((body) => body.get('grant_type'));
 
+/**
+ * @param {import('playwright-core').Page} page
+ */
 async function openBiometricSetting(page) {
   const settings = page.locator('app-settings');
   await settings.waitFor({ timeout: 30000 });
@@ -106,14 +113,14 @@ describe('biometric sign-in setting on the phone (iOS, Face ID)', () => {
       'Secondary Number': '(312) 555-0102',
       'Date of Birth': 'March 14, 1968',
     });
-    assert.match(await card.locator('.support-footer').textContent(), /^Want to make a change\? Please call 1-866-555-0142 \(Mon-Fri 6am-6pm CT\)\.$/);
+    assert.match(await card.locator('.support-footer').textContent() ?? '', /^Want to make a change\? Please call 1-866-555-0142 \(Mon-Fri 6am-6pm CT\)\.$/);
 
     await page.goto(SETTINGS);
 
     // the settings page opens on the notification preferences
     await page.locator('app-settings app-notification-preferences').waitFor({ timeout: 30000 });
     let { biometrics, toggle } = await openBiometricSetting(page);
-    assert.match(await biometrics.locator('tre-master-list-item').textContent(), /Face ID/);
+    assert.match(await biometrics.locator('tre-master-list-item').textContent() ?? '', /Face ID/);
     assert.equal(await toggle.getAttribute('aria-checked'), 'false');
 
     await toggle.click();

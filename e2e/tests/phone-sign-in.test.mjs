@@ -4,6 +4,7 @@ import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
 import { IDENTITY, signInAt } from '../support/identity.mjs';
 import { usePhoneBuild } from '../support/phone.mjs';
 
+/** @type {import('playwright-core').Browser} */
 let browser;
 // pages answered by the test (the phone build) count as public to Chromium, which would then
 // refuse their calls to the loopback services

@@ -12,6 +12,7 @@ const AUTHORIZE = `${IDENTITY}/patient-sso/info/auth?`;
 const PREFERENCES = `${PORTAL}/test/notification-preferences`;
 const MINUTE = 60_000;
 
+/** @type {import('playwright-core').Browser} */
 let browser;
 // pages answered by the test (the phone build) count as public to Chromium, which would then
 // refuse their calls to the loopback services

@@ -8,10 +8,14 @@ const CONFIGS = `${STORE}/assets/clx/configs`;
 const MINUTE = 60_000;
 const WARNING = "For your security, you'll be logged out soon due to inactivity.";
 
+/** @type {import('playwright-core').Browser} */
 let browser;
 before(async () => (browser = await launchBrowser()));
 after(async () => browser?.close());
 
+/**
+ * @param {string} username
+ */
 async function signIn(username, { clock = false } = {}) {
   const opened = await openPage(browser);
   if (clock) await opened.page.clock.install();
@@ -48,7 +52,7 @@ describe('each experience gets its own configuration', () => {
       // every shipped home document shows its banner, so a missing one is a failure, not a skip
       const banner = page.locator('app-home tre-search-header');
       await banner.waitFor({ timeout: 15000 });
-      assert.match(await banner.textContent(), new RegExp(`${firstName}!`));
+      assert.match(await banner.textContent() ?? '', new RegExp(`${firstName}!`));
       const visitor = await (
         await page.waitForFunction(() => window.pendo?.calls?.find((call) => call[0] === 'initialize')?.[1]?.visitor)
       ).jsonValue();
