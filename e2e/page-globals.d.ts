@@ -2,8 +2,8 @@
 // the module polyfill, and the marks the tests leave on the page themselves.
 export {};
 
-/** A call a stand-in agent received: its name, then its arguments. */
-type AgentCall = [string, ...Record<string, unknown>[]];
+/** A call the analytics agent received: its name, then its arguments (`initialize` gets the visitor). */
+type AgentCall = [string, { visitor?: Record<string, string>; [key: string]: unknown }?, ...unknown[]];
 
 declare global {
   interface Window {

@@ -2,7 +2,17 @@
 import { CONTROL_PATH } from '../../dev/rules-engine/rules-engine.mjs';
 import { STORE } from './addresses.mjs';
 
-/** The rules engine's control: fault switches, reset, and the record of the calls it received. */
+/**
+ * The control's answer: the fault switches in force, the calls received, and each patient's push tokens.
+ * @typedef {{ faults: Record<string, unknown>, calls: import('../../dev/rules-engine/rules-engine.mjs').Call[],
+ *   pushTokens: Record<string, string[]> }} ControlAnswer
+ */
+
+/**
+ * The rules engine's control: fault switches, reset, and the record of the calls it received.
+ * @param {Record<string, unknown>} [input]
+ * @returns {Promise<ControlAnswer>}
+ */
 export async function rulesEngine(input = {}) {
   const response = await fetch(`${STORE}${CONTROL_PATH}`, {
     method: 'POST',

@@ -28,6 +28,10 @@ const EDITIONS = [
   { user: 'testhmx', family: 'Hamilton', code: 'TESTHMX', menu: ['Log out'], bell: true, forward: DEV_LOGOUT },
 ];
 
+/**
+ * @param {Record<string, unknown>} [input]
+ * @returns {Promise<import('../support/rules-engine.mjs').ControlAnswer>}
+ */
 async function rulesEngine(input = {}) {
   const response = await fetch(`${RULES}/__control`, {
     method: 'POST',

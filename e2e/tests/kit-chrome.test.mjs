@@ -84,7 +84,7 @@ describe('search bar', () => {
     const { context, page, errors } = await open('search-bar', WEB);
     const cell = page.locator('[data-case="plain"]');
     const input = cell.locator('input.search-input');
-    assert.equal(Math.round((await cell.locator('mat-form-field').boundingBox())?.height), 48);
+    assert.equal(Math.round((await cell.locator('mat-form-field').boundingBox())?.height ?? NaN), 48);
     assert.equal(await cell.locator('tre-icon.clear-icon').count(), 0);
     await input.fill('kale');
     await input.press('Enter');

@@ -45,7 +45,7 @@ const shown = (/** @type {import('playwright-core').Locator} */ locator, /** @ty
   });
 
 /** Clicks a kit button of the showcase (the element inside `tre-buttons`). */
-const press = (showcase, cssClass) => showcase.locator(`tre-buttons.${cssClass} button`).click();
+const press = (/** @type {import('playwright-core').Locator} */ showcase, /** @type {string} */ cssClass) => showcase.locator(`tre-buttons.${cssClass} button`).click();
 
 describe('kit components in the federated build', () => {
   for (const { side, where, path } of sides) {
@@ -106,9 +106,10 @@ describe('kit components in the federated build', () => {
     await page.goto(`${PORTAL}/test/kit/remote`);
     const checks = page.locator('remote-kit-page .kit-identity');
     await shown(checks, errors);
-    const seen = await checks.locator('li').evaluateAll((items) =>
+    // each check's component, directive or service name and whether the remote's is the portal's own
+    const seen = /** @type {[string, string | undefined][]} */ (await checks.locator('li').evaluateAll((items) =>
       items.map((li) => [li.dataset.component ?? li.dataset.directive ?? li.dataset.service, li.dataset.same]),
-    );
+    ));
     const components = seen.filter(([name]) => name.startsWith('tre-')).map(([name]) => name);
     assert.deepEqual(components.sort(), kitSelectors().filter((s) => !OPENED_ONLY.includes(s)));
     assert.deepEqual(seen.filter(([, same]) => same !== 'true'), []);

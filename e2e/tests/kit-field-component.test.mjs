@@ -17,10 +17,10 @@ async function open(options = {}) {
 }
 
 const focusedBox = (/** @type {import('playwright-core').Page} */ page) => page.evaluate(() => document.activeElement?.classList.contains('tel-input-element') ? [...document.activeElement.classList].find((c) => ['area', 'exchange', 'subscriber'].includes(c)) : null);
-const stateOf = async (section) => ({
-  value: JSON.parse(await section.locator('.state .value').first().textContent()),
-  errors: JSON.parse(await section.locator('.state .errors').first().textContent()),
-  events: JSON.parse(await section.locator('.state .events').first().textContent()),
+const stateOf = async (/** @type {import('playwright-core').Locator} */ section) => ({
+  value: JSON.parse(await section.locator('.state .value').first().textContent() ?? 'null'),
+  errors: JSON.parse(await section.locator('.state .errors').first().textContent() ?? 'null'),
+  events: JSON.parse(await section.locator('.state .events').first().textContent() ?? 'null'),
 });
 
 describe('kit field component', () => {
@@ -34,7 +34,7 @@ describe('kit field component', () => {
     await eventually(async () => Object.keys((await stateOf(section)).errors ?? {}), ['areaCodeError']);
     await section.locator('.error-txt', { hasText: 'Enter a 10-digit US number' }).waitFor();
     await typeAtPace(page, '51234567');
-    await eventually(() => section.locator('input.tel-input-element').evaluateAll((boxes) => boxes.map((box) => box.value)), ['555', '123', '4567']);
+    await eventually(() => section.locator('input.tel-input-element').evaluateAll((boxes) => boxes.map((box) => /** @type {HTMLInputElement} */ (box).value)), ['555', '123', '4567']);
     await eventually(async () => (await stateOf(section)).errors, null);
     await section.locator('.helper-txt', { hasText: 'We text you reminders' }).waitFor();
 
@@ -50,7 +50,7 @@ describe('kit field component', () => {
     await page.keyboard.press('Enter');
     await eventually(async () => (await stateOf(section)).events, ['Area : 555 , Exchange : 123 , Subscriber : 4567']);
     // the second Enter, from outside the boxes, confirmed nothing more
-    await eventually(async () => (await section.locator('mat-form-field').getAttribute('class')).includes('ng-dirty'), true);
+    await eventually(async () => (await section.locator('mat-form-field').getAttribute('class') ?? '').includes('ng-dirty'), true);
     assert.deepEqual((await stateOf(section)).events, ['Area : 555 , Exchange : 123 , Subscriber : 4567']);
     assert.deepEqual(unexpectedErrors(errors), []);
     await context.close();
@@ -106,7 +106,7 @@ describe('kit field component', () => {
     await typeAtPace(page, '2026');
     await page.keyboard.press('Enter');
     await section.locator('.error-txt', { hasText: 'Enter a real date as MM/DD/YYYY' }).waitFor();
-    await eventually(async () => (await section.locator('.date-icon').getAttribute('class')).includes('date-error'), true);
+    await eventually(async () => (await section.locator('.date-icon').getAttribute('class') ?? '').includes('date-error'), true);
     assert.equal((await stateOf(section)).events.length, 2);
     assert.deepEqual(unexpectedErrors(errors), []);
     await context.close();
@@ -136,8 +136,8 @@ describe('kit field component', () => {
         const height = await page.locator(`[data-case="${kind}"] .mat-mdc-text-field-wrapper`).first().evaluate((node) => node.getBoundingClientRect().height);
         assert.equal(height, 48, `${kind} input area`);
       }
-      const outline = (kind) => page.locator(`[data-case="${kind}"] .mdc-notched-outline__leading`).first().evaluate((node) => getComputedStyle(node).borderTopColor);
-      const rgb = (hex) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
+      const outline = (/** @type {string} */ kind) => page.locator(`[data-case="${kind}"] .mdc-notched-outline__leading`).first().evaluate((node) => getComputedStyle(node).borderTopColor);
+      const rgb = (/** @type {string} */ hex) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
       // the outline colours follow the field's state after the next frame and their transition
       await eventually(() => outline('text'), rgb(await token('ui-grey')));
       const email = page.locator('[data-case="email"] input');
@@ -150,7 +150,7 @@ describe('kit field component', () => {
       // no required marker, and a field without lines takes no room for them
       assert.equal(await page.locator('.fields .mat-mdc-form-field-required-marker:visible').count(), 0);
       const bag = page.locator('[data-case="bag"] mat-form-field');
-      assert.ok((await bag.getAttribute('class')).includes('no-hint'));
+      assert.ok((await bag.getAttribute('class') ?? '').includes('no-hint'));
       assert.equal(await bag.locator('.mat-mdc-form-field-subscript-wrapper').evaluate((node) => getComputedStyle(node).display), 'none');
       const textarea = await page.locator('[data-case="textarea"] textarea').evaluate((node) => [node.getBoundingClientRect().height, getComputedStyle(node).resize]);
       assert.deepEqual(textarea, [136, 'none']);

@@ -15,10 +15,11 @@ after(async () => browser?.close());
 
 /** Built file name of a shared entry point's module: its name with slashes as underscores. */
 const ENTRIES = ['trellis_library_datepicker', 'trellis_library_fields', 'trellis_library_fields_select', 'trellis_library_shared_directives'];
-const entryOf = (url) => ENTRIES.find((entry) => new RegExp(`^${entry}[-.][\\w-]+\\.js$`).test(basename(new URL(url).pathname)));
+const entryOf = (/** @type {string} */ url) => ENTRIES.find((entry) => new RegExp(`^${entry}[-.][\\w-]+\\.js$`).test(basename(new URL(url).pathname)));
 
 /**
  * @param {import('playwright-core').Page} page
+ * @param {string} side
  */
 async function fieldsOf(page, side) {
   const row = page.locator(`.kit-showcase[data-side="${side}"] .row.fields`);
@@ -36,12 +37,13 @@ async function fieldsOf(page, side) {
   const phone = page.locator(`.kit-showcase[data-side="${side}"] .kit-fields tre-fields[fieldtype="tel"]`);
   await phone.locator('.mat-mdc-text-field-wrapper').click();
   await page.keyboard.type('5551234567', { delay: 80 });
-  assert.deepEqual(await phone.locator('input.tel-input-element').evaluateAll((boxes) => boxes.map((box) => box.value)), ['555', '123', '4567'], `${side}: phone boxes`);
+  assert.deepEqual(await phone.locator('input.tel-input-element').evaluateAll((boxes) => boxes.map((box) => /** @type {HTMLInputElement} */ (box).value)), ['555', '123', '4567'], `${side}: phone boxes`);
 }
 
 describe('field entry points in the federated build', () => {
   it('draw from the portal and from the stand-in remote, each shared module fetched once, from the portal', async () => {
     const { context, page, errors } = await openPage(browser);
+    /** @type {[string, string][]} */
     const fetched = [];
     page.on('request', (request) => {
       const entry = entryOf(request.url());

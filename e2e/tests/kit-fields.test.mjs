@@ -8,6 +8,7 @@ import { eventually, paste, typeAtPace } from '../support/eventually.mjs';
 
 const gallery = galleryWithBrowser(0);
 
+/** @param {string} path */
 async function open(path) {
   const opened = await openPage(gallery.browser, { viewport: WEB, reducedMotion: 'reduce' });
   await opened.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: gallery.url });
@@ -16,8 +17,8 @@ async function open(path) {
 }
 
 /** The day `n` of the month shown, as the page's data builds it. */
-const dayCell = (scope, n) => scope.locator('mat-month-view .mat-calendar-body-cell', { has: scope.page().locator('.mat-calendar-body-cell-content', { hasText: new RegExp(`^\\s*${n}\\s*$`) }) });
-const markersOf = (cell) => cell.locator('.date-legends .date-legends-icon').evaluateAll((nodes) => nodes.map((node) => [...node.classList].filter((name) => name !== 'date-legends-icon').join(' ')));
+const dayCell = (/** @type {import('playwright-core').Locator} */ scope, /** @type {number} */ n) => scope.locator('mat-month-view .mat-calendar-body-cell', { has: scope.page().locator('.mat-calendar-body-cell-content', { hasText: new RegExp(`^\\s*${n}\\s*$`) }) });
+const markersOf = (/** @type {import('playwright-core').Locator} */ cell) => cell.locator('.date-legends .date-legends-icon').evaluateAll((nodes) => nodes.map((node) => [...node.classList].filter((name) => name !== 'date-legends-icon').join(' ')));
 
 describe('kit input directives', () => {
   it('complete a typed date and refuse what cannot follow', async () => {
@@ -84,7 +85,9 @@ describe('kit input directives', () => {
     const { context, page } = await open('directives');
     const input = page.locator('input.number-input');
     await input.click();
-    await page.mouse.move(...(await input.boundingBox().then((box) => [box.x + 10, box.y + 10])));
+    const inputBox = await input.boundingBox();
+    assert.ok(inputBox);
+    await page.mouse.move(inputBox.x + 10, inputBox.y + 10);
     await page.mouse.wheel(0, 200);
     await eventually(() => page.evaluate(() => document.activeElement?.classList.contains('number-input')), false);
     await page.waitForTimeout(200);
@@ -162,7 +165,7 @@ describe('kit datepicker', () => {
     assert.deepEqual(await legends.locator('.legend-name').allTextContents(), ['Treatment', 'Lab', 'Visit']);
     const table = await calendar.locator('mat-month-view table').boundingBox();
     assert.ok(table);
-    assert.ok((await legends.boundingBox())?.y >= table.y + table.height - 1);
+    assert.ok(((await legends.boundingBox())?.y ?? -Infinity) >= table.y + table.height - 1);
 
     await calendar.locator('.mat-calendar-next-button').click();
     await dayCell(calendar, 2).locator('.date-legends').waitFor();

@@ -7,6 +7,11 @@ const gallery = galleryWithBrowser();
 
 const box = (/** @type {import('playwright-core').Locator} */ locator) => locator.boundingBox();
 
+/**
+ * @param {string} path
+ * @param {string} id the case whose first button opens the notice
+ * @param {import('playwright-core').BrowserContextOptions} [options]
+ */
 async function openCase(path, id, options) {
   const opened = await openPage(gallery.browser, { reducedMotion: 'reduce', ...options });
   await opened.page.goto(`${gallery.url}/${path}`);
@@ -107,7 +112,7 @@ describe('kit notices', () => {
     { kind: 'bad', token: 'red', text: 'ui-background' },
   ];
 
-  for (const colorScheme of ['light', 'dark']) {
+  for (const colorScheme of /** @type {const} */ (['light', 'dark'])) {
     it(`colour by kind in the ${colorScheme} scheme`, async () => {
       const { context, page, errors } = await openPage(gallery.browser, { viewport: WEB, colorScheme, reducedMotion: 'reduce' });
       await page.goto(`${gallery.url}/snack-bar`);

@@ -9,6 +9,7 @@ import { eventually } from '../support/eventually.mjs';
 const TOKEN = 'survey-e2e-token';
 
 const gallery = galleryWithBrowser();
+/** @type {import('../../dev/server/static.mjs').ListeningServer} */
 let standIn;
 const stream = createSurveyEventStream({ path: '/survey/events' });
 
@@ -25,6 +26,7 @@ after(async () => {
   await standIn?.close();
 });
 
+/** @param {{ token?: string }} [options] */
 async function openSurveyPage({ token } = {}) {
   const opened = await openPage(gallery.browser);
   if (token) {
@@ -42,6 +44,10 @@ async function openSurveyPage({ token } = {}) {
   return opened;
 }
 
+/**
+ * @param {() => boolean} check
+ * @param {string} what
+ */
 async function until(check, what) {
   const deadline = Date.now() + 10000;
   while (!check()) {
@@ -82,7 +88,7 @@ describe('kit survey dialog over the stand-in intercept', () => {
     const closed = page.locator('[data-case="survey"] .closed-count');
     // the count is drawn at the change detection after the pane has gone
     await eventually(() => closed.textContent(), 'Closed: 1');
-    assert.deepEqual((await page.evaluate(() => window.QSI?.calls)).at(-1), ['unload']);
+    assert.deepEqual((await page.evaluate(() => window.QSI?.calls))?.at(-1), ['unload']);
 
     // a second opening closes once more, not once for every opening so far
     await page.locator('[data-case="survey"] .open-survey').click();

@@ -8,6 +8,7 @@ const DESKTOP = { width: 1280, height: 800 };
 
 const gallery = galleryWithBrowser();
 
+/** @param {import('playwright-core').ViewportSize} viewport */
 async function openTables(viewport) {
   const opened = await openPage(gallery.browser, { viewport });
   await opened.page.goto(`${gallery.url}/tables`);
@@ -67,7 +68,7 @@ describe('kit tables on a wide screen', () => {
     await client.locator('th[aria-sort="ascending"]', { hasText: 'Date Of Service' }).waitFor();
     const ascending = await dates();
     assert.deepEqual(ascending, [...ascending].sort());
-    assert.ok(ascending[0] < descending.at(-1));
+    assert.ok(ascending[0] < (descending.at(-1) ?? ''));
     await client.locator('tr.mat-mdc-row').first().getByRole('button', { name: 'Download' }).click();
     await page.locator('.last-action', { hasText: /^Last action: Download \S/ }).waitFor();
     assert.equal(await client.locator('mat-paginator.web').count(), 1);

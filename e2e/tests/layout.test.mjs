@@ -17,6 +17,7 @@ const SCREENSHOTS = resolve(repoRoot, 'test-results/screenshots');
 const MESSAGING_ERROR = 'error loading ubiqitious messsaging widget';
 
 /** Entry titles of the shipped navigation documents, first five. */
+/** @type {Record<string, string[]>} */
 const ENTRIES = {
   orn: ['Home', 'Food & Facts', 'Calendar', 'Medical Id'],
   hmx: ['Home', 'Food & Facts', 'My Health', 'Contact', 'Calendar'],
@@ -78,7 +79,7 @@ describe('the frame for every demo patient', () => {
       assert.deepEqual(await labels(page), titles);
       assert.deepEqual(await selected(page), titles.slice(0, 1));
       assert.equal(await page.locator('.main-app-content.app-content-home').count(), 1);
-      for (const scheme of ['light', 'dark']) {
+      for (const scheme of /** @type {const} */ (['light', 'dark'])) {
         await page.emulateMedia({ colorScheme: scheme });
         await page.screenshot({ path: resolve(SCREENSHOTS, `home-${username}-1280-${scheme}.png`) });
       }
@@ -90,7 +91,7 @@ describe('the frame for every demo patient', () => {
       const bar = await page.locator('mat-toolbar.tool-bar').boundingBox();
       assert.ok(bar);
       assert.equal(Math.round(bar.y + bar.height), 844);
-      for (const scheme of ['light', 'dark']) {
+      for (const scheme of /** @type {const} */ (['light', 'dark'])) {
         await page.emulateMedia({ colorScheme: scheme });
         await page.screenshot({ path: resolve(SCREENSHOTS, `home-${username}-390-${scheme}.png`) });
       }
@@ -169,6 +170,7 @@ describe('floating message button and messaging panel', () => {
       }
       await route.fulfill({ response, json: entry });
     });
+    /** @type {string[]} */
     const consoleLines = [];
     opened.page.on('console', (message) => consoleLines.push(message.text()));
     await opened.page.goto(`${PORTAL}/`);
@@ -188,6 +190,7 @@ describe('floating message button and messaging panel', () => {
 describe('announcement', () => {
   it('is read by a layout created after a full-screen page, not by the one of the start', async () => {
     const { context, page } = await signedInHome('hmxq');
+    /** @type {string[]} */
     const requested = [];
     page.on('request', (request) => {
       if (request.url().endsWith('/banner-communication.json')) requested.push(request.url());

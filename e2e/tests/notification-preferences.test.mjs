@@ -13,7 +13,7 @@ const PAGE = `${PORTAL}/test/notification-preferences`;
 const UPDATED = 'Notification Preferences Updated';
 
 /** The calls the rules engine received for one patient, besides reading the list. */
-const changesOf = async (subject) =>
+const changesOf = async (/** @type {string} */ subject) =>
   (await rulesEngine()).calls
     .filter((call) => call.subject === subject && call.path !== '/personalization')
     .map((call) => ({ call: `${call.method} ${call.path}`, params: call.params, status: call.status, tokenDigest: call.tokenDigest }));
@@ -62,7 +62,7 @@ describe('notification preferences in a browser', () => {
     await preferences.getByText('(404) 555-0131').waitFor();
     assert.match(await preferences.locator('.contact-footer').textContent() ?? '', /Call 1-866-555-0142 \(Monday-Friday 8AM-5PM Central\)/);
 
-    const token = await page.evaluate(() => JSON.parse(sessionStorage.getItem('patient_token_response')).access_token);
+    const token = await page.evaluate(() => JSON.parse(sessionStorage.getItem('patient_token_response') ?? 'null').access_token);
     const tokenDigest = createHash('sha256').update(token).digest('hex');
 
     await emailSwitch.click();

@@ -21,6 +21,7 @@ after(async () => {
 describe('notifications against the local identity service and rules engine', () => {
   it('a tap opens the feature and dismisses with the patient\'s token; mark all clears the bell; a failing list is named', async () => {
     const { context, page } = await openPage(browser);
+    /** @type {string[]} */
     const consoleLines = [];
     page.on('console', (message) => consoleLines.push(message.text()));
     await page.goto(PAGE);
@@ -39,7 +40,7 @@ describe('notifications against the local identity service and rules engine', ()
     await page.waitForURL(`${PORTAL}/labs`, { timeout: 15000 });
     await panel.waitFor({ state: 'detached' });
 
-    const token = await page.evaluate(() => JSON.parse(sessionStorage.getItem('patient_token_response')).access_token);
+    const token = await page.evaluate(() => JSON.parse(sessionStorage.getItem('patient_token_response') ?? 'null').access_token);
     const digest = createHash('sha256').update(token).digest('hex');
     const dismissals = async () => (await rulesEngine()).calls.filter((call) => call.path === '/dismiss');
     const [labs] = await dismissals();

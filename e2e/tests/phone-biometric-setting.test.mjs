@@ -31,7 +31,7 @@ function deviceStores(page) {
           const database = opening.result;
           const names = ['preferences', 'credentials'];
           const transaction = database.transaction(names, 'readonly');
-          const reads = names.map((name) => [name, transaction.objectStore(name).getAllKeys(), transaction.objectStore(name).getAll()]);
+          const reads = names.map((name) => /** @type {const} */ ([name, transaction.objectStore(name).getAllKeys(), transaction.objectStore(name).getAll()]));
           transaction.oncomplete = () => {
             database.close();
             resolve(
@@ -45,7 +45,13 @@ function deviceStores(page) {
   );
 }
 
-/** Polls `check` (which may throw while a page reloads) until it answers a truthy value. */
+/**
+ * Polls `check` (which may throw while a page reloads) until it answers a truthy value.
+ * @template T
+ * @param {() => T | Promise<T>} check
+ * @param {string} what
+ * @param {number} [timeout]
+ */
 async function until(check, what, timeout = 30000) {
   const end = Date.now() + timeout;
   let last;
@@ -58,10 +64,10 @@ async function until(check, what, timeout = 30000) {
     }
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
-  throw new Error(`timed out waiting for ${what}${last ? ` (${last.message})` : ''}`);
+  throw new Error(`timed out waiting for ${what}${last ? ` (${last instanceof Error ? last.message : last})` : ''}`);
 }
 
-const grants = (tokenBodies) => tokenBodies.map((body) => body.get('grant_type'));
+const grants = (/** @type {URLSearchParams[]} */ tokenBodies) => tokenBodies.map((body) => body.get('grant_type'));
 
 /**
  * @param {import('playwright-core').Page} page
@@ -81,6 +87,7 @@ describe('biometric sign-in setting on the phone (iOS, Face ID)', () => {
   it('on: a reload without a session is signed in again by biometrics; off: the patient signs in at the form', async () => {
     const { context, page } = await openPage(browser, { viewport: { width: 390, height: 844 } });
     await usePhoneBuild(context);
+    /** @type {URLSearchParams[]} */
     const tokenBodies = [];
     context.on('request', (request) => {
       if (request.url() === TOKEN_URL && request.method() === 'POST') tokenBodies.push(new URLSearchParams(request.postData() ?? ''));
@@ -101,7 +108,7 @@ describe('biometric sign-in setting on the phone (iOS, Face ID)', () => {
     await card.locator('#my-info-heading', { hasText: 'My Information' }).waitFor({ timeout: 30000 });
     const cells = Object.fromEntries(
       await card.locator('.information-item').evaluateAll((items) =>
-        items.map((item) => [item.querySelector('dt').textContent.trim(), item.querySelector('dd').textContent.trim()]),
+        items.map((item) => [item.querySelector('dt')?.textContent?.trim(), item.querySelector('dd')?.textContent?.trim()]),
       ),
     );
     assert.deepEqual(cells, {

@@ -15,7 +15,10 @@ describe('phone sign-in on iOS, the in-app browser played by a popup', () => {
   it('signs in through the identity service and the code exchange of the page "mobile"', async () => {
     const { context, page } = await openPage(browser, { viewport: { width: 390, height: 844 } });
     await usePhoneBuild(context);
+    /** @type {URL[]} */
+    /** @type {URL[]} */
     const authorizations = [];
+    /** @type {URLSearchParams[]} */
     const tokenBodies = [];
     context.on('request', (request) => {
       const url = request.url();
@@ -51,6 +54,7 @@ describe('phone sign-in on iOS, the in-app browser played by a popup', () => {
       { timeout: 15000 },
     );
     const record = await visitor.jsonValue();
+    assert.ok(record);
     assert.equal(record.platform, 'mobile');
     assert.equal(record.model, 'iPhone15,2');
     assert.equal(record.osversion, 'iOS 17.4');

@@ -25,12 +25,18 @@ after(async () => {
   await rulesEngine({ reset: true });
 });
 
-/** A phone signed in through the popup; `clock` drives the page's time. */
+/**
+ * A phone signed in through the popup; `clock` drives the page's time.
+ * @param {string} user
+ * @param {{ clock?: boolean }} [options]
+ */
 async function signedInPhone(user, { clock = false } = {}) {
   const opened = await openPage(browser, { viewport: { width: 390, height: 844 } });
   const { context, page } = opened;
   await usePhoneBuild(context);
   if (clock) await page.clock.install();
+  /** @type {URL[]} */
+  /** @type {URL[]} */
   const authorizations = [];
   context.on('request', (request) => {
     if (request.url().startsWith(AUTHORIZE) && request.url().includes('code_challenge=')) authorizations.push(new URL(request.url()));
@@ -49,14 +55,20 @@ async function signedInPhone(user, { clock = false } = {}) {
 }
 
 /** The next sign-in page: it must ask for the password, and no token may come back by itself. */
+/**
+ * @param {Awaited<ReturnType<typeof signedInPhone>>} phone
+ * @param {number} signIns
+ */
 async function expectPasswordAsked({ context, page, authorizations }, signIns) {
   const popup = context.pages().find((open) => open !== page) ?? (await context.waitForEvent('page', { timeout: 60000 }));
   await popup.waitForURL((url) => url.href.startsWith(IDENTITY), { timeout: 30000 });
   await popup.locator('#password').waitFor({ timeout: 30000 });
   assert.equal(authorizations.length, signIns);
-  const query = [...authorizations.at(-1).searchParams.keys()];
+  const last = authorizations.at(-1);
+  assert.ok(last);
+  const query = [...last.searchParams.keys()];
   assert.equal(query.at(-1), 'prompt');
-  assert.equal(authorizations.at(-1).searchParams.get('prompt'), 'login');
+  assert.equal(last.searchParams.get('prompt'), 'login');
   await page.waitForTimeout(3000);
   assert.equal(popup.isClosed(), false);
   await popup.locator('#password').waitFor();

@@ -19,7 +19,9 @@ after(async () => browser?.close());
 async function signIn(username, { clock = false } = {}) {
   const opened = await openPage(browser);
   if (clock) await opened.page.clock.install();
+  /** @type {string[]} */
   const configRequests = [];
+  /** @type {string[]} */
   const authorizations = [];
   opened.page.on('request', (request) => {
     const url = request.url();
@@ -56,6 +58,7 @@ describe('each experience gets its own configuration', () => {
       const visitor = await (
         await page.waitForFunction(() => window.pendo?.calls?.find((call) => call[0] === 'initialize')?.[1]?.visitor)
       ).jsonValue();
+      assert.ok(visitor);
       assert.equal(visitor.platform, 'web');
       assert.ok(visitor.id);
       assert.match(visitor.experience, new RegExp(code));

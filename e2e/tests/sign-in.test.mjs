@@ -14,6 +14,7 @@ afterEach(() => setFaults({}));
  * @param {import('playwright-core').Page} page
  */
 function watchAuthorizations(page) {
+  /** @type {string[]} */
   const seen = [];
   page.on('request', (request) => {
     // the sign-in's first request only: the identity service's own resume step carries no challenge
@@ -24,6 +25,10 @@ function watchAuthorizations(page) {
   return seen;
 }
 
+/**
+ * @param {string} path
+ * @param {string} [username]
+ */
 async function signedInAt(path, username = 'hmx') {
   const { context, page, errors } = await openPage(browser);
   const authorizations = watchAuthorizations(page);
@@ -46,7 +51,7 @@ describe('browser sign-in', () => {
     assert.equal(authorization.searchParams.has('client_secret'), false);
     const keys = await sessionKeys(page);
     assert.equal(keys.login_type, 'patient');
-    assert.ok(JSON.parse(keys.patient_token_response).access_token);
+    assert.ok(JSON.parse(keys.patient_token_response ?? 'null').access_token);
     assert.ok(keys.auth_state);
     assert.equal(
       await page.locator('[data-service="TrePatientAuthorizationService"]').getAttribute('data-shared'),
@@ -90,7 +95,7 @@ describe('browser sign-in', () => {
     const { context, page, authorizations } = await signedInAt('/labs');
     await page.waitForURL(`${PORTAL}/labs`, { timeout: 30000 });
     await page.evaluate(() => {
-      const token = JSON.parse(sessionStorage.getItem('patient_token_response'));
+      const token = JSON.parse(sessionStorage.getItem('patient_token_response') ?? 'null');
       const [header, , signature] = token.access_token.split('.');
       const payload = btoa(JSON.stringify({ exp: Math.floor(Date.now() / 1000) - 60 })).replace(/=+$/, '');
       sessionStorage.setItem('patient_token_response', JSON.stringify({ ...token, access_token: `${header}.${payload}.${signature}` }));
@@ -179,7 +184,7 @@ describe('failed sign-in answers', () => {
       await page.evaluate(() => {
         for (const key of Object.keys(sessionStorage)) {
           if (key.endsWith('_appauth_authorization_request')) {
-            const pending = JSON.parse(sessionStorage.getItem(key));
+            const pending = JSON.parse(sessionStorage.getItem(key) ?? 'null');
             sessionStorage.setItem(key, JSON.stringify({ ...pending, state: 'tampered' }));
           }
         }
