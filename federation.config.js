@@ -10,7 +10,10 @@ const { prefixSafeMappings } = require('./federation.mappings');
 module.exports = prefixSafeMappings(withNativeFederation({
   name: 'portal',
   shared: {
-    ...shareAll({ singleton: true, strictVersion: true, requiredVersion: 'auto' }),
+    // shareAll's declared result also allows a list, but it returns the map of package -> settings
+    .../** @type {NonNullable<Parameters<typeof withNativeFederation>[0]['shared']>} */ (
+      shareAll({ singleton: true, strictVersion: true, requiredVersion: 'auto' })
+    ),
   },
   skip: SKIPPED_PACKAGES,
   features: {

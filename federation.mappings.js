@@ -12,22 +12,35 @@
 // point lies under its parent's folder too. So the builder gets the resolver below instead.
 const path = require('node:path');
 
-const entryDir = (mapping) => path.dirname(mapping.path);
+/** @typedef {{ key: string, path: string }} SharedMapping an entry point's name and its index file */
 
-const contains = (dir, file) => file === dir || file.startsWith(dir + path.sep);
+const entryDir = (/** @type {SharedMapping} */ mapping) => path.dirname(mapping.path);
 
-/** The mappings, longest entry folder first: no folder comes before one whose path it begins. */
+const contains = (/** @type {string} */ dir, /** @type {string} */ file) => file === dir || file.startsWith(dir + path.sep);
+
+/**
+ * The mappings, longest entry folder first: no folder comes before one whose path it begins.
+ * @param {SharedMapping[]} mappings
+ */
 function orderSharedMappings(mappings) {
   return [...mappings].sort((a, b) => entryDir(b).length - entryDir(a).length);
 }
 
-/** The mapping whose entry folder holds `file`, the deepest one when several do; else undefined. */
+/**
+ * The mapping whose entry folder holds `file`, the deepest one when several do; else undefined.
+ * @param {SharedMapping[]} mappings
+ * @param {string} file
+ */
 function owningMapping(mappings, file) {
   const target = path.normalize(file);
   return orderSharedMappings(mappings).find((mapping) => contains(entryDir(mapping), target));
 }
 
-/** esbuild plugin with the contract of the builder's own shared-mappings plugin. */
+/**
+ * esbuild plugin with the contract of the builder's own shared-mappings plugin.
+ * @param {SharedMapping[]} mappings
+ * @returns {import('esbuild').Plugin}
+ */
 function createSharedMappingsPlugin(mappings) {
   const ordered = orderSharedMappings(mappings);
   return {
@@ -50,6 +63,9 @@ const BUILDER_PLUGIN_MODULE = '@angular-architects/native-federation/src/utils/s
 /**
  * Makes the federation builder use the resolver above (the builder reads the factory from this
  * module each time it starts a build), and hands it the mappings longest folder first.
+ * @template {{ sharedMappings: SharedMapping[] }} Config
+ * @param {Config} config
+ * @returns {Config}
  */
 function prefixSafeMappings(config) {
   const builderPlugin = require(BUILDER_PLUGIN_MODULE);

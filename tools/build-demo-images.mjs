@@ -16,6 +16,7 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const configs = join(root, 'src/assets/configs');
 const images = join(root, 'src/assets/images');
 
+/** @type {[string, number, number][]} */
 const BANNERS = [
   ['banner/desktop/CLX_Desktop.png', 1440, 320],
   ['banner/tablet/CLX_Tablet.png', 840, 300],
@@ -28,12 +29,17 @@ const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   return c >>> 0;
 });
 
+/** @param {Buffer} buffer */
 function crc32(buffer) {
   let c = 0xffffffff;
   for (const byte of buffer) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
+/**
+ * @param {string} type
+ * @param {Buffer} data
+ */
 function chunk(type, data) {
   const head = Buffer.alloc(8);
   head.writeUInt32BE(data.length, 0);
@@ -43,8 +49,15 @@ function chunk(type, data) {
   return Buffer.concat([head, data, crc]);
 }
 
-/** A PNG of `width` × `height` fading from `top` to `bottom` (RGB triples). */
+/**
+ * A PNG of `width` × `height` fading from `top` to `bottom` (RGB triples).
+ * @param {number} width
+ * @param {number} height
+ * @param {number[]} top
+ * @param {number[]} bottom
+ */
 function gradientPng(width, height, top, bottom) {
+  /** @type {Buffer[]} */
   const rows = [];
   for (let y = 0; y < height; y++) {
     const t = height > 1 ? y / (height - 1) : 0;
@@ -65,18 +78,31 @@ function gradientPng(width, height, top, bottom) {
   ]);
 }
 
-/** Two calm colours picked from the name, so every picture looks a little different. */
+/**
+ * Two calm colours picked from the name, so every picture looks a little different.
+ * @param {string} name
+ * @returns {[number[], number[]]}
+ */
 function colours(name) {
   const [a, b, c] = createHash('sha256').update(name).digest();
   const top = [40 + (a % 60), 110 + (b % 80), 150 + (c % 80)];
   return [top, top.map((value) => Math.min(255, value + 70))];
 }
 
+/**
+ * @param {string} path
+ * @param {number} width
+ * @param {number} height
+ */
 function write(path, width, height) {
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, gradientPng(width, height, ...colours(relative(images, path))));
 }
 
+/**
+ * @param {string} dir
+ * @returns {string[]}
+ */
 function filesBelow(dir) {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
@@ -84,6 +110,7 @@ function filesBelow(dir) {
   });
 }
 
+/** @type {Set<string>} */
 const named = new Set();
 for (const file of filesBelow(configs).filter((path) => path.endsWith('.json'))) {
   for (const match of readFileSync(file, 'utf8').matchAll(/"\.\/assets\/images\/([A-Za-z0-9_/.-]+\.png)"/g)) named.add(match[1]);
@@ -99,6 +126,7 @@ for (const code of editions) {
 const LOGO_GREY = '#8a8d93';
 const logoEditions = editions;
 
+/** @param {string} code */
 function greyLogo(code) {
   const owner = code.includes('RW') ? 'Solvane' : 'Lumora';
   // room for the code after the name: about 8 px a letter at this size
@@ -118,6 +146,10 @@ const SCHEMES = {
   dark: { mark: '#8cc8ff', name: '#f2f4f7', code: '#8cc8ff' },
 };
 
+/**
+ * @param {string} code
+ * @param {keyof typeof SCHEMES} scheme
+ */
 function headerLogo(code, scheme) {
   const owner = code.includes('RW') ? 'Solvane' : 'Lumora';
   const { mark, name, code: codeColour } = SCHEMES[scheme];
@@ -133,6 +165,7 @@ function headerLogo(code, scheme) {
 
 // The brand's logo, one picture for both schemes: a ring mark and the name in 5 × 7 block letters,
 // in a teal that reads on light and dark backgrounds.
+/** @type {Record<string, string[]>} */
 const LETTERS = {
   S: ['01111', '10000', '10000', '01110', '00001', '00001', '11110'],
   O: ['01110', '10001', '10001', '10001', '10001', '10001', '01110'],
@@ -148,7 +181,7 @@ function brandLogoPng(word = 'SOLVANE', cell = 3, height = 40) {
   const letterWidth = 5 * cell + cell;
   const width = 44 + word.length * letterWidth;
   const pixels = Buffer.alloc(width * height * 4);
-  const paint = (x, y) => pixels.set([...BRAND_TEAL, 255], (y * width + x) * 4);
+  const paint = (/** @type {number} */ x, /** @type {number} */ y) => pixels.set([...BRAND_TEAL, 255], (y * width + x) * 4);
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < 40; x++) {
       const distance = Math.hypot(x + 0.5 - 20, y + 0.5 - 20);
@@ -185,7 +218,7 @@ function brandLogoPng(word = 'SOLVANE', cell = 3, height = 40) {
 for (const code of logoEditions) {
   mkdirSync(join(images, code), { recursive: true });
   writeFileSync(join(images, code, 'grey.svg'), greyLogo(code));
-  for (const scheme of Object.keys(SCHEMES)) writeFileSync(join(images, code, `${scheme}.svg`), headerLogo(code, scheme));
+  for (const scheme of /** @type {(keyof typeof SCHEMES)[]} */ (Object.keys(SCHEMES))) writeFileSync(join(images, code, `${scheme}.svg`), headerLogo(code, scheme));
 }
 writeFileSync(join(images, 'solvane.png'), brandLogoPng());
 console.log(

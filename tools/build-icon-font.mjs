@@ -29,6 +29,7 @@ const EM = 512;
 const DESCENT = 64;
 
 // Our own drawings, on the 24-unit grid of the source icons (y downwards); the font flips them.
+/** @type {Record<string, string[]>} */
 const DRAWINGS = {
   // a kidney with its ureter
   kidney: [
@@ -42,6 +43,7 @@ const DRAWINGS = {
 
 // glyph name -> code point and source: an icon of the icon set, or one of the drawings above.
 // Names stay stable once published: configuration files carry them.
+/** @type {[string, number, { mdi: string } | { draw: string }][]} */
 const GLYPHS = [
   ['space', 0x20, { draw: 'space' }],
   ['exclam', 0x21, { mdi: 'exclamation-thick' }],
@@ -101,23 +103,34 @@ const GLYPHS = [
 
 // ---- building the font --------------------------------------------------------------------
 
-/** The path data of one source icon, by its name in the icon set ("plus-circle-outline"). */
+/**
+ * The path data of one source icon, by its name in the icon set ("plus-circle-outline").
+ * @param {string} name
+ */
 function mdiPath(name) {
-  const key = `mdi${name.replace(/(^|-)([a-z0-9])/g, (_, __, c) => c.toUpperCase())}`;
-  const path = mdi[key];
+  const key = `mdi${name.replace(/(^|-)([a-z0-9])/g, (_, __, /** @type {string} */ c) => c.toUpperCase())}`;
+  // an unknown name finds nothing, which the check below reports
+  const path = mdi[/** @type {keyof typeof mdi} */ (key)];
   if (typeof path !== 'string') throw new Error(`no icon "${name}" in the icon set`);
   return path;
 }
 
-/** One icon as an SVG document on the source grid (y downwards); the font flips it. */
+/**
+ * One icon as an SVG document on the source grid (y downwards); the font flips it.
+ * @param {string[]} paths
+ */
 function iconSvg(paths) {
   const body = paths.map((d) => `<path d="${d}"/>`).join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${GRID}" height="${GRID}" viewBox="0 0 ${GRID} ${GRID}">${body}</svg>`;
 }
 
-/** The SVG font of every glyph, each one em wide and placed on the em as its icon is on the grid. */
+/**
+ * The SVG font of every glyph, each one em wide and placed on the em as its icon is on the grid.
+ * @param {{ name: string, code: number, paths: string[] }[]} glyphs
+ */
 async function svgFont(glyphs) {
   const font = new SVGIcons2SVGFontStream({ fontName: FAMILY, fontId: POSTSCRIPT, fontHeight: EM, descent: DESCENT, normalize: false });
+  /** @type {(Buffer | string)[]} */
   const chunks = [];
   font.on('data', (chunk) => chunks.push(chunk));
   const finished = new Promise((resolveFont, rejectFont) => {
@@ -125,8 +138,8 @@ async function svgFont(glyphs) {
     font.on('error', rejectFont);
   });
   for (const { name, code, paths } of glyphs) {
-    const icon = Readable.from([iconSvg(paths)]);
-    icon.metadata = { name, unicode: [String.fromCodePoint(code)] };
+    // the font stream reads each icon's name and characters from its `metadata`
+    const icon = Object.assign(Readable.from([iconSvg(paths)]), { metadata: { name, unicode: [String.fromCodePoint(code)] } });
     font.write(icon);
   }
   font.end();
@@ -136,7 +149,7 @@ async function svgFont(glyphs) {
 
 // ---- main ---------------------------------------------------------------------------------
 
-const glyphs = GLYPHS.map(([name, code, from]) => ({ name, code, paths: from.mdi ? [mdiPath(from.mdi)] : DRAWINGS[from.draw] }));
+const glyphs = GLYPHS.map(([name, code, from]) => ({ name, code, paths: 'mdi' in from ? [mdiPath(from.mdi)] : DRAWINGS[from.draw] }));
 const ttf = Buffer.from(
   svg2ttf(await svgFont(glyphs), {
     ts: CREATED,
@@ -154,7 +167,7 @@ writeFileSync(join(fonts, `${POSTSCRIPT}.woff`), ttf2woff(ttf));
 mkdirSync(join(fonts, 'licenses'), { recursive: true });
 writeFileSync(join(fonts, 'licenses', 'lumora-icons.txt'), readFileSync(join(dirname(require.resolve('@mdi/js/package.json')), 'LICENSE')));
 
-const escape = (code) => (code >= 0x20 && code < 0x7f ? JSON.stringify(String.fromCharCode(code)) : `"\\${code.toString(16)}"`);
+const escape = (/** @type {number} */ code) => (code >= 0x20 && code < 0x7f ? JSON.stringify(String.fromCharCode(code)) : `"\\${code.toString(16)}"`);
 const map = GLYPHS.map(([name, code]) => `  "${name}": ${escape(code)},`).join('\n');
 writeFileSync(
   join(root, 'src/assets/styles/_icon-glyphs.scss'),

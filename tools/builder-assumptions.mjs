@@ -30,19 +30,25 @@ const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** A broken assumption: the message starts with its name. */
 export class AssumptionError extends Error {
+  /**
+   * @param {string} assumption
+   * @param {string} detail
+   */
   constructor(assumption, detail) {
     super(`builder output assumption "${assumption}" no longer holds: ${detail}`);
     this.assumption = assumption;
   }
 }
 
+/** @type {(assumption: string, detail: string) => never} */
 const fail = (assumption, detail) => {
   throw new AssumptionError(assumption, detail);
 };
 
-const normal = (file) => posix.normalize(String(file).replace(/^\.?\//, ''));
+const normal = (/** @type {unknown} */ file) => posix.normalize(String(file).replace(/^\.?\//, ''));
 
 /** The builder's index page as the pipeline expects to find it. */
+/** @param {string} dir */
 export async function checkEntryScript(dir) {
   const name = 'entry script';
   const file = join(dir, 'index.html');
@@ -66,6 +72,7 @@ export async function checkEntryScript(dir) {
 }
 
 /** importmap.json and remoteEntry.json describe the same share scope, in files the build holds. */
+/** @param {string} dir */
 export function checkImportMap(dir) {
   const name = 'import map';
   const mapFile = join(dir, 'importmap.json');
@@ -88,6 +95,7 @@ export function checkImportMap(dir) {
 }
 
 /** Every script carries a renewable content hash, and the production host caches just those for good. */
+/** @param {string} dir */
 export function checkFileNameHashes(dir) {
   const name = 'file-name hashes';
   for (const file of readdirSync(dir).filter((entry) => entry.endsWith('.js'))) {
@@ -110,7 +118,8 @@ export function checkPrefixSafeResolver(root = repoRoot) {
   try {
     plugin = require(PLUGIN_MODULE);
   } catch (error) {
-    fail(name, `${PLUGIN_MODULE} cannot be loaded (${error.code ?? error.message})`);
+    const { code, message } = /** @type {NodeJS.ErrnoException} */ (error);
+    fail(name, `${PLUGIN_MODULE} cannot be loaded (${code ?? message})`);
   }
   if (typeof plugin.createSharedMappingsPlugin !== 'function') fail(name, `${PLUGIN_MODULE} no longer exports createSharedMappingsPlugin`);
   const builderDir = dirname(require.resolve(`${BUILDER}/package.json`));
@@ -123,6 +132,7 @@ export function checkPrefixSafeResolver(root = repoRoot) {
 }
 
 /** Every check of the builder's output in `dir`. */
+/** @param {string} dir */
 export async function checkBuilderOutput(dir) {
   await checkEntryScript(dir);
   checkImportMap(dir);

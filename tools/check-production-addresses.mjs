@@ -12,7 +12,9 @@ const PLAIN_HTTP_ADDRESS = /\bhttp:\/\/[^\s'"`<>)]*/gi;
 const VENDOR_BLOCK = /<script type="application\/json" id="vendor-settings">[\s\S]*?<\/script>/;
 
 /** Every local address in a text, with its line number. */
+/** @param {string} text */
 export function findLocalAddresses(text) {
+  /** @type {{ line: number, address: string }[]} */
   const found = [];
   text.split('\n').forEach((line, index) => {
     for (const match of line.matchAll(LOCAL_ADDRESS)) found.push({ line: index + 1, address: match[0] });
@@ -21,7 +23,9 @@ export function findLocalAddresses(text) {
 }
 
 /** Every plain `http:` address in a text, with its line number. */
+/** @param {string} text */
 export function findPlainHttpAddresses(text) {
+  /** @type {{ line: number, address: string }[]} */
   const found = [];
   text.split('\n').forEach((line, index) => {
     for (const match of line.matchAll(PLAIN_HTTP_ADDRESS)) found.push({ line: index + 1, address: match[0] });
@@ -30,24 +34,34 @@ export function findPlainHttpAddresses(text) {
 }
 
 /** The two index pages without their vendor-settings blocks, or the reason they cannot be compared. */
+/**
+ * @param {string} localIndex
+ * @param {string} productionIndex
+ */
 export function indexPagesDiffer(localIndex, productionIndex) {
   if (!VENDOR_BLOCK.test(productionIndex)) return 'the production index page has no vendor-settings block';
-  const strip = (text) => text.replace(VENDOR_BLOCK, '<vendor-settings>');
+  const strip = (/** @type {string} */ text) => text.replace(VENDOR_BLOCK, '<vendor-settings>');
   return strip(localIndex) === strip(productionIndex) ? null : 'the production index page differs from src/index.html outside its vendor-settings block';
 }
 
 /** Files of the production configuration: its index page, the files it swaps in and what those import from beside them. */
+/**
+ * @param {string} root
+ * @param {string} [project]
+ * @param {string} [target]
+ * @param {string} [configuration]
+ */
 export function productionFiles(root, project = 'portal', target = 'esbuild', configuration = 'production') {
   const workspace = JSON.parse(readFileSync(resolve(root, 'angular.json'), 'utf8'));
   const architect = workspace.projects[project].architect[target];
   const settings = architect.configurations?.[configuration] ?? {};
   const index = settings.index ?? architect.options.index;
   const indexFile = typeof index === 'string' ? index : index.input;
-  const swapped = (settings.fileReplacements ?? []).map((entry) => entry.with);
+  /** @type {string[]} */
+  const swapped = (settings.fileReplacements ?? []).map((/** @type {{ replace: string, with: string }} */ entry) => entry.with);
   const files = new Set([resolve(root, indexFile)]);
   const queue = swapped.map((file) => resolve(root, file));
-  while (queue.length) {
-    const file = queue.shift();
+  for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
     if (files.has(file) || !existsSync(file)) continue;
     files.add(file);
     // relative imports of the swapped-in files (the environment's remote table, build tag …)
@@ -60,6 +74,7 @@ export function productionFiles(root, project = 'portal', target = 'esbuild', co
 }
 
 /** Problems found in the production configuration of the workspace at `root`. */
+/** @param {string} root */
 export function checkProductionAddresses(root) {
   const { indexFile, localIndex, files } = productionFiles(root);
   const problems = [];

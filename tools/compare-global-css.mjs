@@ -15,9 +15,10 @@ const repoRoot = resolve(import.meta.dirname, '..');
 const SHEET = 'src/styles.scss';
 // The sheet can reach any partial of the repository (the kit's, the include path of the builds,
 // the portal's own), so every stylesheet of the revision is checked out, wherever it lives then.
-const isStylesheet = (path) => path.endsWith('.scss') || path.endsWith('.css');
+const isStylesheet = (/** @type {string} */ path) => path.endsWith('.scss') || path.endsWith('.css');
 
 /** The CSS the build would get from the sheet below `root`. */
+/** @param {string} root */
 export function compileSheet(root) {
   return sass.compile(join(root, SHEET), {
     loadPaths: [join(root, 'src/assets/styles'), join(repoRoot, 'node_modules')],
@@ -27,6 +28,7 @@ export function compileSheet(root) {
 }
 
 /** The sheet's CSS at a revision, from a checkout of just what the sheet reads. */
+/** @param {string} revision */
 export function compileAt(revision) {
   const dir = mkdtempSync(join(tmpdir(), 'global-css-'));
   try {
@@ -43,9 +45,15 @@ export function compileAt(revision) {
 }
 
 /** The first few lines where two outputs differ, with their line numbers. */
+/**
+ * @param {string} before
+ * @param {string} after
+ * @param {number} [count]
+ */
 export function firstDifferences(before, after, count = 5) {
   const a = before.split('\n');
   const b = after.split('\n');
+  /** @type {string[]} */
   const out = [];
   for (let i = 0; i < Math.max(a.length, b.length) && out.length < count; i++) {
     if (a[i] !== b[i]) {

@@ -26,6 +26,10 @@ const SAME_FOLDER = [
   { code: 'ORN', file: 'accessibility_statement.json', from: 'terms_of_use.json' },
 ];
 
+/**
+ * @param {string} from
+ * @param {string} to
+ */
 function copy(from, to) {
   mkdirSync(dirname(to), { recursive: true });
   copyFileSync(from, to);

@@ -17,6 +17,10 @@ const testingEntries = LIBRARIES.flatMap((library) =>
     .map((entry) => `${library}/${entry.name}`),
 );
 
+/**
+ * @param {string} file
+ * @returns {{ sharedMappings: { key: string, path: string }[] }}
+ */
 function federationConfig(file) {
   const previous = process.cwd();
   process.chdir(repoRoot);
@@ -32,11 +36,11 @@ describe('kit test harnesses', () => {
     assert.ok(testingEntries.includes('trellis-library/buttons'), testingEntries.join(', '));
   });
 
-  const compilerOptions = (file) => {
+  const compilerOptions = (/** @type {string} */ file) => {
     const { config } = ts.readConfigFile(join(repoRoot, file), ts.sys.readFile);
     return ts.parseJsonConfigFileContent(config, ts.sys, repoRoot).options;
   };
-  const resolve = (name, options) =>
+  const resolve = (/** @type {string} */ name, /** @type {import('typescript').CompilerOptions} */ options) =>
     ts.resolveModuleName(name, join(repoRoot, 'src', 'x.spec.ts'), options, ts.sys).resolvedModule?.resolvedFileName;
 
   it('resolve for specs through the path mappings, without a line per entry', () => {
@@ -49,7 +53,7 @@ describe('kit test harnesses', () => {
   it('leave specs every entry point that the portal maps, at the same file', () => {
     const portal = compilerOptions('tsconfig.json');
     const specs = compilerOptions('tsconfig.spec.json');
-    for (const name of Object.keys(portal.paths)) {
+    for (const name of Object.keys(portal.paths ?? {})) {
       assert.equal(resolve(name, specs), resolve(name, portal), name);
     }
   });

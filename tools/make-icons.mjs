@@ -8,12 +8,12 @@ const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
   return c >>> 0;
 });
-const crc32 = (buf) => {
+const crc32 = (/** @type {Buffer} */ buf) => {
   let c = 0xffffffff;
   for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 };
-const chunk = (type, data) => {
+const chunk = (/** @type {string} */ type, /** @type {Buffer} */ data) => {
   const len = Buffer.alloc(4);
   len.writeUInt32BE(data.length);
   const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
@@ -22,7 +22,14 @@ const chunk = (type, data) => {
   return Buffer.concat([len, body, crc]);
 };
 
+/** @typedef {[number, number, number]} Colour red, green and blue, 0 to 255 */
+
+/**
+ * @param {number} size
+ * @param {Colour} colour
+ */
 function png(size, [r, g, b]) {
+  /** @type {Buffer[]} */
   const rows = [];
   const c = (size - 1) / 2;
   for (let y = 0; y < size; y++) {
@@ -51,7 +58,11 @@ function png(size, [r, g, b]) {
   ]);
 }
 
-// An ICO file holding one PNG image.
+/**
+ * An ICO file holding one PNG image.
+ * @param {number} size
+ * @param {Colour} colour
+ */
 function ico(size, colour) {
   const image = png(size, colour);
   const header = Buffer.alloc(22);
@@ -67,7 +78,9 @@ function ico(size, colour) {
   return Buffer.concat([header, image]);
 }
 
+/** @type {Colour} */
 const CALYX = [0x19, 0x76, 0xd2];
+/** @type {Colour} */
 const SOLVANE = [0x0c, 0x7d, 0x83];
 mkdirSync('src/assets/icons/rw', { recursive: true });
 for (const size of [72, 96, 128, 144, 152, 192, 384, 512]) {

@@ -10,10 +10,14 @@ const fixture = resolve(import.meta.dirname, 'fixtures/production-addresses');
 const work = mkdtempSync(join(tmpdir(), 'production-addresses-'));
 after(() => rmSync(work, { recursive: true, force: true }));
 
+/** @typedef {(file: string, rewrite: (text: string) => string) => void} Edit */
+
 let copies = 0;
+/** @param {(edit: Edit) => void} [change] */
 function workspace(change = () => undefined) {
   const root = join(work, String((copies += 1)));
   cpSync(fixture, root, { recursive: true });
+  /** @type {Edit} */
   const edit = (file, rewrite) => writeFileSync(join(root, file), rewrite(readFileSync(join(root, file), 'utf8')));
   change(edit);
   return root;
@@ -24,6 +28,7 @@ describe('production addresses', () => {
     assert.deepEqual(checkProductionAddresses(workspace()), []);
   });
 
+  /** @type {{ name: string, change: (edit: Edit) => void, expected: RegExp }[]} */
   const faults = [
     {
       name: 'a loopback host in the production environment',
