@@ -3,6 +3,9 @@
 import assert from 'node:assert/strict';
 import { isDeepStrictEqual } from 'node:util';
 
+/** @typedef {import('playwright-core').Locator} Locator */
+/** @typedef {import('playwright-core').Page} Page */
+
 const sleep = (/** @type {number} */ ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -35,7 +38,7 @@ export async function eventually(read, expected, { timeout = 10000, interval = 5
 
 /**
  * Resolves once the page has drawn a frame and run what was due with it (change detection).
- * @param {import('playwright-core').Page} page
+ * @param {Page} page
  */
 export const nextFrame = (page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 
@@ -44,7 +47,7 @@ export const nextFrame = (page) => page.evaluate(() => new Promise((resolve) => 
  * the page's focused element. Each key is held for at least `hold` ms and over a drawn frame, and
  * the next key waits for the page to have settled, so that handlers reading bound state (not only
  * the element) see what was typed before.
- * @param {import('playwright-core').Page | import('playwright-core').Locator} target
+ * @param {Page | Locator} target
  * @param {string} text
  * @param {{ hold?: number }} [options]
  */
@@ -62,7 +65,7 @@ export async function typeAtPace(target, text, { hold = 120 } = {}) {
 
 /**
  * Puts `text` on the clipboard and pastes it with the keyboard into the focused field.
- * @param {import('playwright-core').Page} page
+ * @param {Page} page
  * @param {string} text
  */
 export async function paste(page, text) {

@@ -8,6 +8,8 @@ import { after, before } from 'node:test';
 import { startStaticServer } from '../../dev/server/static.mjs';
 import { launchBrowser } from './browser.mjs';
 
+/** @typedef {import('playwright-core').Browser} Browser */
+
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 // GALLERY_OUT lets builds that run side by side keep apart (the default is the project's dist)
 const GALLERY_BASE = process.env.GALLERY_OUT ? resolve(process.env.GALLERY_OUT) : join(root, 'dist/gallery');
@@ -62,12 +64,12 @@ export function galleryWithBrowser(port = 0) {
   let failed;
   /**
    * `browser` and `server` are typed as set: the tests read them only once `before` has run.
-   * @type {{ url: string, browser: import('playwright-core').Browser,
+   * @type {{ url: string, browser: Browser,
    *   server: import('../../dev/server/static.mjs').ListeningServer, ready: Promise<void> }}
    */
   const session = {
     url: '',
-    browser: /** @type {import('playwright-core').Browser} */ (/** @type {unknown} */ (undefined)),
+    browser: /** @type {Browser} */ (/** @type {unknown} */ (undefined)),
     server: /** @type {import('../../dev/server/static.mjs').ListeningServer} */ (/** @type {unknown} */ (undefined)),
     ready: new Promise((resolveReady, rejectReady) => {
       started = resolveReady;

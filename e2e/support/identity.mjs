@@ -1,6 +1,8 @@
 // Drives the local identity service: its login form and its fault switches.
 import { IDENTITY } from './addresses.mjs';
 
+/** @typedef {import('playwright-core').Page} Page */
+
 export { IDENTITY };
 
 /** @param {{ failToken?: boolean, authError?: boolean, failDiscovery?: boolean, failProfile?: boolean }} faults */
@@ -15,7 +17,7 @@ export async function setFaults(faults) {
 
 /**
  * Fills the identity service's login form, once the browser has arrived there.
- * @param {import('playwright-core').Page} page
+ * @param {Page} page
  * @param {string} username
  * @param {string} [password]
  */
@@ -28,7 +30,7 @@ export async function signInAt(page, username, password = process.env.IDP_DEMO_P
 
 export const SESSION_KEYS = ['patient_openid_configuration', 'patient_token_response', 'login_type', 'auth_state'];
 
-export const sessionKeys = (/** @type {import('playwright-core').Page} */ page) =>
+export const sessionKeys = (/** @type {Page} */ page) =>
   page.evaluate((keys) => Object.fromEntries(keys.map((k) => [k, sessionStorage.getItem(k)])), SESSION_KEYS);
 
 /**

@@ -5,17 +5,21 @@ import { REMOTE, STORE } from '../support/addresses.mjs';
 import { PORTAL, launchBrowser, openPage, withoutMissingFlagsDocument } from '../support/browser.mjs';
 import { signInAt } from '../support/identity.mjs';
 
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {import('playwright-core').Locator} Locator */
+/** @typedef {import('playwright-core').Page} Page */
+
 const UNREAD = `${STORE}${MESSAGING_PATH}/messages/total-unread`;
 const SHARED_SERVICES = ['TreBreakpointService', 'TreSessionStorageService', 'TrePatientAuthorizationService'];
 
-/** @type {import('playwright-core').Browser} */
+/** @type {Browser} */
 let browser;
 before(async () => (browser = await launchBrowser()));
 after(async () => browser?.close());
 
 /**
  * Every request for a remote entry, by address.
- * @param {import('playwright-core').Page} page
+ * @param {Page} page
  */
 function watchEntries(page) {
   /** @type {string[]} */
@@ -26,9 +30,7 @@ function watchEntries(page) {
   return entries;
 }
 
-/**
- * @param {string} username
- */
+/** @param {string} username */
 async function signedInHome(username) {
   const opened = await openPage(browser);
   const entries = watchEntries(opened.page);
@@ -41,12 +43,10 @@ async function signedInHome(username) {
   return { ...opened, entries, unread };
 }
 
-const widget = (/** @type {import('playwright-core').Page} */ page, /** @type {string} */ name) => page.locator(`app-widget-factory .remote-widget[data-widget="${name}"]`);
-const card = (/** @type {import('playwright-core').Page} */ page, /** @type {string} */ title) => page.locator('app-navigation-card', { has: page.locator('.nav-card-title', { hasText: title }) });
+const widget = (/** @type {Page} */ page, /** @type {string} */ name) => page.locator(`app-widget-factory .remote-widget[data-widget="${name}"]`);
+const card = (/** @type {Page} */ page, /** @type {string} */ title) => page.locator('app-navigation-card', { has: page.locator('.nav-card-title', { hasText: title }) });
 
-/**
- * @param {import('playwright-core').Locator} locator
- */
+/** @param {Locator} locator */
 async function sharedChecks(locator) {
   return Object.fromEntries(
     await locator.locator('[data-service]').evaluateAll((items) => items.map((item) => [item.dataset.service, item.dataset.shared])),

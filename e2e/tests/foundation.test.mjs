@@ -4,7 +4,10 @@ import { REMOTE } from '../support/addresses.mjs';
 import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
 import { IDENTITY, unsignedSession } from '../support/identity.mjs';
 
-/** @type {import('playwright-core').Browser} */
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {import('playwright-core').Page} Page */
+
+/** @type {Browser} */
 let browser;
 before(async () => (browser = await launchBrowser()));
 after(async () => browser?.close());
@@ -48,7 +51,7 @@ describe('start-up frame', () => {
   });
 
   it('swaps the page icon and manifest on the brand host only', async () => {
-    const links = (/** @type {import('playwright-core').Page} */ page) =>
+    const links = (/** @type {Page} */ page) =>
       page.evaluate(() => ({
         icon: document.querySelector('link[rel~="icon"]')?.getAttribute('href'),
         manifest: document.querySelector('link[rel~="manifest"]')?.getAttribute('href'),

@@ -4,19 +4,24 @@ import { REMOTE, STORE } from '../support/addresses.mjs';
 import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
 import { signInAt } from '../support/identity.mjs';
 
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {import('playwright-core').BrowserContext} BrowserContext */
+/** @typedef {import('playwright-core').BrowserContextOptions} BrowserContextOptions */
+/** @typedef {import('playwright-core').Page} Page */
+
 // The portal's full-screen dialog on the test page of the test build, until the header opens it.
 const TEST_PAGE = `${PORTAL}/test/fullscreen-dialog`;
 const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
 
-/** @type {import('playwright-core').Browser} */
+/** @type {Browser} */
 let browser;
 before(async () => (browser = await launchBrowser()));
 after(async () => browser?.close());
 
 /**
  * @param {string} username
- * @param {import('playwright-core').BrowserContextOptions} [options]
- * @param {(context: import('playwright-core').BrowserContext) => Promise<unknown>} [prepare] routes documents before the first request
+ * @param {BrowserContextOptions} [options]
+ * @param {(context: BrowserContext) => Promise<unknown>} [prepare] routes documents before the first request
  */
 async function signIn(username, options = {}, prepare = async () => undefined) {
   const opened = await openPage(browser, options);
@@ -28,11 +33,11 @@ async function signIn(username, options = {}, prepare = async () => undefined) {
   return opened;
 }
 
-const dialog = (/** @type {import('playwright-core').Page} */ page) => page.locator('#fullscreen-dialog-container');
-const press = (/** @type {import('playwright-core').Page} */ page, /** @type {string} */ name) => page.locator(`test-fullscreen-dialog-page tre-buttons.${name} button`).click();
-const closedCount = (/** @type {import('playwright-core').Page} */ page) => page.locator('.closed-count').textContent();
+const dialog = (/** @type {Page} */ page) => page.locator('#fullscreen-dialog-container');
+const press = (/** @type {Page} */ page, /** @type {string} */ name) => page.locator(`test-fullscreen-dialog-page tre-buttons.${name} button`).click();
+const closedCount = (/** @type {Page} */ page) => page.locator('.closed-count').textContent();
 // measures are taken once the dialogs' own open animations have ended
-const settled = (/** @type {import('playwright-core').Page} */ page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+const settled = (/** @type {Page} */ page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 
 describe('the Medical ID module in the full-screen dialog', () => {
   it('shows the stand-in remote’s module without a sub-header and closes on its own event', async () => {
@@ -59,8 +64,8 @@ describe('the Medical ID module in the full-screen dialog', () => {
 
   it('keeps a Close bar on a phone when the remote cannot be loaded', async () => {
     // the router preloads remote entries after the first page, so the entry is missing from the start
-    const { context, page } = await signIn('hmx', PHONE, (/** @type {import('playwright-core').BrowserContext} */ context) =>
-      context.route(`${REMOTE}/remoteEntry.json`, (/** @type {import('playwright-core').Route} */ route) => route.fulfill({ status: 404, body: 'missing' })),
+    const { context, page } = await signIn('hmx', PHONE, (context) =>
+      context.route(`${REMOTE}/remoteEntry.json`, (route) => route.fulfill({ status: 404, body: 'missing' })),
     );
     await press(page, 'open-medical-id');
     await dialog(page).locator('.route-failed').waitFor();

@@ -5,6 +5,10 @@ import { IDENTITY, STORE } from '../support/addresses.mjs';
 import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
 import { SESSION_KEYS, sessionKeys, signInAt } from '../support/identity.mjs';
 
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {import('playwright-core').BrowserContext} BrowserContext */
+/** @typedef {import('playwright-core').Page} Page */
+
 // The header in the signed-in portal of the test build, for every demo patient.
 const RULES = `${STORE}/rules-engine`;
 const FIXTURES = new URL('../fixtures/header/', import.meta.url);
@@ -42,7 +46,7 @@ async function rulesEngine(input = {}) {
   return response.json();
 }
 
-/** @type {import('playwright-core').Browser} */
+/** @type {Browser} */
 let browser;
 before(async () => {
   browser = await launchBrowser();
@@ -56,7 +60,7 @@ after(async () => {
 /**
  * Signs in at the home page; `prepare` may route documents before the first request.
  * @param {string} user
- * @param {(context: import('playwright-core').BrowserContext) => Promise<unknown>} [prepare]
+ * @param {(context: BrowserContext) => Promise<unknown>} [prepare]
  */
 async function signIn(user, prepare = async () => undefined) {
   const opened = await openPage(browser);
@@ -68,16 +72,14 @@ async function signIn(user, prepare = async () => undefined) {
   return opened;
 }
 
-const dialog = (/** @type {import('playwright-core').Page} */ page) => page.locator('#fullscreen-dialog-container');
-const dialogTitle = async (/** @type {import('playwright-core').Page} */ page) => (await dialog(page).locator('tre-sub-header-v2').textContent()) ?? '';
-const closeDialog = async (/** @type {import('playwright-core').Page} */ page) => {
+const dialog = (/** @type {Page} */ page) => page.locator('#fullscreen-dialog-container');
+const dialogTitle = async (/** @type {Page} */ page) => (await dialog(page).locator('tre-sub-header-v2').textContent()) ?? '';
+const closeDialog = async (/** @type {Page} */ page) => {
   await dialog(page).locator('tre-sub-header-v2 button', { hasText: 'Close' }).click();
   await dialog(page).waitFor({ state: 'detached' });
 };
 
-/**
- * @param {import('playwright-core').Page} page
- */
+/** @param {Page} page */
 async function menuTexts(page) {
   await page.locator('app-header .user-button').click();
   const items = page.locator('.mat-mdc-menu-panel.user-menu .mat-mdc-menu-item');
@@ -90,9 +92,10 @@ async function menuTexts(page) {
 
 /**
  * The menu's texts once they match (its documents arrive after the header), or the last ones read.
- * @param {import('playwright-core').Page} page
+ * @param {Page} page
+ * @param {string[]} expected
  */
-async function settledMenu(page, /** @type {string[]} */ expected) {
+async function settledMenu(page, expected) {
   /** @type {string[]} */
   let texts = [];
   for (const started = Date.now(); Date.now() - started < 10000; ) {
@@ -104,7 +107,7 @@ async function settledMenu(page, /** @type {string[]} */ expected) {
 }
 
 /**
- * @param {import('playwright-core').Page} page
+ * @param {Page} page
  * @param {string} text
  */
 async function choose(page, text) {
@@ -112,10 +115,10 @@ async function choose(page, text) {
   await page.locator('.mat-mdc-menu-panel.user-menu .mat-mdc-menu-item', { hasText: text }).click();
 }
 
-const logo = (/** @type {import('playwright-core').Page} */ page) => page.locator('app-header .logo img');
-const logoShown = (/** @type {import('playwright-core').Page} */ page) => logo(page).evaluate((/** @type {HTMLImageElement} */ img) => img.complete && img.naturalWidth > 0);
+const logo = (/** @type {Page} */ page) => page.locator('app-header .logo img');
+const logoShown = (/** @type {Page} */ page) => logo(page).evaluate((/** @type {HTMLImageElement} */ img) => img.complete && img.naturalWidth > 0);
 
-const requestMedicalId = (/** @type {import('playwright-core').Page} */ page) =>
+const requestMedicalId = (/** @type {Page} */ page) =>
   page.evaluate(() => window.dispatchEvent(new CustomEvent('mfe-custom-event-hospitalization', { detail: { data: 'openedMedicalId' } })));
 
 describe('the header for every demo patient', () => {
@@ -208,8 +211,8 @@ describe('the header for every demo patient', () => {
 
 describe('entries reached with test documents', () => {
   it('staff: "Medical ID" from the menu; "Contact Preferences" opens the privacy-settings page in a new tab with no opener', async () => {
-    const { context, page } = await signIn('testhmx', (/** @type {import('playwright-core').BrowserContext} */ context) =>
-      context.route('**/assets/clx/configs/TESTHMX/user_profile_config.json', (/** @type {import('playwright-core').Route} */ route) =>
+    const { context, page } = await signIn('testhmx', (context) =>
+      context.route('**/assets/clx/configs/TESTHMX/user_profile_config.json', (route) =>
         route.fulfill({ status: 200, contentType: 'application/json', body: fixture('user_profile_config.json') }),
       ),
     );

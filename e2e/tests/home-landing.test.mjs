@@ -17,9 +17,7 @@ let browser;
 before(async () => (browser = await launchBrowser()));
 after(async () => browser?.close());
 
-/**
- * @param {string} username
- */
+/** @param {string} username */
 async function signedIn(username, path = '/') {
   const opened = await openPage(browser);
   await opened.page.goto(`${PORTAL}${path}`);

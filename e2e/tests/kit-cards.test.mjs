@@ -3,11 +3,14 @@ import { describe, it } from 'node:test';
 import { HANDSET, TABLET, WEB, galleryWithBrowser, unexpectedErrors } from '../support/gallery.mjs';
 import { openPage } from '../support/browser.mjs';
 
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').ViewportSize} ViewportSize */
+
 const gallery = galleryWithBrowser();
 
 /**
  * @param {string} path
- * @param {import('playwright-core').ViewportSize} viewport
+ * @param {ViewportSize} viewport
  */
 async function open(path, viewport) {
   const opened = await openPage(gallery.browser, { viewport });
@@ -20,7 +23,7 @@ async function open(path, viewport) {
 
 // change detection runs coalesced after an event, so the page's log settles a frame later
 /**
- * @param {import('playwright-core').Page} page
+ * @param {Page} page
  * @param {string} expected
  */
 async function log(page, expected) {
@@ -36,7 +39,7 @@ async function log(page, expected) {
 }
 
 describe('attention card', () => {
-  for (const [name, viewport, layout] of /** @type {[string, import('playwright-core').ViewportSize, string][]} */ ([
+  for (const [name, viewport, layout] of /** @type {[string, ViewportSize, string][]} */ ([
     ['handset', HANDSET, '.content-mobile'],
     ['upright tablet', TABLET, '.content'],
     ['web', WEB, '.content'],
@@ -73,7 +76,7 @@ describe('attention card', () => {
 
 describe('navigation card', () => {
   it('cuts its body to three lines on the web and lifts the cut on a handset', async () => {
-    for (const [viewport, cut] of /** @type {[import('playwright-core').ViewportSize, boolean][]} */ ([
+    for (const [viewport, cut] of /** @type {[ViewportSize, boolean][]} */ ([
       [WEB, true],
       [HANDSET, false],
     ])) {

@@ -3,11 +3,15 @@ import { describe, it } from 'node:test';
 import { HANDSET, TABLET, WEB, galleryWithBrowser, unexpectedErrors } from '../support/gallery.mjs';
 import { openPage } from '../support/browser.mjs';
 
+/** @typedef {import('playwright-core').Locator} Locator */
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').ViewportSize} ViewportSize */
+
 const gallery = galleryWithBrowser();
 
 /**
  * @param {string} path
- * @param {import('playwright-core').ViewportSize} viewport
+ * @param {ViewportSize} viewport
  */
 async function open(path, viewport) {
   const opened = await openPage(gallery.browser, { viewport });
@@ -18,7 +22,7 @@ async function open(path, viewport) {
 
 /**
  * The centres of the bar and its title, once the title sits centred (the measurement follows rendering) or after 3 s.
- * @param {import('playwright-core').Page} page
+ * @param {Page} page
  * @param {string} cell
  */
 async function titleCentring(page, cell) {
@@ -41,7 +45,7 @@ async function titleCentring(page, cell) {
 }
 
 describe('sub-header', () => {
-  for (const [name, viewport, height] of /** @type {[string, import('playwright-core').ViewportSize, number][]} */ ([
+  for (const [name, viewport, height] of /** @type {[string, ViewportSize, number][]} */ ([
     ['a 360 px handset', HANDSET, 48],
     ['a 1280 px screen', WEB, 64],
   ])) {
@@ -124,13 +128,13 @@ describe('search bar', () => {
 });
 
 describe('search header', () => {
-  const box = (/** @type {import('playwright-core').Locator} */ locator) =>
+  const box = (/** @type {Locator} */ locator) =>
     locator.evaluate((element) => {
       const style = getComputedStyle(element);
       return { minHeight: style.minHeight, padding: style.padding, color: style.backgroundColor, position: style.backgroundPosition };
     });
 
-  for (const [name, viewport, expected] of /** @type {[string, import('playwright-core').ViewportSize, { card: string, label: string, subText: string, padding: string, coverHeight: string }][]} */ ([
+  for (const [name, viewport, expected] of /** @type {[string, ViewportSize, { card: string, label: string, subText: string, padding: string, coverHeight: string }][]} */ ([
     ['handset', HANDSET, { card: 'handheld', label: 'mat-headline-bree', subText: 'mat-body-2', padding: '24px 16px', coverHeight: '164px' }],
     ['upright tablet', TABLET, { card: 'tablet-portrait', label: 'mat-headline-4', subText: 'mat-body-1', padding: '32px', coverHeight: '248px' }],
     ['web', WEB, { card: 'web', label: 'mat-headline-4', subText: 'mat-subtitle-1', padding: '32px', coverHeight: '248px' }],
@@ -172,7 +176,7 @@ describe('search header', () => {
 });
 
 describe('section header', () => {
-  for (const [name, viewport, shown] of /** @type {[string, import('playwright-core').ViewportSize, string][]} */ ([
+  for (const [name, viewport, shown] of /** @type {[string, ViewportSize, string][]} */ ([
     ['beside the description above 600 px', { width: 800, height: 800 }, '.description-container tre-buttons'],
     ['in the title row at 600 px and below', { width: 500, height: 800 }, '.header-container tre-buttons'],
   ])) {

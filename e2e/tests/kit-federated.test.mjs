@@ -9,6 +9,9 @@ import { after, before, describe, it } from 'node:test';
 import { repoRoot } from '../../dev/services.mjs';
 import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
 
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {import('playwright-core').Locator} Locator */
+
 /** Selector of every kit component, read from the kit's sources. */
 function kitSelectors() {
   const kit = resolve(repoRoot, 'trellis-library');
@@ -28,7 +31,7 @@ function kitSelectors() {
 // shown only by the snack-bar service, so the page opens it instead of placing it
 const OPENED_ONLY = ['tre-push-notification'];
 
-/** @type {import('playwright-core').Browser} */
+/** @type {Browser} */
 let browser;
 before(async () => (browser = await launchBrowser()));
 after(async () => browser?.close());
@@ -39,13 +42,13 @@ const sides = [
 ];
 
 /** Waits for a locator; a failure names the page's console errors (NG0919 and the like). */
-const shown = (/** @type {import('playwright-core').Locator} */ locator, /** @type {string[]} */ errors) =>
+const shown = (/** @type {Locator} */ locator, /** @type {string[]} */ errors) =>
   locator.waitFor({ timeout: 15000 }).catch((error) => {
     assert.fail(`${error.message.split('\n')[0]}: ${locator}\n${errors.join('\n')}`);
   });
 
 /** Clicks a kit button of the showcase (the element inside `tre-buttons`). */
-const press = (/** @type {import('playwright-core').Locator} */ showcase, /** @type {string} */ cssClass) => showcase.locator(`tre-buttons.${cssClass} button`).click();
+const press = (/** @type {Locator} */ showcase, /** @type {string} */ cssClass) => showcase.locator(`tre-buttons.${cssClass} button`).click();
 
 describe('kit components in the federated build', () => {
   for (const { side, where, path } of sides) {

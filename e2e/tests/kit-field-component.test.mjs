@@ -6,6 +6,9 @@ import { WEB, galleryWithBrowser, unexpectedErrors } from '../support/gallery.mj
 import { openPage } from '../support/browser.mjs';
 import { eventually, paste, typeAtPace } from '../support/eventually.mjs';
 
+/** @typedef {import('playwright-core').Locator} Locator */
+/** @typedef {import('playwright-core').Page} Page */
+
 const gallery = galleryWithBrowser(0);
 
 async function open(options = {}) {
@@ -16,8 +19,8 @@ async function open(options = {}) {
   return opened;
 }
 
-const focusedBox = (/** @type {import('playwright-core').Page} */ page) => page.evaluate(() => document.activeElement?.classList.contains('tel-input-element') ? [...document.activeElement.classList].find((c) => ['area', 'exchange', 'subscriber'].includes(c)) : null);
-const stateOf = async (/** @type {import('playwright-core').Locator} */ section) => ({
+const focusedBox = (/** @type {Page} */ page) => page.evaluate(() => document.activeElement?.classList.contains('tel-input-element') ? [...document.activeElement.classList].find((c) => ['area', 'exchange', 'subscriber'].includes(c)) : null);
+const stateOf = async (/** @type {Locator} */ section) => ({
   value: JSON.parse(await section.locator('.state .value').first().textContent() ?? 'null'),
   errors: JSON.parse(await section.locator('.state .errors').first().textContent() ?? 'null'),
   events: JSON.parse(await section.locator('.state .events').first().textContent() ?? 'null'),

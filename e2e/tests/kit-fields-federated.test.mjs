@@ -8,7 +8,10 @@ import { after, before, describe, it } from 'node:test';
 import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
 import { eventually, typeAtPace } from '../support/eventually.mjs';
 
-/** @type {import('playwright-core').Browser} */
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {import('playwright-core').Page} Page */
+
+/** @type {Browser} */
 let browser;
 before(async () => (browser = await launchBrowser()));
 after(async () => browser?.close());
@@ -18,7 +21,7 @@ const ENTRIES = ['trellis_library_datepicker', 'trellis_library_fields', 'trelli
 const entryOf = (/** @type {string} */ url) => ENTRIES.find((entry) => new RegExp(`^${entry}[-.][\\w-]+\\.js$`).test(basename(new URL(url).pathname)));
 
 /**
- * @param {import('playwright-core').Page} page
+ * @param {Page} page
  * @param {string} side
  */
 async function fieldsOf(page, side) {

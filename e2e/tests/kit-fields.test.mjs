@@ -6,6 +6,8 @@ import { WEB, galleryWithBrowser, unexpectedErrors } from '../support/gallery.mj
 import { openPage } from '../support/browser.mjs';
 import { eventually, paste, typeAtPace } from '../support/eventually.mjs';
 
+/** @typedef {import('playwright-core').Locator} Locator */
+
 const gallery = galleryWithBrowser(0);
 
 /** @param {string} path */
@@ -17,8 +19,8 @@ async function open(path) {
 }
 
 /** The day `n` of the month shown, as the page's data builds it. */
-const dayCell = (/** @type {import('playwright-core').Locator} */ scope, /** @type {number} */ n) => scope.locator('mat-month-view .mat-calendar-body-cell', { has: scope.page().locator('.mat-calendar-body-cell-content', { hasText: new RegExp(`^\\s*${n}\\s*$`) }) });
-const markersOf = (/** @type {import('playwright-core').Locator} */ cell) => cell.locator('.date-legends .date-legends-icon').evaluateAll((nodes) => nodes.map((node) => [...node.classList].filter((name) => name !== 'date-legends-icon').join(' ')));
+const dayCell = (/** @type {Locator} */ scope, /** @type {number} */ n) => scope.locator('mat-month-view .mat-calendar-body-cell', { has: scope.page().locator('.mat-calendar-body-cell-content', { hasText: new RegExp(`^\\s*${n}\\s*$`) }) });
+const markersOf = (/** @type {Locator} */ cell) => cell.locator('.date-legends .date-legends-icon').evaluateAll((nodes) => nodes.map((node) => [...node.classList].filter((name) => name !== 'date-legends-icon').join(' ')));
 
 describe('kit input directives', () => {
   it('complete a typed date and refuse what cannot follow', async () => {

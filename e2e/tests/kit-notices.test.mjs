@@ -3,14 +3,17 @@ import { describe, it } from 'node:test';
 import { HANDSET, WEB, galleryWithBrowser, unexpectedErrors } from '../support/gallery.mjs';
 import { openPage } from '../support/browser.mjs';
 
+/** @typedef {import('playwright-core').BrowserContextOptions} BrowserContextOptions */
+/** @typedef {import('playwright-core').Locator} Locator */
+
 const gallery = galleryWithBrowser();
 
-const box = (/** @type {import('playwright-core').Locator} */ locator) => locator.boundingBox();
+const box = (/** @type {Locator} */ locator) => locator.boundingBox();
 
 /**
  * @param {string} path
  * @param {string} id the case whose first button opens the notice
- * @param {import('playwright-core').BrowserContextOptions} [options]
+ * @param {BrowserContextOptions} [options]
  */
 async function openCase(path, id, options) {
   const opened = await openPage(gallery.browser, { reducedMotion: 'reduce', ...options });

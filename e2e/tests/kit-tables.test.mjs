@@ -3,12 +3,15 @@ import { describe, it } from 'node:test';
 import { galleryWithBrowser, unexpectedErrors } from '../support/gallery.mjs';
 import { openPage } from '../support/browser.mjs';
 
+/** @typedef {import('playwright-core').Locator} Locator */
+/** @typedef {import('playwright-core').ViewportSize} ViewportSize */
+
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
 
 const gallery = galleryWithBrowser();
 
-/** @param {import('playwright-core').ViewportSize} viewport */
+/** @param {ViewportSize} viewport */
 async function openTables(viewport) {
   const opened = await openPage(gallery.browser, { viewport });
   await opened.page.goto(`${gallery.url}/tables`);
@@ -16,7 +19,7 @@ async function openTables(viewport) {
   return opened;
 }
 
-const texts = (/** @type {import('playwright-core').Locator} */ locator) => locator.evaluateAll((nodes) => nodes.map((node) => node.textContent.trim()));
+const texts = (/** @type {Locator} */ locator) => locator.evaluateAll((nodes) => nodes.map((node) => node.textContent.trim()));
 const asDay = (/** @type {string} */ text) => {
   const [mm, dd, yyyy] = text.split('/');
   return `${yyyy}${mm}${dd}`;

@@ -13,6 +13,9 @@ import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
 import { signInAt } from '../support/identity.mjs';
 import { rulesEngine } from '../support/rules-engine.mjs';
 
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {import('playwright-core').Page} Page */
+
 const SCREENSHOTS = resolve(repoRoot, 'test-results/screenshots');
 const MESSAGING_ERROR = 'error loading ubiqitious messsaging widget';
 
@@ -34,7 +37,7 @@ const ENTRIES = {
 const unexpected = (/** @type {string[]} */ errors) =>
   errors.filter((error) => !/status of 404|\.json failed: 404/.test(error));
 
-/** @type {import('playwright-core').Browser} */
+/** @type {Browser} */
 let browser;
 before(async () => {
   browser = await launchBrowser();
@@ -46,9 +49,7 @@ after(async () => {
   await rulesEngine({ reset: true });
 });
 
-/**
- * @param {string} username
- */
+/** @param {string} username */
 async function signedInHome(username, options = {}) {
   const opened = await openPage(browser, options);
   await opened.page.goto(`${PORTAL}/`);
@@ -58,11 +59,11 @@ async function signedInHome(username, options = {}) {
   return opened;
 }
 
-const labels = (/** @type {import('playwright-core').Page} */ page) => page.locator('app-nav-items .label').allTextContents().then((texts) => texts.map((text) => text.trim()));
-const entry = (/** @type {import('playwright-core').Page} */ page, /** @type {string} */ title) => page.locator('app-nav-items .nav-link', { has: page.locator('.label', { hasText: title }) });
-const selected = (/** @type {import('playwright-core').Page} */ page) =>
+const labels = (/** @type {Page} */ page) => page.locator('app-nav-items .label').allTextContents().then((texts) => texts.map((text) => text.trim()));
+const entry = (/** @type {Page} */ page, /** @type {string} */ title) => page.locator('app-nav-items .nav-link', { has: page.locator('.label', { hasText: title }) });
+const selected = (/** @type {Page} */ page) =>
   page.locator('app-nav-items .nav-link.selected .label').allTextContents().then((texts) => texts.map((text) => text.trim()));
-const dotted = (/** @type {import('playwright-core').Page} */ page) =>
+const dotted = (/** @type {Page} */ page) =>
   page
     .locator('app-nav-items .nav-link', { has: page.locator('tre-badge .material-dotXL') })
     .locator('.label')
@@ -211,7 +212,7 @@ describe('announcement', () => {
 
 /**
  * Leaves the full-screen page for the home page inside the app, so the layout is created anew.
- * @param {import('playwright-core').Page} page
+ * @param {Page} page
  */
 async function entryless(page) {
   await page.evaluate(() => {

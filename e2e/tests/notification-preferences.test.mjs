@@ -9,6 +9,9 @@ import { signInAt } from '../support/identity.mjs';
 import { usePhoneBuild } from '../support/phone.mjs';
 import { rulesEngine } from '../support/rules-engine.mjs';
 
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {import('playwright-core').Locator} Locator */
+
 const PAGE = `${PORTAL}/test/notification-preferences`;
 const UPDATED = 'Notification Preferences Updated';
 
@@ -18,7 +21,7 @@ const changesOf = async (/** @type {string} */ subject) =>
     .filter((call) => call.subject === subject && call.path !== '/personalization')
     .map((call) => ({ call: `${call.method} ${call.path}`, params: call.params, status: call.status, tokenDigest: call.tokenDigest }));
 
-/** @type {import('playwright-core').Browser} */
+/** @type {Browser} */
 let browser;
 before(async () => {
   browser = await launchBrowser();
@@ -29,9 +32,7 @@ after(async () => {
   await rulesEngine({ reset: true });
 });
 
-/**
- * @param {string} username
- */
+/** @param {string} username */
 async function openPreferences(username) {
   const opened = await openPage(browser);
   await opened.page.goto(PAGE);
@@ -49,7 +50,7 @@ async function openPreferences(username) {
   return { ...opened, preferences, emailSwitch };
 }
 
-const checked = (/** @type {import('playwright-core').Locator} */ locator) => locator.getAttribute('aria-checked');
+const checked = (/** @type {Locator} */ locator) => locator.getAttribute('aria-checked');
 
 describe('notification preferences in a browser', () => {
   it('e-mail off and on reach the rules engine with the patient’s token and the notice shows; no push section', async () => {

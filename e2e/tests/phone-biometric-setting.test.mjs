@@ -7,10 +7,13 @@ import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
 import { IDENTITY, signInAt } from '../support/identity.mjs';
 import { usePhoneBuild } from '../support/phone.mjs';
 
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {import('playwright-core').Page} Page */
+
 const SETTINGS = `${PORTAL}/test/settings`;
 const TOKEN_URL = `${IDENTITY}/patient-sso/info/token`;
 
-/** @type {import('playwright-core').Browser} */
+/** @type {Browser} */
 let browser;
 // pages answered by the test (the phone build) count as public to Chromium, which would then
 // refuse their calls to the loopback services
@@ -19,7 +22,7 @@ after(async () => browser?.close());
 
 /**
  * Everything the phone build's device stores hold: { preferences, credentials }.
- * @param {import('playwright-core').Page} page
+ * @param {Page} page
  */
 function deviceStores(page) {
   return page.evaluate(
@@ -69,9 +72,7 @@ async function until(check, what, timeout = 30000) {
 
 const grants = (/** @type {URLSearchParams[]} */ tokenBodies) => tokenBodies.map((body) => body.get('grant_type'));
 
-/**
- * @param {import('playwright-core').Page} page
- */
+/** @param {Page} page */
 async function openBiometricSetting(page) {
   const settings = page.locator('app-settings');
   await settings.waitFor({ timeout: 30000 });

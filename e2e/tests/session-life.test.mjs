@@ -13,9 +13,7 @@ let browser;
 before(async () => (browser = await launchBrowser()));
 after(async () => browser?.close());
 
-/**
- * @param {string} username
- */
+/** @param {string} username */
 async function signIn(username, { clock = false } = {}) {
   const opened = await openPage(browser);
   if (clock) await opened.page.clock.install();

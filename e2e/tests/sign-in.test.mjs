@@ -3,7 +3,10 @@ import { after, afterEach, before, describe, it } from 'node:test';
 import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
 import { IDENTITY, SESSION_KEYS, sessionKeys, setFaults, signInAt } from '../support/identity.mjs';
 
-/** @type {import('playwright-core').Browser} */
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {import('playwright-core').Page} Page */
+
+/** @type {Browser} */
 let browser;
 before(async () => (browser = await launchBrowser()));
 after(async () => browser?.close());
@@ -11,7 +14,7 @@ afterEach(() => setFaults({}));
 
 /**
  * Counts the authorization requests a page sends, to tell a sign-in from a restored session.
- * @param {import('playwright-core').Page} page
+ * @param {Page} page
  */
 function watchAuthorizations(page) {
   /** @type {string[]} */
@@ -37,7 +40,7 @@ async function signedInAt(path, username = 'hmx') {
   return { context, page, errors, authorizations };
 }
 
-const failureMessage = (/** @type {import('playwright-core').Page} */ page) => page.locator('tre-patient-login .tre-login-failure');
+const failureMessage = (/** @type {Page} */ page) => page.locator('tre-patient-login .tre-login-failure');
 
 describe('browser sign-in', () => {
   it('signs in with PKCE from a deep link and lands on the remote page behind it', async () => {
@@ -161,7 +164,7 @@ describe('browser sign-in', () => {
 });
 
 describe('failed sign-in answers', () => {
-  const expectMessageAndNothingStored = async (/** @type {import('playwright-core').Page} */ page) => {
+  const expectMessageAndNothingStored = async (/** @type {Page} */ page) => {
     await failureMessage(page).waitFor({ timeout: 30000 });
     assert.equal(await page.locator('button.tre-login-retry').textContent(), 'Try again');
     assert.equal((await sessionKeys(page)).patient_token_response, null);
