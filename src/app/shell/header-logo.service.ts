@@ -24,7 +24,10 @@ export class HeaderLogoService {
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
 
-  private readonly state = new BehaviorSubject<LogoState>({ logo: { light: BRAND_LOGO, dark: BRAND_LOGO }, isDarkTheme: false });
+  private readonly state = new BehaviorSubject<LogoState>({
+    logo: { light: BRAND_LOGO, dark: BRAND_LOGO },
+    isDarkTheme: false,
+  });
   readonly state$: Observable<LogoState> = this.state.asObservable();
 
   get logo(): LogoSet {

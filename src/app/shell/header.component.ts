@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { filter, merge } from 'rxjs';
 import { TreBreakpointService } from 'trellis-library/breakpoint';
@@ -50,7 +58,7 @@ export class HeaderComponent implements OnInit {
 
   @ViewChild(HeaderPagesComponent, { static: true }) pages!: HeaderPagesComponent;
 
-  modality: string = '';
+  modality = '';
   isLumoraComGroup = false;
   platformAndDevice = '';
   dialogPanelClass: string[] = ['notification-dialog'];
