@@ -27,14 +27,23 @@ function restoreSession(entries) {
   for (const [key, value] of Object.entries(entries)) sessionStorage.setItem(key, value);
 }
 
+/** zone.js (in the polyfills) wraps every call and timer: the script that asked is the one below it. */
+const WRAPPER = /\/polyfills-[^/]+\.js$/;
+
 /** The address that made a request start: the parser's document, or the script on top of the (async) stack. */
 function initiatorOf(initiator) {
-  if (initiator?.url) return { how: initiator.type, url: initiator.url };
+  // a preload link's fetch: the document that holds the link
+  if (initiator?.url && initiator.url !== 'about:client') return { how: initiator.type, url: initiator.url };
+  let wrapper = null;
   for (let stack = initiator?.stack; stack; stack = stack.parent) {
-    const frame = stack.callFrames.find((f) => f.url);
-    if (frame) return { how: initiator.type, url: frame.url };
+    for (const frame of stack.callFrames) {
+      if (!frame.url) continue;
+      if (!WRAPPER.test(frame.url)) return { how: initiator.type, url: frame.url };
+      wrapper ??= frame.url;
+    }
   }
-  return { how: initiator?.type ?? 'other', url: null };
+  if (wrapper) return { how: initiator.type, url: wrapper };
+  return { how: initiator?.type === 'script' && initiator.url === 'about:client' ? 'preload' : initiator?.type ?? 'other', url: null };
 }
 
 /** Every request of one page from navigation start, with its kind, protocol and bytes on the wire. */

@@ -453,7 +453,9 @@ describe('the built portal', () => {
     assert.match(inline, /--light-color-text-100:\s*#0d1221/);
     assert.match(inline, /--dark-color-ui-grey-background:\s*#0d1221/);
     assert.match(inline, /font-family:\s*"?Lato"?/);
-    assert.match(html, /<link rel="stylesheet" href="styles-[^"]+\.css" media="print" onload="this.media='all'">/);
+    // under the content security policy the builder's onload switch is a script the policy allows by hash
+    assert.match(html, /<link rel="stylesheet" href="styles-[^"]+\.css" media="print" data-load-all>/);
+    assert.doesNotMatch(html, /onload=/);
     assert.match(html, /<noscript><link rel="stylesheet" href="styles-[^"]+\.css"><\/noscript>/);
   });
 

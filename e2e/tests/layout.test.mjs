@@ -1,7 +1,8 @@
 // The portal's frame for every demo patient: side navigation or bottom bar, the highlighted entry,
 // unread dots cleared on arrival against the local rules engine, the floating message button with
 // the stand-in remote's messaging panel (the tests' HMXQ navigation document allows it), its
-// failure path and the print rule. Screenshots of each home page go to test-results/screenshots.
+// failure path and the print rule, and the content area that scrolls in place of the window on the
+// browser and the phone build. Screenshots of each home page go to test-results/screenshots.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -11,6 +12,7 @@ import { repoRoot } from '../../dev/services.mjs';
 import { REMOTE } from '../support/addresses.mjs';
 import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
 import { signInAt } from '../support/identity.mjs';
+import { usePhoneBuild } from '../support/phone.mjs';
 import { rulesEngine } from '../support/rules-engine.mjs';
 
 /** @typedef {import('playwright-core').Browser} Browser */
@@ -40,7 +42,9 @@ const unexpected = (/** @type {string[]} */ errors) =>
 /** @type {Browser} */
 let browser;
 before(async () => {
-  browser = await launchBrowser();
+  // pages answered by the test (the phone build) count as public to Chromium, which would then
+  // refuse their calls to the loopback services
+  browser = await launchBrowser(['--disable-features=LocalNetworkAccessChecks']);
   await rulesEngine({ reset: true });
   mkdirSync(SCREENSHOTS, { recursive: true });
 });
@@ -186,6 +190,108 @@ describe('floating message button and messaging panel', () => {
     assert.equal(await page.locator('app-ubiq-messaging-widget').count(), 0);
     await opened.context.close();
   });
+});
+
+describe('the content area scrolls', () => {
+  // the stand-in remote's page is short: this makes it taller than either screen
+  const TALL_REMOTE_PAGE = '.remote-page { min-height: 3000px; }';
+  const WIDTHS = [
+    { width: 1280, height: 800 },
+    { width: 390, height: 844 },
+  ];
+  const BUILDS = {
+    browser: (username) => signedInHome(username),
+    phone: async (username) => {
+      const opened = await openPage(browser, { viewport: WIDTHS[1] });
+      await usePhoneBuild(opened.context);
+      const popupOpened = opened.context.waitForEvent('page');
+      await opened.page.goto(`${PORTAL}/`);
+      const popup = await popupOpened;
+      const popupClosed = popup.waitForEvent('close', { timeout: 60000 });
+      await signInAt(popup, username);
+      await popupClosed;
+      await opened.page.locator('app-nav-items .nav-link').first().waitFor({ state: 'attached', timeout: 30000 });
+      return opened;
+    },
+  };
+
+  const scrolling = (page) =>
+    page.evaluate(() => {
+      const area = document.querySelector('.main-app-content');
+      return {
+        window: window.scrollY,
+        windowScrolls: document.documentElement.scrollHeight > window.innerHeight,
+        top: area.scrollTop,
+        scrollable: area.scrollHeight > area.clientHeight,
+      };
+    });
+  const label = (page) => page.locator('app-floating-button button').textContent().then((text) => text.trim());
+  /** One burst of wheel scrolling over the middle of the page, and the time for its end to count. */
+  const wheel = async (page, { width, height }) => {
+    await page.mouse.move(width / 2, height / 2);
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(250);
+  };
+  const open = async (page, title) => {
+    await entry(page, title).first().click();
+    await page.locator('remote-page').first().waitFor({ timeout: 30000 });
+    await page.waitForTimeout(250);
+  };
+
+  for (const [build, signIn] of Object.entries(BUILDS)) {
+    it(`${build} build: the patient's wheel scrolls the content area at 1280 and 390 px; the floating button shrinks from the second burst; a navigation restores it and starts at the top; the router restores positions; printed whole`, async () => {
+      const { context, page } = await signIn('hmxq');
+      await page.addStyleTag({ content: TALL_REMOTE_PAGE });
+      await page.locator('app-floating-button button').waitFor({ timeout: 15000 });
+      for (const size of WIDTHS) {
+        await page.setViewportSize(size);
+        await entry(page, 'Home').first().click();
+        await page.waitForURL(`${PORTAL}/`);
+        await homeReady(page);
+        await page.waitForTimeout(250);
+        let state = await scrolling(page);
+        assert.equal(state.windowScrolls, false, `${size.width}: the window has nothing to scroll`);
+        assert.equal(state.scrollable, true, `${size.width}: the home page is taller than the screen`);
+
+        await wheel(page, size);
+        state = await scrolling(page);
+        assert.ok(state.top > 0, `${size.width}: the content area scrolled`);
+        assert.equal(state.window, 0);
+        assert.equal(await label(page), 'MESSAGE', `${size.width}: the first burst after a navigation is ignored`);
+        await wheel(page, size);
+        assert.equal(await label(page), '', `${size.width}: the second burst leaves the icon alone`);
+        await page.screenshot({ path: resolve(SCREENSHOTS, `scrolled-home-${build}-${size.width}.png`) });
+
+        // a page taller than the screen, reached from a scrolled one
+        await open(page, 'Calendar');
+        assert.equal(await label(page), 'MESSAGE');
+        state = await scrolling(page);
+        assert.equal(state.scrollable, true);
+        assert.equal(state.top, 0, `${size.width}: the new page starts at its top`);
+
+        // back to a page the patient had scrolled: the router puts it where it was
+        await wheel(page, size);
+        const left = (await scrolling(page)).top;
+        assert.ok(left > 0);
+        await open(page, 'Food & Facts');
+        assert.equal((await scrolling(page)).top, 0);
+        await page.goBack();
+        await page.waitForURL(`${PORTAL}/calendar`);
+        await page.waitForFunction((top) => document.querySelector('.main-app-content').scrollTop === top, left, { timeout: 5000 });
+
+        // on paper the content area is as tall as its page, at every screen class
+        await page.emulateMedia({ media: 'print' });
+        const printed = await page.evaluate(() => {
+          const area = document.querySelector('.main-app-content');
+          return { scrollHeight: area.scrollHeight, clientHeight: area.clientHeight };
+        });
+        await page.emulateMedia({ media: 'screen' });
+        assert.ok(printed.scrollHeight >= 3000);
+        assert.equal(printed.clientHeight, printed.scrollHeight, `${size.width}: nothing of the page is cut off in print`);
+      }
+      await context.close();
+    });
+  }
 });
 
 describe('announcement', () => {

@@ -27,7 +27,7 @@ export const routes = buildRoutes({ guards: routeGuards, native: IS_NATIVE_APP }
   ],
   exports: [RouterModule],
   // positions are restored and reset on the layout's content area, which scrolls in place of the window
-  providers: [{ provide: ViewportScroller, useClass: ContentAreaScroller }],
+  providers: [{ provide: ViewportScroller, useExisting: ContentAreaScroller }],
 })
 export class AppRoutingModule {
   constructor() {

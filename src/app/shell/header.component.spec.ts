@@ -283,6 +283,18 @@ describe('HeaderComponent', () => {
       expect(document.body.classList.contains('tre-theme-solvane')).toBe(theme);
     });
 
+    it('follows the edition code of the experience service alone, whatever the profile stream holds', async () => {
+      setup({ modality: 'HMX' });
+      await settle();
+      user$.next({ experience: { value: 'RWX', description: '', content: '' } } as UserInfo);
+      await settle();
+      expect(find('.logo img')?.getAttribute('src')).toBe('./assets/images/HMX/light.svg');
+      TestBed.inject(UserExperienceService).setUserModality({ experience: { value: 'QENT' } } as UserInfo);
+      await settle();
+      expect(find('.logo img')?.getAttribute('src')).toBe('./assets/images/QENT/light.svg');
+      expect(document.body.classList.contains('tre-theme-solvane')).toBe(false);
+    });
+
     it('leads home', async () => {
       setup();
       await settle();

@@ -1,124 +1,69 @@
-import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
   DestroyRef,
-  HostListener,
   OnInit,
   ViewChild,
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
-import { Subscription, filter, take } from 'rxjs';
+import { filter, merge } from 'rxjs';
 import { TreBreakpointService } from 'trellis-library/breakpoint';
-import { TreMatchMediaService, provideDarkThemeMatch } from 'trellis-library/match-media';
-import { ThemeName, ThemeSwitchService } from 'trellis-library/theme-switch';
-import { TrePatientAuthorizationService } from 'trellis-utility-library/authorization';
-import { AnimatedDialogConfig, AnimatedDialogService } from '../core/animated-dialog.service';
-import { LocalAppConfigService } from '../core/local-app-config.service';
-import { ENVIRONMENT_NAME, OUTSIDE_SITES, PRIVACY_SETTING_URL } from '../core/outside-sites';
+import { provideDarkThemeMatch } from 'trellis-library/match-media';
 import { openExternal } from '../core/open-external';
-import { ASSIGN_PAGE_ADDRESS } from '../core/page-address';
-import { SessionEndService } from '../core/session-end.service';
-import { telAddress } from '../core/tel-address';
+import { PRIVACY_SETTING_URL } from '../core/outside-sites';
 import { UserExperienceService } from '../core/user-experience.service';
-import { newHelpContent } from '../help/help-section.component';
-import { HelpContent, NotificationFeatureFlags, ProfileOption, SelectDataItem } from '../models/config';
-import { inAppRecords } from '../models/personalization.model';
-// the facades' own files: the package index also carries the plugin implementations
-import { AppStateFacade } from '../native/app-state.facade';
-import { BiometricFacade, BiometryType } from '../native/biometric.facade';
-import type { ListenerHandle } from '../native/listener-handle';
-import { PlatformFacade } from '../native/platform.facade';
-import { NativeSignOutService } from '../native-auth/native-sign-out.service';
-import { NotificationsPanelComponent, NotificationsService, NotificationsStore } from '../notifications';
+import { HelpContent, ProfileOption, SelectDataItem } from '../models/config';
+import { AppStateFacade, BiometryType, PlatformFacade } from '../native';
 import { ProfileComponent } from '../profile/profile.component';
-import { FullscreenDialogComponent } from './fullscreen-dialog.component';
-import { FullscreenDialogData, eventData } from './fullscreen-dialog.types';
-import {
-  BELL_EDITIONS,
-  BRAND_LOGO,
-  LogoSet,
-  forwardUrlOnLogout,
-  logoFor,
-  notificationsMenuAllowed,
-  settingsMenuItems,
-  showSettingsEntry,
-  shownEntries,
-} from './header-rules';
-import { MEDICAL_ID_REQUEST_EVENT, OPENED_MEDICAL_ID } from './medical-id-event';
+import { followAppActive } from './app-active';
 import { dialogPanelClassFor } from './dialog-panel-class';
+import { FullscreenDialogComponent } from './fullscreen-dialog.component';
+import { FullscreenDialogData } from './fullscreen-dialog.types';
+import { HeaderBellService } from './header-bell.service';
+import { HeaderLogoService } from './header-logo.service';
+import { HeaderMenuService } from './header-menu.service';
+import { HeaderPage, HeaderPagesComponent } from './header-pages.component';
+import { BELL_EDITIONS, LogoSet } from './header-rules';
+import { HeaderSignOutService } from './header-sign-out.service';
 
-const DIALOG_DURATION = '500ms';
-
-/** The page shown in the full-screen dialog: 1 profile, 2 help, 3 settings. */
-export type HeaderPage = 1 | 2 | 3;
+export type { HeaderPage } from './header-pages.component';
 
 /**
  * The portal's top bar: the edition's logo (a link home), the bell with the notifications panel
  * for the editions that have it, and the user menu, whose pages open in the one full-screen
- * dialog that the header owns.
+ * dialog that the header owns. Each concern is a piece of its own; the header follows the
+ * patient's edition and wires them.
  */
 @Component({
   selector: 'app-header',
   standalone: false,
   templateUrl: './header.component.html',
   styleUrl: './header.component.scss',
-  providers: [provideDarkThemeMatch()],
+  providers: [provideDarkThemeMatch(), HeaderLogoService, HeaderBellService, HeaderMenuService, HeaderSignOutService],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HeaderComponent implements OnInit {
-  private readonly auth = inject(TrePatientAuthorizationService);
   private readonly experience = inject(UserExperienceService);
-  private readonly config = inject(LocalAppConfigService);
   private readonly breakpoints = inject(TreBreakpointService);
-  private readonly darkScheme = inject(TreMatchMediaService);
-  private readonly themes = inject(ThemeSwitchService);
-  private readonly store = inject(NotificationsStore);
-  private readonly notifications = inject(NotificationsService);
-  private readonly animatedDialog = inject(AnimatedDialogService);
-  private readonly platform = inject(PlatformFacade);
   private readonly appState = inject(AppStateFacade);
-  private readonly biometric = inject(BiometricFacade);
-  private readonly sessionEnd = inject(SessionEndService);
-  private readonly nativeSignOut = inject(NativeSignOutService);
-  private readonly router = inject(Router);
-  private readonly document = inject(DOCUMENT);
-  private readonly assignPageAddress = inject(ASSIGN_PAGE_ADDRESS);
-  private readonly env = inject(ENVIRONMENT_NAME);
-  private readonly sites = inject(OUTSIDE_SITES);
   private readonly privacySettingUrl = inject(PRIVACY_SETTING_URL);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly logoAndTheme = inject(HeaderLogoService);
+  private readonly bell = inject(HeaderBellService);
+  private readonly menu = inject(HeaderMenuService);
+  private readonly signOut = inject(HeaderSignOutService);
 
-  @ViewChild(FullscreenDialogComponent, { static: true }) fullscreenDialog!: FullscreenDialogComponent;
-  /** The profile page, while it is the page of the dialog. */
-  @ViewChild(ProfileComponent) profilePage: ProfileComponent | undefined;
+  @ViewChild(HeaderPagesComponent, { static: true }) pages!: HeaderPagesComponent;
 
-  modality: string = '';
+  modality = '';
   isLumoraComGroup = false;
-  logo: LogoSet = { light: BRAND_LOGO, dark: BRAND_LOGO };
-  isDarkTheme = false;
   platformAndDevice = '';
   dialogPanelClass: string[] = ['notification-dialog'];
-  unreadNotificationCount = 0;
-  profileOptions: ProfileOption[] = [];
-  settingsDialogMenuItems: SelectDataItem[] = [];
-  showNotificationsMenu = false;
-  showBiometricSetting = false;
-  biometryType: BiometryType = BiometryType.NONE;
-  showSettingsIconForWebView = false;
-  option: HeaderPage | undefined;
-  helpContent: HelpContent = newHelpContent();
-  dialogData: FullscreenDialogData | undefined;
 
-  private readonly native = this.platform.isNativePlatform();
-  // each operation keeps one live subscription: a new call replaces the one before
-  private flagsSubscription: Subscription | undefined;
-  private profileSubscription: Subscription | undefined;
-  private destroyed = false;
+  private readonly native = inject(PlatformFacade).isNativePlatform();
 
   constructor() {
     this.experience.userModality$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((modality) => {
@@ -129,12 +74,10 @@ export class HeaderComponent implements OnInit {
       this.isLumoraComGroup = member;
       this.changes.markForCheck();
     });
-    this.destroyRef.onDestroy(() => {
-      this.destroyed = true;
-      this.flagsSubscription?.unsubscribe();
-      this.profileSubscription?.unsubscribe();
-    });
-    this.buildMenuState();
+    merge(this.logoAndTheme.state$, this.bell.count$, this.menu.state$)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.changes.markForCheck());
+    this.menu.build();
   }
 
   ngOnInit(): void {
@@ -151,12 +94,66 @@ export class HeaderComponent implements OnInit {
       });
     this.getNotifications();
     if (this.native) {
-      this.followAppState();
+      followAppActive(this.appState, this.destroyRef, () => this.refreshNotifications());
     }
-    this.darkScheme.isDarkTheme$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((dark) => {
-      this.isDarkTheme = dark;
-      this.changes.markForCheck();
-    });
+    this.logoAndTheme.followScheme();
+  }
+
+  get logo(): LogoSet {
+    return this.logoAndTheme.logo;
+  }
+
+  get isDarkTheme(): boolean {
+    return this.logoAndTheme.isDarkTheme;
+  }
+
+  get unreadNotificationCount(): number {
+    return this.bell.unreadCount;
+  }
+
+  get profileOptions(): ProfileOption[] {
+    return this.menu.current.profileOptions;
+  }
+
+  get settingsDialogMenuItems(): SelectDataItem[] {
+    return this.menu.current.settingsDialogMenuItems;
+  }
+
+  get showNotificationsMenu(): boolean {
+    return this.menu.current.showNotificationsMenu;
+  }
+
+  get showBiometricSetting(): boolean {
+    return this.menu.current.showBiometricSetting;
+  }
+
+  get biometryType(): BiometryType {
+    return this.menu.current.biometryType;
+  }
+
+  get showSettingsIconForWebView(): boolean {
+    return this.menu.current.showSettingsIconForWebView;
+  }
+
+  get option(): HeaderPage | undefined {
+    return this.pages.option;
+  }
+
+  get helpContent(): HelpContent {
+    return this.pages.helpContent;
+  }
+
+  get dialogData(): FullscreenDialogData | undefined {
+    return this.pages.dialogData;
+  }
+
+  get fullscreenDialog(): FullscreenDialogComponent {
+    return this.pages.fullscreenDialog;
+  }
+
+  /** The profile page, while it is the page of the dialog. */
+  get profilePage(): ProfileComponent | undefined {
+    return this.pages.profilePage;
   }
 
   /** The classes of the bar: "app-header" and every platform word. */
@@ -165,15 +162,12 @@ export class HeaderComponent implements OnInit {
   }
 
   get currentLogo(): string {
-    return this.isDarkTheme ? this.logo.dark : this.logo.light;
+    return this.logoAndTheme.currentLogo;
   }
 
   /** The entries the menu shows, in document order. */
   get menuEntries(): ProfileOption[] {
-    return shownEntries(this.profileOptions, {
-      isLumoraComGroup: this.isLumoraComGroup,
-      showSettingsIconForWebView: this.showSettingsIconForWebView,
-    });
+    return this.menu.entries(this.isLumoraComGroup);
   }
 
   isAllowedExperienceNotification(): boolean {
@@ -181,112 +175,27 @@ export class HeaderComponent implements OnInit {
   }
 
   getLogo(): void {
-    this.auth.user$
-      .pipe(
-        filter((user) => !!user),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((user) => {
-        const { logo, brand } = logoFor(user?.experience?.value, this.modality);
-        this.logo = logo;
-        if (brand) {
-          this.themes.switch(ThemeName.solvane);
-        }
-        this.changes.markForCheck();
-      });
+    this.logoAndTheme.followEdition();
   }
 
   getFeatureFlags(): void {
-    if (this.destroyed) {
-      return;
-    }
-    this.flagsSubscription?.unsubscribe();
-    this.flagsSubscription = this.config.getNotificationFeatureFlagsConfig().subscribe({
-      next: (flags: NotificationFeatureFlags) => {
-        this.showNotificationsMenu = notificationsMenuAllowed(flags, this.native);
-        this.getUserProfile();
-      },
-      error: () => {
-        this.showNotificationsMenu = false;
-        this.getUserProfile();
-      },
-    });
+    this.menu.loadFlags();
   }
 
   getUserProfile(): void {
-    if (this.destroyed) {
-      return;
-    }
-    this.profileSubscription?.unsubscribe();
-    this.profileSubscription = this.config.getUserProfileConfig().subscribe({
-      next: (options) => {
-        this.profileOptions = options;
-        if (options.length > 0) {
-          this.settingsDialogMenuItems = settingsMenuItems(options, {
-            showNotificationsMenu: this.showNotificationsMenu,
-            showBiometricSetting: this.showBiometricSetting,
-          });
-        }
-        this.showSettingsIconForWebView = showSettingsEntry(this.settingsDialogMenuItems, this.native);
-        this.changes.markForCheck();
-      },
-      // the menu keeps what it had; with nothing at all it still offers "Log out"
-      error: () => this.changes.markForCheck(),
-    });
+    this.menu.loadEntries();
   }
 
   getNotifications(): void {
-    this.store
-      .getNotifications()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((list) => this.setCount(inAppRecords(list).length));
-    this.store
-      .getErrorState()
-      .pipe(
-        filter((text) => !!text),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((text) => console.error(text));
-    this.notifications.notificationRead$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
-      if (this.unreadNotificationCount > 0) {
-        this.refreshNotifications();
-      }
-    });
+    this.bell.follow();
   }
 
-  /** A new list from the rules engine; a failed one keeps the count the bell had. */
   refreshNotifications(): void {
-    if (this.destroyed) {
-      return;
-    }
-    this.store
-      .refreshNotifications()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((list) => {
-        this.store
-          .getErrorState()
-          .pipe(take(1))
-          .subscribe((failed) => {
-            if (!failed) {
-              this.setCount(inAppRecords(list).length);
-            }
-          });
-      });
+    this.bell.refresh();
   }
 
   onNotificationClicked(): void {
-    const mobile = this.dialogPanelClass.includes('mobile');
-    const options: AnimatedDialogConfig = {
-      autoFocus: false,
-      position: { rowStart: '0' },
-      panelClass: this.dialogPanelClass,
-      // the component set caps dialogs at 80 % of the width otherwise
-      maxWidth: '100vw',
-      ...(mobile
-        ? { animation: { to: 'top' }, width: '100%', maxHeight: '100%', minHeight: '0%' }
-        : { animation: { to: 'left' }, width: '654px', maxHeight: '100%', minHeight: '100%' }),
-    };
-    this.animatedDialog.open(NotificationsPanelComponent, options);
+    this.bell.openPanel(this.dialogPanelClass);
   }
 
   onMenuEntry(entry: ProfileOption): void {
@@ -307,136 +216,42 @@ export class HeaderComponent implements OnInit {
   }
 
   openProfile(): void {
-    this.option = 1;
-    this.openDialog({ title: 'My Information', modality: this.modality, showSubHeader: true });
+    this.pages.openProfile();
   }
 
   openHelp(): void {
-    this.option = 2;
-    this.config
-      .getHelpContent()
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (content) => {
-          this.helpContent = content;
-          this.openDialog({ title: content.title, modality: this.modality, showSubHeader: true });
-        },
-        error: () => console.warn('Help page not opened: its document could not be loaded'),
-      });
+    this.pages.openHelp();
   }
 
   openSettings(): void {
-    this.option = 3;
-    this.openDialog({ title: 'Settings', modality: this.modality, showSubHeader: true });
+    this.pages.openSettings();
   }
 
-  /** Shows the Medical ID module; `option` stays, as the dialog shows the route, not a page. */
   openMedicalID(): void {
-    this.openDialog({ title: 'Medical ID', modality: this.modality, route: '/medical-id', showSubHeader: false });
+    this.pages.openMedicalID();
   }
 
   openPrivacySettings(): void {
     openExternal(this.privacySettingUrl);
   }
 
-  /** A feature module asks for the Medical ID dialog. */
-  @HostListener(`window:${MEDICAL_ID_REQUEST_EVENT}`, ['$event'])
-  onMedicalIdRequest(event: Event | null): void {
-    if (eventData(event) !== OPENED_MEDICAL_ID) {
-      return;
-    }
-    // a route left in the outlet would make the navigation a no-op
-    this.fullscreenDialog
-      .clearRoute()
-      .catch(() => false)
-      .then(() => this.openMedicalID());
-  }
-
-  /** The patient closed the dialog: the profile page goes back to its default section. */
   onCloseDialog(): void {
-    if (this.option === 1) {
-      this.profilePage?.onLoadData();
-    }
-  }
-
-  /** The help page's help-line button. */
-  dialHelpLine(): void {
-    const address = telAddress(this.helpContent.helpLineNumber);
-    if (address) {
-      this.assignPageAddress(address);
-    }
+    this.pages.onCloseDialog();
   }
 
   goToHomePage(): void {
-    void this.router.navigateByUrl('/');
+    this.logoAndTheme.goHome();
   }
 
   clickLogout(): void {
-    if (this.native) {
-      void this.handleNativeLogout();
-    } else {
-      const forward = this.getForwardUrlOnLogout();
-      this.sessionEnd.clearScreen();
-      void this.auth.sendSignOff(forward);
-    }
+    this.signOut.signOut(this.modality);
   }
 
-  /**
-   * Marks the manual sign-out first, so that the next start does not sign in again by biometrics;
-   * then the device leaves the patient's pushes and the identity service's session, and the page reloads.
-   */
   handleNativeLogout(): Promise<void> {
-    this.sessionEnd.clearScreen();
-    return this.nativeSignOut.signOut({ manual: true });
+    return this.signOut.signOutNative();
   }
 
   getForwardUrlOnLogout(): string {
-    const page = this.document.defaultView?.location ?? { protocol: 'https:', hostname: '', port: '' };
-    return forwardUrlOnLogout(this.modality, this.env, page, this.sites);
-  }
-
-  private openDialog(data: FullscreenDialogData): void {
-    this.dialogData = data;
-    this.changes.markForCheck();
-    this.fullscreenDialog.open(data, DIALOG_DURATION, DIALOG_DURATION);
-  }
-
-  private setCount(count: number): void {
-    this.unreadNotificationCount = count;
-    this.changes.markForCheck();
-  }
-
-  /** Biometry decides the "biometrics" choice on phones; the menu is built at once and again once it has answered. */
-  private buildMenuState(): void {
-    if (this.native) {
-      this.biometric
-        .isAvailable()
-        .then((result) => {
-          if (result.isAvailable) {
-            this.showBiometricSetting = true;
-            this.biometryType = result.biometryType;
-          }
-        })
-        .catch(() => undefined)
-        .then(() => this.getFeatureFlags());
-    }
-    this.getFeatureFlags();
-  }
-
-  private followAppState(): void {
-    let handle: ListenerHandle | undefined;
-    this.destroyRef.onDestroy(() => void handle?.remove());
-    void this.appState
-      .onStateChange((state) => {
-        if (state.isActive) {
-          this.refreshNotifications();
-        }
-      })
-      .then((registered) => {
-        handle = registered;
-        if (this.destroyed) {
-          void registered.remove();
-        }
-      });
+    return this.signOut.forwardUrl(this.modality);
   }
 }

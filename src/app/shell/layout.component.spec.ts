@@ -182,33 +182,48 @@ describe('LayoutComponent', () => {
     expect(frame().floatingButton).toBe(false);
   });
 
-  it('makes the button compact from the second scroll burst after a navigation end until the next one', async () => {
-    create();
-    await go('/labs');
-    const content = element().querySelector('.main-app-content') as HTMLElement;
-    vi.useFakeTimers();
+  describe('scroll bursts', () => {
+    const content = () => element().querySelector('.main-app-content') as HTMLElement;
     const burst = () => {
+      vi.useFakeTimers();
       for (let i = 0; i < 3; i++) {
-        content.dispatchEvent(new Event('scroll'));
+        content().dispatchEvent(new Event('scroll'));
         vi.advanceTimersByTime(5);
       }
       vi.advanceTimersByTime(10);
+      vi.useRealTimers();
     };
-    burst();
-    vi.useRealTimers();
-    expect(await buttonText()).toBe('MESSAGE');
-    vi.useFakeTimers();
-    burst();
-    vi.useRealTimers();
-    expect(await buttonText()).toBe('');
-    expect(element().querySelector('.fixed-button')?.classList).not.toContain('extra-message-padding');
-    await go('/resources');
-    expect(await buttonText()).toBe('MESSAGE');
-    // the previous listener ended: the first burst after this navigation is ignored again
-    vi.useFakeTimers();
-    burst();
-    vi.useRealTimers();
-    expect(await buttonText()).toBe('MESSAGE');
+    /** The frame in which the scroll events of placing the new page have been dispatched. */
+    const placed = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+    it('makes the button compact from the second burst after a navigation end until the next one', async () => {
+      create();
+      await go('/labs');
+      await placed();
+      burst();
+      expect(await buttonText()).toBe('MESSAGE');
+      burst();
+      expect(await buttonText()).toBe('');
+      expect(element().querySelector('.fixed-button')?.classList).not.toContain('extra-message-padding');
+      await go('/resources');
+      expect(await buttonText()).toBe('MESSAGE');
+      await placed();
+      // the previous listener ended: the first burst after this navigation is ignored again
+      burst();
+      expect(await buttonText()).toBe('MESSAGE');
+    });
+
+    it('does not count the scrolling that places the new page as the patient’s first burst', async () => {
+      create();
+      await go('/labs');
+      // the page put at its top (or back where it was) before the next frame
+      burst();
+      await placed();
+      burst();
+      expect(await buttonText()).toBe('MESSAGE');
+      burst();
+      expect(await buttonText()).toBe('');
+    });
   });
 
   describe('messaging panel', () => {

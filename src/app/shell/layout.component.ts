@@ -20,6 +20,7 @@ import { LocalAppConfigService } from '../core/local-app-config.service';
 import { UserExperienceService } from '../core/user-experience.service';
 import { BannerCommunication } from '../models/config';
 import { BannerCommunicationService } from './banner-communication.service';
+import { ContentAreaScroller } from './content-area-scroller';
 import { FLOATING_BUTTON_LABEL } from './floating-button.component';
 import { PathService } from './path.service';
 
@@ -47,6 +48,7 @@ export class LayoutComponent implements OnInit, OnDestroy {
   private readonly userExperience = inject(UserExperienceService);
   private readonly config = inject(LocalAppConfigService);
   private readonly path = inject(PathService);
+  private readonly scroller = inject(ContentAreaScroller);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
@@ -195,14 +197,22 @@ export class LayoutComponent implements OnInit, OnDestroy {
     }
   }
 
-  /** The first burst after a navigation end is ignored; each later one makes the button compact. */
+  /**
+   * The first burst of the patient's scrolling after a navigation end is ignored; each later one
+   * makes the button compact. Placing the new page (at its top, or back where it was) is not theirs.
+   */
   private setupScrollDetection(): void {
     this.showFloatingActionButton = false;
     this.scrollSubscription?.unsubscribe();
+    this.scroller.holdForPlacement();
     // scroll events need no change detection of the whole page; a burst refreshes this view only
     this.scrollSubscription = this.zone.runOutsideAngular(() =>
       fromEvent(this.content.nativeElement, 'scroll')
-        .pipe(debounceTime(SCROLL_BURST_MS), skip(1))
+        .pipe(
+          filter(() => !this.scroller.placing),
+          debounceTime(SCROLL_BURST_MS),
+          skip(1),
+        )
         .subscribe(() => {
           this.showFloatingActionButton = true;
           this.cdr.detectChanges();

@@ -35,6 +35,7 @@ import { FloatingButtonComponent } from './floating-button.component';
 import { FooterComponent } from './footer.component';
 import { FullscreenDialogComponent } from './fullscreen-dialog.component';
 import { HeaderComponent } from './header.component';
+import { HeaderPagesComponent } from './header-pages.component';
 import { HomeComponent } from './home.component';
 import { LayoutComponent } from './layout.component';
 import { NavItemsComponent } from './nav-items.component';
@@ -51,6 +52,7 @@ import { UbiqMessagingWidgetComponent } from './ubiq-messaging-widget.component'
     FloatingButtonComponent,
     UbiqMessagingWidgetComponent,
     HeaderComponent,
+    HeaderPagesComponent,
     HomeComponent,
     FullscreenDialogComponent,
     FooterComponent,
