@@ -200,8 +200,8 @@ describe('the content area scrolls', () => {
     { width: 390, height: 844 },
   ];
   const BUILDS = {
-    browser: (username) => signedInHome(username),
-    phone: async (username) => {
+    browser: (/** @type {string} */ username) => signedInHome(username),
+    phone: async (/** @type {string} */ username) => {
       const opened = await openPage(browser, { viewport: WIDTHS[1] });
       await usePhoneBuild(opened.context);
       const popupOpened = opened.context.waitForEvent('page');
@@ -215,9 +215,9 @@ describe('the content area scrolls', () => {
     },
   };
 
-  const scrolling = (page) =>
+  const scrolling = (/** @type {Page} */ page) =>
     page.evaluate(() => {
-      const area = document.querySelector('.main-app-content');
+      const area = /** @type {HTMLElement} */ (document.querySelector('.main-app-content'));
       return {
         window: window.scrollY,
         windowScrolls: document.documentElement.scrollHeight > window.innerHeight,
@@ -225,14 +225,18 @@ describe('the content area scrolls', () => {
         scrollable: area.scrollHeight > area.clientHeight,
       };
     });
-  const label = (page) => page.locator('app-floating-button button').textContent().then((text) => text.trim());
-  /** One burst of wheel scrolling over the middle of the page, and the time for its end to count. */
+  const label = (/** @type {Page} */ page) => page.locator('app-floating-button button').textContent().then((text) => text?.trim());
+  /**
+   * One burst of wheel scrolling over the middle of the page, and the time for its end to count.
+   * @param {Page} page
+   * @param {import('playwright-core').ViewportSize} size
+   */
   const wheel = async (page, { width, height }) => {
     await page.mouse.move(width / 2, height / 2);
     await page.mouse.wheel(0, 300);
     await page.waitForTimeout(250);
   };
-  const open = async (page, title) => {
+  const open = async (/** @type {Page} */ page, /** @type {string} */ title) => {
     await entry(page, title).first().click();
     await page.locator('remote-page').first().waitFor({ timeout: 30000 });
     await page.waitForTimeout(250);
@@ -277,12 +281,12 @@ describe('the content area scrolls', () => {
         assert.equal((await scrolling(page)).top, 0);
         await page.goBack();
         await page.waitForURL(`${PORTAL}/calendar`);
-        await page.waitForFunction((top) => document.querySelector('.main-app-content').scrollTop === top, left, { timeout: 5000 });
+        await page.waitForFunction((top) => /** @type {HTMLElement} */ (document.querySelector('.main-app-content')).scrollTop === top, left, { timeout: 5000 });
 
         // on paper the content area is as tall as its page, at every screen class
         await page.emulateMedia({ media: 'print' });
         const printed = await page.evaluate(() => {
-          const area = document.querySelector('.main-app-content');
+          const area = /** @type {HTMLElement} */ (document.querySelector('.main-app-content'));
           return { scrollHeight: area.scrollHeight, clientHeight: area.clientHeight };
         });
         await page.emulateMedia({ media: 'screen' });
