@@ -55,7 +55,7 @@ export class ProfileStream {
             count: PROFILE_RETRY_COUNT,
             delay: (_error: unknown, attempt: number) => timer(PROFILE_RETRY_FIRST_MS * 2 ** (attempt - 1)),
           }),
-          // a failed fetch must not end the stream: `retry` or the next push fetches again
+          // a failed fetch must not end the stream: `retryProfile` or the next push fetches again
           catchError((error: unknown) => {
             console.error('Profile could not be fetched:', describeFailure(error));
             this.failed.next(true);

@@ -32,7 +32,7 @@ describe('return address and login path', () => {
     ['an address on another origin', 'https://idp.test/patient/login?x=1', '/patient/login'],
     ['a path', '/signin', '/signin'],
     ['no address', undefined, '/login'],
-  ])('%s routes to %s', (_name, uri, expected) => {
+  ])('%s', (_name, uri, expected) => {
     expect(loginPathOf(uri, ORIGIN)).toBe(expected);
   });
 });
@@ -49,7 +49,7 @@ describe('isAccessTokenExpired', () => {
     ['no token', undefined, true],
     ['the empty text', '', true],
     ['an undecodable token', 'not-a-jwt', true],
-  ])('%s: expired %s', (_name, token, expired) => {
+  ])('%s', (_name, token, expired) => {
     expect(isAccessTokenExpired(token, NOW_MS)).toBe(expired);
   });
 });
@@ -76,7 +76,7 @@ describe('signInStepAt', () => {
     ['a state', '?code=c&state=xyz', 'xyz'],
     ['an empty state', '?code=c&state=', undefined],
     ['no state', '?x=1', undefined],
-  ])('keeps %s of the answer as %s', (_name, search, state) => {
+  ])('the answer with %s', (_name, search, state) => {
     expect(answerStateOf(search)).toBe(state);
   });
 });
@@ -93,7 +93,7 @@ describe('hasPkceChallenge', () => {
       false,
     ],
     ['no address', 'not an address', false],
-  ])('%s: %s', (_name, url, sent) => {
+  ])('%s', (_name, url, sent) => {
     expect(hasPkceChallenge(url)).toBe(sent);
   });
 });

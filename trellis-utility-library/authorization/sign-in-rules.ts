@@ -2,7 +2,7 @@ import { StringMap, TokenResponse, TokenResponseJson } from '@openid/appauth';
 import { jwtDecode } from 'jwt-decode';
 import { REDIRECT_URI_PLACEHOLDER } from './authorization-config';
 
-/** The sign-in's decisions that need no state: each takes what it reads and returns what to do. */
+// The sign-in's decisions that need no state: each takes what it reads and returns the answer.
 
 /** A configured return address with the placeholder (first occurrence) replaced by the page's origin. */
 export function redirectUriOnOrigin(redirectUri: string, origin: string): string {
