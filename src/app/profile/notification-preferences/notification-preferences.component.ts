@@ -40,7 +40,7 @@ import {
   switchPositions,
 } from './notification-preferences-rows';
 
-export { NOTICE_MS, PREFERENCES_TEXTS, spokenSupportNumber } from './notification-preferences-rows';
+export { NOTICE_MS, PREFERENCES_TEXTS, spokenSupportNumber };
 
 /** How long a switch stays on before it returns for missing contact data. */
 export const SWITCH_BACK_MS = 10;
@@ -78,7 +78,7 @@ export class NotificationPreferencesComponent implements OnInit {
   @ViewChild('contactAlert', { static: true }) private contactAlert!: TreAlertComponent;
   @ViewChild('permissionAlert', { static: true }) private permissionAlert!: TreAlertComponent;
 
-  readonly texts = PREFERENCES_TEXTS;
+  readonly texts: typeof PREFERENCES_TEXTS;
 
   showPushNotificationsSetting = false;
   showEmailNotifications = true;
@@ -108,6 +108,9 @@ export class NotificationPreferencesComponent implements OnInit {
   private readonly refreshFailed = () => this.storeError !== null;
 
   constructor() {
+    // set here, not as a field initializer: the unit-test runner's module transform leaves a bare
+    // imported name there unresolved once the texts sit in a chunk shared with another spec
+    this.texts = PREFERENCES_TEXTS;
     this.showPushNotificationsSetting = this.platform.isNativePlatform();
     this.checkDeviceNotificationPermission();
     this.authorization.user$.pipe(takeUntilDestroyed()).subscribe((profile) => this.takeProfile(profile));
