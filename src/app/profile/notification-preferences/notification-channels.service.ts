@@ -1,5 +1,20 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
-import { Observable, OperatorFunction, ReplaySubject, Subject, catchError, concat, concatMap, defer, endWith, from, ignoreElements, map, of, takeUntil } from 'rxjs';
+import {
+  Observable,
+  OperatorFunction,
+  ReplaySubject,
+  Subject,
+  catchError,
+  concat,
+  concatMap,
+  defer,
+  endWith,
+  from,
+  ignoreElements,
+  map,
+  of,
+  takeUntil,
+} from 'rxjs';
 import { PersonalizationRecord } from '../../models/personalization.model';
 import { NotificationsService } from '../../notifications/notifications.service';
 import { NotificationsStore } from '../../notifications/notifications.store';
@@ -75,7 +90,9 @@ export class NotificationChannelsService implements OnDestroy {
     const request =
       name === 'email'
         ? this.notifications.setNotificationPreference('email')
-        : this.notifications.getConsentSMS('sms').pipe(concatMap(() => this.notifications.setNotificationPreference('sms')));
+        : this.notifications
+            .getConsentSMS('sms')
+            .pipe(concatMap(() => this.notifications.setNotificationPreference('sms')));
     return request.pipe(outcome(true, false));
   }
 
@@ -96,14 +113,19 @@ export class NotificationChannelsService implements OnDestroy {
    * list. The fresh list reaches the store's list stream before this one; `refreshFailed` reads
    * the error state the page follows.
    */
-  dismissFromFresh(pick: (lists: PreferenceLists) => (string | undefined)[], refreshFailed: () => boolean): Observable<OffStep> {
-    return this.store.refreshNotifications().pipe(
-      concatMap((list) =>
-        refreshFailed()
-          ? of<OffStep>({ kind: 'refresh-failed' })
-          : concat(of<OffStep>({ kind: 'fresh', list }), this.dismiss(pick(splitRecords(list)))),
-      ),
-    );
+  dismissFromFresh(
+    pick: (lists: PreferenceLists) => (string | undefined)[],
+    refreshFailed: () => boolean,
+  ): Observable<OffStep> {
+    return this.store
+      .refreshNotifications()
+      .pipe(
+        concatMap((list) =>
+          refreshFailed()
+            ? of<OffStep>({ kind: 'refresh-failed' })
+            : concat(of<OffStep>({ kind: 'fresh', list }), this.dismiss(pick(splitRecords(list)))),
+        ),
+      );
   }
 
   /**
@@ -112,7 +134,9 @@ export class NotificationChannelsService implements OnDestroy {
    */
   switchPushOn(): Observable<PushOnStep> {
     const answer = this.pushRegistration.requestPermissions();
-    this.pushRegistration.ensureListeners().catch((error: unknown) => console.warn('Push listeners not in place', error));
+    this.pushRegistration
+      .ensureListeners()
+      .catch((error: unknown) => console.warn('Push listeners not in place', error));
     return from(answer).pipe(
       concatMap((status) => (status.receive === 'granted' ? this.awaitToken() : of<PushOnStep>({ kind: 'refused' }))),
       catchError(() => of<PushOnStep>({ kind: 'failed' })),
@@ -127,7 +151,9 @@ export class NotificationChannelsService implements OnDestroy {
         registered
           ? concat(
               of<PushOnStep>({ kind: 'device-registered' }),
-              this.notifications.setNotificationPreference('push').pipe(outcome<PushOnStep>({ kind: 'recorded' }, { kind: 'failed' })),
+              this.notifications
+                .setNotificationPreference('push')
+                .pipe(outcome<PushOnStep>({ kind: 'recorded' }, { kind: 'failed' })),
             )
           : of<PushOnStep>({ kind: 'failed' }),
       ),

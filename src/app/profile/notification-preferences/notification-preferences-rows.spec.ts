@@ -16,7 +16,12 @@ import {
 
 const UNKNOWN = PREFERENCES_TEXTS.unknown;
 
-const pref = (name: string, active?: boolean, key = `pref-${name}`): PersonalizationRecord => ({ key, name, type: 'preference', active });
+const pref = (name: string, active?: boolean, key = `pref-${name}`): PersonalizationRecord => ({
+  key,
+  name,
+  type: 'preference',
+  active,
+});
 const consent = (name: string, key = `consent-${name}`): PersonalizationRecord => ({ key, name, type: 'consent' });
 const NOTE: PersonalizationRecord = { key: 'n-1', name: 'email', type: 'notification', channel: 'in-app' };
 
@@ -41,9 +46,26 @@ const shape = (row: MasterListItemConfig) => ({
 
 describe('notification preferences rows', () => {
   it.each<[string, Partial<UserInfo>, ContactData]>([
-    ['a full profile: phones formatted', {}, { externalId: 'EXT-1', email: 'olivia.ramsey@example.com', primaryPhone: '(312) 555-0101', mobilePhone: '(312) 555-0102' }],
-    ['empty fields read "Unknown"', { email: '', primaryPhone: '', mobilePhone: '' }, { externalId: 'EXT-1', email: UNKNOWN, primaryPhone: UNKNOWN, mobilePhone: UNKNOWN }],
-    ['absent fields read "Unknown", an absent external id the empty text', { email: undefined, mobilePhone: undefined, externalId: undefined }, { externalId: '', email: UNKNOWN, primaryPhone: '(312) 555-0101', mobilePhone: UNKNOWN }],
+    [
+      'a full profile: phones formatted',
+      {},
+      {
+        externalId: 'EXT-1',
+        email: 'olivia.ramsey@example.com',
+        primaryPhone: '(312) 555-0101',
+        mobilePhone: '(312) 555-0102',
+      },
+    ],
+    [
+      'empty fields read "Unknown"',
+      { email: '', primaryPhone: '', mobilePhone: '' },
+      { externalId: 'EXT-1', email: UNKNOWN, primaryPhone: UNKNOWN, mobilePhone: UNKNOWN },
+    ],
+    [
+      'absent fields read "Unknown", an absent external id the empty text',
+      { email: undefined, mobilePhone: undefined, externalId: undefined },
+      { externalId: '', email: UNKNOWN, primaryPhone: '(312) 555-0101', mobilePhone: UNKNOWN },
+    ],
   ])('the contact data of %s', (_name, change, contact) => {
     expect(contactFrom({ ...PROFILE, ...change })).toEqual(contact);
   });
@@ -62,11 +84,17 @@ describe('notification preferences rows', () => {
     expect({ email: rows.email.map(shape), sms: rows.sms.map(shape), push: pushRows().map(shape) }).toEqual({
       email: [
         { lines: ['Get updates by email (mat-subtitle-1)'], withSwitch: true },
-        { lines: ['Email Address (mat-subtitle-1)', 'olivia.ramsey@example.com (mat-caption mat-caption-gray)'], withSwitch: false },
+        {
+          lines: ['Email Address (mat-subtitle-1)', 'olivia.ramsey@example.com (mat-caption mat-caption-gray)'],
+          withSwitch: false,
+        },
       ],
       sms: [
         { lines: ['Get updates by text message (mat-subtitle-1)'], withSwitch: true },
-        { lines: ['Mobile Phone Number (mat-subtitle-1)', 'Unknown (mat-caption mat-caption-gray)'], withSwitch: false },
+        {
+          lines: ['Mobile Phone Number (mat-subtitle-1)', 'Unknown (mat-caption mat-caption-gray)'],
+          withSwitch: false,
+        },
       ],
       push: [{ lines: ['Get updates by push (mat-subtitle-1)'], withSwitch: true }],
     });
@@ -76,7 +104,10 @@ describe('notification preferences rows', () => {
       'Notification Preferences Update Failed',
       5000,
     ]);
-    expect([push.type, push.data]).toEqual(['', expect.objectContaining({ iconClass: '', headerText: '', textComboType: 'line1' })]);
+    expect([push.type, push.data]).toEqual([
+      '',
+      expect.objectContaining({ iconClass: '', headerText: '', textComboType: 'line1' }),
+    ]);
     // every build is its own: a page never shares rows with another
     expect(pushRows()[0]).not.toBe(push);
   });
@@ -92,14 +123,27 @@ describe('notification preferences rows', () => {
 
   it.each<[string, PersonalizationRecord[], Record<'email' | 'sms' | 'push', boolean> | null]>([
     ['no preferences leave the switches (null)', [], null],
-    ['each switch by the first preference of its name', [pref('email', true), pref('email', false), pref('sms', false), pref('push', true)], { email: true, sms: false, push: true }],
-    ['a channel without a record, or without `active`, is off', [pref('email', true), pref('sms')], { email: true, sms: false, push: false }],
+    [
+      'each switch by the first preference of its name',
+      [pref('email', true), pref('email', false), pref('sms', false), pref('push', true)],
+      { email: true, sms: false, push: true },
+    ],
+    [
+      'a channel without a record, or without `active`, is off',
+      [pref('email', true), pref('sms')],
+      { email: true, sms: false, push: false },
+    ],
   ])('the switch positions: %s', (_name, preferences, positions) => {
     expect(switchPositions(preferences)).toEqual(positions);
   });
 
   it.each<[string, PersonalizationRecord[], PersonalizationRecord[], (string | undefined)[]]>([
-    ['the consent before the preference, the first of each', [pref('sms', true), pref('sms', true, 'pref-sms-2')], [consent('sms'), consent('sms', 'consent-sms-2')], ['consent-sms', 'pref-sms']],
+    [
+      'the consent before the preference, the first of each',
+      [pref('sms', true), pref('sms', true, 'pref-sms-2')],
+      [consent('sms'), consent('sms', 'consent-sms-2')],
+      ['consent-sms', 'pref-sms'],
+    ],
     ['a missing record gives no key', [pref('email', true)], [consent('sms')], ['consent-sms', undefined]],
   ])('the SMS switch-off keys: %s', (_name, preferences, consents, keys) => {
     expect(smsKeys({ preferences, consents })).toEqual(keys);

@@ -49,8 +49,17 @@ const GREY_LINE = 'mat-caption mat-caption-gray';
 
 const line = (text: string, className: string, name: string): TextListItem => ({ className, text, name });
 
-function row(lines: TextListItem[], withSwitch: boolean, extra: Partial<MasterListItemConfig> = {}): MasterListItemConfig {
-  return masterListRow({ data: { textComboType: 'line1' }, textList: lines, ...(withSwitch ? { isSlideToggle: true } : {}), ...extra });
+function row(
+  lines: TextListItem[],
+  withSwitch: boolean,
+  extra: Partial<MasterListItemConfig> = {},
+): MasterListItemConfig {
+  return masterListRow({
+    data: { textComboType: 'line1' },
+    textList: lines,
+    ...(withSwitch ? { isSlideToggle: true } : {}),
+    ...extra,
+  });
 }
 
 /** Neither empty nor "Unknown". */
@@ -92,7 +101,10 @@ export function chosenPhone(primaryPhone: string, mobilePhone: string): string {
 }
 
 /** The e-mail and SMS rows: a switch row and a row with the contact datum each. */
-export function contactRows(email: string, phone: string): { email: MasterListItemConfig[]; sms: MasterListItemConfig[] } {
+export function contactRows(
+  email: string,
+  phone: string,
+): { email: MasterListItemConfig[]; sms: MasterListItemConfig[] } {
   const texts = PREFERENCES_TEXTS;
   return {
     email: [
@@ -113,10 +125,13 @@ export function splitRecords(list: readonly PersonalizationRecord[]): Preference
   };
 }
 
-export const firstRecord = (records: readonly PersonalizationRecord[], name: Channel): PersonalizationRecord | undefined =>
-  records.find((record) => record.name === name);
+export const firstRecord = (
+  records: readonly PersonalizationRecord[],
+  name: Channel,
+): PersonalizationRecord | undefined => records.find((record) => record.name === name);
 
-export const firstKey = (records: readonly PersonalizationRecord[], name: Channel): string | undefined => firstRecord(records, name)?.key;
+export const firstKey = (records: readonly PersonalizationRecord[], name: Channel): string | undefined =>
+  firstRecord(records, name)?.key;
 
 /** The switches by the first preference of each name; null when there are none, which leaves the switches. */
 export function switchPositions(preferences: readonly PersonalizationRecord[]): Record<Channel, boolean> | null {
@@ -128,4 +143,7 @@ export function switchPositions(preferences: readonly PersonalizationRecord[]): 
 }
 
 /** The keys an SMS switch-off withdraws, the consent's first. */
-export const smsKeys = (lists: PreferenceLists): (string | undefined)[] => [firstKey(lists.consents, 'sms'), firstKey(lists.preferences, 'sms')];
+export const smsKeys = (lists: PreferenceLists): (string | undefined)[] => [
+  firstKey(lists.consents, 'sms'),
+  firstKey(lists.preferences, 'sms'),
+];
