@@ -61,6 +61,9 @@ module.exports = defineConfig([
   { files: ['trellis-library/**/*.ts', 'trellis-utility-library/**/*.ts'], rules: selectorRules('tre') },
   { files: ['dev/gallery/**/*.ts'], rules: selectorRules('gallery') },
   { files: ['dev/remotes/**/*.ts'], rules: selectorRules('remote') },
+  // the stand-ins of the flight and treatment trackers keep the remote's own element names, which
+  // the home page's styles (and its browser test) select to show or hide the trackers
+  { files: ['dev/remotes/src/app/remote-widgets.ts'], rules: selectorRules(['remote', 'app']) },
   // pages that only the test builds route to, and the host components of specs
   { files: ['dev/test-pages/**/*.ts'], rules: selectorRules(['test', 'kit']) },
   { files: ['**/*.spec.ts', '**/testing/**/*.ts'], rules: selectorRules(['app', 'tre', 'test']) },

@@ -43,7 +43,7 @@ export interface PasswordRow {
   state: 'neutral' | 'met' | 'not-met';
 }
 
-const PASSWORD_ROWS: ReadonlyArray<[string, keyof LumoraPasswordErrors | 'length']> = [
+const PASSWORD_ROWS: readonly [string, keyof LumoraPasswordErrors | 'length'][] = [
   ['Contains at least one lower character', 'hasLowerCase'],
   ['Contains at least one upper character', 'hasUpperCase'],
   ['Contains at least one number', 'hasNumeric'],
@@ -556,7 +556,7 @@ export interface HintLine {
   text: string;
 }
 
-const lines = (rows: Array<[boolean, 'helper' | 'error', string | undefined]>): HintLine[] =>
+const lines = (rows: [boolean, 'helper' | 'error', string | undefined][]): HintLine[] =>
   rows.filter(([due]) => due).map(([, kind, line]) => ({ kind, text: line ?? '' }));
 
 /** The kit's password rule, one function for every password field. */

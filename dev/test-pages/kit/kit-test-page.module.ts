@@ -34,7 +34,7 @@ export class KitTestPageModule {
   constructor() {
     // what the remote's page compares its own classes and instances with
     const services: Record<string, unknown> = {};
-    const hostServices: ReadonlyArray<[string, Type<unknown>]> = [
+    const hostServices: readonly [string, Type<unknown>][] = [
       ['TreBreakpointService', TreBreakpointService],
       ['TreSnackBarService', TreSnackBarService],
       ['TrePatientAuthorizationService', TrePatientAuthorizationService],

@@ -17,7 +17,7 @@ class CellProbe {
   readonly word = 'shared';
 }
 
-@Component({ selector: 'care-team-widget', template: `<p class="widget">Care team {{ probe.word }}</p>` })
+@Component({ selector: 'test-care-team-widget', template: `<p class="widget">Care team {{ probe.word }}</p>` })
 class CareTeamWidgetComponent {
   readonly probe = inject(CellProbe);
 }

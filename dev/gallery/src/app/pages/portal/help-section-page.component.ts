@@ -35,7 +35,7 @@ export class HelpSectionPageComponent {
   private readonly experience = inject(UserExperienceService);
   readonly editions = GALLERY_EDITIONS;
   readonly record = RECORD;
-  edition: string = 'HMX';
+  edition = 'HMX';
   bound = true;
 
   constructor() {
