@@ -209,6 +209,18 @@ export class TreFieldsComponent implements OnInit, AfterViewInit {
   }
 
   /** Enter without modifier keys; see each kind for what it confirms. */
+  /**
+   * The eye shows or hides the password. A press from the keyboard (no pointer: detail 0) stays on
+   * the eye, so that the field does not pull focus into the input; a tap lets the field focus its
+   * input as it always has.
+   */
+  togglePasswordShown(event: MouseEvent): void {
+    this.showPassword = !this.showPassword;
+    if (event.detail === 0) {
+      event.stopPropagation();
+    }
+  }
+
   onEnter(kind: string, keyEvent: Event): void {
     const event = keyEvent as KeyboardEvent;
     if (event.key !== 'Enter' || event.shiftKey || event.ctrlKey || event.altKey || event.metaKey) {
