@@ -5,7 +5,7 @@ import { Router, provideRouter } from '@angular/router';
 import { AuthorizationRequest, AuthorizationServiceConfiguration, Requestor, TokenResponse } from '@openid/appauth';
 import { firstValueFrom, toArray } from 'rxjs';
 import { TRE_AUTH_LOCATION, TRE_AUTH_STORAGE, TRE_TOKEN_REQUESTOR } from './auth-platform';
-import { SIGN_OFF_WAIT_MS } from './authorization.service';
+import { SIGN_OFF_WAIT_MS } from './sign-off';
 import { AuthorizationConfig, UserInfo } from './authorization-config';
 import { TrePatientAuthorizationModule } from './authorization.modules';
 import { PATIENT_AUTHORIZATION_CONFIG, TrePatientAuthorizationService } from './patient-authorization.service';

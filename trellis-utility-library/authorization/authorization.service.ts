@@ -1,15 +1,12 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { Inject, Injectable, OnDestroy, Optional, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import {
-  AuthorizationError,
   AuthorizationNotifier,
   AuthorizationRequest,
-  AuthorizationResponse,
   AuthorizationServiceConfiguration,
   FetchRequestor,
   GRANT_TYPE_AUTHORIZATION_CODE,
-  GRANT_TYPE_REFRESH_TOKEN,
   RedirectRequestHandler,
   Requestor,
   StringMap,
@@ -18,73 +15,42 @@ import {
   TokenResponseJson,
   setFlag,
 } from '@openid/appauth';
-import { jwtDecode } from 'jwt-decode';
-import {
-  BehaviorSubject,
-  EMPTY,
-  Observable,
-  Subject,
-  catchError,
-  combineLatest,
-  defer,
-  filter,
-  firstValueFrom,
-  of,
-  retry,
-  shareReplay,
-  switchMap,
-  takeUntil,
-  tap,
-  timeout,
-  timer,
-} from 'rxjs';
+import { BehaviorSubject, EMPTY, Observable, Subject, defer } from 'rxjs';
 import { TreSessionStorageService } from 'trellis-utility-library/session-storage';
+import { AuthKey, AuthorizationConfig, UserInfo, storageKeysFor } from './authorization-config';
 import {
-  AUTH_CONFIG_KEY,
-  AUTH_STATE_KEY,
-  AuthKey,
-  AuthorizationConfig,
-  BACK_TO_KEY,
-  OpenIdConfiguration,
-  REDIRECT_URI_PLACEHOLDER,
-  SIGN_IN_PROMPT_KEY,
-  SIGN_IN_RESTARTED_KEY,
-  UserInfo,
-  storageKeysFor,
-} from './authorization-config';
-import {
-  PENDING_REQUEST_HANDLE_KEY,
   TRE_AUTH_CRYPTO,
   TRE_AUTH_LOCATION,
   TRE_AUTH_STORAGE,
   TRE_TOKEN_REQUESTOR,
   TreAuthLocation,
-  pendingRequestKeys,
 } from './auth-platform';
-import { ExtendsTokenRequest } from './extends-token-request';
-import { HttpTokenRequestHandler } from './http-token-request-handler';
-import { SignInError, describeFailure } from './sign-in-error';
-import { isConfigurationOnOrigin, isOnOrigin, originOf } from './stored-configuration';
+import { ProfileStream } from './profile-stream';
+import { SignInError } from './sign-in-error';
+import { isSignInPromptMarked, markSignInPrompt } from './sign-in-prompt';
+import { SignInRedirect, discover, firstConfiguration } from './sign-in-redirect';
+import {
+  addTokenRequestExtras,
+  answerStateOf,
+  isAccessTokenExpired,
+  loginPathOf,
+  redirectUriOnOrigin,
+  signInStepAt,
+} from './sign-in-rules';
+import { SignInSession } from './sign-in-session';
+import { endIdentityServiceSession } from './sign-off';
+import { requestRefresh } from './token-refresh';
 
 // The OpenID client logs requests with their code verifier and the returned code: never on.
 setFlag('IS_LOG', false);
-
-/** How long a completing sign-in waits for the stored endpoint configuration. */
-export const CONFIGURATION_WAIT_MS = 3000;
-/** How long the OpenID client may take to keep the pending request before it sends the browser on. */
-export const REDIRECT_WAIT_MS = 5000;
-/** How long a sign-off waits for the identity service before it forwards all the same. */
-export const SIGN_OFF_WAIT_MS = 5000;
-/** A failed profile fetch is tried again this often, after 1 s, 2 s, 4 s …, before it counts as failed. */
-export const PROFILE_RETRY_COUNT = 3;
-export const PROFILE_RETRY_FIRST_MS = 1000;
 
 type Resolve<T> = (value: T) => void;
 type Reject = (reason: unknown) => void;
 
 /**
  * Signs in through the identity service (code flow with PKCE), keeps the endpoint configuration
- * and token response in session storage, publishes the profile as `user$` and signs out.
+ * and token response in session storage, publishes the profile as `user$` and signs out. Each
+ * concern lives in a collaborator: the stored session, the profile, the redirect, refresh, sign-off.
  */
 @Injectable()
 export class AuthorizationService implements OnDestroy {
@@ -102,49 +68,30 @@ export class AuthorizationService implements OnDestroy {
 
   protected readonly location: TreAuthLocation = inject(TRE_AUTH_LOCATION);
   private readonly tokenRequestor = inject(TRE_TOKEN_REQUESTOR);
-  private readonly pendingStorage = inject(TRE_AUTH_STORAGE);
-  private readonly userInfoSubject = new BehaviorSubject<UserInfo | null>(null);
-  private readonly profileFailed = new BehaviorSubject<boolean>(false);
   private readonly end = new Subject<void>();
-  private _user$: Observable<UserInfo | null> | undefined;
-  private subscribed = false;
-  private restoring = false;
   private readonly crypto = inject(TRE_AUTH_CRYPTO);
-  /** Set once this page has sent the browser to the authorization endpoint. */
-  private redirectIssued = false;
-  /** Settles when the client assigns the authorization address (or refuses to). */
-  private pendingRedirect: { resolve: () => void; reject: Reject } | undefined;
-  /** Whether the last completion reached the listener (its state matched a pending request). */
-  private listenerCalled = false;
+  private readonly streams = { serviceConfigs: this.serviceConfigs, tokenResponse: this.tokenResponse };
+  private readonly session = new SignInSession(
+    this.sessionStorageService,
+    this.streams,
+    () => this.config,
+    () => this.authKey,
+  );
+  private readonly profile = new ProfileStream(this.httpClient, this.streams, () => this.config.issuer_uri);
+  private readonly signIn = new SignInRedirect(
+    this.location,
+    inject(TRE_AUTH_STORAGE),
+    this.crypto,
+    this.notifier,
+    this.tokenRequestor,
+  );
 
   constructor(
     @Optional() @Inject('AuthorizationConfig') config: AuthorizationConfig | null,
     @Optional() requestor: Requestor | null,
   ) {
     this.requestor = requestor ?? new FetchRequestor();
-    const pageLocation = this.location;
-    // the handler assigns the authorization address through this; a request without PKCE never leaves
-    const guardedLocation: TreAuthLocation = Object.create(pageLocation, {
-      assign: {
-        value: (url: string) => {
-          const pending = this.pendingRedirect;
-          this.pendingRedirect = undefined;
-          if (!hasPkceChallenge(url)) {
-            pending?.reject(new SignInError('pkce-unavailable', 'the authorization request carries no challenge'));
-            return;
-          }
-          this.redirectIssued = true;
-          pageLocation.assign(url);
-          pending?.resolve();
-        },
-      },
-    });
-    this.redirectRequestHandler = new RedirectRequestHandler(
-      this.pendingStorage,
-      undefined,
-      guardedLocation,
-      this.crypto,
-    );
+    this.redirectRequestHandler = this.signIn.handler;
     this.config = config ?? ({} as AuthorizationConfig);
     if (config) {
       this.updateRedirectUri();
@@ -154,9 +101,7 @@ export class AuthorizationService implements OnDestroy {
   }
 
   set updateConfig(config: AuthorizationConfig) {
-    if (config && Object.keys(config).length > 0) {
-      this.sessionStorageService.setItem(AUTH_CONFIG_KEY, JSON.stringify(config));
-    }
+    this.session.keepConfigRecord(config);
     this.config = config;
     this.updateRedirectUri();
     this.generateStorageKeys();
@@ -164,8 +109,11 @@ export class AuthorizationService implements OnDestroy {
   }
 
   updateRedirectUri(): void {
-    if (typeof this.config.redirect_uri === 'string' && this.config.redirect_uri.includes(REDIRECT_URI_PLACEHOLDER)) {
-      this.config.redirect_uri = this.config.redirect_uri.replace(REDIRECT_URI_PLACEHOLDER, this.location.origin);
+    const uri = this.config.redirect_uri;
+    const onOrigin = typeof uri === 'string' ? redirectUriOnOrigin(uri, this.location.origin) : uri;
+    // the record is shared by reference: it is written only when the placeholder was there
+    if (onOrigin !== uri) {
+      this.config.redirect_uri = onOrigin;
     }
   }
 
@@ -173,45 +121,11 @@ export class AuthorizationService implements OnDestroy {
     this.authKey = storageKeysFor(this.config.login_type);
   }
 
+  /** Restores the session from storage and, once, makes storage follow it. */
   init(): void {
-    this.sessionStorageService.setItem(this.authKey.loginType, this.config.login_type);
+    this.session.storeLoginType();
     this.redirectRequestHandler.setAuthorizationNotifier(this.notifier);
-
-    const storedConfig = this.sessionStorageService.getItem(this.authKey.openidConfig);
-    let configuration: AuthorizationServiceConfiguration | null = null;
-    let token: TokenResponse | null = null;
-    if (this.isUsableConfiguration(storedConfig)) {
-      configuration = new AuthorizationServiceConfiguration(storedConfig as unknown as OpenIdConfiguration);
-      const storedToken = this.sessionStorageService.getItem(this.authKey.tokenResponse);
-      if (isRecord(storedToken)) {
-        token = new TokenResponse(storedToken as unknown as TokenResponseJson);
-      }
-    } else {
-      this.clearSessionStorageService();
-    }
-    // while both restored values go in, the pair rule below must not see the half-restored state
-    this.restoring = true;
-    this.tokenResponse.next(token);
-    this.serviceConfigs.next(configuration);
-    this.restoring = false;
-
-    if (this.subscribed) {
-      return;
-    }
-    this.subscribed = true;
-    this.serviceConfigs.pipe(takeUntil(this.end)).subscribe((value) => {
-      if (value) {
-        this.sessionStorageService.setItem(this.authKey.openidConfig, value.toJson());
-      }
-    });
-    this.tokenResponse.pipe(takeUntil(this.end)).subscribe((value) => this.storeTokenResponse(value));
-    combineLatest([this.serviceConfigs, this.tokenResponse])
-      .pipe(takeUntil(this.end))
-      .subscribe(([value, tokenValue]) => {
-        if (!this.restoring && !value && tokenValue) {
-          this.tokenResponse.next(null);
-        }
-      });
+    this.session.restore(this.end);
   }
 
   get tokenResponse$(): Observable<TokenResponse | null> {
@@ -220,82 +134,41 @@ export class AuthorizationService implements OnDestroy {
 
   /** The profile: fetched again on every configuration or token push; null while either is missing. */
   get user$(): Observable<UserInfo | null> {
-    this._user$ ??= combineLatest([this.serviceConfigs, this.tokenResponse]).pipe(
-      switchMap(([configuration, token]) => {
-        if (!configuration?.userInfoEndpoint || !token) {
-          return of(null);
-        }
-        // the stored configuration can be changed in the tab: the token goes to the issuer only
-        if (!isOnOrigin(configuration.userInfoEndpoint, originOf(this.config.issuer_uri))) {
-          console.error('Profile not fetched: the userinfo endpoint is not on the identity service');
-          this.profileFailed.next(true);
-          return EMPTY;
-        }
-        const headers = new HttpHeaders({
-          'Content-Type': 'application/json',
-          Authorization: `Bearer ${token.accessToken}`,
-        });
-        return this.httpClient.get<UserInfo>(configuration.userInfoEndpoint, { headers }).pipe(
-          retry({
-            count: PROFILE_RETRY_COUNT,
-            delay: (_error: unknown, attempt: number) => timer(PROFILE_RETRY_FIRST_MS * 2 ** (attempt - 1)),
-          }),
-          // a failed fetch must not end the stream: `retryProfile` or the next push fetches again
-          catchError((error: unknown) => {
-            console.error('Profile could not be fetched:', describeFailure(error));
-            this.profileFailed.next(true);
-            return EMPTY;
-          }),
-        );
-      }),
-      tap((profile) => {
-        this.profileFailed.next(false);
-        this.userInfoSubject.next(profile);
-      }),
-      shareReplay({ bufferSize: 1, refCount: false }),
-    );
-    return this._user$;
+    return this.profile.user$;
   }
 
   get userInfo$(): Observable<UserInfo | null> {
-    return this.userInfoSubject.asObservable();
+    return this.profile.last$;
   }
 
   /** True once the profile fetch has failed after its retries; false again when a profile arrives. */
   get profileFailed$(): Observable<boolean> {
-    return this.profileFailed.asObservable();
+    return this.profile.failed$;
   }
 
   /** Fetches the profile again after a failure (the same session, a new attempt). */
   retryProfile(): void {
-    this.profileFailed.next(false);
-    this.tokenResponse.next(this.tokenResponse.value);
+    this.profile.retry();
   }
 
   storeTokenResponse(token: TokenResponse | null): void {
-    if (token && this.config?.login_type) {
-      this.sessionStorageService.setItem(this.authKey.tokenResponse, token.toJson());
-    }
+    this.session.storeToken(token);
   }
 
   set backTo(address: string) {
-    this.sessionStorageService.setItem(BACK_TO_KEY, address);
+    this.session.backTo = address;
   }
 
   get backTo(): string {
-    const stored = this.sessionStorageService.getItem(BACK_TO_KEY);
-    return typeof stored === 'string' ? stored : '/';
+    return this.session.backTo;
   }
 
   clearSessionStorageService(): void {
-    this.sessionStorageService.removeItem(this.authKey.openidConfig);
-    this.sessionStorageService.removeItem(this.authKey.tokenResponse);
-    this.sessionStorageService.removeItem(this.authKey.loginType);
-    this.sessionStorageService.removeItem(AUTH_STATE_KEY);
+    this.session.clear();
   }
 
   clearOldTokenFromStorage(): void {
-    this.sessionStorageService.removeItem(this.authKey.tokenResponse);
+    this.session.clearToken();
   }
 
   hasAccess(): boolean {
@@ -304,16 +177,7 @@ export class AuthorizationService implements OnDestroy {
 
   /** Expired when there is no token, it cannot be decoded, it has no `exp`, or `exp` lies before now. */
   isExpired(accessToken?: string): boolean {
-    const token = accessToken || this.storedToken()?.access_token;
-    if (!token) {
-      return true;
-    }
-    try {
-      const { exp } = jwtDecode<{ exp?: unknown }>(token);
-      return typeof exp !== 'number' || exp < Date.now() / 1000;
-    } catch {
-      return true;
-    }
+    return isAccessTokenExpired(accessToken || this.storedToken()?.access_token, Date.now());
   }
 
   logout(forwardAddress?: string): void {
@@ -340,20 +204,16 @@ export class AuthorizationService implements OnDestroy {
    * state; best effort and bounded in time, so it never rejects. Nothing is called without one.
    */
   async signOffAtIdentityService(): Promise<void> {
-    const stored = this.sessionStorageService.getItem(this.authKey.openidConfig);
-    const endpoint = this.isUsableConfiguration(stored) ? stored['end_session_endpoint'] : undefined;
-    const state = this.sessionStorageService.getItem(AUTH_STATE_KEY);
-    if (typeof endpoint === 'string' && endpoint !== '') {
-      await this.endIdentityServiceSession(endpoint, typeof state === 'string' ? state : undefined);
+    const target = this.session.signOffTarget();
+    if (target) {
+      await endIdentityServiceSession(this.httpClient, target.endpoint, target.state);
     }
   }
 
   /** Every key the sign-in wrote in this tab, the OpenID client's pending request included. */
   protected endLocalSession(): void {
     this.clearSessionStorageService();
-    for (const key of [BACK_TO_KEY, SIGN_IN_RESTARTED_KEY, AUTH_CONFIG_KEY]) {
-      this.sessionStorageService.removeItem(key);
-    }
+    this.session.clearSignInMarks();
     void this.clearPendingSignIn();
     this.tokenResponse.next(null);
   }
@@ -363,22 +223,6 @@ export class AuthorizationService implements OnDestroy {
       this.location.assign(forwardAddress);
     } else {
       void this.router.navigateByUrl(this.loginPath());
-    }
-  }
-
-  private async endIdentityServiceSession(endpoint: string, state: string | undefined): Promise<void> {
-    const params: Record<string, string> = state ? { state } : {};
-    try {
-      const answer = await firstValueFrom(
-        this.httpClient
-          .get(endpoint, { params, withCredentials: true, responseType: 'text' })
-          .pipe(timeout({ first: SIGN_OFF_WAIT_MS })),
-      );
-      if (answer.trim() !== '' && !isJson(answer)) {
-        console.warn('Sign-off answer was not JSON');
-      }
-    } catch (error) {
-      console.error('Sign-off call failed:', describeFailure(error));
     }
   }
 
@@ -392,13 +236,13 @@ export class AuthorizationService implements OnDestroy {
     if (!this.isExpired()) {
       return null;
     }
-    if (this.location.hash.replace(/^#/, '') !== '') {
+    const step = signInStepAt(this.location);
+    if (step.kind === 'complete') {
       return this.completeAuthorizationRequest(this.config.client_id);
     }
-    const query = this.location.search.replace(/^\?/, '');
-    if (query !== '') {
+    if (step.kind === 'move-query') {
       // the OpenID client reads the answer from the fragment; the load that follows completes it
-      this.location.assign(`${this.location.pathname}#${query}`);
+      this.location.assign(step.address);
       return null;
     }
     await this.handleAuthentication();
@@ -406,40 +250,20 @@ export class AuthorizationService implements OnDestroy {
   }
 
   storeState(): void {
-    const state = new URLSearchParams(this.location.search).get('state');
-    if (state) {
-      this.sessionStorageService.setItem(AUTH_STATE_KEY, state);
-    }
+    this.session.keepAnswerState(answerStateOf(this.location.search));
   }
 
   /** Fetches the discovery document and sends the browser to the authorization endpoint. */
   async handleAuthentication(): Promise<void> {
-    const address = `${this.location.pathname}${this.location.search}${this.location.hash}`;
-    if (address.includes('code') || this.redirectIssued) {
+    if (this.signIn.underway) {
       return;
     }
     if (!globalThis.crypto?.subtle) {
       throw new SignInError('pkce-unavailable', 'this page has no Web Crypto');
     }
-    let configuration: AuthorizationServiceConfiguration;
-    try {
-      configuration = await AuthorizationServiceConfiguration.fetchFromIssuer(this.config.issuer_uri, this.requestor);
-    } catch (error) {
-      throw new SignInError('discovery', describeFailure(error));
-    }
+    const configuration = await discover(this.config.issuer_uri, this.requestor);
     this.serviceConfigs.next(configuration);
-    const issued = new Promise<void>((resolve, reject) => (this.pendingRedirect = { resolve, reject }));
-    const stalled = setTimeout(
-      () => this.pendingRedirect?.reject(new SignInError('redirect', 'the pending request could not be kept')),
-      REDIRECT_WAIT_MS,
-    );
-    this.redirectRequestHandler.performAuthorizationRequest(configuration, this.createAuthorizationRequest());
-    try {
-      await issued;
-    } finally {
-      clearTimeout(stalled);
-      this.pendingRedirect = undefined;
-    }
+    await this.signIn.send(configuration, () => this.createAuthorizationRequest());
   }
 
   /** Starts a fresh sign-in from a clean address (new state and verifier). */
@@ -450,12 +274,8 @@ export class AuthorizationService implements OnDestroy {
   }
 
   /** Drops a pending authorization request that no answer will complete. */
-  async clearPendingSignIn(): Promise<void> {
-    const handle = await this.pendingStorage.getItem(PENDING_REQUEST_HANDLE_KEY);
-    await this.pendingStorage.removeItem(PENDING_REQUEST_HANDLE_KEY);
-    if (handle) {
-      await Promise.all(pendingRequestKeys(handle).map((key) => this.pendingStorage.removeItem(key)));
-    }
+  clearPendingSignIn(): Promise<void> {
+    return this.signIn.clearPending();
   }
 
   createAuthorizationRequest(): AuthorizationRequest {
@@ -473,29 +293,10 @@ export class AuthorizationService implements OnDestroy {
 
   /** Completes the returned answer: the token request on a code, otherwise a rejection. */
   async completeAuthorizationRequest(clientId: string): Promise<TokenResponse> {
-    let configuration: AuthorizationServiceConfiguration;
-    try {
-      configuration = await firstValueFrom(
-        this.serviceConfigs.pipe(
-          filter((value): value is AuthorizationServiceConfiguration => value !== null),
-          timeout({ first: CONFIGURATION_WAIT_MS }),
-        ),
-      );
-    } catch {
-      throw new SignInError('completion', 'no endpoint configuration is stored');
-    }
-    return new Promise<TokenResponse>((resolve, reject) => {
-      this.listenerCalled = false;
-      this.setAuthorizationListener(clientId, configuration, resolve, reject);
-      this.redirectRequestHandler.completeAuthorizationRequestIfPossible().then(
-        () => {
-          if (!this.listenerCalled) {
-            reject(new SignInError('completion', 'the answer matches no pending sign-in'));
-          }
-        },
-        (error: unknown) => reject(new SignInError('completion', describeFailure(error))),
-      );
-    });
+    const configuration = await firstConfiguration(this.serviceConfigs);
+    return this.signIn.complete<TokenResponse>((resolve, reject) =>
+      this.setAuthorizationListener(clientId, configuration, resolve, reject),
+    );
   }
 
   setAuthorizationListener(
@@ -504,42 +305,24 @@ export class AuthorizationService implements OnDestroy {
     resolve: Resolve<TokenResponse>,
     reject: Reject,
   ): void {
-    this.notifier.setAuthorizationListener(
-      (request: AuthorizationRequest, response: AuthorizationResponse | null, error: AuthorizationError | null) => {
-        this.listenerCalled = true;
-        if (!response?.code) {
-          // only the error code: the answer's other fields are the identity service's business
-          reject(new SignInError('completion', `identity service answered ${error?.error ?? 'without a code'}`));
-          return;
-        }
-        const tokenRequest = new TokenRequest({
-          client_id: clientId,
-          redirect_uri: this.config.redirect_uri,
-          grant_type: GRANT_TYPE_AUTHORIZATION_CODE,
-          code: response.code,
-          extras: this.setExtras(request, {}),
-        });
-        new HttpTokenRequestHandler(this.tokenRequestor).performTokenRequest(configuration, tokenRequest).then(
-          (token) => {
-            markSignInPrompt(false);
-            this.tokenResponse.next(token);
-            resolve(token);
-          },
-          (failure: unknown) => reject(new SignInError('completion', `token request: ${describeFailure(failure)}`)),
-        );
-      },
-    );
+    const tokenRequest = (request: AuthorizationRequest, code: string) =>
+      new TokenRequest({
+        client_id: clientId,
+        redirect_uri: this.config.redirect_uri,
+        grant_type: GRANT_TYPE_AUTHORIZATION_CODE,
+        code,
+        extras: this.setExtras(request, {}),
+      });
+    const accept = (token: TokenResponse) => {
+      markSignInPrompt(false);
+      this.tokenResponse.next(token);
+      resolve(token);
+    };
+    this.signIn.listen(configuration, tokenRequest, accept, reject);
   }
 
   setExtras(request: AuthorizationRequest | null, extras: StringMap): StringMap {
-    if (this.config.client_secret) {
-      extras['client_secret'] = this.config.client_secret;
-    }
-    const verifier = request?.internal?.['code_verifier'];
-    if (verifier) {
-      extras['code_verifier'] = verifier;
-    }
-    return extras;
+    return addTokenRequestExtras(extras, this.config.client_secret, request?.internal?.['code_verifier']);
   }
 
   setTokenResponse(token: TokenResponse | null): void {
@@ -557,24 +340,7 @@ export class AuthorizationService implements OnDestroy {
       return EMPTY;
     }
     return defer(async () => {
-      const extras: StringMap = {};
-      if (this.config.client_secret) {
-        extras['client_secret'] = this.config.client_secret;
-      }
-      const request = new ExtendsTokenRequest({
-        client_id: this.config.client_id,
-        redirect_uri: this.config.redirect_uri,
-        grant_type: GRANT_TYPE_REFRESH_TOKEN,
-        refresh_token: stored.refresh_token,
-        access_token: stored.access_token,
-        extras,
-      });
-      const configuration = await AuthorizationServiceConfiguration.fetchFromIssuer(this.config.issuer_uri, this.requestor);
-      const answer = await new HttpTokenRequestHandler(this.tokenRequestor).performTokenRequest(configuration, request);
-      // an answer without a new refresh token leaves the stored one in force
-      const token = answer.refreshToken
-        ? answer
-        : new TokenResponse({ ...answer.toJson(), refresh_token: stored.refresh_token });
+      const token = await requestRefresh(this.config, stored, this.requestor, this.tokenRequestor);
       this.storeTokenResponse(token);
       return token;
     });
@@ -591,74 +357,14 @@ export class AuthorizationService implements OnDestroy {
 
   /** A stored configuration whose endpoints all lie on the issuer's origin; anything else is not used. */
   protected isUsableConfiguration(stored: unknown): stored is Record<string, unknown> {
-    if (!isRecord(stored)) return false;
-    if (isConfigurationOnOrigin(stored, originOf(this.config.issuer_uri))) return true;
-    console.error('Stored sign-in configuration not used: an endpoint is not on the identity service');
-    return false;
+    return this.session.isUsableConfiguration(stored);
   }
 
   protected storedToken(): TokenResponseJson | null {
-    const stored = this.sessionStorageService.getItem(this.authKey.tokenResponse);
-    return isRecord(stored) ? (stored as unknown as TokenResponseJson) : null;
+    return this.session.storedToken();
   }
 
   protected loginPath(): string {
-    const uri = this.config.redirect_uri ?? '/login';
-    if (uri.startsWith(this.location.origin)) {
-      return uri.slice(this.location.origin.length) || '/';
-    }
-    try {
-      return new URL(uri).pathname;
-    } catch {
-      return uri;
-    }
-  }
-
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isJson(text: string): boolean {
-  try {
-    JSON.parse(text);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/**
- * Sets or clears the mark that makes the next sign-in ask for the password again (`prompt=login`);
- * it lives in local storage, so it survives reloads until a sign-in completes.
- */
-export function markSignInPrompt(ask: boolean): void {
-  try {
-    if (ask) {
-      globalThis.localStorage.setItem(SIGN_IN_PROMPT_KEY, 'login');
-    } else {
-      globalThis.localStorage.removeItem(SIGN_IN_PROMPT_KEY);
-    }
-  } catch {
-    // no local storage: the ended identity-service session is all there is
-  }
-}
-
-/** True while the next sign-in must ask for the password again. */
-export function isSignInPromptMarked(): boolean {
-  try {
-    return globalThis.localStorage.getItem(SIGN_IN_PROMPT_KEY) === 'login';
-  } catch {
-    return false;
-  }
-}
-
-function hasPkceChallenge(url: string): boolean {
-  try {
-    const params = new URL(url).searchParams;
-    return !!params.get('code_challenge') && params.get('code_challenge_method') === 'S256';
-  } catch {
-    return false;
+    return loginPathOf(this.config.redirect_uri, this.location.origin);
   }
 }

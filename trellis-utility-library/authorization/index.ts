@@ -1,13 +1,8 @@
-export {
-  AuthorizationService,
-  CONFIGURATION_WAIT_MS,
-  PROFILE_RETRY_COUNT,
-  PROFILE_RETRY_FIRST_MS,
-  REDIRECT_WAIT_MS,
-  SIGN_OFF_WAIT_MS,
-  isSignInPromptMarked,
-  markSignInPrompt,
-} from './authorization.service';
+export { AuthorizationService } from './authorization.service';
+export { PROFILE_RETRY_COUNT, PROFILE_RETRY_FIRST_MS } from './profile-stream';
+export { isSignInPromptMarked, markSignInPrompt } from './sign-in-prompt';
+export { CONFIGURATION_WAIT_MS, REDIRECT_WAIT_MS } from './sign-in-redirect';
+export { SIGN_OFF_WAIT_MS } from './sign-off';
 export { TrePatientAuthorizationService, PATIENT_AUTHORIZATION_CONFIG } from './patient-authorization.service';
 export { TreTeammateAuthorizationService, TEAMMATE_AUTHORIZATION_CONFIG } from './teammate-authorization.service';
 export { TrePatientAuthorizationModule, TreTeammateAuthorizationModule } from './authorization.modules';

@@ -90,6 +90,19 @@ describe('RemoteModuleLoader', () => {
     expect(runtime.mostAtOnce).toBe(1);
   });
 
+  it('an entry prepared ahead is fetched once for it and its loads; a preparation that fails is tried again by the next load', async () => {
+    const { runtime, loader } = loaderOver({ [SHARED]: ['./CareTeamWidget'] });
+    loader.prepare(SHARED);
+    loader.prepare(SHARED);
+    loader.prepare(DOWN);
+    await expect(loader.load(SHARED, './CareTeamWidget')).resolves.toEqual({ CareTeamWidget: `./CareTeamWidget of ${SHARED}` });
+    expect(runtime.fetches).toEqual([SHARED, DOWN]);
+    await new Promise((done) => setTimeout(done, 10));
+    await expect(loader.load(DOWN, './HospitalizationWidget')).rejects.toThrow('Failed to fetch');
+    loader.prepare(SHARED);
+    expect(runtime.fetches).toEqual([SHARED, DOWN, DOWN]);
+  });
+
   it('loads of one entry wait for the entry only, not for each other’s modules', async () => {
     const { runtime, loader } = loaderOver({ [SHARED]: ['./MessagingModule', './CareTeamWidget'] }, [], ['./MessagingModule']);
     void loader.load(SHARED, './MessagingModule');

@@ -27,6 +27,12 @@ export const FEDERATION_REGISTER = new InjectionToken<(remoteEntry: string) => P
 export abstract class RemoteModuleLoader {
   /** The exports of `exposedModule` ("./Name") of the remote whose entry is `remoteEntry`. */
   abstract load(remoteEntry: string, exposedModule: string): Promise<RemoteExports>;
+  /**
+   * Registers the remote whose entry is `remoteEntry` ahead of its first load, so that the entry's
+   * round trip overlaps the page's own calls; the first load then waits only for what is left of it.
+   * A failure is left to the loads, which try the entry again.
+   */
+  abstract prepare(remoteEntry: string): void;
 }
 
 export class FederatedRemoteModuleLoader extends RemoteModuleLoader {
@@ -39,6 +45,10 @@ export class FederatedRemoteModuleLoader extends RemoteModuleLoader {
   load(remoteEntry: string, exposedModule: string): Promise<RemoteExports> {
     // loads wait only for the entry, not for each other's modules
     return this.registration(remoteEntry).then(() => this.loadFrom(remoteEntry, exposedModule));
+  }
+
+  prepare(remoteEntry: string): void {
+    this.registration(remoteEntry).catch(() => undefined);
   }
 
   private registration(remoteEntry: string): Promise<void> {

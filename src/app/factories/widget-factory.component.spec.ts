@@ -5,6 +5,7 @@ import { FakeRemoteModuleLoader, provideFakeRemoteModuleLoader } from '../core/t
 import { ContentItem } from '../models/config';
 import { MfeRemoteConfig, MfeRemoteKey } from '../models/environment.model';
 import { FactoriesModule } from './factories.module';
+import { widgetRemoteEntries } from './widget-factory.component';
 
 const MESSAGING_ENTRY = 'http://messaging.test/remoteEntry.json';
 const TABLE = {
@@ -115,5 +116,16 @@ describe('WidgetFactoryComponent', () => {
     await fixture.whenStable();
     expect(created).not.toHaveBeenCalled();
     expect((fixture.nativeElement as HTMLElement).querySelector('.widget')).toBeNull();
+  });
+});
+
+describe('widgetRemoteEntries', () => {
+  it('names each entry that a widget key loads from once, and no entry of a remote that serves only routes', () => {
+    const table = {
+      ...TABLE,
+      messaging: { url: MESSAGING_ENTRY, moduleName: 'MessagingModule' },
+      facilities: { url: 'http://facilities.test/remoteEntry.json', moduleName: 'FacilitiesModule' },
+    };
+    expect(widgetRemoteEntries(table).sort()).toEqual(['http://facilities.test/remoteEntry.json', MESSAGING_ENTRY]);
   });
 });

@@ -13,7 +13,13 @@ import {
 } from '@angular/core';
 import { RemoteModuleLoader } from '../core/remote-module-loader';
 import { REMOTE_TABLE } from '../core/remote-table';
-import { ContentItem, WidgetType, isWidgetType } from '../models/config';
+import { ContentItem, WIDGET_TYPES, WidgetType, isWidgetType } from '../models/config';
+import { MfeRemoteConfig, MfeRemoteKey } from '../models/environment.model';
+
+/** The entries that the home page's widget cells can load from, once each (widget keys can share a remote). */
+export function widgetRemoteEntries(remotes: Readonly<Record<MfeRemoteKey, MfeRemoteConfig>>): string[] {
+  return [...new Set(WIDGET_TYPES.filter((key) => Object.hasOwn(remotes, key)).map((key) => remotes[key].url))];
+}
 
 /** One widget cell: the component that a remote feature module exports, created once it has loaded. */
 @Component({

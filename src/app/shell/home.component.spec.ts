@@ -13,11 +13,13 @@ import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { UserInfo } from 'trellis-utility-library/authorization';
 import { LoadingService } from '../core/loading.service';
 import { LocalAppConfigService } from '../core/local-app-config.service';
-import { provideFakeRemoteModuleLoader } from '../core/testing/fake-remote-module-loader';
+import { REMOTE_TABLE } from '../core/remote-table';
+import { FakeRemoteModuleLoader, provideFakeRemoteModuleLoader } from '../core/testing/fake-remote-module-loader';
 import { UserEngagementService } from '../core/user-engagement.service';
 import { UserExperienceService } from '../core/user-experience.service';
 import { DIALOG_COMPONENT_LOADER, DialogService } from '../dialog';
 import { HomeConfig, readHomeConfig } from '../models/config';
+import { MfeRemoteConfig, MfeRemoteKey } from '../models/environment.model';
 import { BANNER_IMG_PATH, FLIGHT_TRACKER_KEY, HomeComponent } from './home.component';
 import { ShellModule } from './shell.module';
 
@@ -95,6 +97,8 @@ interface Setup {
   firstName?: string;
   externalId?: string;
   screen?: string;
+  /** The build's remote table, when the test needs its own. */
+  remotes?: Record<MfeRemoteKey, MfeRemoteConfig>;
 }
 
 /** Each request of the home document: a stream the test answers, and whether anyone still follows it. */
@@ -119,13 +123,15 @@ function profile({ modality = 'ORN', firstName = 'Ana', externalId = 'EXT-1' }: 
 
 function setUp(setup: Setup = {}) {
   const documents = new HomeDocuments();
+  const remoteLoader = new FakeRemoteModuleLoader();
   TestBed.configureTestingModule({
     imports: [ShellModule],
     providers: [
       provideRouter([]),
       provideHttpClient(),
       provideHttpClientTesting(),
-      provideFakeRemoteModuleLoader(),
+      provideFakeRemoteModuleLoader(remoteLoader),
+      ...(setup.remotes ? [{ provide: REMOTE_TABLE, useValue: setup.remotes }] : []),
       provideTreBreakpointStandIn({ breakpoint: setup.screen ?? '', platform: 'computer web' }),
       { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
       { provide: LocalAppConfigService, useValue: documents },
@@ -158,7 +164,7 @@ function setUp(setup: Setup = {}) {
     fixture = TestBed.createComponent(HomeComponent);
     render();
   };
-  return { documents, loading, screens, experience, root, render, load, sections, section, leaveAndReturn, component: () => fixture.componentInstance, fixture: () => fixture };
+  return { documents, remoteLoader, loading, screens, experience, root, render, load, sections, section, leaveAndReturn, component: () => fixture.componentInstance, fixture: () => fixture };
 }
 
 describe('HomeComponent', () => {
@@ -183,6 +189,14 @@ describe('HomeComponent', () => {
     expect(view.root().querySelector('.loading')).toBeNull();
     // loaded but before the document: an empty page
     expect(view.sections()).toHaveLength(0);
+  });
+
+  it('asks for the entries of the widgets’ remotes as it opens, before the profile and the home document are in', () => {
+    const entry = (host: string) => ({ url: `http://${host}.test/remoteEntry.json`, moduleName: 'M' });
+    const remotes = { careteam: entry('messaging'), messaging: entry('messaging'), facilities: entry('facilities'), telehealth: entry('telehealth') };
+    const view = setUp({ remotes: remotes as Partial<Record<MfeRemoteKey, MfeRemoteConfig>> as Record<MfeRemoteKey, MfeRemoteConfig> });
+    expect(view.documents.requests).toHaveLength(0);
+    expect(view.remoteLoader.prepared.sort()).toEqual(['http://facilities.test/remoteEntry.json', 'http://messaging.test/remoteEntry.json']);
   });
 
   it.each([

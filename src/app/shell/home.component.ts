@@ -8,10 +8,13 @@ import { readSessionText } from 'trellis-utility-library/session-storage';
 import { buildSettings, environment } from '../../environments/environment';
 import { LoadingService } from '../core/loading.service';
 import { LocalAppConfigService } from '../core/local-app-config.service';
+import { RemoteModuleLoader } from '../core/remote-module-loader';
+import { REMOTE_TABLE } from '../core/remote-table';
 import { UserExperienceService } from '../core/user-experience.service';
 import { DIALOG_COMPONENT_LOADER } from '../dialog/dialog-loader';
 import { graduationRecord } from '../dialog/dialog-records';
 import { DialogService } from '../dialog/dialog.service';
+import { widgetRemoteEntries } from '../factories/widget-factory.component';
 import { formatGridTemplateAreas, getColumnLayout, pageRowsFor, rowsFor, sectionGridStyle } from '../factories/page-grid';
 import { ContentType, HomeBanner, HomeConfig, HomeSection } from '../models/config';
 
@@ -78,6 +81,8 @@ export class HomeComponent implements OnInit {
   private readonly changes = inject(ChangeDetectorRef);
   private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly remoteLoader = inject(RemoteModuleLoader);
+  private readonly remotes = inject(REMOTE_TABLE);
   private readonly retry = new Subject<void>();
 
   /** The cell kinds, for the template. */
@@ -101,6 +106,8 @@ export class HomeComponent implements OnInit {
   private graduationOpening = false;
 
   ngOnInit(): void {
+    // the widgets' entries come while the profile and the home document are on their way
+    for (const entry of widgetRemoteEntries(this.remotes)) this.remoteLoader.prepare(entry);
     this.breakpoints.startBreakpointSubscribe();
     this.breakpoints.screenType$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((screen) => {
       if (screen) this.screenType = screen;

@@ -13,6 +13,8 @@ export interface RemoteLoadCall {
  */
 export class FakeRemoteModuleLoader extends RemoteModuleLoader {
   readonly calls: RemoteLoadCall[] = [];
+  /** The entries asked to be registered ahead of a load, in order. */
+  readonly prepared: string[] = [];
   private readonly modules = new Map<string, RemoteExports | Error>();
 
   /** `exports` for that exposed module of that entry; an `Error` makes the load fail with it. */
@@ -26,6 +28,10 @@ export class FakeRemoteModuleLoader extends RemoteModuleLoader {
     const found = this.modules.get(key(remoteEntry, exposedModule));
     if (found === undefined) return Promise.reject(new Error(`no remote module ${exposedModule} at ${remoteEntry}`));
     return found instanceof Error ? Promise.reject(found) : Promise.resolve(found);
+  }
+
+  prepare(remoteEntry: string): void {
+    this.prepared.push(remoteEntry);
   }
 }
 

@@ -9,71 +9,47 @@ import {
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Subscription, concatMap, timer } from 'rxjs';
+import { Observable, timer } from 'rxjs';
 import { AlertData, TreAlertComponent } from 'trellis-library/alert';
 import { TreBreakpointService } from 'trellis-library/breakpoint';
-import { MasterListItemConfig, TextListItem, masterListRow } from 'trellis-library/master-list-item';
+import { MasterListItemConfig } from 'trellis-library/master-list-item';
 import { TreSnackBarService } from 'trellis-library/snack-bar';
 import { TrePatientAuthorizationService, UserInfo } from 'trellis-utility-library/authorization';
 import { buildSettings } from '../../../environments/environment';
 import { LocalAppConfigService } from '../../core/local-app-config.service';
 import { ASSIGN_PAGE_ADDRESS } from '../../core/page-address';
 import { PersonalizationRecord } from '../../models/personalization.model';
-import { NativeSettingsFacade, PlatformFacade, PushPermissionStatus } from '../../native';
-import { NotificationsService } from '../../notifications/notifications.service';
+import { NativeSettingsFacade, PlatformFacade } from '../../native';
 import { NotificationsStore } from '../../notifications/notifications.store';
-import { PushRegistrationService } from '../../notifications/push-registration.service';
 import { formatPhoneNumber, supportNumberFor } from '../contact-details';
+import { NotificationChannelsService, OffStep, PushOffStep, PushOnStep } from './notification-channels.service';
+import {
+  Channel,
+  NOTICE_MS,
+  PREFERENCES_TEXTS,
+  chosenPhone,
+  contactFrom,
+  contactRows,
+  firstKey,
+  firstRecord,
+  isKnown,
+  pushRows,
+  smsKeys,
+  splitRecords,
+  spokenSupportNumber,
+  switchPositions,
+} from './notification-preferences-rows';
 
-export const PREFERENCES_TEXTS = Object.freeze({
-  title: 'Notification Preferences',
-  description: 'Don’t miss a thing! Turn on notifications to stay informed about your health.\u00a0',
-  pushTitle: 'Push Notifications',
-  emailTitle: 'Email Notifications',
-  smsTitle: 'Text Message Notifications',
-  pushRow: 'Get updates by push',
-  emailRow: 'Get updates by email',
-  emailAddress: 'Email Address',
-  smsRow: 'Get updates by text message',
-  mobileNumber: 'Mobile Phone Number',
-  unknown: 'Unknown',
-  updated: 'Notification Preferences Updated',
-  updateFailed: 'Notification Preferences Update Failed',
-  contactHeader: 'Add Contact Info',
-  call: 'CALL',
-  permissionHeader: 'Allow Notification',
-  permissionDescription: 'Update your device settings to allow notifications',
-  openSettings: 'OPEN SETTINGS',
-  cancel: 'CANCEL',
-});
+export { NOTICE_MS, PREFERENCES_TEXTS, spokenSupportNumber };
 
-/** How long a notice shows, and how long a switch stays on before it returns for missing contact data. */
-export const NOTICE_MS = 5000;
+/** How long a switch stays on before it returns for missing contact data. */
 export const SWITCH_BACK_MS = 10;
-
-type Channel = 'email' | 'sms' | 'push';
-
-const MAIN_LINE = 'mat-subtitle-1';
-const GREY_LINE = 'mat-caption mat-caption-gray';
-
-const line = (text: string, className: string, name: string): TextListItem => ({ className, text, name });
-
-function row(lines: TextListItem[], withSwitch: boolean, extra: Partial<MasterListItemConfig> = {}): MasterListItemConfig {
-  return masterListRow({ data: { textComboType: 'line1' }, textList: lines, ...(withSwitch ? { isSlideToggle: true } : {}), ...extra });
-}
-
-const known = (value: string) => value !== '' && value !== PREFERENCES_TEXTS.unknown;
-
-/** A support number as the contact alert names it, "(866) 555–0142"; other shapes stay as they are. */
-export function spokenSupportNumber(number: string): string {
-  const digits = number.replace(/\D/g, '').slice(-10);
-  return digits.length === 10 ? `(${digits.slice(0, 3)}) ${digits.slice(3, 6)}\u2013${digits.slice(6)}` : number;
-}
 
 /**
  * The patient's notification channels: push to this phone (inside the phone shell only), e-mail and
  * text messages. Every move of a switch goes to the rules engine at once; missing contact data
- * offers a call to support instead.
+ * offers a call to support instead. The rows come from `notification-preferences-rows`, the calls
+ * from `NotificationChannelsService`; the page holds the switches and the notices.
  */
 @Component({
   selector: 'app-notification-preferences',
@@ -81,11 +57,11 @@ export function spokenSupportNumber(number: string): string {
   templateUrl: './notification-preferences.component.html',
   styleUrl: './notification-preferences.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [NotificationChannelsService],
 })
 export class NotificationPreferencesComponent implements OnInit {
-  private readonly service = inject(NotificationsService);
+  private readonly channels = inject(NotificationChannelsService);
   private readonly store = inject(NotificationsStore);
-  private readonly pushRegistration = inject(PushRegistrationService);
   private readonly platform = inject(PlatformFacade);
   private readonly nativeSettings = inject(NativeSettingsFacade);
   private readonly authorization = inject(TrePatientAuthorizationService);
@@ -102,7 +78,7 @@ export class NotificationPreferencesComponent implements OnInit {
   @ViewChild('contactAlert', { static: true }) private contactAlert!: TreAlertComponent;
   @ViewChild('permissionAlert', { static: true }) private permissionAlert!: TreAlertComponent;
 
-  readonly texts = PREFERENCES_TEXTS;
+  readonly texts: typeof PREFERENCES_TEXTS;
 
   showPushNotificationsSetting = false;
   showEmailNotifications = true;
@@ -121,13 +97,7 @@ export class NotificationPreferencesComponent implements OnInit {
   contactNumber: string = buildSettings.supportNumbers.default;
   platformDevice = '';
 
-  readonly pushNotifications: MasterListItemConfig[] = [
-    row([line(PREFERENCES_TEXTS.pushRow, MAIN_LINE, 'line1')], true, {
-      preferencesUpdateSuccess: PREFERENCES_TEXTS.updated,
-      preferencesUpdateFailure: PREFERENCES_TEXTS.updateFailed,
-      preferencesMessageDelay: NOTICE_MS,
-    }),
-  ];
+  readonly pushNotifications: MasterListItemConfig[] = pushRows();
   emailNotificationsList: MasterListItemConfig[] = [];
   textMessageNotifications: MasterListItemConfig[] = [];
 
@@ -135,9 +105,12 @@ export class NotificationPreferencesComponent implements OnInit {
   /** The store's last error text: a refresh whose list comes with one has failed. */
   private storeError: string | null = null;
   private followingList = false;
-  private pendingRegistration: Subscription | undefined;
+  private readonly refreshFailed = () => this.storeError !== null;
 
   constructor() {
+    // set here, not as a field initializer: the unit-test runner's module transform leaves a bare
+    // imported name there unresolved once the texts sit in a chunk shared with another spec
+    this.texts = PREFERENCES_TEXTS;
     this.showPushNotificationsSetting = this.platform.isNativePlatform();
     this.checkDeviceNotificationPermission();
     this.authorization.user$.pipe(takeUntilDestroyed()).subscribe((profile) => this.takeProfile(profile));
@@ -159,10 +132,10 @@ export class NotificationPreferencesComponent implements OnInit {
     if (!this.showPushNotificationsSetting) {
       return;
     }
-    this.pushRegistration.checkPermissions().then(
-      (status) => this.update(() => (this.isPushNotificationsSelected = status.receive === 'granted')),
-      (error: unknown) => console.log('error fetching the device notification permission: ', error),
-    );
+    this.channels.permissionGranted().subscribe({
+      next: (granted) => this.update(() => (this.isPushNotificationsSelected = granted)),
+      error: (error: unknown) => console.log('error fetching the device notification permission: ', error),
+    });
   }
 
   /** Follows the store's error state and list, once for the page's life; asks for a load if none is cached. */
@@ -206,25 +179,19 @@ export class NotificationPreferencesComponent implements OnInit {
 
   setPreferences(list: readonly PersonalizationRecord[]): void {
     this.takeLists(list);
-    if (this.preferences.length === 0) {
-      return;
+    const positions = switchPositions(this.preferences);
+    if (positions) {
+      this.isEmailNotificationsSelected = positions.email;
+      this.isTextNotificationsSelected = positions.sms;
+      this.isPushNotificationsSelected = positions.push;
     }
-    const active = (name: Channel) => this.preferences.find((record) => record.name === name)?.active === true;
-    this.isEmailNotificationsSelected = active('email');
-    this.isTextNotificationsSelected = active('sms');
-    this.isPushNotificationsSelected = active('push');
   }
 
   /** The e-mail and SMS rows, built anew from the contact data. */
   updateNotificationLists(): void {
-    this.emailNotificationsList = [
-      row([line(this.texts.emailRow, MAIN_LINE, 'line1')], true),
-      row([line(this.texts.emailAddress, MAIN_LINE, 'line1'), line(this.email, GREY_LINE, 'line2')], false),
-    ];
-    this.textMessageNotifications = [
-      row([line(this.texts.smsRow, MAIN_LINE, 'line1')], true),
-      row([line(this.texts.mobileNumber, MAIN_LINE, 'line1'), line(this.findMobileNumber(), GREY_LINE, 'line2')], false),
-    ];
+    const rows = contactRows(this.email, this.findMobileNumber());
+    this.emailNotificationsList = rows.email;
+    this.textMessageNotifications = rows.sms;
   }
 
   getFormattedPhoneNumber(phone: string): string {
@@ -233,10 +200,7 @@ export class NotificationPreferencesComponent implements OnInit {
 
   /** The primary phone when known, else the mobile phone when known, else "Unknown". */
   findMobileNumber(): string {
-    if (known(this.primaryPhone)) {
-      return this.primaryPhone;
-    }
-    return known(this.mobilePhone) ? this.mobilePhone : this.texts.unknown;
+    return chosenPhone(this.primaryPhone, this.mobilePhone);
   }
 
   snackBarTrigger(message: string, type: 'good' | 'bad', duration = NOTICE_MS): void {
@@ -261,71 +225,21 @@ export class NotificationPreferencesComponent implements OnInit {
   }
 
   registerPushNotification(): void {
-    const answer = this.pushRegistration.requestPermissions();
-    this.pushRegistration.ensureListeners().catch((error: unknown) => console.warn('Push listeners not in place', error));
-    answer.then(
-      (status: PushPermissionStatus) => {
-        if (status.receive === 'granted') {
-          this.awaitRegistration();
-        } else {
-          this.pushRefused();
-        }
-      },
-      () => this.update(() => this.pushFailed()),
-    );
+    this.channels.switchPushOn().subscribe((step) => this.pushOnStep(step));
   }
 
   deregisterPushNotification(): void {
-    // the token known for this device (kept across restarts, or the plugin's own), never the empty text
-    void this.pushRegistration.knownDeviceToken().then((known) => {
-      const token = known || this.deviceToken;
-      if (!token) {
-        // nothing to unregister at the rules engine: only the preference goes
-        console.log('Push unregistration skipped: no push token is known for this device');
-        this.update(() => this.pushUnregistered());
-        return;
-      }
-      this.service.deregisterDeviceNotification(token, this.externalId).subscribe({
-        next: () => undefined,
-        complete: () => this.update(() => this.pushUnregistered()),
-        error: () => this.update(() => this.pushUnregistrationFailed()),
-      });
-    });
-  }
-
-  private pushUnregistered(): void {
-    this.isPushNotificationsSelected = false;
-    const record = this.preferences.find((preference) => preference.name === 'push');
-    if (record) {
-      this.dismissPreference('push', record.key);
-    } else {
-      this.refreshThen('push', (list) => this.dismissPreference('push', undefined, list));
-    }
-  }
-
-  private pushUnregistrationFailed(): void {
-    this.isPushNotificationsSelected = true;
-    this.snackBarTrigger(this.pushRow.preferencesUpdateFailure ?? this.texts.updateFailed, 'bad');
+    this.channels
+      .switchPushOff(
+        () => ({ token: this.deviceToken, externalId: this.externalId }),
+        () => this.switchOffSteps('push'),
+      )
+      .subscribe((step) => this.update(() => this.pushOffStep(step)));
   }
 
   /** After the platform's push service delivered this page's token. */
   registerFCMAndInAppNotification(token: string): void {
-    this.service.regsiterDeviceNotification(token).subscribe({
-      complete: () =>
-        this.update(() => {
-          this.isPushNotificationsSelected = true;
-          this.service.setNotificationPreference('push').subscribe({
-            complete: () =>
-              this.update(() => {
-                this.getPersonalizationDetails();
-                this.isPushNotificationsSelected = true;
-                this.snackBarTrigger(this.pushRow.preferencesUpdateSuccess ?? this.texts.updated, 'good', this.pushDelay);
-              }),
-            error: () => this.update(() => this.pushFailed()),
-          });
-        }),
-      error: () => this.update(() => this.pushFailed()),
-    });
+    this.channels.registerDevice(token).subscribe((step) => this.pushOnStep(step));
   }
 
   /** Switches a channel off at the rules engine; without a key, that of the first record of the name. */
@@ -333,24 +247,7 @@ export class NotificationPreferencesComponent implements OnInit {
     if (list) {
       this.takeLists(list);
     }
-    const found = key ?? this.preferences.find((record) => record.name === name)?.key;
-    if (!found) {
-      // the rules engine lists no such preference: the channel is off there already
-      this.setChannel(name, false);
-      return;
-    }
-    this.service.dismissNotificationsPreference(found).subscribe({
-      complete: () =>
-        this.update(() => {
-          this.snackBarTrigger(this.texts.updated, 'good');
-          this.setChannel(name, false);
-        }),
-      error: () =>
-        this.update(() => {
-          this.snackBarTrigger(this.texts.updateFailed, 'bad');
-          this.setChannel(name, true);
-        }),
-    });
+    this.follow(name, this.channels.dismiss([key ?? firstKey(this.preferences, name)]));
   }
 
   // ---- E-mail and SMS ---------------------------------------------------------------------------
@@ -359,82 +256,34 @@ export class NotificationPreferencesComponent implements OnInit {
     this.isEmailNotificationsSelected = !this.isEmailNotificationsSelected;
     this.showMove();
     if (!position) {
-      const record = this.preferences.find((preference) => preference.name === 'email');
-      if (record) {
-        this.dismissPreference('email', record.key);
-      } else {
-        this.refreshThen('email', (list) => this.dismissPreference('email', undefined, list));
-      }
+      this.follow('email', this.switchOffSteps('email'));
       return;
     }
-    if (!known(this.email)) {
+    if (!isKnown(this.email)) {
       this.missingContact(() => (this.isEmailNotificationsSelected = false));
       return;
     }
-    this.service.setNotificationPreference('email').subscribe({
-      complete: () => this.update(() => this.channelSet('email', true)),
-      error: () => this.update(() => this.channelSet('email', false)),
-    });
+    this.channels.switchOn('email').subscribe((succeeded) => this.update(() => this.channelSet('email', succeeded)));
   }
 
   getMessageNotification(position: boolean): void {
     this.isTextNotificationsSelected = !this.isTextNotificationsSelected;
     this.showMove();
     if (!position) {
-      const consentKey = this.consents.find((record) => record.name === 'sms')?.key;
-      const preferenceKey = this.preferences.find((record) => record.name === 'sms')?.key;
-      if (consentKey) {
-        this.dismissMessagePreference(consentKey, preferenceKey);
-      } else {
-        this.refreshThen('sms', (list) => {
-          this.takeLists(list);
-          this.dismissMessagePreference(
-            this.consents.find((record) => record.name === 'sms')?.key,
-            this.preferences.find((record) => record.name === 'sms')?.key,
-          );
-        });
-      }
+      this.follow('sms', this.switchOffSteps('sms'));
       return;
     }
-    if (!known(this.findMobileNumber())) {
+    if (!isKnown(this.findMobileNumber())) {
       this.missingContact(() => (this.isTextNotificationsSelected = false));
       return;
     }
     // the consent first; no preference is recorded without it
-    this.service
-      .getConsentSMS('sms')
-      .pipe(concatMap(() => this.service.setNotificationPreference('sms')))
-      .subscribe({
-        complete: () => this.update(() => this.channelSet('sms', true)),
-        error: () => this.update(() => this.channelSet('sms', false)),
-      });
+    this.channels.switchOn('sms').subscribe((succeeded) => this.update(() => this.channelSet('sms', succeeded)));
   }
 
   /** Withdraws the SMS consent, then the SMS preference; a key that the lists lack is not sent. */
   dismissMessagePreference(consentKey: string | undefined, preferenceKey: string | undefined): void {
-    const keys = [consentKey, preferenceKey].filter((key): key is string => !!key);
-    if (keys.length === 0) {
-      this.isTextNotificationsSelected = false;
-      return;
-    }
-    const [first, ...rest] = keys;
-    // one after the other: the next is sent only once the one before it succeeded
-    let request = this.service.dismissNotificationsPreference(first);
-    for (const key of rest) {
-      request = request.pipe(concatMap(() => this.service.dismissNotificationsPreference(key)));
-    }
-    request.subscribe({
-      complete: () =>
-        this.update(() => {
-          this.snackBarTrigger(this.texts.updated, 'good');
-          this.isTextNotificationsSelected = false;
-        }),
-      error: () =>
-        this.update(() => {
-          this.snackBarTrigger(this.texts.updateFailed, 'bad');
-          this.isTextNotificationsSelected = true;
-        }),
-    });
+    this.follow('sms', this.channels.dismiss([consentKey, preferenceKey]));
   }
 
   // ---- Alerts -----------------------------------------------------------------------------------
@@ -477,43 +326,116 @@ export class NotificationPreferencesComponent implements OnInit {
     return this.pushRow.preferencesMessageDelay ?? NOTICE_MS;
   }
 
+  private get pushFailureText(): string {
+    return this.pushRow.preferencesUpdateFailure ?? this.texts.updateFailed;
+  }
+
   private takeProfile(profile: UserInfo | null): void {
     if (!profile) {
       return;
     }
-    this.externalId = profile.externalId ?? '';
-    this.email = profile.email ? profile.email : this.texts.unknown;
-    this.primaryPhone = profile.primaryPhone ? formatPhoneNumber(profile.primaryPhone) : this.texts.unknown;
-    this.mobilePhone = profile.mobilePhone ? formatPhoneNumber(profile.mobilePhone) : this.texts.unknown;
+    const contact = contactFrom(profile);
+    this.externalId = contact.externalId;
+    this.email = contact.email;
+    this.primaryPhone = contact.primaryPhone;
+    this.mobilePhone = contact.mobilePhone;
     this.updateNotificationLists();
     this.changes.markForCheck();
   }
 
   private takeLists(list: readonly PersonalizationRecord[]): void {
-    this.preferences = list.filter((record) => record.type === 'preference');
-    this.consents = list.filter((record) => record.type === 'consent');
+    const lists = splitRecords(list);
+    this.preferences = lists.preferences;
+    this.consents = lists.consents;
   }
 
-  private awaitRegistration(): void {
-    // a newer request for push replaces an older one still waiting for its token
-    this.pendingRegistration?.unsubscribe();
-    this.pendingRegistration = this.pushRegistration
-      .register()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (token) => {
-          this.deviceToken = token;
-          this.registerFCMAndInAppNotification(token);
-        },
-        error: () => this.update(() => this.pushFailed()),
-      });
+  /**
+   * A switch-off: the keys from the page's lists; when these lack the record it needs (for SMS,
+   * the consent), from a fresh list. A failed refresh has already shown the failure notice
+   * through the store's error state.
+   */
+  private switchOffSteps(name: Channel): Observable<OffStep> {
+    if (name === 'sms') {
+      const consentKey = firstKey(this.consents, 'sms');
+      return consentKey
+        ? this.channels.dismiss([consentKey, firstKey(this.preferences, 'sms')])
+        : this.channels.dismissFromFresh(smsKeys, this.refreshFailed);
+    }
+    const record = firstRecord(this.preferences, name);
+    return record
+      ? this.channels.dismiss([record.key])
+      : this.channels.dismissFromFresh((lists) => [firstKey(lists.preferences, name)], this.refreshFailed);
+  }
+
+  private follow(name: Channel, steps: Observable<OffStep>): void {
+    steps.subscribe((step) => this.update(() => this.offStep(name, step)));
+  }
+
+  private offStep(name: Channel, step: OffStep): void {
+    switch (step.kind) {
+      case 'fresh':
+        this.takeLists(step.list);
+        break;
+      case 'refresh-failed':
+        this.setChannel(name, true);
+        break;
+      case 'nothing-listed':
+        // the rules engine lists no such preference: the channel is off there already
+        this.setChannel(name, false);
+        break;
+      case 'dismissed':
+        this.snackBarTrigger(this.texts.updated, 'good');
+        this.setChannel(name, false);
+        break;
+      case 'dismiss-failed':
+        this.snackBarTrigger(this.texts.updateFailed, 'bad');
+        this.setChannel(name, true);
+        break;
+    }
+  }
+
+  private pushOnStep(step: PushOnStep): void {
+    if (step.kind === 'token') {
+      this.deviceToken = step.token;
+      return;
+    }
+    if (step.kind === 'refused') {
+      this.pushRefused();
+      return;
+    }
+    this.update(() => {
+      switch (step.kind) {
+        case 'device-registered':
+          this.isPushNotificationsSelected = true;
+          break;
+        case 'recorded':
+          this.getPersonalizationDetails();
+          this.isPushNotificationsSelected = true;
+          this.snackBarTrigger(this.pushRow.preferencesUpdateSuccess ?? this.texts.updated, 'good', this.pushDelay);
+          break;
+        case 'failed':
+          this.pushFailed();
+          break;
+      }
+    });
+  }
+
+  private pushOffStep(step: PushOffStep): void {
+    if (step.kind === 'unregistered') {
+      this.isPushNotificationsSelected = false;
+    } else if (step.kind === 'unregistration-failed') {
+      this.isPushNotificationsSelected = true;
+      this.snackBarTrigger(this.pushFailureText, 'bad');
+    } else {
+      this.offStep('push', step);
+    }
   }
 
   /** A refused permission: the switch returns off; a refusal on the second move also offers the system settings. */
   private pushRefused(): void {
     this.update(() => {
       this.isPushNotificationsSelected = false;
-      this.snackBarTrigger(this.pushRow.preferencesUpdateFailure ?? this.texts.updateFailed, 'bad', this.pushDelay);
+      this.snackBarTrigger(this.pushFailureText, 'bad', this.pushDelay);
       if (this.pushNotificationClicks === 2) {
         this.pushNotificationClicks = 1;
         this.pushNotificationDenialAlert();
@@ -523,7 +445,7 @@ export class NotificationPreferencesComponent implements OnInit {
 
   private pushFailed(): void {
     this.isPushNotificationsSelected = false;
-    this.snackBarTrigger(this.pushRow.preferencesUpdateFailure ?? this.texts.updateFailed, 'bad', this.pushDelay);
+    this.snackBarTrigger(this.pushFailureText, 'bad', this.pushDelay);
   }
 
   private channelSet(name: 'email' | 'sms', succeeded: boolean): void {
@@ -539,23 +461,6 @@ export class NotificationPreferencesComponent implements OnInit {
     } else {
       this.isPushNotificationsSelected = on;
     }
-  }
-
-  /**
-   * Refreshes the store before a switch-off whose key the page lacks. The fresh list reaches
-   * `setPreferences` through the page's list subscription first. A failed refresh has already
-   * shown the failure notice through the store's error state; the switch then goes back on.
-   */
-  private refreshThen(name: Channel, next: (list: PersonalizationRecord[]) => void): void {
-    this.store.refreshNotifications().subscribe((list) =>
-      this.update(() => {
-        if (this.storeError !== null) {
-          this.setChannel(name, true);
-          return;
-        }
-        next(list);
-      }),
-    );
   }
 
   /** No call without contact data: the switch returns off shortly after the move, and support is offered. */
@@ -586,4 +491,3 @@ export class NotificationPreferencesComponent implements OnInit {
     this.changes.markForCheck();
   }
 }
-
