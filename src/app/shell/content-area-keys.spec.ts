@@ -78,7 +78,7 @@ describe('contentAreaKeyScroll', () => {
     { name: 'Space on a header button presses it', key: ' ', on: '.menu-button', scroll: null },
     { name: 'an element made not editable', key: ' ', on: '.plain-editable', scroll: { top: 350 } },
     ...['.field', '.notes', '.choice', '.editable', '.option', '.slider', '.menu-entry'].flatMap((on) =>
-      [' ', 'PageDown', 'ArrowDown', 'Home', 'End'].map((key) => ({ name: `${JSON.stringify(key)} on a control that takes it`, key, on, scroll: null })),
+      [' ', 'PageDown', 'ArrowDown', 'Home', 'End'].map((key) => ({ name: `${JSON.stringify(key)} on ${on}, which takes it`, key, on, at: 1000, scroll: null })),
     ),
     { name: 'focus inside the content area (the browser scrolls it)', key: 'PageDown', on: '.page-text', scroll: null },
     { name: 'focus in the messaging panel', key: 'PageDown', on: '.panel-link', scroll: null },
