@@ -303,6 +303,8 @@ describe('page keys scroll the content area', () => {
     await page.reload();
     await page.locator('app-nav-items .nav-link').first().waitFor({ timeout: 30000 });
     await homeReady(page);
+    // room for two pages down and more
+    await page.addStyleTag({ content: 'app-home { display: block; min-height: 3000px; }' });
     await page.waitForTimeout(250);
     const step = await page87(page);
 
@@ -318,6 +320,7 @@ describe('page keys scroll the content area', () => {
     await page.keyboard.press('PageDown');
     assert.equal(await top(page), step);
     assert.equal(await focusedLabel(page), 'Calendar');
+    await page.screenshot({ path: resolve(SCREENSHOTS, 'keys-home-focused-entry.png') });
     await page.keyboard.press('Space');
     assert.equal(await top(page), 2 * step, 'Space on a link pages down, as on the window');
     await page.keyboard.press('ArrowUp');
@@ -332,10 +335,30 @@ describe('page keys scroll the content area', () => {
     assert.equal(await top(page), 0);
     assert.equal(await focusedLabel(page), 'Calendar');
     assert.equal(new URL(page.url()).pathname, '/', 'the keys opened no entry');
-    await page.screenshot({ path: resolve(SCREENSHOTS, 'keys-home-focused-entry.png') });
+
+    // a click on the page's text: the browser itself scrolls from there, and only it does
+    const spot = await page.evaluate(() => {
+      const box = document.querySelector('app-home').getBoundingClientRect();
+      for (let y = box.top + 80; y < Math.min(box.bottom, innerHeight) - 10; y += 10) {
+        for (let x = box.left + 10; x < box.right - 10; x += 10) {
+          const hit = document.elementFromPoint(x, y);
+          if (hit?.closest('app-home') && !hit.closest('a, button, input, [tabindex], [role]')) return { x, y };
+        }
+      }
+      return null;
+    });
+    assert.ok(spot, 'the home page has a spot without a control');
+    await page.mouse.click(spot.x, spot.y);
+    await page.keyboard.press('PageDown');
+    await page.waitForTimeout(600);
+    const once = await top(page);
+    assert.ok(once > 0 && once < 1.5 * step, `one page down, not two: ${once} for a step of ${step}`);
+    await entry(page, 'Calendar').first().focus();
+    await page.keyboard.press('Home');
+    assert.equal(await top(page), 0);
 
     // fields outside the content area and inside it take Space themselves
-    for (const where of ['.nav-area', '.main-area']) {
+    for (const where of ['.nav-area', 'app-home']) {
       await addField(page, where);
       const field = page.locator(`${where} .test-field`);
       await field.focus();
@@ -350,12 +373,12 @@ describe('page keys scroll the content area', () => {
 
     // the header's menu is open: its keys do not scroll the page under it
     await page.locator('app-header .user-button').click();
-    await page.locator('.user-menu [mat-menu-item]').first().waitFor();
+    await page.locator('.mat-mdc-menu-panel.user-menu [mat-menu-item]').first().waitFor();
     // Space or End there would press an entry (the last one signs out): only keys that press none
     for (const key of ['PageDown', 'ArrowDown', 'PageDown', 'ArrowUp']) await page.keyboard.press(key);
     assert.equal(await top(page), 0, 'the open menu kept its keys');
     await page.keyboard.press('Escape');
-    await page.locator('.user-menu').waitFor({ state: 'detached' });
+    await page.locator('.mat-mdc-menu-panel.user-menu').waitFor({ state: 'detached' });
     await context.close();
   });
 });
