@@ -226,6 +226,30 @@ describe('LayoutComponent', () => {
     });
   });
 
+  it('scrolls the content area with a page key pressed on the header, keeping focus there; Space presses the button instead', async () => {
+    create();
+    await go('/labs');
+    const area = element().querySelector('.main-app-content') as HTMLElement;
+    for (const [name, value] of Object.entries({ clientHeight: 400, scrollHeight: 2000 })) {
+      Object.defineProperty(area, name, { configurable: true, value });
+    }
+    area.scrollTo = vi.fn() as typeof area.scrollTo;
+    const button = element().querySelector<HTMLElement>('app-header button') as HTMLElement;
+    button.focus();
+    const press = (key: string) => {
+      const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+      button.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect(press('PageDown')).toBe(true);
+    expect(area.scrollTo).toHaveBeenCalledExactlyOnceWith({ top: 350 });
+    expect(document.activeElement).toBe(button);
+    expect(press(' ')).toBe(false);
+    expect(area.scrollTo).toHaveBeenCalledTimes(1);
+    fixture.destroy();
+    expect(press('PageDown')).toBe(false);
+  });
+
   describe('messaging panel', () => {
     const openPanel = async () => {
       element().querySelector<HTMLElement>('app-floating-button')?.click();

@@ -24,6 +24,7 @@ import { AppStateFacade } from '../native/app-state.facade';
 import type { ListenerHandle } from '../native/listener-handle';
 import { PlatformFacade } from '../native/platform.facade';
 import { NotificationsService } from '../notifications/notifications.service';
+import { CONTENT_AREA_SELECTOR } from './content-area-scroller';
 import { MEDICAL_ID_REQUEST_EVENT, OPENED_MEDICAL_ID } from './medical-id-event';
 
 /** A navigation entry with the number of unread notifications counted for it. */
@@ -206,7 +207,7 @@ export class NavItemsComponent implements OnInit, OnChanges, OnDestroy {
     // a query or fragment can carry codes and tokens: the console gets the path alone
     console.log('PageUrl', withoutQuery(event.url));
     if (event.url === SCROLL_TOP_ADDRESS) {
-      document.querySelector('.main-app-content')?.scrollTo({ top: 0 });
+      document.querySelector(CONTENT_AREA_SELECTOR)?.scrollTo({ top: 0 });
     }
     this.arrive(event.url);
   }
