@@ -143,7 +143,7 @@ export function createGraduationHandler({
     }
   }
 
-  async function answer(req, res) {
+  async function answer(req, _res) {
     if (req.method !== 'POST') throw new Refusal(405, { error: 'method_not_allowed' }, { Allow: 'POST' });
     const sub = await callerOf(req);
     if (!sub) {

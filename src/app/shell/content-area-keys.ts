@@ -9,7 +9,11 @@
 export const LINE_STEP_PX = 40;
 export const PAGE_STEP_FRACTION = 0.875;
 
-type Step = { axis: 'x' | 'y'; by: 'line' | 'page' | 'end'; sign: 1 | -1 };
+interface Step {
+  axis: 'x' | 'y';
+  by: 'line' | 'page' | 'end';
+  sign: 1 | -1;
+}
 
 const STEPS: Readonly<Record<string, Step>> = {
   ArrowDown: { axis: 'y', by: 'line', sign: 1 },

@@ -5,7 +5,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { Router, provideRouter } from '@angular/router';
 import { NEVER, Subject } from 'rxjs';
-import { TreBreakpointStandIn, provideTreBreakpointStandIn } from 'trellis-library/breakpoint/testing';
+import { provideTreBreakpointStandIn } from 'trellis-library/breakpoint/testing';
 import { TreButtonsHarness } from 'trellis-library/buttons/testing';
 import { UserInfo } from 'trellis-utility-library/authorization';
 import { LoadingService } from '../core/loading.service';

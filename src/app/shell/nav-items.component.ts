@@ -13,16 +13,13 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, RoutesRecognized } from '@angular/router';
-import { EMPTY, Observable, Subject, catchError, filter, forkJoin, map, merge, of, switchMap, take } from 'rxjs';
+import { EMPTY, Observable, Subject, catchError, forkJoin, map, merge, of, switchMap, take } from 'rxjs';
 import { TreBadgeType } from 'trellis-library/breakpoint';
 import { withoutQuery } from 'trellis-utility-library/authorization';
 import { LocalAppConfigService } from '../core/local-app-config.service';
 import { NavItem } from '../models/config';
 import { PersonalizationRecord } from '../models/personalization.model';
-// the facades' own files: the package index also carries the plugin implementations
-import { AppStateFacade } from '../native/app-state.facade';
-import type { ListenerHandle } from '../native/listener-handle';
-import { PlatformFacade } from '../native/platform.facade';
+import { AppStateFacade, PlatformFacade, type ListenerHandle } from '../native';
 import { NotificationsService } from '../notifications/notifications.service';
 import { CONTENT_AREA_SELECTOR } from './content-area-scroller';
 import { MEDICAL_ID_REQUEST_EVENT, OPENED_MEDICAL_ID } from './medical-id-event';
