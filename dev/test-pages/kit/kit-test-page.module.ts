@@ -4,7 +4,7 @@ import { RouterModule } from '@angular/router';
 import { TreBreakpointService } from 'trellis-library/breakpoint';
 import { TreSnackBarService } from 'trellis-library/snack-bar';
 import { TrePatientAuthorizationService } from 'trellis-utility-library/authorization';
-import { remoteChildren } from '../../../src/app/core/remote-route';
+import { remoteChildren } from '../../../src/app/remotes/remote-route';
 import { environment } from '../../../src/environments/environment';
 import { KIT_COMPONENTS, KIT_DIRECTIVES, KitShowcaseModule } from './kit-showcase.module';
 import { KIT_HOST_GLOBAL, KitHostRecord } from './kit-host';

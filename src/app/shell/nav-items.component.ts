@@ -16,7 +16,7 @@ import { NavigationEnd, Router, RoutesRecognized } from '@angular/router';
 import { EMPTY, Observable, Subject, catchError, forkJoin, map, merge, of, switchMap, take } from 'rxjs';
 import { TreBadgeType } from 'trellis-library/breakpoint';
 import { withoutQuery } from 'trellis-utility-library/authorization';
-import { LocalAppConfigService } from '../core/local-app-config.service';
+import { LocalAppConfigService } from '../core/config/local-app-config.service';
 import { NavItem } from '../models/config';
 import { PersonalizationRecord } from '../models/personalization.model';
 import { AppStateFacade, PlatformFacade, type ListenerHandle } from '../native';

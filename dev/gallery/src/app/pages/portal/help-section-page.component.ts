@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { TreButtonsModule } from 'trellis-library/buttons';
-import { UserExperienceService } from '../../../../../../src/app/core/user-experience.service';
+import { UserExperienceService } from '../../../../../../src/app/core/session/user-experience.service';
 import { HelpContent } from '../../../../../../src/app/models/config';
 import { ShellModule } from '../../../../../../src/app/shell/shell.module';
 import { GALLERY_EDITIONS, chooseEdition } from './portal-documents';
