@@ -59,8 +59,18 @@ module.exports = defineConfig([
     },
   },
   { files: ['trellis-library/**/*.ts', 'trellis-utility-library/**/*.ts'], rules: selectorRules('tre') },
+  // The sign-in services take their configuration and request transport as constructor parameters:
+  // each subclass injects its own configuration token and hands both to the base class through
+  // super(), which remote modules' own subclasses call the same way.
+  {
+    files: ['trellis-utility-library/authorization/*authorization.service.ts'],
+    rules: { '@angular-eslint/prefer-inject': 'off' },
+  },
   { files: ['dev/gallery/**/*.ts'], rules: selectorRules('gallery') },
   { files: ['dev/remotes/**/*.ts'], rules: selectorRules('remote') },
+  // the stand-ins of the flight and treatment trackers keep the remote's own element names, which
+  // the home page's styles (and its browser test) select to show or hide the trackers
+  { files: ['dev/remotes/src/app/remote-widgets.ts'], rules: selectorRules(['remote', 'app']) },
   // pages that only the test builds route to, and the host components of specs
   { files: ['dev/test-pages/**/*.ts'], rules: selectorRules(['test', 'kit']) },
   { files: ['**/*.spec.ts', '**/testing/**/*.ts'], rules: selectorRules(['app', 'tre', 'test']) },

@@ -1,17 +1,26 @@
-// `npm test`: unit and component tests, the stand-ins' and build tools' own tests, then the browser
-// tests (which also check that the built portal and remote link their shared libraries).
+// `npm test`: lint and type checks, unit and component tests, the stand-ins' and build tools' own tests,
+// then the browser tests (which also check that the built portal and remote link their shared libraries).
 // Ends with one line "N passed, N failed" over all of them.
 import { spawn } from 'node:child_process';
+import { stripVTControlCharacters } from 'node:util';
 import { repoRoot } from './services.mjs';
 
 const steps = [
+  // lint and the type check of the scripts beside the portal first: a finding fails the run
+  { name: 'lint', cmd: 'npm', args: ['run', '--silent', 'lint'], parse: noTests },
+  { name: 'type check of the build steps, stand-ins, browser tests and bench', cmd: 'npm', args: ['run', '--silent', 'typecheck'], parse: noTests },
   { name: 'unit and component tests', cmd: 'npx', args: ['ng', 'test', 'portal', '--watch=false'], parse: parseVitest },
   { name: 'local service and build tool tests', cmd: process.execPath, args: ['--test', 'dev/', 'tools/'], parse: parseNodeTest },
   { name: 'browser tests', cmd: process.execPath, args: ['e2e/run.mjs'], parse: parseNodeTest },
 ];
 
 /** @param {string} text */
-const stripAnsi = (text) => text.replace(/\u001b\[[0-9;]*m/g, '');
+const stripAnsi = (text) => stripVTControlCharacters(text);
+
+/** A check that runs no tests: only its exit code counts. */
+function noTests() {
+  return { passed: 0, failed: 0 };
+}
 
 /**
  * @param {string} output

@@ -1,4 +1,4 @@
-import { initFederation } from './app/core/federation-runtime';
+import { initFederation } from './app/remotes/federation-runtime';
 
 // The share scope is set up before any portal code runs, so remote modules that load later
 // join the portal's single instances of the shared libraries.

@@ -14,12 +14,12 @@
 //   the entry's import() of the bootstrap chunk loads natively in each of them;
 // - the content security policy allows the map by hash, as it does the other inline scripts;
 // - the federation runtime finds the portal's own libraries mapped already and adds a map only
-//   for what a remote brings beyond them (src/app/core/federation-runtime.ts).
+//   for what a remote brings beyond them (src/app/remotes/federation-runtime.ts).
 // The page uses import maps added after its modules started loading (the runtime's, for the
 // remotes), which a browser before Chromium 133, Firefox 138 or Safari 18.4 ignores. So a second
 // map follows the entry scripts, naming only `MERGE_TEST`: where it resolves (the runtime asks
 // `import.meta.resolve`), the browser merges import maps and the runtime loads every module
-// natively, es-module-shims never loaded (src/app/core/federation-runtime.ts). Elsewhere the
+// natively, es-module-shims never loaded (src/app/remotes/federation-runtime.ts). Elsewhere the
 // runtime loads es-module-shims (a file of its own, `POLYFILL`, not in the start) in polyfill
 // mode, with the options written here (no JSON or CSS modules, which the page never imports); the
 // second map tells it at start that maps come after modules, and it resolves through the runtime's

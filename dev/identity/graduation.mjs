@@ -196,9 +196,9 @@ export function createGraduationHandler({
 
   /**
    * @param {IncomingMessage} req
-   * @param {ServerResponse} res
+   * @param {ServerResponse} _res
    */
-  async function answer(req, res) {
+  async function answer(req, _res) {
     if (req.method !== 'POST') throw new Refusal(405, { error: 'method_not_allowed' }, { Allow: 'POST' });
     const sub = await callerOf(req);
     if (!sub) {

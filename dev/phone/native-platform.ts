@@ -1,2 +1,2 @@
 /** The phone build for browser tests runs as the phone app. */
-export const IS_NATIVE_APP: boolean = true;
+export const IS_NATIVE_APP = true;

@@ -14,7 +14,7 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 // GALLERY_OUT lets builds that run side by side keep apart (the default is the project's dist)
 const GALLERY_BASE = process.env.GALLERY_OUT ? resolve(process.env.GALLERY_OUT) : join(root, 'dist/gallery');
 export const GALLERY_DIR = join(GALLERY_BASE, 'browser');
-const GALLERY_SOURCES = ['dev/gallery/src', 'trellis-library', 'src/styles.scss', 'src/assets/styles', 'src/app/dialog', 'src/app/shell', 'src/app/help', 'src/app/core', 'src/app/models', 'src/environments'];
+const GALLERY_SOURCES = ['dev/gallery/src', 'trellis-library', 'src/styles.scss', 'src/assets/styles', 'src/app/server-driven-dialog', 'src/app/shell', 'src/app/home', 'src/app/remotes', 'src/app/help', 'src/app/core', 'src/app/models', 'src/environments'];
 
 /**
  * @param {string} path

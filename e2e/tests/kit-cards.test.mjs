@@ -136,7 +136,7 @@ describe('widget card', () => {
     it(`at ${width} px shows the ${title} title and ${stacked ? 'stacked' : 'a row of'} buttons`, async () => {
       const { context, page } = await open('widget', { width, height: 900 });
       const widget = page.locator('[data-case="switchable"]');
-      await widget.locator(`label.${title}`).waitFor({ state: 'visible' });
+      await widget.locator(`h2.${title}`).waitFor({ state: 'visible' });
       const secondary = await widget.locator('tre-buttons.secondary').boundingBox();
       assert.ok(secondary);
       const primary = await widget.locator('tre-buttons.primary').boundingBox();
@@ -157,7 +157,7 @@ describe('widget card', () => {
     const widget = page.locator('[data-case="switchable"] tre-widget');
     await widget.locator('.child-container').waitFor({ state: 'detached' });
     assert.equal(await widget.locator('.buttons, .loading-state, tre-empty-state').count(), 0);
-    assert.equal(await widget.locator('label.mat-headline-5').textContent(), 'Bill pay');
+    assert.equal(await widget.locator('h2.mat-headline-5').textContent(), 'Bill pay');
     await context.close();
   });
 });

@@ -298,6 +298,103 @@ describe('the content area scrolls', () => {
   }
 });
 
+describe('page keys scroll the content area', () => {
+  const top = (page) => page.evaluate(() => document.querySelector('.main-app-content').scrollTop);
+  const page87 = (page) => page.evaluate(() => Math.round(document.querySelector('.main-app-content').clientHeight * 0.875));
+  const focusedLabel = (page) => page.evaluate(() => document.activeElement?.closest('.nav-link')?.querySelector('.label')?.textContent.trim() ?? null);
+  /** A field the test puts where the patient may type: in the navigation, outside the content area, or in the page. */
+  const addField = (page, where) =>
+    page.evaluate((selector) => {
+      const field = document.createElement('input');
+      field.className = 'test-field';
+      document.querySelector(selector).prepend(field);
+    }, where);
+
+  it('after load, with nothing focused or focus on a navigation entry, PageDown, End and Home scroll it and focus stays; a field takes Space; an open menu keeps its keys', async () => {
+    const { context, page } = await signedInHome('hmxq');
+    await page.reload();
+    await page.locator('app-nav-items .nav-link').first().waitFor({ timeout: 30000 });
+    await homeReady(page);
+    // room for two pages down and more
+    await page.addStyleTag({ content: 'app-home { display: block; min-height: 3000px; }' });
+    await page.waitForTimeout(250);
+    const step = await page87(page);
+
+    // nothing focused, nothing clicked yet
+    assert.equal(await page.evaluate(() => document.activeElement === document.body), true);
+    await page.keyboard.press('PageDown');
+    assert.equal(await top(page), step);
+    await page.keyboard.press('Home');
+    assert.equal(await top(page), 0);
+
+    // a patient tabbing through the navigation
+    await entry(page, 'Calendar').first().focus();
+    await page.keyboard.press('PageDown');
+    assert.equal(await top(page), step);
+    assert.equal(await focusedLabel(page), 'Calendar');
+    await page.screenshot({ path: resolve(SCREENSHOTS, 'keys-home-focused-entry.png') });
+    await page.keyboard.press('Space');
+    assert.equal(await top(page), 2 * step, 'Space on a link pages down, as on the window');
+    await page.keyboard.press('ArrowUp');
+    assert.equal(await top(page), 2 * step - 40);
+    await page.keyboard.press('End');
+    const end = await page.evaluate(() => {
+      const area = document.querySelector('.main-app-content');
+      return area.scrollHeight - area.clientHeight;
+    });
+    assert.ok(Math.abs((await top(page)) - end) <= 1);
+    await page.keyboard.press('Home');
+    assert.equal(await top(page), 0);
+    assert.equal(await focusedLabel(page), 'Calendar');
+    assert.equal(new URL(page.url()).pathname, '/', 'the keys opened no entry');
+
+    // a click on the page's text: the browser itself scrolls from there, and only it does
+    const spot = await page.evaluate(() => {
+      const box = document.querySelector('app-home').getBoundingClientRect();
+      for (let y = box.top + 80; y < Math.min(box.bottom, innerHeight) - 10; y += 10) {
+        for (let x = box.left + 10; x < box.right - 10; x += 10) {
+          const hit = document.elementFromPoint(x, y);
+          if (hit?.closest('app-home') && !hit.closest('a, button, input, [tabindex], [role]')) return { x, y };
+        }
+      }
+      return null;
+    });
+    assert.ok(spot, 'the home page has a spot without a control');
+    await page.mouse.click(spot.x, spot.y);
+    await page.keyboard.press('PageDown');
+    await page.waitForTimeout(600);
+    const once = await top(page);
+    assert.ok(once > 0 && once < 1.5 * step, `one page down, not two: ${once} for a step of ${step}`);
+    await entry(page, 'Calendar').first().focus();
+    await page.keyboard.press('Home');
+    assert.equal(await top(page), 0);
+
+    // fields outside the content area and inside it take Space themselves
+    for (const where of ['.nav-area', 'app-home']) {
+      await addField(page, where);
+      const field = page.locator(`${where} .test-field`);
+      await field.focus();
+      await page.keyboard.type('a b');
+      await page.keyboard.press('Space');
+      assert.equal(await field.inputValue(), 'a b ', where);
+      assert.equal(await top(page), 0, `${where}: Space in a field scrolls nothing`);
+      await page.keyboard.press('Home');
+      assert.equal(await top(page), 0);
+      await page.evaluate((selector) => document.querySelector(`${selector} .test-field`).remove(), where);
+    }
+
+    // the header's menu is open: its keys do not scroll the page under it
+    await page.locator('app-header .user-button').click();
+    await page.locator('.mat-mdc-menu-panel.user-menu [mat-menu-item]').first().waitFor();
+    // Space or End there would press an entry (the last one signs out): only keys that press none
+    for (const key of ['PageDown', 'ArrowDown', 'PageDown', 'ArrowUp']) await page.keyboard.press(key);
+    assert.equal(await top(page), 0, 'the open menu kept its keys');
+    await page.keyboard.press('Escape');
+    await page.locator('.mat-mdc-menu-panel.user-menu').waitFor({ state: 'detached' });
+    await context.close();
+  });
+});
+
 describe('announcement', () => {
   it('is read by a layout created after a full-screen page, not by the one of the start', async () => {
     const { context, page } = await signedInHome('hmxq');

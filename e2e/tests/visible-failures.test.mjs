@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
-import { IDENTITY, setFaults, signInAt } from '../support/identity.mjs';
+import { setFaults, signInAt } from '../support/identity.mjs';
 
 const REMOTE_NOTICE = 'This page could not be loaded. Please try again later.';
 

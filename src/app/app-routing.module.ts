@@ -3,10 +3,10 @@ import { NgModule, inject } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { CanActivateFn } from '@angular/router';
 import { buildRoutes } from './app.routes';
-import { patientCanAccess } from './core/guards';
-import { QuietPreloadingStrategy } from './core/quiet-preloading';
-import { RemoteLoadNoticeService } from './core/remote-route';
-import { IS_NATIVE_APP } from './core/native-platform';
+import { patientCanAccess } from './core/session/guards';
+import { QuietPreloadingStrategy } from './remotes/quiet-preloading';
+import { RemoteLoadNoticeService } from './remotes/remote-route';
+import { IS_NATIVE_APP } from './core/platform/native-platform';
 import { nativeAuthGuard } from './native-auth';
 import { ContentAreaScroller } from './shell/content-area-scroller';
 

@@ -9,15 +9,15 @@ import { AppRefreshLockService } from 'trellis-library/app-refresh';
 import { TokenResponse } from '@openid/appauth';
 import { TrePatientAuthorizationService, UserInfo } from 'trellis-utility-library/authorization';
 import { AppComponent } from './app.component';
-import { ANALYTICS_AGENT, AnalyticsAgent } from './core/analytics-agent';
-import { BackgroundService } from './core/background.service';
-import { FaviconService } from './core/favicon.service';
-import { IDENTITY_SITE } from './core/identity-site';
-import { LoadingService } from './core/loading.service';
-import { PAGE_RELOAD } from './core/page-reload';
-import { SessionEndService } from './core/session-end.service';
-import { UserExperienceService } from './core/user-experience.service';
-import { DIALOG_COMPONENT_LOADER, DialogService, inactivityWarningRecord } from './dialog';
+import { ANALYTICS_AGENT, AnalyticsAgent } from './core/telemetry/analytics-agent';
+import { BackgroundService } from './core/platform/background.service';
+import { FaviconService } from './core/page/favicon.service';
+import { IDENTITY_SITE } from './core/config/identity-site';
+import { LoadingService } from './core/session/loading.service';
+import { PAGE_RELOAD } from './core/page/page-reload';
+import { SessionEndService } from './core/session/session-end.service';
+import { UserExperienceService } from './core/session/user-experience.service';
+import { DIALOG_COMPONENT_LOADER, DialogService, inactivityWarningRecord } from './server-driven-dialog';
 import { NativePlatform } from './native';
 import {
   FakeAppStateFacade,

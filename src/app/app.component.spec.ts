@@ -7,8 +7,8 @@ import { NgIdleModule } from '@ng-idle/core';
 import { Subject } from 'rxjs';
 import { TrePatientAuthorizationService } from 'trellis-utility-library/authorization';
 import { AppComponent } from './app.component';
-import { FaviconService } from './core/favicon.service';
-import { DialogService } from './dialog';
+import { FaviconService } from './core/page/favicon.service';
+import { DialogService } from './server-driven-dialog';
 import { provideFakeNativeFacades } from './native/testing';
 import { LayoutComponent } from './shell/layout.component';
 

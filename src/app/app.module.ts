@@ -20,9 +20,9 @@ import { environment } from '../environments/environment';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { NativeAuthModule } from './native-auth';
-import { HttpLoggerInterceptor } from './core/http-logger.interceptor';
-import { PageActivityInterceptor } from './core/page-activity';
-import { PageTitleStrategy } from './core/page-title.strategy';
+import { HttpLoggerInterceptor } from './core/telemetry/http-logger.interceptor';
+import { PageActivityInterceptor } from './remotes/page-activity';
+import { PageTitleStrategy } from './core/page/page-title.strategy';
 import { provideNativeFacades } from './native/provide-native-facades';
 import { ShellModule } from './shell/shell.module';
 

@@ -1,10 +1,10 @@
 import { CanActivateFn, Routes } from '@angular/router';
 import { TrePatientLoginComponent } from 'trellis-utility-library/login';
 import { environment } from '../environments/environment';
-import { remoteChildren } from './core/remote-route';
+import { remoteChildren } from './remotes/remote-route';
 import { MfeRemoteKey } from './models/environment.model';
 import { MobileComponent } from './native-auth';
-import { HomeComponent } from './shell/home.component';
+import { HomeComponent } from './home/home.component';
 import { testRoutes } from './test-routes';
 
 export interface RouteTableOptions {

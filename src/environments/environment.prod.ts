@@ -1,6 +1,6 @@
 import { BuildSettings, Environment } from '../app/models/environment.model';
 import { buildTag } from './build-tag';
-import { remoteTable } from './remote-table';
+import { remoteTable } from './remote-table.builder';
 
 // Production hosts and account values are deployment settings: replace these placeholders
 // (the README lists each one) in the release pipeline.

@@ -1,6 +1,6 @@
 import { BuildSettings, Environment } from '../app/models/environment.model';
 import { buildTag } from './build-tag';
-import { remoteTable } from './remote-table';
+import { remoteTable } from './remote-table.builder';
 
 // Local development: every service is a stand-in on this machine (see README).
 const identityHost = 'http://localhost:4010';

@@ -7,10 +7,10 @@ import { TreButtonsModule } from './buttons.module';
 
 @Component({
   imports: [TreButtonsModule],
+  // counts the clicks that travel up from the kit component to its host
+  host: { '(click)': 'outerClicks = outerClicks + 1' },
   template: `
-    <div (click)="outerClicks = outerClicks + 1">
-      <tre-buttons id="bound" [btnText]="text" [type]="type" [btnColor]="color" iconName="lx lx-add" (buttonClicked)="clicks = clicks + 1" />
-    </div>
+    <tre-buttons id="bound" [btnText]="text" [type]="type" [btnColor]="color" iconName="lx lx-add" (buttonClicked)="clicks = clicks + 1" />
     <tre-buttons id="basic" treBasic btnText="Basic" />
     <tre-buttons id="warn" treFlat trewarn btnText="Warn" />
   `,

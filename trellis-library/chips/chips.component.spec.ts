@@ -6,21 +6,21 @@ import { TreChipsModule } from './chips.module';
 
 @Component({
   imports: [TreChipsModule],
+  // counts the clicks that travel up from the kit component to its host
+  host: { '(click)': 'outerClicks = outerClicks + 1' },
   template: `
-    <div (click)="outerClicks = outerClicks + 1">
-      <tre-chips
-        [labelText]="labelText"
-        [outlined]="outlined"
-        [chipColor]="chipColor"
-        [textColor]="textColor"
-        [icon]="icon"
-        [iconSize]="iconSize"
-        [iconColor]="iconColor"
-        [iconBackgroundColor]="iconBackgroundColor"
-        [removable]="removable"
-        (removeClicked)="removed.push($event)"
-      />
-    </div>
+    <tre-chips
+      [labelText]="labelText"
+      [outlined]="outlined"
+      [chipColor]="chipColor"
+      [textColor]="textColor"
+      [icon]="icon"
+      [iconSize]="iconSize"
+      [iconColor]="iconColor"
+      [iconBackgroundColor]="iconBackgroundColor"
+      [removable]="removable"
+      (removeClicked)="removed.push($event)"
+    />
   `,
 })
 class HostComponent {

@@ -187,6 +187,15 @@ describe('TreContentCardComponent', () => {
       expect(host.log).toEqual(expected);
     });
 
+    it.each(['Enter', 'Space'] as const)('Tab reaches the add glyph and %s presses it, as a click would', async (key) => {
+      const { card, host, find } = render(FULL);
+      const harness = await card();
+      expect(await harness.isAddReachedByTab()).toBe(true);
+      expect(find('.add-container')?.getAttribute('aria-label')).toBe('Add');
+      await harness.pressAddWithKeyboard(key);
+      expect(host.log).toEqual(['add:true']);
+    });
+
     it('lights the pressed star and then reports the card', () => {
       const { element, host, press } = render(FULL);
       press('.star-container .star:nth-child(4)');

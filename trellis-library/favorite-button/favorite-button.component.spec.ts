@@ -6,10 +6,10 @@ import { TreFavoriteButtonModule } from './favorite-button.module';
 
 @Component({
   imports: [TreFavoriteButtonModule],
+  // counts the clicks that travel up from the heart to its host, as to an enclosing card
+  host: { '(click)': 'outerClicks = outerClicks + 1' },
   template: `
-    <div (click)="outerClicks = outerClicks + 1">
-      <tre-favorite-button [status]="status" (clicked)="emitted.push($event)" />
-    </div>
+    <tre-favorite-button [status]="status" (clicked)="emitted.push($event)" />
   `,
 })
 class HostComponent {
@@ -51,6 +51,17 @@ describe('TreFavoriteButtonComponent', () => {
     expect([await button.isFavorite(), heart()]).toEqual([false, 'lx lx-heart']);
     expect(host.emitted).toEqual([true, false]);
     expect(host.outerClicks).toBe(0);
+  });
+
+  it.each(['Enter', 'Space'] as const)('is reached by Tab and turned over with %s, its state told to assistive technology', async (key) => {
+    const { fixture, host } = render(false);
+    const button = await TestbedHarnessEnvironment.loader(fixture).getHarness(TreFavoriteButtonHarness);
+    expect(await button.isReachedByTab()).toBe(true);
+    expect(await button.getAccessibleState()).toEqual({ name: 'Favorite', pressed: 'false' });
+    await button.toggleWithKeyboard(key);
+    expect(await button.isFavorite()).toBe(true);
+    expect(await button.getAccessibleState()).toEqual({ name: 'Favorite', pressed: 'true' });
+    expect([host.emitted, host.outerClicks]).toEqual([[true], 0]);
   });
 
   it('keeps its toggled state while the bound value stays, and takes a newly bound value', () => {

@@ -17,44 +17,44 @@ const reporting =
 
 @Component({
   imports: [TreFieldsModule],
+  // records the keys that travel up from the field to its host
+  host: { '(keyup)': 'parentKeys.push($event.key)' },
   template: `
     @if (shown) {
-      <div (keyup)="parentKeys.push($event.key)">
-        <tre-fields
-          [fieldType]="fieldType"
-          [label]="label"
-          [units]="units"
-          [showErrorIcon]="showErrorIcon"
-          [maxLength]="maxLength"
-          [showCounterWhileTyping]="showCounterWhileTyping"
-          [helperText]="helperText"
-          [requiredFieldErrorText]="requiredFieldErrorText"
-          [maxLengthErrorText]="maxLengthErrorText"
-          [errorText]="errorText"
-          [formatErrorText]="formatErrorText"
-          [validators]="validators"
-          [bagType]="bagType"
-          [selectData]="selectData"
-          [showCheckbox]="showCheckbox"
-          [isConfirmPassword]="isConfirmPassword"
-          [support24HrFormat]="support24HrFormat"
-          [timeDefaultValue]="timeDefaultValue"
-          [textFormControl]="control"
-          [textareaFormControl]="control"
-          [selectFormControl]="control"
-          [phoneFormControl]="control"
-          [passwordFormControl]="password"
-          [confirmPasswordFormControl]="confirm"
-          [emailFormControl]="control"
-          [dateFormControl]="control"
-          [timeFormControl]="control"
-          [checkboxFormControl]="control"
-          [bagFormControl]="control"
-          (enter)="entered.push($event)"
-          (selectItem)="selected.push($event)"
-          (checkboxClicked)="clicked.push($event)"
-        />
-      </div>
+      <tre-fields
+        [fieldType]="fieldType"
+        [label]="label"
+        [units]="units"
+        [showErrorIcon]="showErrorIcon"
+        [maxLength]="maxLength"
+        [showCounterWhileTyping]="showCounterWhileTyping"
+        [helperText]="helperText"
+        [requiredFieldErrorText]="requiredFieldErrorText"
+        [maxLengthErrorText]="maxLengthErrorText"
+        [errorText]="errorText"
+        [formatErrorText]="formatErrorText"
+        [validators]="validators"
+        [bagType]="bagType"
+        [selectData]="selectData"
+        [showCheckbox]="showCheckbox"
+        [isConfirmPassword]="isConfirmPassword"
+        [support24HrFormat]="support24HrFormat"
+        [timeDefaultValue]="timeDefaultValue"
+        [textFormControl]="control"
+        [textareaFormControl]="control"
+        [selectFormControl]="control"
+        [phoneFormControl]="control"
+        [passwordFormControl]="password"
+        [confirmPasswordFormControl]="confirm"
+        [emailFormControl]="control"
+        [dateFormControl]="control"
+        [timeFormControl]="control"
+        [checkboxFormControl]="control"
+        [bagFormControl]="control"
+        (enter)="entered.push($event)"
+        (selectItem)="selected.push($event)"
+        (checkboxClicked)="clicked.push($event)"
+      />
     }
   `,
 })
@@ -351,6 +351,17 @@ describe('TreFieldsComponent', () => {
       await field.toggleShowPassword();
       expect(await (await field.getInput()).getType()).toBe('text');
       expect(await field.getPasswordGlyph()).toBe('lx lx-securityeye');
+    });
+
+    it.each(['Enter', 'Space'] as const)('Tab reaches the eye and %s switches it, keeping the focus there', async (key) => {
+      const { field, host } = await render({ fieldType: 'password', password: new FormControl<unknown>('Kidney#2026') });
+      expect(await field.getShowPasswordState()).toEqual({ name: 'Show password', pressed: 'false' });
+      await field.toggleShowPasswordWithKeyboard(key);
+      expect(await (await field.getInput()).getType()).toBe('text');
+      expect(await field.getShowPasswordState()).toEqual({ name: 'Show password', pressed: 'true' });
+      // the field would otherwise pull focus into the input, where the next key types into the password
+      expect(await field.isShowPasswordFocused()).toBe(true);
+      expect(host.entered).toEqual([]);
     });
 
     it('Enter emits the password once it has no errors, in the confirmation variant too', async () => {

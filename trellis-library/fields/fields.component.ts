@@ -43,7 +43,7 @@ export interface PasswordRow {
   state: 'neutral' | 'met' | 'not-met';
 }
 
-const PASSWORD_ROWS: ReadonlyArray<[string, keyof LumoraPasswordErrors | 'length']> = [
+const PASSWORD_ROWS: readonly [string, keyof LumoraPasswordErrors | 'length'][] = [
   ['Contains at least one lower character', 'hasLowerCase'],
   ['Contains at least one upper character', 'hasUpperCase'],
   ['Contains at least one number', 'hasNumeric'],
@@ -209,6 +209,18 @@ export class TreFieldsComponent implements OnInit, AfterViewInit {
   }
 
   /** Enter without modifier keys; see each kind for what it confirms. */
+  /**
+   * The eye shows or hides the password. A press from the keyboard (no pointer: detail 0) stays on
+   * the eye, so that the field does not pull focus into the input; a tap lets the field focus its
+   * input as it always has.
+   */
+  togglePasswordShown(event: MouseEvent): void {
+    this.showPassword = !this.showPassword;
+    if (event.detail === 0) {
+      event.stopPropagation();
+    }
+  }
+
   onEnter(kind: string, keyEvent: Event): void {
     const event = keyEvent as KeyboardEvent;
     if (event.key !== 'Enter' || event.shiftKey || event.ctrlKey || event.altKey || event.metaKey) {
@@ -556,7 +568,7 @@ export interface HintLine {
   text: string;
 }
 
-const lines = (rows: Array<[boolean, 'helper' | 'error', string | undefined]>): HintLine[] =>
+const lines = (rows: [boolean, 'helper' | 'error', string | undefined][]): HintLine[] =>
   rows.filter(([due]) => due).map(([, kind, line]) => ({ kind, text: line ?? '' }));
 
 /** The kit's password rule, one function for every password field. */

@@ -1,10 +1,12 @@
 /** Kinds of notice; each value is also the style class that colours it. */
 export enum SnackBarType {
   GOOD = 'good',
+  // eslint-disable-next-line @typescript-eslint/no-duplicate-enum-values -- an alias of GOOD: the value is the style class, shared on purpose
   SUCCESS = 'good',
   NEUTRAL = 'neutral',
   CAUTION = 'caution',
   BAD = 'bad',
+  // eslint-disable-next-line @typescript-eslint/no-duplicate-enum-values -- an alias of BAD: the value is the style class, shared on purpose
   ERROR = 'bad',
 }
 

@@ -59,8 +59,8 @@ function render(inputs: Partial<HostComponent> = {}) {
 describe('TreWidgetComponent', () => {
   it('with only a title shows both title blocks, the content and one flat primary "OK" button', () => {
     const { find, buttons, element } = render();
-    expect(find('.resource-overview .card-header-desc-web label.mat-headline-5')?.textContent?.trim()).toBe('Bill pay');
-    expect(find('.resource-overview .card-header-desc-device label.mat-headline-6')?.textContent?.trim()).toBe('Bill pay');
+    expect(find('.resource-overview .card-header-desc-web h2.mat-headline-5')?.textContent?.trim()).toBe('Bill pay');
+    expect(find('.resource-overview .card-header-desc-device h2.mat-headline-6')?.textContent?.trim()).toBe('Bill pay');
     expect(element.querySelector('.subtitle')).toBeNull();
     expect(element.querySelector('tre-chips')).toBeNull();
     const content = find('.child-container');
@@ -148,7 +148,7 @@ describe('TreWidgetComponent', () => {
     ])('$name shows its body under the title', ({ state, body }) => {
       const { element } = render({ state });
       expect(bodies(element)).toEqual(body);
-      expect(element.querySelector('.card-header-desc-web label')?.textContent?.trim()).toBe('Bill pay');
+      expect(element.querySelector('.card-header-desc-web h2')?.textContent?.trim()).toBe('Bill pay');
     });
 
     it('shows the error panel with the alert icon, "Error" and the message', () => {

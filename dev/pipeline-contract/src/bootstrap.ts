@@ -3,7 +3,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { platformWords } from 'trellis-library/platform';
 
 @Component({
-  selector: 'contract-root',
+  selector: 'app-contract-root',
   template: '<p>{{ words }}</p>',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { environment } from '../../../src/environments/environment';
-import { REMOTE_TABLE } from '../../../src/app/core/remote-table';
-import { FactoriesModule } from '../../../src/app/factories/factories.module';
+import { REMOTE_TABLE } from '../../../src/app/remotes/remote-table.token';
+import { FactoriesModule } from '../../../src/app/home/factories/factories.module';
 import { ContentItem } from '../../../src/app/models/config';
 
 /** The care team's entry moved to an address where nothing is served. */

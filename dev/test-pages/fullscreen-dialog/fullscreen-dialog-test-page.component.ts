@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ViewChild, injec
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { take } from 'rxjs';
 import { TreButtonsModule } from 'trellis-library/buttons';
-import { LocalAppConfigService } from '../../../src/app/core/local-app-config.service';
-import { UserExperienceService } from '../../../src/app/core/user-experience.service';
+import { LocalAppConfigService } from '../../../src/app/core/config/local-app-config.service';
+import { UserExperienceService } from '../../../src/app/core/session/user-experience.service';
 import { HelpContent } from '../../../src/app/models/config';
 import { FullscreenDialogComponent } from '../../../src/app/shell/fullscreen-dialog.component';
 import { FullscreenDialogData } from '../../../src/app/shell/fullscreen-dialog.types';

@@ -1,6 +1,6 @@
 import { CanActivateFn, Routes } from '@angular/router';
 import { environment } from '../../../src/environments/environment';
-import { remoteChildren } from '../../../src/app/core/remote-route';
+import { remoteChildren } from '../../../src/app/remotes/remote-route';
 import { FullscreenDialogTestPageComponent } from './fullscreen-dialog-test-page.component';
 
 /**

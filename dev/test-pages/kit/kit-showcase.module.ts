@@ -45,7 +45,7 @@ import { TreWidgetComponent, TreWidgetModule } from 'trellis-library/widget';
  * compares its own with it: one class per selector means both sides use the one shared module.
  * The push notification is not listed: its class is private to the snack-bar entry point.
  */
-export const KIT_COMPONENTS: ReadonlyArray<readonly [string, Type<unknown>]> = [
+export const KIT_COMPONENTS: readonly (readonly [string, Type<unknown>])[] = [
   ['tre-alert', TreAlertComponent],
   ['tre-attention-card', TreAttentionCardComponent],
   ['tre-badge', TreBadgeComponent],
@@ -80,7 +80,7 @@ export const KIT_COMPONENTS: ReadonlyArray<readonly [string, Type<unknown>]> = [
 ];
 
 /** The kit's attribute directives, by class name, compared the same way. */
-export const KIT_DIRECTIVES: ReadonlyArray<readonly [string, Type<unknown>]> = [
+export const KIT_DIRECTIVES: readonly (readonly [string, Type<unknown>])[] = [
   ['TreDateFormatDirective', TreDateFormatDirective],
   ['TreTimeColonDirective', TreTimeColonDirective],
   ['TreTextFieldsDirective', TreTextFieldsDirective],

@@ -4,7 +4,7 @@ import { RouterModule } from '@angular/router';
 import { TreBreakpointService } from 'trellis-library/breakpoint';
 import { TreSnackBarService } from 'trellis-library/snack-bar';
 import { TrePatientAuthorizationService } from 'trellis-utility-library/authorization';
-import { remoteChildren } from '../../../src/app/core/remote-route';
+import { remoteChildren } from '../../../src/app/remotes/remote-route';
 import { environment } from '../../../src/environments/environment';
 import { KIT_COMPONENTS, KIT_DIRECTIVES, KitShowcaseModule } from './kit-showcase.module';
 import { KIT_HOST_GLOBAL, KitHostRecord } from './kit-host';
@@ -34,7 +34,7 @@ export class KitTestPageModule {
   constructor() {
     // what the remote's page compares its own classes and instances with
     const services: Record<string, unknown> = {};
-    const hostServices: ReadonlyArray<[string, Type<unknown>]> = [
+    const hostServices: readonly [string, Type<unknown>][] = [
       ['TreBreakpointService', TreBreakpointService],
       ['TreSnackBarService', TreSnackBarService],
       ['TrePatientAuthorizationService', TrePatientAuthorizationService],

@@ -1,7 +1,7 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { filter } from 'rxjs';
-import { UserExperienceService } from '../../../src/app/core/user-experience.service';
+import { UserExperienceService } from '../../../src/app/core/session/user-experience.service';
 import { ProfileModule } from '../../../src/app/profile/profile.module';
 
 /**

@@ -1,6 +1,6 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { UserExperienceService } from '../../../src/app/core/user-experience.service';
+import { UserExperienceService } from '../../../src/app/core/session/user-experience.service';
 import { ProfileModule } from '../../../src/app/profile';
 
 /** The "My Information" page in the signed-in portal, until the header's dialog opens it. */

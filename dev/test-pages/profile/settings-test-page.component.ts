@@ -1,9 +1,9 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { catchError, combineLatest, filter, from, map, of, switchMap, take } from 'rxjs';
-import { LoadingService } from '../../../src/app/core/loading.service';
-import { LocalAppConfigService } from '../../../src/app/core/local-app-config.service';
-import { UserExperienceService } from '../../../src/app/core/user-experience.service';
+import { LoadingService } from '../../../src/app/core/session/loading.service';
+import { LocalAppConfigService } from '../../../src/app/core/config/local-app-config.service';
+import { UserExperienceService } from '../../../src/app/core/session/user-experience.service';
 import { BiometricFacade, BiometryType } from '../../../src/app/native';
 import { ProfileModule } from '../../../src/app/profile';
 

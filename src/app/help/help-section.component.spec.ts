@@ -9,8 +9,8 @@ import { TreBreakpointStandIn, provideTreBreakpointStandIn } from 'trellis-libra
 import { TreButtonsHarness } from 'trellis-library/buttons/testing';
 import { HTML_WITH_LINKS, expectLinksTakenOver } from 'trellis-library/shared/testing';
 import { UserInfo } from 'trellis-utility-library/authorization';
-import { OUTSIDE_SITES } from '../core/outside-sites';
-import { UserExperienceService } from '../core/user-experience.service';
+import { OUTSIDE_SITES } from '../core/config/outside-sites';
+import { UserExperienceService } from '../core/session/user-experience.service';
 import { HelpContent } from '../models/config';
 import { ShellModule } from '../shell/shell.module';
 

@@ -14,10 +14,10 @@ import {
 import { filter } from 'rxjs';
 import { AlertData, TreAlertComponent } from 'trellis-library/alert';
 import { ScreenType, TreBreakpointService } from 'trellis-library/breakpoint';
-import { followInView } from '../core/follow-in-view';
-import { openExternal } from '../core/open-external';
-import { OUTSIDE_SITES } from '../core/outside-sites';
-import { Modality, UserExperienceService } from '../core/user-experience.service';
+import { followInView } from '../core/ui/follow-in-view';
+import { openExternal } from '../core/page/open-external';
+import { OUTSIDE_SITES } from '../core/config/outside-sites';
+import { Modality, UserExperienceService } from '../core/session/user-experience.service';
 import { HelpContent } from '../models/config';
 
 /** Editions offered the outside feedback survey. */

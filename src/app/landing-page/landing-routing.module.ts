@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { patientCanAccess } from '../core/guards';
+import { patientCanAccess } from '../core/session/guards';
 import { LandingPageComponent } from './landing-page.component';
 
 // Landing pages are guarded by the browser guard on every platform (see README).

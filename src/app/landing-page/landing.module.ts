@@ -5,7 +5,7 @@ import { TreSearchHeaderModule } from 'trellis-library/search-header';
 import { TreSectionHeaderModule } from 'trellis-library/section-header';
 import { TreSubHeaderV2Module } from 'trellis-library/sub-header-v2';
 import { TreWidgetModule } from 'trellis-library/widget';
-import { FactoriesModule } from '../factories/factories.module';
+import { FactoriesModule } from '../home/factories/factories.module';
 import { LandingPageComponent } from './landing-page.component';
 import { LandingRoutingModule } from './landing-routing.module';
 

@@ -82,7 +82,7 @@ export interface BuildSettings {
   /** Host-name part that marks the Solvane brand's site (page icon and manifest swap). */
   brandSiteDomain: string;
   /** Substrings of the page address that mark an edition's site, tested in this order. */
-  editionMarkers: ReadonlyArray<{ clientId: 'MZ' | 'RW' | 'ORN' | 'QENT' | 'HMX'; marker: string }>;
+  editionMarkers: readonly { clientId: 'MZ' | 'RW' | 'ORN' | 'QENT' | 'HMX'; marker: string }[];
   /** The care provider's own domain: its sites sign in as "CLX". */
   providerDomain: string;
   /**

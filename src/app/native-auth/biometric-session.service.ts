@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { AUTH_STATE_KEY, BACK_TO_KEY, PATIENT_SESSION_KEYS } from 'trellis-utility-library/authorization';
 import { readSessionText } from 'trellis-utility-library/session-storage';
-import { IDENTITY_SITE } from '../core/identity-site';
-import { StorageService } from '../core/storage.service';
+import { IDENTITY_SITE } from '../core/config/identity-site';
+import { StorageService } from '../core/platform/storage.service';
 import { BiometricFacade } from '../native';
 
 /** Device storage: biometric sign-in is on while this key holds any value. */

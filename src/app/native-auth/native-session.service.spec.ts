@@ -3,8 +3,8 @@ import { NgIdleModule } from '@ng-idle/core';
 import { Observable, Subject, throwError } from 'rxjs';
 import { TokenResponse } from '@openid/appauth';
 import { TrePatientAuthorizationService } from 'trellis-utility-library/authorization';
-import { IDENTITY_SITE } from '../core/identity-site';
-import { PAGE_RELOAD } from '../core/page-reload';
+import { IDENTITY_SITE } from '../core/config/identity-site';
+import { PAGE_RELOAD } from '../core/page/page-reload';
 import { BiometricAuthError } from '../native';
 import {
   FakeAppStateFacade,

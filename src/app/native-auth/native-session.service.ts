@@ -2,10 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { Idle } from '@ng-idle/core';
 import { PATIENT_LOGIN_TYPE, TrePatientAuthorizationService, withoutQuery } from 'trellis-utility-library/authorization';
 import { readSessionText, writeSessionText } from 'trellis-utility-library/session-storage';
-import { IDENTITY_SITE } from '../core/identity-site';
-import { PAGE_RELOAD } from '../core/page-reload';
-import { SessionEndService } from '../core/session-end.service';
-import { StorageService } from '../core/storage.service';
+import { IDENTITY_SITE } from '../core/config/identity-site';
+import { PAGE_RELOAD } from '../core/page/page-reload';
+import { SessionEndService } from '../core/session/session-end.service';
+import { StorageService } from '../core/platform/storage.service';
 import {
   AppStateFacade,
   BadgeFacade,

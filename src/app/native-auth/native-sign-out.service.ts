@@ -2,9 +2,9 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { TrePatientAuthorizationService, markSignInPrompt } from 'trellis-utility-library/authorization';
-import { PAGE_RELOAD } from '../core/page-reload';
-import { StorageService } from '../core/storage.service';
-import { UserExperienceService } from '../core/user-experience.service';
+import { PAGE_RELOAD } from '../core/page/page-reload';
+import { StorageService } from '../core/platform/storage.service';
+import { UserExperienceService } from '../core/session/user-experience.service';
 import { PushRegistrationService } from '../notifications/push-registration.service';
 import { USE_BIOMETRIC_KEY } from './biometric-session.service';
 

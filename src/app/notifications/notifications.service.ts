@@ -82,7 +82,7 @@ export class NotificationsService {
    * yields their replies in key order, fails on the first failure, and completes at once for no keys.
    */
   readMultipleNotifications(keys: readonly string[]): Observable<unknown[]> {
-    for (let i = 0; i < keys.length; i++) {
+    for (const _key of keys) {
       this.read.next(true);
     }
     this.allRead.next(true);

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, firstValueFrom, from, map, take, timeout } from 'rxjs';
-import { StorageService } from '../core/storage.service';
+import { StorageService } from '../core/platform/storage.service';
 import { BadgeFacade, PushNotificationsFacade, PushPermissionStatus } from '../native';
 import { NotificationsService } from './notifications.service';
 

@@ -1,7 +1,7 @@
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { TestBed } from '@angular/core/testing';
 import { TreMasterListItemHarness } from 'trellis-library/master-list-item/testing';
-import { IDENTITY_SITE } from '../core/identity-site';
+import { IDENTITY_SITE } from '../core/config/identity-site';
 import { BiometricAuthError, BiometryType, NativePlatform } from '../native';
 import {
   FakeBiometricFacade,

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnInit, inject } from '@angular/core';
 import { MasterListItemConfig, masterListRow } from 'trellis-library/master-list-item';
-import { StorageService } from '../core/storage.service';
+import { StorageService } from '../core/platform/storage.service';
 import { BiometricFacade, BiometricOptions, BiometryType, PlatformFacade } from '../native';
 import { BiometricSessionService, USE_BIOMETRIC_KEY } from '../native-auth';
 import { BiometricTexts, biometricTexts } from './biometric-texts';

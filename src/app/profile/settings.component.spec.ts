@@ -8,8 +8,8 @@ import { provideTreBreakpointStandIn } from 'trellis-library/breakpoint/testing'
 import { TreSelectFieldsHarness } from 'trellis-library/fields/select/testing';
 import { TreMasterListItemHarness } from 'trellis-library/master-list-item/testing';
 import { TrePatientAuthorizationService, UserInfo } from 'trellis-utility-library/authorization';
-import { LocalAppConfigService } from '../core/local-app-config.service';
-import { IDENTITY_SITE } from '../core/identity-site';
+import { LocalAppConfigService } from '../core/config/local-app-config.service';
+import { IDENTITY_SITE } from '../core/config/identity-site';
 import { BiometryType } from '../native';
 import { FakePlatformFacade, FakePreferencesFacade, provideFakeNativeFacades } from '../native/testing';
 import { SITE, settleMicrotasks as settle } from '../native-auth/testing/native-session-fixtures';

@@ -1,8 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, map, mergeMap } from 'rxjs';
-import { CONFIG_PATH } from '../core/local-app-config.service';
-import { UserExperienceService } from '../core/user-experience.service';
+import { CONFIG_PATH } from '../core/config/local-app-config.service';
+import { UserExperienceService } from '../core/session/user-experience.service';
 import { BannerCommunication, readBannerCommunication } from '../models/config';
 
 /** A time that reads as a date-time, in milliseconds; undefined for anything else. */

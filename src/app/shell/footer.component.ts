@@ -3,11 +3,11 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatDialog } from '@angular/material/dialog';
 import { Observable, filter } from 'rxjs';
 import { ScreenType, TreBreakpointService } from 'trellis-library/breakpoint';
-import { followInView } from '../core/follow-in-view';
-import { LocalAppConfigService } from '../core/local-app-config.service';
-import { openExternal } from '../core/open-external';
-import { ENVIRONMENT_NAME, LEGAL_NAMES, OUTSIDE_SITES } from '../core/outside-sites';
-import { Modality, UserExperienceService } from '../core/user-experience.service';
+import { followInView } from '../core/ui/follow-in-view';
+import { LocalAppConfigService } from '../core/config/local-app-config.service';
+import { openExternal } from '../core/page/open-external';
+import { ENVIRONMENT_NAME, LEGAL_NAMES, OUTSIDE_SITES } from '../core/config/outside-sites';
+import { Modality, UserExperienceService } from '../core/session/user-experience.service';
 import { Statement } from '../models/config';
 import { StatementComponent, StatementDialogData } from './statement.component';
 

@@ -19,7 +19,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { filter } from 'rxjs';
 import { TreBreakpointService } from 'trellis-library/breakpoint';
 import { SubHeaderLeftContent } from 'trellis-library/sub-header-v2';
-import { AnimatedDialogConfig, AnimatedDialogService } from '../core/animated-dialog.service';
+import { AnimatedDialogConfig, AnimatedDialogService } from '../core/ui/animated-dialog.service';
 import { FullscreenDialogData, MFE_CLOSED, MFE_CUSTOM_EVENT, eventData } from './fullscreen-dialog.types';
 import { dialogPanelClassFor } from './dialog-panel-class';
 

@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { BehaviorSubject, Observable, filter, take } from 'rxjs';
-import { AnimatedDialogConfig, AnimatedDialogService } from '../core/animated-dialog.service';
+import { AnimatedDialogConfig, AnimatedDialogService } from '../core/ui/animated-dialog.service';
 import { inAppRecords } from '../models/personalization.model';
 import { NotificationsPanelComponent, NotificationsService, NotificationsStore } from '../notifications';
 

@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { BehaviorSubject, Observable, filter } from 'rxjs';
 import { TreMatchMediaService } from 'trellis-library/match-media';
 import { ThemeName, ThemeSwitchService } from 'trellis-library/theme-switch';
-import { UserExperienceService } from '../core/user-experience.service';
+import { UserExperienceService } from '../core/session/user-experience.service';
 import { BRAND_LOGO, LogoSet, logoFor } from './header-rules';
 
 export interface LogoState {

@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, Subscription } from 'rxjs';
-import { LocalAppConfigService } from '../core/local-app-config.service';
+import { LocalAppConfigService } from '../core/config/local-app-config.service';
 import { NotificationFeatureFlags, ProfileOption, SelectDataItem } from '../models/config';
 import { BiometricFacade, BiometryType, PlatformFacade } from '../native';
 import { notificationsMenuAllowed, settingsMenuItems, showSettingsEntry, shownEntries } from './header-rules';

@@ -10,9 +10,9 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { take } from 'rxjs';
-import { LocalAppConfigService } from '../core/local-app-config.service';
-import { ASSIGN_PAGE_ADDRESS } from '../core/page-address';
-import { telAddress } from '../core/tel-address';
+import { LocalAppConfigService } from '../core/config/local-app-config.service';
+import { ASSIGN_PAGE_ADDRESS } from '../core/page/page-address';
+import { telAddress } from '../core/page/tel-address';
 import { newHelpContent } from '../help/help-section.component';
 import { HelpContent, SelectDataItem } from '../models/config';
 import { BiometryType } from '../native';

@@ -1,8 +1,8 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { TrePatientAuthorizationService } from 'trellis-utility-library/authorization';
-import { ENVIRONMENT_NAME, OUTSIDE_SITES } from '../core/outside-sites';
-import { SessionEndService } from '../core/session-end.service';
+import { ENVIRONMENT_NAME, OUTSIDE_SITES } from '../core/config/outside-sites';
+import { SessionEndService } from '../core/session/session-end.service';
 import { NativeSignOutService } from '../native-auth/native-sign-out.service';
 import { PlatformFacade } from '../native';
 import { forwardUrlOnLogout } from './header-rules';

@@ -5,14 +5,14 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { Router, provideRouter } from '@angular/router';
 import { NEVER, Subject } from 'rxjs';
-import { TreBreakpointStandIn, provideTreBreakpointStandIn } from 'trellis-library/breakpoint/testing';
+import { provideTreBreakpointStandIn } from 'trellis-library/breakpoint/testing';
 import { TreButtonsHarness } from 'trellis-library/buttons/testing';
 import { UserInfo } from 'trellis-utility-library/authorization';
-import { LoadingService } from '../core/loading.service';
-import { CONFIG_PATH, LocalAppConfigService } from '../core/local-app-config.service';
-import { REMOTE_TABLE } from '../core/remote-table';
-import { FakeRemoteModuleLoader, provideFakeRemoteModuleLoader } from '../core/testing/fake-remote-module-loader';
-import { UserExperienceService } from '../core/user-experience.service';
+import { LoadingService } from '../core/session/loading.service';
+import { CONFIG_PATH, LocalAppConfigService } from '../core/config/local-app-config.service';
+import { REMOTE_TABLE } from '../remotes/remote-table.token';
+import { FakeRemoteModuleLoader, provideFakeRemoteModuleLoader } from '../remotes/testing/fake-remote-module-loader';
+import { UserExperienceService } from '../core/session/user-experience.service';
 import { NavConfig } from '../models/config';
 import { provideFakeNativeFacades } from '../native/testing';
 import { NotificationsService } from '../notifications/notifications.service';
@@ -224,6 +224,30 @@ describe('LayoutComponent', () => {
       burst();
       expect(await buttonText()).toBe('');
     });
+  });
+
+  it('scrolls the content area with a page key pressed on the header, keeping focus there; Space presses the button instead', async () => {
+    create();
+    await go('/labs');
+    const area = element().querySelector('.main-app-content') as HTMLElement;
+    for (const [name, value] of Object.entries({ clientHeight: 400, scrollHeight: 2000 })) {
+      Object.defineProperty(area, name, { configurable: true, value });
+    }
+    area.scrollTo = vi.fn() as typeof area.scrollTo;
+    const button = element().querySelector<HTMLElement>('app-header button') as HTMLElement;
+    button.focus();
+    const press = (key: string) => {
+      const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+      button.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect(press('PageDown')).toBe(true);
+    expect(area.scrollTo).toHaveBeenCalledExactlyOnceWith({ top: 350 });
+    expect(document.activeElement).toBe(button);
+    expect(press(' ')).toBe(false);
+    expect(area.scrollTo).toHaveBeenCalledTimes(1);
+    fixture.destroy();
+    expect(press('PageDown')).toBe(false);
   });
 
   describe('messaging panel', () => {

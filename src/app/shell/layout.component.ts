@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
@@ -15,11 +16,12 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { EMPTY, Subscription, catchError, debounceTime, filter, fromEvent, skip, switchMap } from 'rxjs';
 import { TreBreakpointService } from 'trellis-library/breakpoint';
-import { LoadingService } from '../core/loading.service';
-import { LocalAppConfigService } from '../core/local-app-config.service';
-import { UserExperienceService } from '../core/user-experience.service';
+import { LoadingService } from '../core/session/loading.service';
+import { LocalAppConfigService } from '../core/config/local-app-config.service';
+import { UserExperienceService } from '../core/session/user-experience.service';
 import { BannerCommunication } from '../models/config';
 import { BannerCommunicationService } from './banner-communication.service';
+import { contentAreaKeyScroll } from './content-area-keys';
 import { ContentAreaScroller } from './content-area-scroller';
 import { FLOATING_BUTTON_LABEL } from './floating-button.component';
 import { PathService } from './path.service';
@@ -52,6 +54,7 @@ export class LayoutComponent implements OnInit, OnDestroy {
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly document = inject(DOCUMENT);
 
   loading = true;
   platformAndDevice = '';
@@ -65,6 +68,7 @@ export class LayoutComponent implements OnInit, OnDestroy {
   show = false;
 
   @ViewChild('content', { static: true }) private content!: ElementRef<HTMLElement>;
+  @ViewChild('frame', { static: true }) private frame!: ElementRef<HTMLElement>;
   private routerSubscription: Subscription | undefined;
   private scrollSubscription: Subscription | undefined;
 
@@ -97,6 +101,7 @@ export class LayoutComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.shouldHideHeader();
+    this.scrollWithKeys();
     this.userExperience.userModality$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((modality) => {
       this.modality = modality;
       this.cdr.markForCheck();
@@ -195,6 +200,33 @@ export class LayoutComponent implements OnInit, OnDestroy {
     if (this.platformAndDevice.includes('handheld') && !this.isHome) {
       this.banner.show = false;
     }
+  }
+
+  /**
+   * The page keys (PageDown, Space, Home, the arrows...) scroll the content area where the browser
+   * would have scrolled the window: nothing focused yet, or focus on the header or a navigation
+   * entry. Focus stays where it is. Listened to on the window, so that every handler of the focused
+   * element and of the document has had the key first and could keep it with preventDefault.
+   */
+  private scrollWithKeys(): void {
+    const view = this.document.defaultView;
+    if (!view) return;
+    let lastPressed: Node | null = null;
+    this.zone.runOutsideAngular(() => {
+      fromEvent<MouseEvent>(this.document, 'mousedown', { capture: true })
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe((event) => (lastPressed = event.target instanceof Node ? event.target : null));
+      fromEvent<KeyboardEvent>(view, 'keydown')
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe((event) => {
+          const area = this.content.nativeElement;
+          const scroll = contentAreaKeyScroll(event, { area, frame: this.frame.nativeElement, lastPressed });
+          if (!scroll) return;
+          // the browser's own default would scroll nothing, or something else as well
+          event.preventDefault();
+          area.scrollTo(scroll);
+        });
+    });
   }
 
   /**

@@ -3,7 +3,7 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { CONFIG_PATH } from '../core/local-app-config.service';
+import { CONFIG_PATH } from '../core/config/local-app-config.service';
 import { NavConfig, NavItem } from '../models/config';
 import { PersonalizationRecord } from '../models/personalization.model';
 import { FakeAppStateFacade, FakePlatformFacade, provideFakeNativeFacades } from '../native/testing';

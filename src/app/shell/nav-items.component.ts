@@ -13,17 +13,15 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, RoutesRecognized } from '@angular/router';
-import { EMPTY, Observable, Subject, catchError, filter, forkJoin, map, merge, of, switchMap, take } from 'rxjs';
+import { EMPTY, Observable, Subject, catchError, forkJoin, map, merge, of, switchMap, take } from 'rxjs';
 import { TreBadgeType } from 'trellis-library/breakpoint';
 import { withoutQuery } from 'trellis-utility-library/authorization';
-import { LocalAppConfigService } from '../core/local-app-config.service';
+import { LocalAppConfigService } from '../core/config/local-app-config.service';
 import { NavItem } from '../models/config';
 import { PersonalizationRecord } from '../models/personalization.model';
-// the facades' own files: the package index also carries the plugin implementations
-import { AppStateFacade } from '../native/app-state.facade';
-import type { ListenerHandle } from '../native/listener-handle';
-import { PlatformFacade } from '../native/platform.facade';
+import { AppStateFacade, PlatformFacade, type ListenerHandle } from '../native';
 import { NotificationsService } from '../notifications/notifications.service';
+import { CONTENT_AREA_SELECTOR } from './content-area-scroller';
 import { MEDICAL_ID_REQUEST_EVENT, OPENED_MEDICAL_ID } from './medical-id-event';
 
 /** A navigation entry with the number of unread notifications counted for it. */
@@ -206,7 +204,7 @@ export class NavItemsComponent implements OnInit, OnChanges, OnDestroy {
     // a query or fragment can carry codes and tokens: the console gets the path alone
     console.log('PageUrl', withoutQuery(event.url));
     if (event.url === SCROLL_TOP_ADDRESS) {
-      document.querySelector('.main-app-content')?.scrollTo({ top: 0 });
+      document.querySelector(CONTENT_AREA_SELECTOR)?.scrollTo({ top: 0 });
     }
     this.arrive(event.url);
   }

@@ -27,7 +27,7 @@ import { TreSectionHeaderModule } from 'trellis-library/section-header';
 import { TreSubHeaderModule } from 'trellis-library/sub-header';
 import { TreSimpleDialogModule } from 'trellis-library/simple-dialog';
 import { TreSubHeaderV2Module } from 'trellis-library/sub-header-v2';
-import { FactoriesModule } from '../factories/factories.module';
+import { FactoriesModule } from '../home/factories/factories.module';
 import { HelpSectionComponent } from '../help/help-section.component';
 import { NotificationsModule } from '../notifications/notifications.module';
 import { ProfileModule } from '../profile/profile.module';
@@ -36,13 +36,13 @@ import { FooterComponent } from './footer.component';
 import { FullscreenDialogComponent } from './fullscreen-dialog.component';
 import { HeaderComponent } from './header.component';
 import { HeaderPagesComponent } from './header-pages.component';
-import { HomeComponent } from './home.component';
+import { HomeComponent } from '../home/home.component';
 import { LayoutComponent } from './layout.component';
 import { NavItemsComponent } from './nav-items.component';
 import { NavigationComponent } from './navigation.component';
 import { ProfileStatusComponent } from './profile-status.component';
 import { StatementComponent } from './statement.component';
-import { UbiqMessagingWidgetComponent } from './ubiq-messaging-widget.component';
+import { UbiqMessagingWidgetComponent } from '../remotes/ubiq-messaging-widget.component';
 
 @NgModule({
   declarations: [

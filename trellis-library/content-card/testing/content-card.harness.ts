@@ -1,5 +1,6 @@
 import { BaseHarnessFilters, ComponentHarness, ComponentHarnessConstructor, HarnessPredicate } from '@angular/cdk/testing';
 import { TreButtonsHarness } from 'trellis-library/buttons/testing';
+import { PressKey, isReachedByTab, pressWithKeyboard } from 'trellis-library/shared/testing';
 
 /** Ways to pick one `tre-content-card` out of several. */
 export interface TreContentCardHarnessFilters extends BaseHarnessFilters {
@@ -74,6 +75,16 @@ export class TreContentCardHarness extends ComponentHarness {
 
   async pressAdd(): Promise<void> {
     await (await this.required(this.add(), 'add glyph')).click();
+  }
+
+  /** Reaches the add glyph with the keyboard and presses it with Enter or Space. */
+  async pressAddWithKeyboard(key: PressKey): Promise<void> {
+    await pressWithKeyboard(await this.required(this.add(), 'add glyph'), key);
+  }
+
+  /** Whether Tab reaches the add glyph. */
+  async isAddReachedByTab(): Promise<boolean> {
+    return isReachedByTab(await this.required(this.add(), 'add glyph'));
   }
 
   async pressFavorite(): Promise<void> {

@@ -1,4 +1,5 @@
 import { BaseHarnessFilters, ComponentHarness, ComponentHarnessConstructor, HarnessPredicate } from '@angular/cdk/testing';
+import { PressKey, isReachedByTab, pressWithKeyboard } from 'trellis-library/shared/testing';
 
 /** Ways to pick one `tre-favorite-button` out of several. */
 export interface TreFavoriteButtonHarnessFilters extends BaseHarnessFilters {
@@ -31,5 +32,21 @@ export class TreFavoriteButtonHarness extends ComponentHarness {
   /** Presses the heart, which turns it over and emits the new status. */
   async toggle(): Promise<void> {
     await (await this.heart()).click();
+  }
+
+  /** Reaches the heart with the keyboard and presses it with Enter or Space. */
+  async toggleWithKeyboard(key: PressKey): Promise<void> {
+    await pressWithKeyboard(await this.heart(), key);
+  }
+
+  /** Whether Tab reaches the heart. */
+  async isReachedByTab(): Promise<boolean> {
+    return isReachedByTab(await this.heart());
+  }
+
+  /** The heart's name and pressed state as assistive technology reads them. */
+  async getAccessibleState(): Promise<{ name: string | null; pressed: string | null }> {
+    const heart = await this.heart();
+    return { name: await heart.getAttribute('aria-label'), pressed: await heart.getAttribute('aria-pressed') };
   }
 }

@@ -40,7 +40,7 @@ class HostComponent {
   label = 'Menu';
   helperText: string | undefined;
   requiredFieldErrorText: string | undefined;
-  selectData: ReadonlyArray<SelectDataItem<unknown> | SelectDataGroup<unknown>> = MENU;
+  selectData: readonly (SelectDataItem<unknown> | SelectDataGroup<unknown>)[] = MENU;
   selectView = 'select';
   showCheckbox = false;
   rightCheckbox: boolean | string = false;

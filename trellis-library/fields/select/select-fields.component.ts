@@ -18,7 +18,7 @@ export class TreSelectFieldsComponent implements OnInit, OnChanges {
   /** Giving it switches the required check on (added at the first blur). */
   @Input() requiredFieldErrorText: string | undefined;
   /** Options, or option groups when `selectView` is "group". */
-  @Input() selectData: ReadonlyArray<SelectDataItem<unknown> | SelectDataGroup<unknown>> = [];
+  @Input() selectData: readonly (SelectDataItem<unknown> | SelectDataGroup<unknown>)[] = [];
   @Input() selectView = 'select';
   /** Multiple selection with a check mark on each option. */
   @Input() showCheckbox = false;

@@ -1,4 +1,5 @@
 import { BaseHarnessFilters, ComponentHarness, HarnessPredicate, TestKey } from '@angular/cdk/testing';
+import { PressKey, pressWithKeyboard } from 'trellis-library/shared/testing';
 import { MatCheckboxHarness } from '@angular/material/checkbox/testing';
 import { MatInputHarness } from '@angular/material/input/testing';
 import { MatSelectHarness } from '@angular/material/select/testing';
@@ -145,6 +146,22 @@ export class TreFieldsHarness extends ComponentHarness {
 
   async toggleShowPassword(): Promise<void> {
     return (await this.locatorFor('.security-icon')()).click();
+  }
+
+  /** Reaches the show-password eye with the keyboard and presses it with Enter or Space. */
+  async toggleShowPasswordWithKeyboard(key: PressKey): Promise<void> {
+    return pressWithKeyboard(await this.locatorFor('.security-icon')(), key);
+  }
+
+  /** Whether the show-password eye holds the focus. */
+  async isShowPasswordFocused(): Promise<boolean> {
+    return (await this.locatorFor('.security-icon')()).isFocused();
+  }
+
+  /** The eye's name and pressed state as assistive technology reads them. */
+  async getShowPasswordState(): Promise<{ name: string | null; pressed: string | null }> {
+    const eye = await this.locatorFor('.security-icon')();
+    return { name: await eye.getAttribute('aria-label'), pressed: await eye.getAttribute('aria-pressed') };
   }
 
   /** The date kind's suffix classes ("date-error" while the date is invalid). */

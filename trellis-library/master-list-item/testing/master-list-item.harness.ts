@@ -99,8 +99,8 @@ export class TreMasterListItemHarness extends ComponentHarness {
   private readonly alignedToggle = this.locatorForOptional('.right-side .right-text.toggle-align tre-slide-toggle');
   private readonly toggle = this.locatorForOptional(TreSlideToggleHarness);
   private readonly textButton = this.locatorForOptional(TreButtonsHarness);
-  private readonly leftLabelLines = this.locatorForAll('.left-labels label');
-  private readonly rightLabel = this.locatorForOptional('.right-label label');
+  private readonly leftLabelLines = this.locatorForAll('.left-labels .left-label > span');
+  private readonly rightLabel = this.locatorForOptional('.right-label .right-label-value');
   private readonly errorHint = this.locatorForOptional('.option-error');
   private readonly textBlock = this.locatorForOptional(
     '.input-combo-container-overlap-prevention, .text-area .input-combo-container',

@@ -1,4 +1,5 @@
-import { BaseHarnessFilters, ComponentHarness, ComponentHarnessConstructor, HarnessPredicate } from '@angular/cdk/testing';
+import { BaseHarnessFilters, ComponentHarness, ComponentHarnessConstructor, HarnessPredicate, TestElement } from '@angular/cdk/testing';
+import { PressKey, isReachedByTab, pressWithKeyboard } from 'trellis-library/shared/testing';
 
 /** Ways to pick one `tre-ratings` out of several. */
 export interface TreRatingsHarnessFilters extends BaseHarnessFilters {
@@ -47,10 +48,35 @@ export class TreRatingsHarness extends ComponentHarness {
 
   /** Presses the star at `position` (1 to 5), which sets the rating to it. */
   async rate(position: number): Promise<void> {
+    await (await this.star(position)).click();
+  }
+
+  /** Reaches the star at `position` with the keyboard and presses it with Enter or Space. */
+  async rateWithKeyboard(position: number, key: PressKey): Promise<void> {
+    await pressWithKeyboard(await this.star(position), key);
+  }
+
+  /** Whether Tab reaches every star. */
+  async areStarsReachedByTab(): Promise<boolean> {
+    const stars = await this.stars();
+    for (const star of stars) {
+      if (!(await isReachedByTab(star))) {
+        return false;
+      }
+    }
+    return stars.length > 0;
+  }
+
+  /** Each star's name as assistive technology reads it. */
+  async getStarNames(): Promise<(string | null)[]> {
+    return Promise.all((await this.stars()).map((star) => star.getAttribute('aria-label')));
+  }
+
+  private async star(position: number): Promise<TestElement> {
     const star = (await this.stars())[position - 1];
     if (!star) {
       throw new Error(`tre-ratings shows no star ${position}`);
     }
-    await star.click();
+    return star;
   }
 }

@@ -50,6 +50,6 @@ export class RemoteKitPageComponent {
       ['TreSnackBarService', TreSnackBarService],
       ['TrePatientAuthorizationService', TrePatientAuthorizationService],
       ['OverlayContainer', OverlayContainer],
-    ] as ReadonlyArray<[string, Type<unknown>]>
+    ] as readonly [string, Type<unknown>][]
   ).map(([name, type]) => ({ name, same: this.host !== undefined && this.host.services[name] === inject(type) }));
 }

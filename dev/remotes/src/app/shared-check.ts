@@ -4,7 +4,7 @@ import { TrePatientAuthorizationService } from 'trellis-utility-library/authoriz
 import { TreSessionStorageService } from 'trellis-utility-library/session-storage';
 
 /** Library services that must be the host's own instances when the remote runs inside it. */
-const SHARED_SERVICES: ReadonlyArray<[string, Type<unknown>]> = [
+const SHARED_SERVICES: readonly [string, Type<unknown>][] = [
   ['TreBreakpointService', TreBreakpointService],
   ['TreSessionStorageService', TreSessionStorageService],
   ['TrePatientAuthorizationService', TrePatientAuthorizationService],

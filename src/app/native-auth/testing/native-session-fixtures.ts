@@ -1,7 +1,7 @@
 import { TokenResponse } from '@openid/appauth';
 import { Observable, Subject, of } from 'rxjs';
 import { UserInfo } from 'trellis-utility-library/authorization';
-import { IdentitySite } from '../../core/identity-site';
+import { IdentitySite } from '../../core/config/identity-site';
 
 /** The identity service as the phone half sees it: the in-app browser's trusted origin and the credential key. */
 export const SITE: IdentitySite = { origin: 'https://id.example', hostName: 'id.example' };

@@ -13,8 +13,8 @@ import { TreSlideToggleHarness } from 'trellis-library/slide-toggle/testing';
 import { TreSnackBarService } from 'trellis-library/snack-bar';
 import { TrePatientAuthorizationService, UserInfo } from 'trellis-utility-library/authorization';
 import { buildSettings } from '../../../environments/environment';
-import { LocalAppConfigService } from '../../core/local-app-config.service';
-import { ASSIGN_PAGE_ADDRESS } from '../../core/page-address';
+import { LocalAppConfigService } from '../../core/config/local-app-config.service';
+import { ASSIGN_PAGE_ADDRESS } from '../../core/page/page-address';
 import { NotificationFeatureFlags } from '../../models/config';
 import { PersonalizationRecord } from '../../models/personalization.model';
 import {

@@ -7,7 +7,7 @@ interface SelectCase {
   id: string;
   title: string;
   control: FormControl<unknown>;
-  data: ReadonlyArray<SelectDataItem | SelectDataGroup>;
+  data: readonly (SelectDataItem | SelectDataGroup)[];
   view?: string;
   showCheckbox?: boolean;
   rightCheckbox?: boolean | string;

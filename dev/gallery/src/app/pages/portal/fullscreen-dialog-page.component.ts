@@ -1,8 +1,8 @@
 import { Component, ViewChild, inject } from '@angular/core';
 import { take } from 'rxjs';
 import { TreButtonsModule } from 'trellis-library/buttons';
-import { LocalAppConfigService } from '../../../../../../src/app/core/local-app-config.service';
-import { UserExperienceService } from '../../../../../../src/app/core/user-experience.service';
+import { LocalAppConfigService } from '../../../../../../src/app/core/config/local-app-config.service';
+import { UserExperienceService } from '../../../../../../src/app/core/session/user-experience.service';
 import { newHelpContent } from '../../../../../../src/app/help/help-section.component';
 import { HelpContent } from '../../../../../../src/app/models/config';
 import { FullscreenDialogComponent } from '../../../../../../src/app/shell/fullscreen-dialog.component';

@@ -2,7 +2,7 @@ import { Component, Injector, inject } from '@angular/core';
 import { MatDialog, MatDialogModule } from '@angular/material/dialog';
 import { TreButtonsModule } from 'trellis-library/buttons';
 import { buildSettings } from '../../../../../../src/environments/environment';
-import { DialogComponent, DialogModule, graduationRecord } from '../../../../../../src/app/dialog';
+import { DialogComponent, DialogModule, graduationRecord } from '../../../../../../src/app/server-driven-dialog';
 
 /**
  * The portal's server-driven dialog on its own, for the browser test of the graduation: it talks

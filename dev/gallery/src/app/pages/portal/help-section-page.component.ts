@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { TreButtonsModule } from 'trellis-library/buttons';
-import { UserExperienceService } from '../../../../../../src/app/core/user-experience.service';
+import { UserExperienceService } from '../../../../../../src/app/core/session/user-experience.service';
 import { HelpContent } from '../../../../../../src/app/models/config';
 import { ShellModule } from '../../../../../../src/app/shell/shell.module';
 import { GALLERY_EDITIONS, chooseEdition } from './portal-documents';
@@ -35,7 +35,7 @@ export class HelpSectionPageComponent {
   private readonly experience = inject(UserExperienceService);
   readonly editions = GALLERY_EDITIONS;
   readonly record = RECORD;
-  edition: string = 'HMX';
+  edition = 'HMX';
   bound = true;
 
   constructor() {

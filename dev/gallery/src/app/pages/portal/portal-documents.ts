@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, of, switchMap, throwError } from 'rxjs';
 import { UserInfo } from 'trellis-utility-library/authorization';
-import { UserExperienceService } from '../../../../../../src/app/core/user-experience.service';
+import { UserExperienceService } from '../../../../../../src/app/core/session/user-experience.service';
 import { HelpContent, Statement } from '../../../../../../src/app/models/config';
 
 /** Editions the portal pages can be shown for; TESTHMX has no documents, as in the store. */
