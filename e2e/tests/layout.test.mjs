@@ -299,15 +299,20 @@ describe('the content area scrolls', () => {
 });
 
 describe('page keys scroll the content area', () => {
-  const top = (page) => page.evaluate(() => document.querySelector('.main-app-content').scrollTop);
-  const page87 = (page) => page.evaluate(() => Math.round(document.querySelector('.main-app-content').clientHeight * 0.875));
-  const focusedLabel = (page) => page.evaluate(() => document.activeElement?.closest('.nav-link')?.querySelector('.label')?.textContent.trim() ?? null);
-  /** A field the test puts where the patient may type: in the navigation, outside the content area, or in the page. */
+  const top = (/** @type {Page} */ page) => page.evaluate(() => /** @type {HTMLElement} */ (document.querySelector('.main-app-content')).scrollTop);
+  const page87 = (/** @type {Page} */ page) =>
+    page.evaluate(() => Math.round(/** @type {HTMLElement} */ (document.querySelector('.main-app-content')).clientHeight * 0.875));
+  const focusedLabel = (/** @type {Page} */ page) => page.evaluate(() => document.activeElement?.closest('.nav-link')?.querySelector('.label')?.textContent.trim() ?? null);
+  /**
+   * A field the test puts where the patient may type: in the navigation, outside the content area, or in the page.
+   * @param {Page} page
+   * @param {string} where
+   */
   const addField = (page, where) =>
     page.evaluate((selector) => {
       const field = document.createElement('input');
       field.className = 'test-field';
-      document.querySelector(selector).prepend(field);
+      /** @type {HTMLElement} */ (document.querySelector(selector)).prepend(field);
     }, where);
 
   it('after load, with nothing focused or focus on a navigation entry, PageDown, End and Home scroll it and focus stays; a field takes Space; an open menu keeps its keys', async () => {
@@ -339,7 +344,7 @@ describe('page keys scroll the content area', () => {
     assert.equal(await top(page), 2 * step - 40);
     await page.keyboard.press('End');
     const end = await page.evaluate(() => {
-      const area = document.querySelector('.main-app-content');
+      const area = /** @type {HTMLElement} */ (document.querySelector('.main-app-content'));
       return area.scrollHeight - area.clientHeight;
     });
     assert.ok(Math.abs((await top(page)) - end) <= 1);
@@ -350,7 +355,7 @@ describe('page keys scroll the content area', () => {
 
     // a click on the page's text: the browser itself scrolls from there, and only it does
     const spot = await page.evaluate(() => {
-      const box = document.querySelector('app-home').getBoundingClientRect();
+      const box = /** @type {HTMLElement} */ (document.querySelector('app-home')).getBoundingClientRect();
       for (let y = box.top + 80; y < Math.min(box.bottom, innerHeight) - 10; y += 10) {
         for (let x = box.left + 10; x < box.right - 10; x += 10) {
           const hit = document.elementFromPoint(x, y);
@@ -380,7 +385,7 @@ describe('page keys scroll the content area', () => {
       assert.equal(await top(page), 0, `${where}: Space in a field scrolls nothing`);
       await page.keyboard.press('Home');
       assert.equal(await top(page), 0);
-      await page.evaluate((selector) => document.querySelector(`${selector} .test-field`).remove(), where);
+      await page.evaluate((selector) => /** @type {HTMLElement} */ (document.querySelector(`${selector} .test-field`)).remove(), where);
     }
 
     // the header's menu is open: its keys do not scroll the page under it
