@@ -15,6 +15,9 @@ function restoreSession(entries) {
   for (const [key, value] of Object.entries(entries)) sessionStorage.setItem(key, value);
 }
 
+/**
+ * @param {import('playwright-core').Browser} browser
+ */
 async function sessionOf(browser, username) {
   const context = await browser.newContext();
   const page = await context.newPage();
@@ -27,6 +30,9 @@ async function sessionOf(browser, username) {
   return session;
 }
 
+/**
+ * @param {import('playwright-core').Browser} browser
+ */
 async function coldStart(browser, session, withHome) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   await context.addInitScript(restoreSession, session);
@@ -46,7 +52,10 @@ async function coldStart(browser, session, withHome) {
   return { frameMs, homeMs };
 }
 
-/** `edition_<code>_frame_ms` and `edition_<code>_home_ready_ms` for every demo patient. */
+/**
+ * `edition_<code>_frame_ms` and `edition_<code>_home_ready_ms` for every demo patient.
+ * @param {import('playwright-core').Browser} browser
+ */
 export async function benchEditions(browser, runs) {
   const figures = {};
   for (const username of EDITION_PATIENTS) {

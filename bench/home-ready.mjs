@@ -3,12 +3,16 @@
 // navigation start.
 export const HOME_CELLS = 'app-home .main-content .content-items';
 
-/** Waits until the home page is ready; resolves with the page's clock at that frame (ms since navigation start). */
+/**
+ * Waits until the home page is ready; resolves with the page's clock at that frame (ms since navigation start).
+ * @param {import('playwright-core').Page} page
+ * @param {number} [timeout]
+ */
 export async function homeReady(page, timeout = 60000) {
   const handle = await page.waitForFunction(
-    (selector) => {
-      const sized = (element) => [element, ...element.querySelectorAll('*')].some((e) => e.getBoundingClientRect().height > 0);
-      const drawn = (cell) => {
+    (/** @type {string} */ selector) => {
+      const sized = (/** @type {Element} */ element) => [element, ...element.querySelectorAll('*')].some((e) => e.getBoundingClientRect().height > 0);
+      const drawn = (/** @type {Element} */ cell) => {
         const shown = cell.querySelector(':is(tre-navigation-card, tre-attention-card, tre-content-card, tre-card), app-widget-factory > *');
         return shown !== null && sized(shown);
       };
@@ -18,5 +22,6 @@ export async function homeReady(page, timeout = 60000) {
     HOME_CELLS,
     { polling: 'raf', timeout },
   );
-  return Math.round(await handle.jsonValue());
+  // the page's clock, as the function answers only once every cell is drawn
+  return Math.round(/** @type {number} */ (await handle.jsonValue()));
 }

@@ -46,7 +46,10 @@ function initiatorOf(initiator) {
   return { how: initiator?.type === 'script' && initiator.url === 'about:client' ? 'preload' : initiator?.type ?? 'other', url: null };
 }
 
-/** Every request of one page from navigation start, with its kind, protocol and bytes on the wire. */
+/**
+ * Every request of one page from navigation start, with its kind, protocol and bytes on the wire.
+ * @param {import('playwright-core').Page} page
+ */
 async function recordRequests(page) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
@@ -77,7 +80,7 @@ async function recordRequests(page) {
   return { cdp, snapshot: () => [...requests.values()].map((r) => ({ ...r })) };
 }
 
-const firstContentfulPaint = (page) =>
+const firstContentfulPaint = (/** @type {import('playwright-core').Page} */ page) =>
   page.evaluate(
     () =>
       new Promise((done) => {
@@ -108,7 +111,10 @@ const wireBytes = (requests) => requests.filter((r) => !r.url.startsWith('blob:'
 export const transferMs = (bytes) => Math.round((bytes / PHONE_NETWORK.downloadThroughput) * 1000);
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/** The phone figures: medians of `runs` cold loads (fresh HTTP cache) and of a second visit each. */
+/**
+ * The phone figures: medians of `runs` cold loads (fresh HTTP cache) and of a second visit each.
+ * @param {import('playwright-core').Browser} browser
+ */
 export async function phoneStart(browser, { origin, session, runs = 5 }) {
   const cold = [];
   const warm = [];
@@ -135,6 +141,9 @@ export async function phoneStart(browser, { origin, session, runs = 5 }) {
   return { figures, typical };
 }
 
+/**
+ * @param {string} origin
+ */
 function requestKind(request, origin) {
   const url = new URL(request.url);
   if (url.protocol === 'blob:') return 'blob module';
@@ -170,7 +179,7 @@ export async function startBreakdown({ dir, origin, typical }) {
   const graph = await moduleGraph(dir);
   const [main] = indexModuleScripts(readFileSync(join(dir, 'index.html'), 'utf8')).slice(-1);
   const bootstrap = graph.imports(main).dynamic;
-  const chain = [main, ...bootstrap.flatMap((file) => longestChain(graph, file))];
+  const chain = [main, ...bootstrap.flatMap((/** @type {string} */ file) => longestChain(graph, file))];
   lines.push(`longest chain of module loads one after the other (${chain.length}): ${chain.join(' > ')}`);
 
   const loaded = new Set(
@@ -179,8 +188,8 @@ export async function startBreakdown({ dir, origin, typical }) {
   const closure = staticClosure(graph, [main, ...bootstrap]);
   const packageOf = new Map(Object.entries(graph.importMap).map(([name, file]) => [file.replace(/^\.?\//, ''), name]));
   const perPackage = new Map();
-  const nameOf = (file, name = packageOf.get(file)) => name ?? (basename(file).startsWith('chunk-') ? '(code split between entries)' : `(portal) ${file}`);
-  const add = (name, bytes) => perPackage.set(name, (perPackage.get(name) ?? 0) + bytes);
+  const nameOf = (/** @type {string} */ file, name = packageOf.get(file)) => name ?? (basename(file).startsWith('chunk-') ? '(code split between entries)' : `(portal) ${file}`);
+  const add = (/** @type {string} */ name, bytes) => perPackage.set(name, (perPackage.get(name) ?? 0) + bytes);
   // the merged start-up module counts for the packages it holds, each by its share of the raw bytes
   const manifestFile = join(dir, '..', MANIFEST);
   const manifest = existsSync(manifestFile) ? JSON.parse(readFileSync(manifestFile, 'utf8')) : null;
@@ -198,7 +207,7 @@ export async function startBreakdown({ dir, origin, typical }) {
   for (const [name, bytes] of [...perPackage].sort((a, b) => b[1] - a[1])) {
     lines.push(`  ${String(bytes).padStart(7)}  ${name}`);
   }
-  const gzipOf = (files) => files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dir, file)), { level: 9 }).length, 0);
+  const gzipOf = (files) => files.reduce((sum, /** @type {string} */ file) => sum + gzipSync(readFileSync(join(dir, file)), { level: 9 }).length, 0);
   for (const chunk of bootstrap) {
     const alone = [...importsAloneBring(graph, [main, ...bootstrap], chunk)]
       .map(([target, files]) => [packageOf.get(target) ?? target, files.length, gzipOf(files)])
@@ -212,12 +221,13 @@ export async function startBreakdown({ dir, origin, typical }) {
   return lines;
 }
 
-const shortName = (url, origin) => (url?.startsWith(origin) ? url.slice(origin.length) || '/' : url ?? '(none)');
+const shortName = (url, /** @type {string} */ origin) => (url?.startsWith(origin) ? url.slice(origin.length) || '/' : url ?? '(none)');
 
 /**
  * Lines that say which request of one cold load waited on which: every request with its start and
  * end (ms from the document's request), its bytes and what started it, then the chain of requests
  * one after the other that ends with the last one before the home page was ready.
+ * @param {string} origin
  */
 export function waitLines(typical, origin) {
   const requests = typical.requests.filter((r) => !r.url.startsWith('blob:')).sort((a, b) => a.started - b.started);

@@ -25,7 +25,7 @@ const SIGN_IN_WAITS_MS = 4000;
 const PORTAL_DIR = resolve(repoRoot, 'dist/portal/browser');
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const gzipBytes = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
+const gzipBytes = (/** @type {string} */ file) => gzipSync(readFileSync(file), { level: 9 }).length;
 
 /** The stand-in remote, then the production build with the local hosts, through the one pipeline. */
 async function build() {
@@ -34,13 +34,20 @@ async function build() {
   await buildPortal('production-local', { quiet: true });
 }
 
+/**
+ * @param {string} dir
+ */
 function chunkFiles(dir) {
   return readdirSync(dir, { recursive: true })
     .map((name) => join(dir, String(name)))
     .filter((file) => ['.js', '.css'].includes(extname(file)) && statSync(file).isFile());
 }
 
-/** JS and CSS of the portal's own origin that one cold load of `path` fetches, by file. */
+/**
+ * JS and CSS of the portal's own origin that one cold load of `path` fetches, by file.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} path
+ */
 async function startTransfer(browser, path, session) {
   const context = await browser.newContext();
   if (session) await context.addInitScript(restoreSession, session);
@@ -61,6 +68,9 @@ function restoreSession(entries) {
   for (const [key, value] of Object.entries(entries)) sessionStorage.setItem(key, value);
 }
 
+/**
+ * @param {import('playwright-core').Browser} browser
+ */
 async function signIn(browser, username = 'hmx') {
   const context = await browser.newContext();
   const page = await context.newPage();
@@ -74,7 +84,10 @@ async function signIn(browser, username = 'hmx') {
   return { roundTrip, session };
 }
 
-/** First paint, JS heap and time to the home page's first render, for a cold load with a session. */
+/**
+ * First paint, JS heap and time to the home page's first render, for a cold load with a session.
+ * @param {import('playwright-core').Browser} browser
+ */
 async function signedInStart(browser, session) {
   const context = await browser.newContext();
   await context.addInitScript(restoreSession, session);
@@ -99,7 +112,10 @@ async function signedInStart(browser, session) {
   return { home, fcp, heap: usedSize };
 }
 
-/** From opening "/" with a restored session until every card and widget of the home page is drawn. */
+/**
+ * From opening "/" with a restored session until every card and widget of the home page is drawn.
+ * @param {import('playwright-core').Browser} browser
+ */
 async function homeReadyStart(browser, session) {
   const context = await browser.newContext();
   await context.addInitScript(restoreSession, session);

@@ -10,7 +10,7 @@ const RUNS = 5;
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Moves the gallery's router to `path` inside the page, so no start-up script is counted. */
-const routeTo = (page, path) =>
+const routeTo = (/** @type {import('playwright-core').Page} */ page, /** @type {string} */ path) =>
   page.evaluate((target) => {
     history.pushState(null, '', target);
     dispatchEvent(new PopStateEvent('popstate', { state: null }));
@@ -23,8 +23,11 @@ async function scriptMs(cdp) {
 
 // the provider column: its first value changes with the first ascending sort
 const SORTED_COLUMN = 3;
-const firstCell = (page) => page.locator(`tre-tables tr.mat-mdc-row td:nth-child(${SORTED_COLUMN})`).first().textContent();
+const firstCell = (/** @type {import('playwright-core').Page} */ page) => page.locator(`tre-tables tr.mat-mdc-row td:nth-child(${SORTED_COLUMN})`).first().textContent();
 
+/**
+ * @param {import('playwright-core').Browser} browser
+ */
 async function measureOnce(browser, galleryUrl) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   try {
@@ -57,7 +60,10 @@ async function measureOnce(browser, galleryUrl) {
   }
 }
 
-/** Medians over five fresh pages, in milliseconds of script time. */
+/**
+ * Medians over five fresh pages, in milliseconds of script time.
+ * @param {import('playwright-core').Browser} browser
+ */
 export async function benchTables(browser, galleryUrl) {
   const runs = [];
   for (let run = 0; run < RUNS; run++) runs.push(await measureOnce(browser, galleryUrl));

@@ -6,7 +6,7 @@ import { resolve } from 'node:path';
 import { repoRoot, startServices } from '../dev/services.mjs';
 import { GALLERY_HARNESS_ORIGIN, POLICY_PORTAL_PORT } from './support/addresses.mjs';
 
-const run = (cmd, args) => {
+const run = (/** @type {string} */ cmd, /** @type {string[]} */ args) => {
   const result = spawnSync(cmd, args, { cwd: repoRoot, stdio: 'inherit', env: process.env });
   return result.status ?? 1;
 };

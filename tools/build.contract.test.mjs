@@ -22,12 +22,16 @@ import { listedPreloads } from './preload-hints.mjs';
 const repoRoot = resolve(import.meta.dirname, '..');
 const LOCAL_HOSTS = { environment: 'src/environments/environment.ts', index: 'src/index.html' };
 
+/** @type {string} */
 let root;
 let pristine;
 let finished;
 let result;
 
-/** A copy of the builder's own output, in a folder of its own (the merge step writes beside it). */
+/**
+ * A copy of the builder's own output, in a folder of its own (the merge step writes beside it).
+ * @param {string} name
+ */
 function copyOfBuild(name) {
   const dir = join(root, name, 'browser');
   mkdirSync(join(root, name));
@@ -119,22 +123,22 @@ describe('the build pipeline on a real federation build', () => {
 });
 
 describe('the builder assumptions, each broken in a copy of the real build', () => {
-  const entryOf = (dir) => indexModuleScripts(readFileSync(join(dir, 'index.html'), 'utf8')).at(-1);
+  const entryOf = (/** @type {string} */ dir) => indexModuleScripts(readFileSync(join(dir, 'index.html'), 'utf8')).at(-1);
   const breaks = [
-    ['entry script', 'the entry is a plain module script', (dir) => {
+    ['entry script', 'the entry is a plain module script', (/** @type {string} */ dir) => {
       const file = join(dir, 'index.html');
       writeFileSync(file, readFileSync(file, 'utf8').replace('type="module-shim"', 'type="module"'));
     }],
-    ['entry script', 'the entry no longer imports a bootstrap chunk', (dir) => writeFileSync(join(dir, entryOf(dir)), 'console.log(1);\n')],
-    ['import map', 'no importmap.json', (dir) => rmSync(join(dir, 'importmap.json'))],
-    ['import map', 'remoteEntry.json shares another file than the map', (dir) => {
+    ['entry script', 'the entry no longer imports a bootstrap chunk', (/** @type {string} */ dir) => writeFileSync(join(dir, entryOf(dir)), 'console.log(1);\n')],
+    ['import map', 'no importmap.json', (/** @type {string} */ dir) => rmSync(join(dir, 'importmap.json'))],
+    ['import map', 'remoteEntry.json shares another file than the map', (/** @type {string} */ dir) => {
       const file = join(dir, 'remoteEntry.json');
       const entry = JSON.parse(readFileSync(file, 'utf8'));
       entry.shared[0].outFileName = 'elsewhere.js';
       writeFileSync(file, JSON.stringify(entry));
     }],
-    ['file-name hashes', 'a script without a hash in its name', (dir) => writeFileSync(join(dir, 'runtime.js'), 'export {};\n')],
-    ['file-name hashes', 'a hash the production host would not cache', (dir) => writeFileSync(join(dir, 'chunk-abcdefghi.js'), 'export {};\n')],
+    ['file-name hashes', 'a script without a hash in its name', (/** @type {string} */ dir) => writeFileSync(join(dir, 'runtime.js'), 'export {};\n')],
+    ['file-name hashes', 'a hash the production host would not cache', (/** @type {string} */ dir) => writeFileSync(join(dir, 'chunk-abcdefghi.js'), 'export {};\n')],
   ];
   for (const [assumption, what, breakIt] of breaks) {
     test(`${assumption}: ${what}`, async () => {

@@ -44,6 +44,9 @@ export const CONFIGURATIONS = {
   'phone-local': { dir: 'dist/portal-phone/browser', policy: LOCAL_HOSTS },
 };
 
+/**
+ * @param {string} dir
+ */
 async function sharedImportsLink(dir, when) {
   const problems = await checkSharedImports(dir);
   if (problems.length) throw new Error(`shared imports ${when}:\n${problems.join('\n')}`);
@@ -77,7 +80,10 @@ const run = (command, args, quiet) => {
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
 };
 
-/** `ng build portal --configuration <name>` and every step after it; `quiet` keeps only the errors. */
+/**
+ * `ng build portal --configuration <name>` and every step after it; `quiet` keeps only the errors.
+ * @param {string} name
+ */
 export async function buildPortal(name, { skipNg = false, quiet = false, log = quiet ? () => {} : console.log } = {}) {
   const configuration = CONFIGURATIONS[name];
   if (!configuration) throw new Error(`no served configuration "${name}" (one of ${Object.keys(CONFIGURATIONS).join(', ')})`);

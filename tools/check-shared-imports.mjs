@@ -11,13 +11,16 @@ import { join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'esbuild';
 
-/** Shared library name → its built file, from the folder's remoteEntry.json. */
+/**
+ * Shared library name → its built file, from the folder's remoteEntry.json.
+ * @param {string} dir
+ */
 export function sharedModules(dir) {
   const entry = JSON.parse(readFileSync(join(dir, 'remoteEntry.json'), 'utf8'));
   return new Map((entry.shared ?? []).map((s) => [s.packageName, resolve(dir, s.outFileName)]));
 }
 
-const describe = (dir, message) => {
+const describe = (/** @type {string} */ dir, message) => {
   const where = message.location ? `${relative(dir, resolve(dir, message.location.file))}: ` : '';
   return `${where}${message.text}`;
 };
@@ -30,6 +33,7 @@ const isMissingExport = (message) =>
 /**
  * Links every built script of `dir` and returns one line per import of a name that the shared
  * module it names does not export (empty when all is well).
+ * @param {string} dir
  */
 export async function checkSharedImports(dir) {
   const shared = sharedModules(dir);

@@ -51,7 +51,10 @@ export function vendorSettingsOf(indexHtml) {
   return JSON.parse(match[1]);
 }
 
-/** The environment record of a build, evaluated from its source. */
+/**
+ * The environment record of a build, evaluated from its source.
+ * @param {string} file
+ */
 export async function environmentOf(file) {
   const work = mkdtempSync(join(tmpdir(), 'csp-environment-'));
   try {
@@ -120,7 +123,10 @@ const SWITCH_SCRIPT =
   " if (link.sheet) { link.media = 'all'; } else { link.addEventListener('load', function () { link.media = 'all'; }); } });";
 const EXECUTABLE = /^(|text\/javascript|module|importmap)$/i;
 
-/** Hashes of the inline scripts that the browser runs (data blocks such as import-map shims excluded). */
+/**
+ * Hashes of the inline scripts that the browser runs (data blocks such as import-map shims excluded).
+ * @param {string} html
+ */
 export function inlineScriptHashes(html) {
   const hashes = [];
   for (const [, attributes, body] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
@@ -132,7 +138,10 @@ export function inlineScriptHashes(html) {
   return hashes;
 }
 
-/** The feature test of es-module-shims in polyfill mode (a frame's inline script; none in shim mode). */
+/**
+ * The feature test of es-module-shims in polyfill mode (a frame's inline script; none in shim mode).
+ * @param {string} html
+ */
 function polyfillProbeHashes(html) {
   const options = /<script type="esms-options">([\s\S]*?)<\/script>/.exec(html);
   const settings = options ? JSON.parse(options[1]) : {};
@@ -146,10 +155,11 @@ const ENTRY_SCRIPT = /<script type="module" src="([^":]+)"><\/script>/g;
  * The page's own module scripts with an integrity attribute (and the same on their preload links),
  * so that a hash-based policy can trust them; `readFile(src)` gives a script's bytes. Returns the
  * page and the hashes.
+ * @param {string} html
  */
 export function withEntryIntegrity(html, readFile) {
   const hashes = [];
-  let page = html.replace(ENTRY_SCRIPT, (_, src) => {
+  let page = html.replace(ENTRY_SCRIPT, (_, /** @type {string} */ src) => {
     const hash = `sha384-${createHash('sha384').update(readFile(src)).digest('base64')}`;
     hashes.push(hash);
     return `<script type="module" src="${src}" integrity="${hash}"></script>`;
@@ -163,6 +173,7 @@ export function withEntryIntegrity(html, readFile) {
 /**
  * The built index page with the stylesheet switch as a script, integrity on its entry scripts
  * (their bytes from `readFile(src)`) and the policy as its first meta tag.
+ * @param {string} html
  */
 export function withPolicy(html, hosts, readFile) {
   if (/http-equiv="Content-Security-Policy"/i.test(html)) throw new Error('the index page has a policy already');
@@ -188,7 +199,7 @@ export async function applyPolicy({ dir, environmentFile, indexFile, out = dir, 
   const vendor = vendorSettingsOf(readFileSync(resolve(root, indexFile), 'utf8'));
   const hosts = hostsFor(environment, vendor, surveyFormHost(root));
   const target = join(out, 'index.html');
-  const { page, policy, header } = withPolicy(readFileSync(target, 'utf8'), hosts, (src) => readFileSync(join(out, src)));
+  const { page, policy, header } = withPolicy(readFileSync(target, 'utf8'), hosts, (/** @type {string} */ src) => readFileSync(join(out, src)));
   writeFileSync(target, page);
   // the header form for hosts that serve the portal (a meta tag cannot carry frame-ancestors)
   writeFileSync(join(out, 'content-security-policy.txt'), `${header}\n`);
@@ -198,7 +209,7 @@ export async function applyPolicy({ dir, environmentFile, indexFile, out = dir, 
 const invokedDirectly = process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href;
 if (invokedDirectly) {
   const [dir, ...rest] = process.argv.slice(2);
-  const option = (name, fallback) => {
+  const option = (/** @type {string} */ name, fallback) => {
     const at = rest.indexOf(name);
     return at >= 0 ? rest[at + 1] : fallback;
   };

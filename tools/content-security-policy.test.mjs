@@ -22,8 +22,8 @@ const BUILT = `<!doctype html>
 </html>`;
 
 const FILES = { 'polyfills.js': 'export {};', 'main.js': 'import("./chunk-BOOT.js");' };
-const readFile = (src) => Buffer.from(FILES[src]);
-const sha384 = (text) => `sha384-${createHash('sha384').update(text).digest('base64')}`;
+const readFile = (/** @type {string} */ src) => Buffer.from(FILES[src]);
+const sha384 = (/** @type {string} */ text) => `sha384-${createHash('sha384').update(text).digest('base64')}`;
 
 const environment = {
   configPath: 'https://store.example/assets/clx/configs',
@@ -38,8 +38,8 @@ const environment = {
 };
 const vendor = { analyticsAgentHost: 'https://agent.example/static', surveyInterceptHost: 'https://intercept.example' };
 const hosts = hostsFor(environment, vendor, 'https://forms.example');
-const sha = (text) => `sha256-${createHash('sha256').update(text).digest('base64')}`;
-const directive = (policy, name) => policy.split('; ').find((part) => part.startsWith(`${name} `)) ?? '';
+const sha = (/** @type {string} */ text) => `sha256-${createHash('sha256').update(text).digest('base64')}`;
+const directive = (policy, /** @type {string} */ name) => policy.split('; ').find((part) => part.startsWith(`${name} `)) ?? '';
 
 describe('content security policy', () => {
   const { page, policy, header } = withPolicy(BUILT, hosts, readFile);
@@ -51,7 +51,7 @@ describe('content security policy', () => {
 
   test('allows exactly the inline scripts the page runs, by hash, and nothing by eval or inline', () => {
     const scripts = directive(policy, 'script-src');
-    const quoted = (text) => new RegExp(`'${sha(text).replace(/[+/=]/g, '\\$&')}'`);
+    const quoted = (/** @type {string} */ text) => new RegExp(`'${sha(text).replace(/[+/=]/g, '\\$&')}'`);
     assert.match(scripts, quoted(LOADER));
     // the browser takes the page's import map as an inline script too
     assert.match(scripts, quoted(IMPORT_MAP));

@@ -28,20 +28,21 @@ export const HASHED = /^(.+?[.-])([A-Za-z0-9_-]{8,12})\.js$/;
 
 const IDENTIFIER = /^[\p{ID_Start}$_][\p{ID_Continue}$\u200c\u200d]*$/u;
 // the build writes identifiers outside ASCII as escapes (ɵ as \u0275); the lexer hands them on as written
-const unescapeName = (name) =>
+const unescapeName = (/** @type {string} */ name) =>
   name.replace(/\\u\{([0-9a-fA-F]+)\}|\\u([0-9a-fA-F]{4})/g, (_, long, short) => String.fromCodePoint(parseInt(long ?? short, 16)));
-const exportName = (name) => (IDENTIFIER.test(name) ? name : JSON.stringify(name));
+const exportName = (/** @type {string} */ name) => (IDENTIFIER.test(name) ? name : JSON.stringify(name));
 
 /**
  * The files to merge, in the order the browser runs them: the static closure of the chunks that
  * the entry script imports once the share scope is set up, without what the page's own module
  * scripts already load (they run before the share scope exists), depth first as modules evaluate.
+ * @param {string} html
  */
 export function filesToMerge(graph, html, before = staticClosure(graph, indexModuleScripts(html))) {
   const entry = indexModuleScripts(html).at(-1);
   const order = [];
   const seen = new Set(before);
-  const visit = (file) => {
+  const visit = (/** @type {string} */ file) => {
     if (seen.has(file)) return;
     seen.add(file);
     for (const next of graph.imports(file).static) visit(next);
@@ -54,6 +55,8 @@ export function filesToMerge(graph, html, before = staticClosure(graph, indexMod
 /**
  * The names `file` exports, `export *` re-exports followed (without "default", and without names
  * that two of them give, which the language leaves out too).
+ * @param {string} dir
+ * @param {string} file
  */
 function exportsOf(dir, file, graph, cache = new Map()) {
   if (cache.has(file)) return cache.get(file);
@@ -78,10 +81,13 @@ function exportsOf(dir, file, graph, cache = new Map()) {
   return own;
 }
 
-/** The merged module's source: the files bundled in `order`, each export under a name of its own. */
+/**
+ * The merged module's source: the files bundled in `order`, each export under a name of its own.
+ * @param {string} dir
+ */
 async function mergedSource(dir, graph, order, exportsByFile, aliases) {
   const inside = new Set(order);
-  const entryLines = order.map((file) => {
+  const entryLines = order.map((/** @type {string} */ file) => {
     const names = [...exportsByFile.get(file)];
     const path = JSON.stringify(`./${file}`);
     if (!names.length) return `import ${path};`;
@@ -124,7 +130,7 @@ async function mergedSource(dir, graph, order, exportsByFile, aliases) {
   return { text: result.outputFiles[0].text, bytes };
 }
 
-const digest = (text, length, upper) => {
+const digest = (/** @type {string} */ text, length, upper) => {
   const hash = createHash('sha256').update(text).digest();
   if (upper) {
     // the build's own chunk names use upper-case base32
@@ -155,13 +161,14 @@ const namesPattern = (names) =>
     'g',
   );
 
-const replaceNames = (text, renames) => (renames.size ? text.replace(namesPattern(renames.keys()), (name) => renames.get(name)) : text);
+const replaceNames = (/** @type {string} */ text, renames) => (renames.size ? text.replace(namesPattern(renames.keys()), (/** @type {string} */ name) => renames.get(name)) : text);
 
 /**
  * Renames `changed` (hashed build files whose content was rewritten) and every hashed file that
  * names a renamed one, after their content; files that name each other in a ring share one hash.
  * A changed file whose name has no hash of the build's form is an error, not left as it is.
  * Every text file of `dir` is updated to the new names. Returns old name → new name.
+ * @param {string} dir
  */
 export function renameAfterContent(dir, changed) {
   const files = readdirSync(dir).filter((name) => REFERRING.test(name) && statSync(join(dir, name)).isFile());
@@ -170,7 +177,7 @@ export function renameAfterContent(dir, changed) {
   const anyScript = namesPattern(scripts);
   const named = new Map(files.map((name) => [name, new Set([...text.get(name).matchAll(anyScript)].map((m) => m[0]).filter((n) => n !== name))]));
   // a rewritten file without a content hash in its name would keep its year-long cached name
-  const unhashed = changed.filter((name) => !HASHED.test(name));
+  const unhashed = changed.filter((/** @type {string} */ name) => !HASHED.test(name));
   if (unhashed.length) {
     throw new Error(`file-name hashes: ${unhashed.join(', ')} changed but the name carries no content hash to renew (expected ${HASHED})`);
   }
@@ -194,7 +201,7 @@ export function renameAfterContent(dir, changed) {
   const stack = [];
   const onStack = new Set();
   let counter = 0;
-  const connect = (name) => {
+  const connect = (/** @type {string} */ name) => {
     index.set(name, counter);
     low.set(name, counter++);
     stack.push(name);
@@ -223,7 +230,7 @@ export function renameAfterContent(dir, changed) {
   const renames = new Map();
   for (const ring of rings) {
     // names outside the ring are final by now; names inside it are hashed as they were
-    const ringText = ring.map((name) => `${name}\n${replaceNames(text.get(name), renames)}`).join('\n');
+    const ringText = ring.map((/** @type {string} */ name) => `${name}\n${replaceNames(text.get(name), renames)}`).join('\n');
     for (const name of ring) {
       const [, prefix, oldHash] = HASHED.exec(name);
       const hash = digest(`${name}\n${ringText}`, oldHash.length, /^[A-Z0-9]+$/.test(oldHash));
@@ -263,7 +270,7 @@ function renamedClause(list, rename) {
  */
 export function directStatement(statement, aliases, merged) {
   const from = JSON.stringify(merged);
-  const rename = (name) => aliases.get(name);
+  const rename = (/** @type {string} */ name) => aliases.get(name);
   if (/^import\s*["']/.test(statement)) return `import${from}`;
   let match = /^import\s*\{([^}]*)\}\s*from\s*["'][^"']*["']$/s.exec(statement);
   if (match) {
@@ -286,6 +293,8 @@ export function directStatement(statement, aliases, merged) {
 /**
  * Points the static imports of merged files in `file` straight at the merged module, which saves
  * the browser a request for each re-exporting stand-in. Returns whether the file changed.
+ * @param {string} dir
+ * @param {string} file
  */
 function importDirectly(dir, file, graph, aliases, mergedName) {
   const path = join(dir, file);
@@ -308,7 +317,10 @@ function importDirectly(dir, file, graph, aliases, mergedName) {
   return true;
 }
 
-/** Merges the start-up modules of the build in `dir`; a build merged before is left as it is. */
+/**
+ * Merges the start-up modules of the build in `dir`; a build merged before is left as it is.
+ * @param {string} dir
+ */
 export async function mergeStartModules(dir) {
   await init;
   const indexFile = join(dir, 'index.html');

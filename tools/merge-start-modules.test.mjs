@@ -24,7 +24,7 @@ register(
     }`)}`,
 );
 
-const log = (name) => `(globalThis.ran ??= []).push(${JSON.stringify(name)});`;
+const log = (/** @type {string} */ name) => `(globalThis.ran ??= []).push(${JSON.stringify(name)});`;
 const FILES = {
   'polyfills-AAAAAAAA.js': `${log('polyfills')}export {};`,
   'main-BBBBBBBB.js': `import{start}from"./chunk-RUNTIME1.js";${log('main')}export const boot=()=>start().then(()=>import("./chunk-BOOT0001.js"));`,
@@ -50,14 +50,17 @@ const FILES = {
   'index.html': `<!doctype html><html><head><base href="/"></head><body><script type="module" src="polyfills-AAAAAAAA.js"></script><script type="module-shim" src="main-BBBBBBBB.js"></script></body></html>`,
 };
 
-const fileOf = (dir, specifier) => {
+const fileOf = (/** @type {string} */ dir, /** @type {string} */ specifier) => {
   const map = JSON.parse(readFileSync(join(dir, 'importmap.json'), 'utf8')).imports;
   return join(dir, map[specifier]);
 };
-const load = (file) => import(pathToFileURL(file).href);
-const mainOf = (dir) => join(dir, /src="(main-[^"]+)"/.exec(readFileSync(join(dir, 'index.html'), 'utf8'))[1]);
+const load = (/** @type {string} */ file) => import(pathToFileURL(file).href);
+const mainOf = (/** @type {string} */ dir) => join(dir, /src="(main-[^"]+)"/.exec(readFileSync(join(dir, 'index.html'), 'utf8'))[1]);
 
-/** Runs the start page of `dir` (main, then the bootstrap chunk) and what a remote asks for after it. */
+/**
+ * Runs the start page of `dir` (main, then the bootstrap chunk) and what a remote asks for after it.
+ * @param {string} dir
+ */
 async function runStart(dir) {
   globalThis.ran = [];
   await load(join(dir, 'polyfills-AAAAAAAA.js'));
@@ -73,6 +76,7 @@ async function runStart(dir) {
 const names = (module) => Object.keys(module).sort();
 
 describe('merging the start-up modules', () => {
+  /** @type {string} */
   let root;
   let original;
   let merged;

@@ -5,7 +5,10 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
 import { init, parse } from 'es-module-lexer';
 
-/** The import map that the federation build writes beside index.html (bare name to file). */
+/**
+ * The import map that the federation build writes beside index.html (bare name to file).
+ * @param {string} dir
+ */
 export function readImportMap(dir) {
   const file = join(dir, 'importmap.json');
   return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')).imports ?? {} : {};
@@ -15,17 +18,18 @@ export function readImportMap(dir) {
  * The graph of `dir`: `imports(file)` gives `{ static, dynamic }`, the build files (paths relative
  * to `dir`, forward slashes) that `file` imports; imports that leave the build are dropped.
  * `resolve(specifier, from)` is the build file that `from` names by `specifier` (null outside it).
+ * @param {string} dir
  */
 export async function moduleGraph(dir, importMap = readImportMap(dir)) {
   await init;
   const cache = new Map();
-  const resolveSpecifier = (specifier, from) => {
+  const resolveSpecifier = (/** @type {string} */ specifier, from) => {
     if (specifier.startsWith('./') || specifier.startsWith('../')) return posix.normalize(posix.join(posix.dirname(from), specifier));
     if (specifier.startsWith('/')) return specifier.slice(1);
     const mapped = importMap[specifier];
     return mapped ? posix.normalize(mapped.replace(/^\.?\//, '')) : null;
   };
-  const imports = (file) => {
+  const imports = (/** @type {string} */ file) => {
     if (cache.has(file)) return cache.get(file);
     const result = { static: [], dynamic: [] };
     cache.set(file, result);
@@ -42,7 +46,7 @@ export async function moduleGraph(dir, importMap = readImportMap(dir)) {
     }
     return result;
   };
-  return { dir, importMap, imports, resolve: (specifier, from) => resolveSpecifier(specifier, from) };
+  return { dir, importMap, imports, resolve: (/** @type {string} */ specifier, from) => resolveSpecifier(specifier, from) };
 }
 
 /** Every file that loading `entries` loads before any of them runs: the static-import closure. */
@@ -65,7 +69,7 @@ export function staticClosure(graph, entries) {
 export function longestChain(graph, entry) {
   const memo = new Map();
   const onPath = new Set();
-  const walk = (file) => {
+  const walk = (/** @type {string} */ file) => {
     if (memo.has(file)) return memo.get(file);
     onPath.add(file);
     let best = [];
@@ -82,7 +86,10 @@ export function longestChain(graph, entry) {
   return walk(entry);
 }
 
-/** The module scripts that index.html starts, in document order (`src` attributes, relative). */
+/**
+ * The module scripts that index.html starts, in document order (`src` attributes, relative).
+ * @param {string} html
+ */
 export function indexModuleScripts(html) {
   return [...html.matchAll(/<script\b[^>]*\btype="module(?:-shim)?"[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1].replace(/^\.?\//, ''));
 }
@@ -90,6 +97,7 @@ export function indexModuleScripts(html) {
 /**
  * For each static import of `file`, the files that only it brings into the closure of `entries`:
  * what dropping that one import would save, other imports unchanged.
+ * @param {string} file
  */
 export function importsAloneBring(graph, entries, file) {
   const whole = staticClosure(graph, entries);

@@ -13,7 +13,15 @@ import { fileURLToPath } from 'node:url';
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const PROBED_VERSION = '2.8.4';
 
-/** The probe script's text for one browser, as es-module-shims `PROBED_VERSION` writes it (no nonce, no Wasm). */
+/**
+ * What a browser supports, as the probe reads it.
+ * @typedef {{ trustedTypes: boolean, supportsImportMaps: boolean, jsonModules: boolean, cssModules: boolean, version?: string }} ProbedBrowser
+ */
+
+/**
+ * The probe script's text for one browser, as es-module-shims `PROBED_VERSION` writes it (no nonce, no Wasm).
+ * @param {ProbedBrowser} browser
+ */
 export function probeScript({ trustedTypes, supportsImportMaps, jsonModules, cssModules, version = PROBED_VERSION }) {
   const nonce = undefined;
   const json = supportsImportMaps && jsonModules ? 'c(b(`import"${b(\'{}\',\'text/json\')}"with{type:"json"}`))' : 'false';
@@ -29,7 +37,11 @@ export function probeScript({ trustedTypes, supportsImportMaps, jsonModules, css
   );
 }
 
-/** The hashes of every form of the probe script under `options` (the page's esms-options). */
+/**
+ * The hashes of every form of the probe script under `options` (the page's esms-options).
+ * @param {{ polyfillDisable?: string[] }} options
+ * @param {string} [root]
+ */
 export function probeScriptHashes(options, root = repoRoot) {
   const installed = JSON.parse(readFileSync(resolve(root, 'node_modules/es-module-shims/package.json'), 'utf8')).version;
   if (installed !== PROBED_VERSION) {

@@ -37,13 +37,15 @@ export const MERGE_TEST = '@calyx-portal/import-maps-merge';
 /** es-module-shims as the built portal carries it (angular.json assets), for the runtime to load where needed. */
 export const POLYFILL = 'assets/es-module-shims/es-module-shims.js';
 
-const relative = (file) => (/^(\.{0,2}\/|[a-z]+:)/.test(file) ? file : `./${file}`);
+const relative = (/** @type {string} */ file) => (/^(\.{0,2}\/|[a-z]+:)/.test(file) ? file : `./${file}`);
 
 const OPTIONS = /[ \t]*<script type="esms-options">([\s\S]*?)<\/script>\n?/;
 
 /**
  * The page with its shared libraries in one import map ahead of everything that loads a module,
  * its entry a native module script; `shared` maps each shared library to its file, relative to the page.
+ * @param {string} html
+ * @param {Record<string, string>} shared
  */
 export function withNativeModuleLoading(html, shared) {
   if (/<script type="importmap">/.test(html)) throw new Error('index.html has an import map already: was this step run twice?');
@@ -66,7 +68,10 @@ export function withNativeModuleLoading(html, shared) {
   return page.replace(base, (tag) => `${tag}<script type="importmap">${importMap}</script>\n`);
 }
 
-/** Rewrites `dir`/index.html from the build's import map. */
+/**
+ * Rewrites `dir`/index.html from the build's import map.
+ * @param {string} dir
+ */
 export function writeNativeModuleLoading(dir) {
   const file = join(dir, 'index.html');
   const shared = readImportMap(dir);

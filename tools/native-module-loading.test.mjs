@@ -23,7 +23,9 @@ const FILES = {
 
 
 describe('native module loading step', () => {
+  /** @type {string} */
   let dir;
+  /** @type {ReturnType<typeof writeSmallBuild>} */
   let build;
   before(() => {
     build = writeSmallBuild('portal-native-', FILES);
@@ -38,6 +40,7 @@ describe('native module loading step', () => {
     assert.match(html, /<script type="module" src="main-BBBBBBBB.js"><\/script>/);
     // polyfill mode, without the module types the page never imports
     const options = /<script type="esms-options">([^<]*)<\/script>/.exec(html);
+    assert.ok(options, 'the page has an esms-options block');
     assert.deepEqual(JSON.parse(options[1]), { polyfillDisable: ['css-modules', 'json-modules'] });
     assert.ok(options.index < html.indexOf('<script type="module"'), 'read before the polyfill starts');
     const maps = [...html.matchAll(/<script type="importmap">([^<]*)<\/script>/g)];

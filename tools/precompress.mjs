@@ -9,6 +9,7 @@ export const COMPRESSIBLE = new Set(['.js', '.mjs', '.css', '.html', '.json', '.
 /** Below this size a compressed copy saves less than the request headers cost. */
 const MIN_BYTES = 512;
 
+/** @param {Buffer} data */
 export function brotli(data) {
   return brotliCompressSync(data, {
     params: {
@@ -18,9 +19,12 @@ export function brotli(data) {
   });
 }
 
-export const gzip = (data) => gzipSync(data, { level: 9 });
+export const gzip = (/** @type {Buffer} */ data) => gzipSync(data, { level: 9 });
 
-/** Compresses every eligible file below `dir`; a copy that is not smaller than the file is not kept. */
+/**
+ * Compresses every eligible file below `dir`; a copy that is not smaller than the file is not kept.
+ * @param {string} dir
+ */
 export function precompress(dir) {
   let files = 0;
   for (const name of readdirSync(dir, { recursive: true })) {
@@ -28,7 +32,7 @@ export function precompress(dir) {
     if (!COMPRESSIBLE.has(extname(file)) || !statSync(file).isFile()) continue;
     const data = readFileSync(file);
     if (data.length < MIN_BYTES) continue;
-    for (const [suffix, compress] of [['.br', brotli], ['.gz', gzip]]) {
+    for (const [suffix, compress] of /** @type {[string, (data: Buffer) => Buffer][]} */ ([['.br', brotli], ['.gz', gzip]])) {
       const packed = compress(data);
       if (packed.length < data.length) writeFileSync(file + suffix, packed);
     }

@@ -27,6 +27,8 @@ const END = '<!-- end of start-up modules -->';
  * share scope it fetches, then the entry's static imports and the chunks it imports at once (the
  * bootstrap chunk) with their static imports, breadth first. Each entry is `{ href, as }`, `as`
  * "module" for a module the browser loads natively, "fetch" for what a fetch() takes.
+ * @param {string} dir
+ * @param {string} html
  */
 export async function startPreloads(dir, html) {
   const graph = await moduleGraph(dir);
@@ -51,7 +53,10 @@ export async function startPreloads(dir, html) {
   return preloads;
 }
 
-/** Whether the page's modules load natively: an import map of its own and no shim-mode entry script. */
+/**
+ * Whether the page's modules load natively: an import map of its own and no shim-mode entry script.
+ * @param {string} html
+ */
 export function loadsNatively(html) {
   return /<script type="importmap">/.test(html) && !/type="module-shim"/.test(html);
 }
@@ -59,7 +64,10 @@ export function loadsNatively(html) {
 const linkFor = ({ href, as }) =>
   as === 'module' ? `<link rel="modulepreload" href="${href}">` : `<link rel="preload" as="fetch" crossorigin="anonymous" href="${href}">`;
 
-/** index.html with the start-up modules listed (replacing an earlier list and the builder's modulepreload links). */
+/**
+ * index.html with the start-up modules listed (replacing an earlier list and the builder's modulepreload links).
+ * @param {string} html
+ */
 export function withPreloadHints(html, preloads) {
   let page = html.replace(new RegExp(`${BEGIN}[\\s\\S]*?${END}\\n?`), '');
   page = page.replace(/<link rel="modulepreload" href="[^"]+">/g, '');
@@ -71,7 +79,10 @@ export function withPreloadHints(html, preloads) {
   return page.replace(anchor, (base) => `${base}${BEGIN}\n${links}\n${END}\n`);
 }
 
-/** The files listed in a built index.html by this step, in order. */
+/**
+ * The files listed in a built index.html by this step, in order.
+ * @param {string} html
+ */
 export function listedPreloads(html) {
   const start = html.indexOf(BEGIN);
   if (start < 0) return [];
@@ -80,6 +91,9 @@ export function listedPreloads(html) {
   return [...block.matchAll(/<link rel="(?:modulepreload|preload" as="fetch" crossorigin="anonymous)" href="([^"]+)"[^>]*>/g)].map((m) => m[1]);
 }
 
+/**
+ * @param {string} dir
+ */
 export async function writePreloadHints(dir) {
   const file = join(dir, 'index.html');
   const html = readFileSync(file, 'utf8');

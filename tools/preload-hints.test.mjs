@@ -24,6 +24,7 @@ const FILES = {
 
 
 describe('start-up preload step', () => {
+  /** @type {string} */
   let dir;
   let build;
   before(() => {

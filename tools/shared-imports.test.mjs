@@ -26,7 +26,10 @@ const outName = (key) => key.replace(/[^A-Za-z0-9]/g, '_');
 const work = mkdtempSync(join(tmpdir(), 'shared-imports-'));
 after(() => rmSync(work, { recursive: true, force: true }));
 
-/** Builds every kit entry point as the federation builder does, with its remoteEntry.json. */
+/**
+ * Builds every kit entry point as the federation builder does, with its remoteEntry.json.
+ * @param {string} name
+ */
 async function buildKit(name, plugin, list) {
   const outdir = join(work, name);
   await build({
@@ -112,7 +115,7 @@ test('a federation config built through prefixSafeMappings hands the builder the
       assert.equal(builders.createSharedMappingsPlugin, ours.createSharedMappingsPlugin);
       // the builder's own first-match rule would also hold: no folder name before a longer one it begins
       const dirs = config.sharedMappings.map((m) => dirname(m.path));
-      dirs.forEach((dir, i) => dirs.slice(i + 1).forEach((later) => assert.ok(!later.startsWith(dir), `${dir} before ${later}`)));
+      dirs.forEach((/** @type {string} */ dir, i) => dirs.slice(i + 1).forEach((later) => assert.ok(!later.startsWith(dir), `${dir} before ${later}`)));
     } finally {
       builders.createSharedMappingsPlugin = builderOwnPlugin;
     }

@@ -17,7 +17,10 @@ const HASHED = [/-[A-Z0-9]{8}$/, /\.[A-Za-z0-9_-]{10}$/];
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
 
-/** Hashed files never change under their name; everything else is checked on each use. */
+/**
+ * Hashed files never change under their name; everything else is checked on each use.
+ * @param {string} file
+ */
 export function cacheControl(file) {
   const name = basename(file);
   const stem = name.slice(0, name.length - extname(name).length);
@@ -36,7 +39,11 @@ export function acceptedEncodings(header = '') {
   return accepted;
 }
 
-/** The file to send for `file`: its brotli or gzip copy when accepted and up to date. */
+/**
+ * The file to send for `file`: its brotli or gzip copy when accepted and up to date.
+ * @param {string} file
+ * @param {string | undefined} acceptHeader
+ */
 export function pickEncoding(file, acceptHeader) {
   const accepted = acceptedEncodings(acceptHeader);
   const mtime = statSync(file).mtimeMs;
@@ -68,10 +75,16 @@ export function localhostCertificate() {
   }
 }
 
+/**
+ * @param {import('node:http2').Http2ServerRequest} req
+ * @param {import('node:http2').Http2ServerResponse} res
+ * @param {string} file
+ */
 function send(req, res, file) {
   const { path, encoding } = pickEncoding(file, req.headers['accept-encoding']);
   const stat = statSync(path);
   const etag = `"${stat.size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}${encoding ? `-${encoding}` : ''}"`;
+  /** @type {Record<string, string | number>} */
   const headers = {
     'content-type': contentType(file),
     'cache-control': cacheControl(file),
@@ -94,6 +107,7 @@ function send(req, res, file) {
  * Starts the server on loopback; resolves with its `url` ("https://localhost:PORT") and a `close`.
  * `dir` is the build's browser folder; unknown paths without an extension get index.html.
  */
+/** @param {{ port?: number, dir: string, host?: string, tls?: { key: string | Buffer, cert: string | Buffer } }} options */
 export function startProductionServer({ port = 0, dir, host = '127.0.0.1', tls = localhostCertificate() }) {
   const sessions = new Set();
   const server = createSecureServer({ ...tls, allowHTTP1: true }, (req, res) => {

@@ -14,8 +14,11 @@ const SCRIPT = `export const value = ${JSON.stringify('x'.repeat(4000))};\n`;
 const INDEX = `<!doctype html><title>Calyx</title>${' '.repeat(1000)}`;
 
 describe('production-like host', () => {
+  /** @type {string} */
   let dir;
+  /** @type {Awaited<ReturnType<typeof startProductionServer>>} */
   let host;
+  /** @type {import('node:http2').ClientHttp2Session} */
   let client;
   before(async () => {
     dir = mkdtempSync(join(tmpdir(), 'portal-build-'));
@@ -41,19 +44,22 @@ describe('production-like host', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  const get = (path, headers = {}) =>
-    new Promise((resolve, reject) => {
+  /** @typedef {{ headers: import('node:http2').IncomingHttpHeaders, body: Buffer }} Answer */
+  const get = (/** @type {string} */ path, /** @type {Record<string, string>} */ headers = {}) =>
+    /** @type {Promise<Answer>} */ (new Promise((resolve, reject) => {
       const request = client.request({ ':path': path, ...headers });
+      /** @type {Buffer[]} */
       const chunks = [];
-      let head;
+      /** @type {import('node:http2').IncomingHttpHeaders} */
+      let head = {};
       request.on('response', (h) => (head = h));
       request.on('data', (c) => chunks.push(c));
       request.on('end', () => resolve({ headers: head, body: Buffer.concat(chunks) }));
       request.on('error', reject);
       request.end();
-    });
+    }));
 
-  const decode = ({ headers, body }) =>
+  const decode = (/** @type {Answer} */ { headers, body }) =>
     headers['content-encoding'] === 'br' ? brotliDecompressSync(body) : headers['content-encoding'] === 'gzip' ? gunzipSync(body) : body;
 
   test('precompression skips files too small to gain', () => {

@@ -162,7 +162,7 @@ export function listen(handler, port, host = '127.0.0.1') {
  * Starts `server` listening; resolves with its port, its address under `scheme`, the `extra` fields
  * and a close that also ends what `endConnections` ends (open connections would hold close back).
  * @template {object} [Extra={}]
- * @param {import('node:http').Server | import('node:https').Server} server
+ * @param {import('node:net').Server} server
  * @param {{ port?: number, host: string, scheme: string, endConnections: () => void, extra?: Extra }} options
  * @returns {Promise<ListeningServer & Extra>}
  */

@@ -11,11 +11,12 @@ import { POLICY_PORTAL as PORTAL } from '../support/addresses.mjs';
 import { launchBrowser, openPage } from '../support/browser.mjs';
 import { signInAt } from '../support/identity.mjs';
 
+/** @type {import('playwright-core').Browser} */
 let browser;
 before(async () => (browser = await launchBrowser()));
 after(async () => browser?.close());
 
-const dialog = (page) => page.locator('#fullscreen-dialog-container');
+const dialog = (/** @type {import('playwright-core').Page} */ page) => page.locator('#fullscreen-dialog-container');
 
 describe('content security policy', () => {
   it('the policy build signs in and shows a remote page, home, Medical ID and the messaging panel natively, without a policy message', async () => {

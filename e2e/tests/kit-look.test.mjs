@@ -12,7 +12,10 @@ const SHOTS = resolve(repoRoot, 'test-results');
 
 const gallery = galleryWithBrowser();
 
-/** A gallery page, settled: its fonts loaded; every request it made is recorded. */
+/**
+ * A gallery page, settled: its fonts loaded; every request it made is recorded.
+ * @param {string} path
+ */
 async function openGallery(path, options = {}) {
   const opened = await openPage(gallery.browser, options);
   const requests = [];
@@ -23,7 +26,11 @@ async function openGallery(path, options = {}) {
   return { ...opened, requests };
 }
 
-/** Computed style properties of the first element a selector finds (optionally a pseudo-element). */
+/**
+ * Computed style properties of the first element a selector finds (optionally a pseudo-element).
+ * @param {import('playwright-core').Page} page
+ * @param {string} selector
+ */
 function styleOf(page, selector, properties, pseudo = null) {
   return page.evaluate(
     ({ selector, properties, pseudo }) => {
@@ -36,7 +43,10 @@ function styleOf(page, selector, properties, pseudo = null) {
   );
 }
 
-/** The top-left pixel of a screenshot as "rgb(…)" and the number of colours in a grid of its pixels. */
+/**
+ * The top-left pixel of a screenshot as "rgb(…)" and the number of colours in a grid of its pixels.
+ * @param {import('playwright-core').Page} page
+ */
 function pixelsOf(page, png) {
   return page.evaluate(async (source) => {
     const image = new Image();
@@ -60,7 +70,7 @@ function pixelsOf(page, png) {
   }, `data:image/png;base64,${png.toString('base64')}`);
 }
 
-const box = (page, selector) => page.locator(selector).first().evaluate((e) => {
+const box = (/** @type {import('playwright-core').Page} */ page, /** @type {string} */ selector) => page.locator(selector).first().evaluate((e) => {
   const r = e.getBoundingClientRect();
   return { width: Math.round(r.width * 100) / 100, height: Math.round(r.height * 100) / 100 };
 });
@@ -71,7 +81,7 @@ describe('colour schemes', () => {
     const look = () =>
       page.evaluate(() => {
         const body = getComputedStyle(document.body);
-        const swatch = (name) => getComputedStyle(document.querySelector(`[data-token="${name}"] .in-use`)).backgroundColor;
+        const swatch = (/** @type {string} */ name) => getComputedStyle(document.querySelector(`[data-token="${name}"] .in-use`)).backgroundColor;
         return {
           text: body.color,
           background: body.backgroundColor,
@@ -125,7 +135,7 @@ describe('keyboard focus', () => {
   const RING = { light: 'rgb(0, 105, 177)', dark: 'rgb(34, 154, 222)' };
 
   /** The colour of one pixel of a screenshot, as "rgb(…)". */
-  const pixelAt = (page, png, x, y) =>
+  const pixelAt = (/** @type {import('playwright-core').Page} */ page, png, x, y) =>
     page.evaluate(async ({ source, x, y }) => {
       const image = new Image();
       image.src = source;

@@ -10,6 +10,7 @@ import { REMOTE } from '../support/addresses.mjs';
 import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
 import { unsignedSession } from '../support/identity.mjs';
 
+/** @type {import('playwright-core').Browser} */
 let browser;
 before(async () => (browser = await launchBrowser()));
 after(async () => browser?.close());

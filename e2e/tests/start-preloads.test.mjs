@@ -14,6 +14,7 @@ import { listedPreloads } from '../../tools/preload-hints.mjs';
 import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
 import { unsignedSession } from '../support/identity.mjs';
 
+/** @type {import('playwright-core').Browser} */
 let browser;
 before(async () => (browser = await launchBrowser()));
 after(async () => browser?.close());
