@@ -17,17 +17,21 @@ import { build } from 'esbuild';
  */
 export function sharedModules(dir) {
   const entry = JSON.parse(readFileSync(join(dir, 'remoteEntry.json'), 'utf8'));
-  return new Map((entry.shared ?? []).map((s) => [s.packageName, resolve(dir, s.outFileName)]));
+  /** @type {{ packageName: string, outFileName: string }[]} */
+  const shared = entry.shared ?? [];
+  return new Map(shared.map((s) => [s.packageName, resolve(dir, s.outFileName)]));
 }
 
-const describe = (/** @type {string} */ dir, message) => {
+/** @typedef {import('esbuild').Message} Message */
+
+const describe = (/** @type {string} */ dir, /** @type {Message} */ message) => {
   const where = message.location ? `${relative(dir, resolve(dir, message.location.file))}: ` : '';
   return `${where}${message.text}`;
 };
 
 // esbuild reports an import of a name the module lacks as an error (named import) or as the
 // warning "import-is-undefined" (a member of a namespace import, which is what the compiler writes)
-const isMissingExport = (message) =>
+const isMissingExport = (/** @type {Message} */ message) =>
   message.id === 'import-is-undefined' || /^No matching export in /.test(message.text);
 
 /**
@@ -40,6 +44,7 @@ export async function checkSharedImports(dir) {
   const scripts = readdirSync(dir)
     .filter((name) => name.endsWith('.js'))
     .map((name) => resolve(dir, name));
+  /** @type {import('esbuild').Plugin} */
   const linkShared = {
     name: 'link-shared',
     setup(linker) {
@@ -50,7 +55,9 @@ export async function checkSharedImports(dir) {
       });
     },
   };
+  /** @type {Message[]} */
   let errors;
+  /** @type {Message[]} */
   let warnings;
   try {
     ({ errors, warnings } = await build({
@@ -65,8 +72,11 @@ export async function checkSharedImports(dir) {
       plugins: [linkShared],
     }));
   } catch (failure) {
-    if (!Array.isArray(failure.errors)) throw failure;
-    ({ errors, warnings = [] } = failure);
+    // a build that fails outright carries its messages, as esbuild's BuildFailure
+    const { errors: failed, warnings: warned } = /** @type {Partial<import('esbuild').BuildFailure>} */ (failure ?? {});
+    if (!Array.isArray(failed)) throw failure;
+    errors = failed;
+    warnings = warned ?? [];
   }
   const unlinked = errors.filter((m) => !isMissingExport(m));
   if (unlinked.length) {

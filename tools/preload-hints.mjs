@@ -34,13 +34,14 @@ export async function startPreloads(dir, html) {
   const graph = await moduleGraph(dir);
   const scripts = indexModuleScripts(html);
   const entry = scripts.at(-1);
+  if (entry === undefined) throw new Error('index.html starts no module script: there is nothing to preload');
   const moduleAs = loadsNatively(html) ? 'module' : 'fetch';
+  /** @type {Preload[]} */
   const preloads = scripts.slice(0, -1).map((href) => ({ href, as: 'module' }));
   const seen = new Set(scripts.slice(0, -1));
-  const breadthFirst = (roots) => {
+  const breadthFirst = (/** @type {string[]} */ roots) => {
     const queue = [...roots];
-    while (queue.length) {
-      const file = queue.shift();
+    for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
       if (seen.has(file)) continue;
       seen.add(file);
       preloads.push({ href: file, as: moduleAs });
@@ -61,12 +62,15 @@ export function loadsNatively(html) {
   return /<script type="importmap">/.test(html) && !/type="module-shim"/.test(html);
 }
 
-const linkFor = ({ href, as }) =>
+/** @typedef {{ href: string, as: 'module' | 'fetch' }} Preload */
+
+const linkFor = (/** @type {Preload} */ { href, as }) =>
   as === 'module' ? `<link rel="modulepreload" href="${href}">` : `<link rel="preload" as="fetch" crossorigin="anonymous" href="${href}">`;
 
 /**
  * index.html with the start-up modules listed (replacing an earlier list and the builder's modulepreload links).
  * @param {string} html
+ * @param {Preload[]} preloads
  */
 export function withPreloadHints(html, preloads) {
   let page = html.replace(new RegExp(`${BEGIN}[\\s\\S]*?${END}\\n?`), '');
