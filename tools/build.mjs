@@ -32,7 +32,12 @@ const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 const LOCAL_HOSTS = { environment: 'src/environments/environment.ts', index: 'src/index.html' };
 
-/** Each served configuration: where `ng build` writes it and whose hosts its policy names. */
+/** @typedef {{ environment: string, index: string }} PolicyHosts the environment and index page the policy's hosts come from */
+
+/**
+ * Each served configuration: where `ng build` writes it and whose hosts its policy names.
+ * @type {Record<string, { dir: string, policy: PolicyHosts, checkAddresses?: boolean }>}
+ */
 export const CONFIGURATIONS = {
   production: {
     dir: 'dist/portal/browser',
@@ -46,6 +51,7 @@ export const CONFIGURATIONS = {
 
 /**
  * @param {string} dir
+ * @param {string} when
  */
 async function sharedImportsLink(dir, when) {
   const problems = await checkSharedImports(dir);
@@ -55,6 +61,7 @@ async function sharedImportsLink(dir, when) {
 /**
  * The steps after `ng build` on the built folder `dir`, in their order; `policy` names the
  * environment and index page whose hosts the policy allows. `log(line)` hears each step.
+ * @param {{ dir: string, policy: PolicyHosts, root?: string, log?: (line: string) => void }} options
  */
 export async function finishServedBuild({ dir, policy, root = repoRoot, log = () => {} }) {
   await checkBuilderOutput(dir);
@@ -75,7 +82,7 @@ export async function finishServedBuild({ dir, policy, root = repoRoot, log = ()
   return { merged, mergedName, preloads, policy: written };
 }
 
-const run = (command, args, quiet) => {
+const run = (/** @type {string} */ command, /** @type {string[]} */ args, /** @type {boolean} */ quiet) => {
   const result = spawnSync(command, args, { cwd: repoRoot, stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit' });
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
 };
@@ -83,6 +90,7 @@ const run = (command, args, quiet) => {
 /**
  * `ng build portal --configuration <name>` and every step after it; `quiet` keeps only the errors.
  * @param {string} name
+ * @param {{ skipNg?: boolean, quiet?: boolean, log?: (line: string) => void }} [options]
  */
 export async function buildPortal(name, { skipNg = false, quiet = false, log = quiet ? () => {} : console.log } = {}) {
   const configuration = CONFIGURATIONS[name];
@@ -101,7 +109,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1]
   try {
     await buildPortal(name, { skipNg: args.includes('--skip-ng') });
   } catch (error) {
-    console.error(`build ${name}: ${error.message}`);
+    console.error(`build ${name}: ${error instanceof Error ? error.message : error}`);
     process.exit(1);
   }
 }

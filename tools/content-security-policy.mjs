@@ -44,7 +44,11 @@ export function surveyFormHost(root = repoRoot) {
   return `https://${match[1]}`;
 }
 
-/** The vendor-settings block of an index page. */
+/**
+ * The vendor-settings block of an index page.
+ * @param {string} indexHtml
+ * @returns {VendorSettings}
+ */
 export function vendorSettingsOf(indexHtml) {
   const match = /<script type="application\/json" id="vendor-settings">([\s\S]*?)<\/script>/.exec(indexHtml);
   if (!match) throw new Error('the index page has no vendor-settings block');
@@ -54,6 +58,7 @@ export function vendorSettingsOf(indexHtml) {
 /**
  * The environment record of a build, evaluated from its source.
  * @param {string} file
+ * @returns {Promise<EnvironmentAddresses>}
  */
 export async function environmentOf(file) {
   const work = mkdtempSync(join(tmpdir(), 'csp-environment-'));
@@ -66,9 +71,23 @@ export async function environmentOf(file) {
   }
 }
 
-const origin = (address) => new URL(address).origin;
+const origin = (/** @type {string} */ address) => new URL(address).origin;
 
-/** The hosts the policy names: the services the portal calls, its remotes and its vendors. */
+/** @typedef {{ analyticsAgentHost: string, surveyInterceptHost: string }} VendorSettings */
+/**
+ * The addresses of a build's environment record that the policy names.
+ * @typedef {{ mfe?: Record<string, { url: string }>, configPath: string, bannerImgPath: string,
+ *   authorization: { patient: { issuer_uri: string } }, rules_engine_url: string, notification_url: string,
+ *   messaging_url: string, clickLogUrl: string }} EnvironmentAddresses
+ */
+/** @typedef {ReturnType<typeof hostsFor>} PolicyHosts */
+
+/**
+ * The hosts the policy names: the services the portal calls, its remotes and its vendors.
+ * @param {EnvironmentAddresses} environment
+ * @param {VendorSettings} vendor
+ * @param {string} formHost
+ */
 export function hostsFor(environment, vendor, formHost) {
   const remotes = new Set(Object.values(environment.mfe ?? {}).map((remote) => origin(remote.url)));
   const vendorScripts = new Set([origin(vendor.analyticsAgentHost), origin(vendor.surveyInterceptHost)]);
@@ -91,10 +110,14 @@ export function hostsFor(environment, vendor, formHost) {
   };
 }
 
-const sorted = (list) => [...new Set(list)].sort();
+const sorted = (/** @type {string[]} */ list) => [...new Set(list)].sort();
 
-/** The policy's directives. `header` adds what only a response header can carry. */
+/**
+ * The policy's directives. `header` adds what only a response header can carry.
+ * @param {{ hosts: PolicyHosts, scriptHashes: string[], header?: boolean }} options
+ */
 export function policyFor({ hosts, scriptHashes, header = false }) {
+  /** @type {[string, string[]][]} */
   const directives = [
     ["default-src", ["'self'"]],
     // 'self', blob: and the hosts only for browsers without 'strict-dynamic'; blob: only for the module polyfill (see above)
@@ -111,7 +134,7 @@ export function policyFor({ hosts, scriptHashes, header = false }) {
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
     ['form-action', ["'self'"]],
-    ...(header ? [['frame-ancestors', ["'none'"]]] : []),
+    .../** @type {[string, string[]][]} */ (header ? [['frame-ancestors', ["'none'"]]] : []),
   ];
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
 }
@@ -156,8 +179,10 @@ const ENTRY_SCRIPT = /<script type="module" src="([^":]+)"><\/script>/g;
  * so that a hash-based policy can trust them; `readFile(src)` gives a script's bytes. Returns the
  * page and the hashes.
  * @param {string} html
+ * @param {(src: string) => Buffer | string} readFile
  */
 export function withEntryIntegrity(html, readFile) {
+  /** @type {string[]} */
   const hashes = [];
   let page = html.replace(ENTRY_SCRIPT, (_, /** @type {string} */ src) => {
     const hash = `sha384-${createHash('sha384').update(readFile(src)).digest('base64')}`;
@@ -174,6 +199,8 @@ export function withEntryIntegrity(html, readFile) {
  * The built index page with the stylesheet switch as a script, integrity on its entry scripts
  * (their bytes from `readFile(src)`) and the policy as its first meta tag.
  * @param {string} html
+ * @param {PolicyHosts} hosts
+ * @param {(src: string) => Buffer | string} readFile
  */
 export function withPolicy(html, hosts, readFile) {
   if (/http-equiv="Content-Security-Policy"/i.test(html)) throw new Error('the index page has a policy already');
@@ -192,7 +219,10 @@ export function withPolicy(html, hosts, readFile) {
   return { page, policy, header: policyFor({ hosts, scriptHashes, header: true }) };
 }
 
-/** Applies the policy to the built folder `dir` (or a copy of it at `out`). */
+/**
+ * Applies the policy to the built folder `dir` (or a copy of it at `out`).
+ * @param {{ dir: string, environmentFile: string, indexFile: string, out?: string, root?: string }} options
+ */
 export async function applyPolicy({ dir, environmentFile, indexFile, out = dir, root = repoRoot }) {
   if (out !== dir) cpSync(dir, out, { recursive: true });
   const environment = await environmentOf(resolve(root, environmentFile));
@@ -209,7 +239,7 @@ export async function applyPolicy({ dir, environmentFile, indexFile, out = dir, 
 const invokedDirectly = process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href;
 if (invokedDirectly) {
   const [dir, ...rest] = process.argv.slice(2);
-  const option = (/** @type {string} */ name, fallback) => {
+  const option = (/** @type {string} */ name, /** @type {string} */ fallback) => {
     const at = rest.indexOf(name);
     return at >= 0 ? rest[at + 1] : fallback;
   };
@@ -226,7 +256,7 @@ if (invokedDirectly) {
     });
     console.log(`content security policy: ${policy.length} characters`);
   } catch (error) {
-    console.error(`content security policy: ${error.message}`);
+    console.error(`content security policy: ${error instanceof Error ? error.message : error}`);
     process.exit(1);
   }
 }
