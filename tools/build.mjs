@@ -32,11 +32,11 @@ const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 const LOCAL_HOSTS = { environment: 'src/environments/environment.ts', index: 'src/index.html' };
 
-/** @typedef {{ environment: string, index: string }} PolicyHosts the environment and index page the policy's hosts come from */
+/** @typedef {{ environment: string, index: string }} PolicySource the environment and index page the policy's hosts come from */
 
 /**
  * Each served configuration: where `ng build` writes it and whose hosts its policy names.
- * @type {Record<string, { dir: string, policy: PolicyHosts, checkAddresses?: boolean }>}
+ * @type {Record<string, { dir: string, policy: PolicySource, checkAddresses?: boolean }>}
  */
 export const CONFIGURATIONS = {
   production: {
@@ -61,7 +61,7 @@ async function sharedImportsLink(dir, when) {
 /**
  * The steps after `ng build` on the built folder `dir`, in their order; `policy` names the
  * environment and index page whose hosts the policy allows. `log(line)` hears each step.
- * @param {{ dir: string, policy: PolicyHosts, root?: string, log?: (line: string) => void }} options
+ * @param {{ dir: string, policy: PolicySource, root?: string, log?: (line: string) => void }} options
  */
 export async function finishServedBuild({ dir, policy, root = repoRoot, log = () => {} }) {
   await checkBuilderOutput(dir);
