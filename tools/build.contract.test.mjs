@@ -24,8 +24,11 @@ const LOCAL_HOSTS = { environment: 'src/environments/environment.ts', index: 'sr
 
 /** @type {string} */
 let root;
+/** @type {string} the builder's output, untouched */
 let pristine;
+/** @type {string} */
 let finished;
+/** @type {Awaited<ReturnType<typeof finishServedBuild>>} */
 let result;
 
 /**
@@ -65,7 +68,7 @@ describe('the build pipeline on a real federation build', () => {
       assert.ok(existsSync(join(finished, file)), `${name}: ${file} is in the build`);
     }
     const entry = indexModuleScripts(html).at(-1);
-    assert.match(entry, /^main-/);
+    assert.match(entry ?? '', /^main-/);
     assert.ok(html.indexOf('<script type="importmap">') < html.indexOf('<link rel="modulepreload"'), 'the map comes before the first module fetch');
   });
 
@@ -94,8 +97,8 @@ describe('the build pipeline on a real federation build', () => {
 
   test('the policy allows exactly the page as written, and nothing loosely', () => {
     const html = page();
-    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)">/.exec(html)[1].replace(/&quot;/g, '"');
-    const scripts = /script-src ([^;]+)/.exec(policy)[1].split(' ');
+    const policy = (/<meta http-equiv="Content-Security-Policy" content="([^"]+)">/.exec(html)?.[1] ?? '').replace(/&quot;/g, '"');
+    const scripts = (/script-src ([^;]+)/.exec(policy)?.[1] ?? '').split(' ');
     for (const hash of inlineScriptHashes(html)) assert.ok(scripts.includes(`'${hash}'`), `the inline script ${hash} is allowed`);
     for (const [, src, integrity] of html.matchAll(/<script type="module" src="([^"]+)" integrity="([^"]+)">/g)) {
       assert.equal(integrity, `sha384-${createHash('sha384').update(readFileSync(join(finished, src))).digest('base64')}`, src);
@@ -123,9 +126,14 @@ describe('the build pipeline on a real federation build', () => {
 });
 
 describe('the builder assumptions, each broken in a copy of the real build', () => {
-  const entryOf = (/** @type {string} */ dir) => indexModuleScripts(readFileSync(join(dir, 'index.html'), 'utf8')).at(-1);
+  const entryOf = (/** @type {string} */ dir) => {
+    const entry = indexModuleScripts(readFileSync(join(dir, 'index.html'), 'utf8')).at(-1);
+    assert.ok(entry, 'the builder output starts a module script');
+    return entry;
+  };
+  /** @type {[string, string, (dir: string) => void][]} */
   const breaks = [
-    ['entry script', 'the entry is a plain module script', (/** @type {string} */ dir) => {
+    ['entry script', 'the entry is a plain module script', (dir) => {
       const file = join(dir, 'index.html');
       writeFileSync(file, readFileSync(file, 'utf8').replace('type="module-shim"', 'type="module"'));
     }],
@@ -146,7 +154,7 @@ describe('the builder assumptions, each broken in a copy of the real build', () 
       breakIt(dir);
       const before = readFileSync(join(dir, 'index.html'), 'utf8');
       await assert.rejects(finishServedBuild({ dir, policy: LOCAL_HOSTS }), (error) => {
-        assert.ok(error instanceof AssumptionError, error.message);
+        assert.ok(error instanceof AssumptionError, String(error));
         assert.equal(error.assumption, assumption);
         assert.match(error.message, new RegExp(`^builder output assumption "${assumption}"`));
         return true;

@@ -68,7 +68,9 @@ export async function checkEntryScript(dir) {
   if (/http-equiv="Content-Security-Policy"/i.test(html)) fail(name, 'index.html has a content security policy already');
   for (const script of scripts) if (!existsSync(join(dir, script))) fail(name, `index.html starts ${script}, which the build does not hold`);
   const graph = await moduleGraph(dir);
-  if (!graph.imports(scripts.at(-1)).dynamic.length) fail(name, `the entry ${scripts.at(-1)} imports no bootstrap chunk with import()`);
+  // the entry is the page's last module script, as checked above
+  const entry = normal(entries[0]);
+  if (!graph.imports(entry).dynamic.length) fail(name, `the entry ${entry} imports no bootstrap chunk with import()`);
 }
 
 /** importmap.json and remoteEntry.json describe the same share scope, in files the build holds. */
