@@ -21,6 +21,7 @@ const BUILT = `<!doctype html>
 <body><app-root></app-root><link rel="modulepreload" href="main.js"><script type="module" src="polyfills.js"></script><script type="module" src="main.js"></script></body>
 </html>`;
 
+/** @type {Record<string, string>} */
 const FILES = { 'polyfills.js': 'export {};', 'main.js': 'import("./chunk-BOOT.js");' };
 const readFile = (/** @type {string} */ src) => Buffer.from(FILES[src]);
 const sha384 = (/** @type {string} */ text) => `sha384-${createHash('sha384').update(text).digest('base64')}`;
@@ -39,7 +40,7 @@ const environment = {
 const vendor = { analyticsAgentHost: 'https://agent.example/static', surveyInterceptHost: 'https://intercept.example' };
 const hosts = hostsFor(environment, vendor, 'https://forms.example');
 const sha = (/** @type {string} */ text) => `sha256-${createHash('sha256').update(text).digest('base64')}`;
-const directive = (policy, /** @type {string} */ name) => policy.split('; ').find((part) => part.startsWith(`${name} `)) ?? '';
+const directive = (/** @type {string} */ policy, /** @type {string} */ name) => policy.split('; ').find((part) => part.startsWith(`${name} `)) ?? '';
 
 describe('content security policy', () => {
   const { page, policy, header } = withPolicy(BUILT, hosts, readFile);

@@ -26,6 +26,7 @@ const FILES = {
 describe('start-up preload step', () => {
   /** @type {string} */
   let dir;
+  /** @type {ReturnType<typeof writeSmallBuild>} */
   let build;
   before(() => {
     build = writeSmallBuild('portal-preload-', FILES);
@@ -58,7 +59,7 @@ describe('start-up preload step', () => {
     await writePreloadHints(dir);
     await writePreloadHints(dir);
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
-    assert.equal(html.match(/start-up modules: written by/g).length, 1);
+    assert.equal(html.match(/start-up modules: written by/g)?.length, 1);
     assert.equal(listedPreloads(html).length, 8);
   });
 });

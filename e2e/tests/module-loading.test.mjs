@@ -16,7 +16,7 @@ before(async () => (browser = await launchBrowser()));
 after(async () => browser?.close());
 
 // the restored session's profile call is refused by the identity service: not a loading matter
-const unexpected = (errors) => errors.filter((e) => !/Failed to load resource|patient-sso\/info\/me failed: 401/.test(e));
+const unexpected = (/** @type {string[]} */ errors) => errors.filter((e) => !/Failed to load resource|patient-sso\/info\/me failed: 401/.test(e));
 
 /**
  * es-module-shims' feature detection starts from `HTMLScriptElement.supports('importmap')`: where
@@ -41,6 +41,7 @@ describe('module loading', () => {
       const { context, page, errors } = await openPage(browser);
       // es-module-shims' own feature test (a frame importing blob: modules) is refused by the
       // policy; it runs only where the polyfill is needed
+      /** @type {string[]} */
       const probe = [];
       page.on('console', (message) => {
         if (message.location().url === 'about:srcdoc' && /Content Security Policy/.test(message.text())) probe.push(`console: ${message.text()}`);
@@ -69,7 +70,7 @@ describe('module loading', () => {
       const byFetch = await page.evaluate(() =>
         performance
           .getEntriesByType('resource')
-          .filter((entry) => entry.initiatorType === 'fetch' && new URL(entry.name).pathname.endsWith('.js'))
+          .filter((entry) => /** @type {PerformanceResourceTiming} */ (entry).initiatorType === 'fetch' && new URL(entry.name).pathname.endsWith('.js'))
           .map((entry) => entry.name),
       );
       const polyfill = await page.evaluate(() => typeof window.importShim);

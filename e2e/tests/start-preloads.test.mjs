@@ -44,6 +44,7 @@ describe('start-up preload list', () => {
       for (const [key, value] of Object.entries(entries)) sessionStorage.setItem(key, value);
     }, unsignedSession());
     await context.addInitScript(watchFrame);
+    /** @type {string[]} */
     const fetched = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
@@ -56,7 +57,8 @@ describe('start-up preload list', () => {
       const gone = window.__frameGone;
       return performance
         .getEntriesByType('resource')
-        .filter((entry) => entry.startTime < gone && entry.name.startsWith(`${origin}/`))
+        // without the mark (the frame never went) no request counts
+        .filter((entry) => entry.startTime < (gone ?? NaN) && entry.name.startsWith(`${origin}/`))
         .map((entry) => new URL(entry.name).pathname.slice(1))
         .filter((path) => /\.(js|json)$/.test(path));
     }, PORTAL);
