@@ -21,7 +21,9 @@ const mappings = ['sub-header', 'sub-header-v2', 'fields', 'fields/select', 'dia
   key: `kit/${name}`,
   path: join(kit, name, 'index.js'),
 }));
-const outName = (key) => key.replace(/[^A-Za-z0-9]/g, '_');
+/** @typedef {{ key: string, path: string }} SharedMapping */
+
+const outName = (/** @type {string} */ key) => key.replace(/[^A-Za-z0-9]/g, '_');
 
 const work = mkdtempSync(join(tmpdir(), 'shared-imports-'));
 after(() => rmSync(work, { recursive: true, force: true }));
@@ -29,6 +31,8 @@ after(() => rmSync(work, { recursive: true, force: true }));
 /**
  * Builds every kit entry point as the federation builder does, with its remoteEntry.json.
  * @param {string} name
+ * @param {(mappings: SharedMapping[]) => import('esbuild').Plugin} plugin
+ * @param {SharedMapping[]} list
  */
 async function buildKit(name, plugin, list) {
   const outdir = join(work, name);
@@ -44,9 +48,10 @@ async function buildKit(name, plugin, list) {
   });
   const shared = list.map((m) => ({ packageName: m.key, outFileName: `${outName(m.key)}.js` }));
   writeFileSync(join(outdir, 'remoteEntry.json'), JSON.stringify({ name, shared }));
-  return { outdir, read: (key) => readFileSync(join(outdir, `${outName(key)}.js`), 'utf8') };
+  return { outdir, read: (/** @type {string} */ key) => readFileSync(join(outdir, `${outName(key)}.js`), 'utf8') };
 }
 
+/** @type {<T>(items: T[]) => T[][]} */
 const permutations = (items) =>
   items.length <= 1
     ? [items]
@@ -83,10 +88,10 @@ describe('build check over a kit built with prefix-named entry points', () => {
     assert.match(problems[0], /^kit_dialog\.js: Import "SubHeaderV2" .* "kit_sub_header\.js"/);
   });
 
-  for (const [name, list] of [
+  for (const [name, list] of /** @type {[string, SharedMapping[]][]} */ ([
     ['tsconfig order', mappings],
     ['reversed order', [...mappings].reverse()],
-  ]) {
+  ])) {
     test(`the prefix-safe resolver links each file to its own entry point (${name})`, async () => {
       const { outdir, read } = await buildKit(name.replace(' ', '-'), ours.createSharedMappingsPlugin, list);
       assert.match(read('kit/dialog'), /from "kit\/sub-header-v2"/);
@@ -115,7 +120,7 @@ test('a federation config built through prefixSafeMappings hands the builder the
       assert.equal(builders.createSharedMappingsPlugin, ours.createSharedMappingsPlugin);
       // the builder's own first-match rule would also hold: no folder name before a longer one it begins
       const dirs = config.sharedMappings.map((m) => dirname(m.path));
-      dirs.forEach((/** @type {string} */ dir, i) => dirs.slice(i + 1).forEach((later) => assert.ok(!later.startsWith(dir), `${dir} before ${later}`)));
+      dirs.forEach((dir, i) => dirs.slice(i + 1).forEach((later) => assert.ok(!later.startsWith(dir), `${dir} before ${later}`)));
     } finally {
       builders.createSharedMappingsPlugin = builderOwnPlugin;
     }
