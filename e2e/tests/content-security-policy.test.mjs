@@ -21,17 +21,19 @@ const dialog = (/** @type {import('playwright-core').Page} */ page) => page.loca
 describe('content security policy', () => {
   it('the policy build signs in and shows a remote page, home, Medical ID and the messaging panel natively, without a policy message', async () => {
     const { context, page } = await openPage(browser);
+    /** @type {string[]} */
     const violations = [];
     await context.exposeBinding('reportViolation', ({ frame }, text) => violations.push(`${frame.url()}: ${text}`));
     await context.addInitScript(() => {
       document.addEventListener('securitypolicyviolation', (event) => {
-        window.reportViolation(`${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`);
+        window.reportViolation?.(`${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`);
       });
     });
     page.on('console', (message) => {
       if (/Content Security Policy/i.test(message.text())) violations.push(`console ${message.location().url}: ${message.text()}`);
     });
     // modules come as module scripts or their preloads; fetch() of a module and blob: modules are the polyfill's
+    /** @type {string[]} */
     const shimmed = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
@@ -39,9 +41,11 @@ describe('content security policy', () => {
     });
 
     const first = await page.goto(`${PORTAL}/labs`);
+    assert.ok(first);
     assert.match(first.headers()['content-security-policy'], /frame-ancestors 'none'/);
     const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-    const scripts = /script-src ([^;]+)/.exec(meta)[1];
+    assert.ok(meta, 'the page carries the policy');
+    const scripts = /script-src ([^;]+)/.exec(meta)?.[1] ?? '';
     assert.doesNotMatch(meta, /unsafe-eval|\*/);
     assert.doesNotMatch(scripts, /unsafe-inline/);
     assert.match(scripts, /^'self' 'sha256-/);
@@ -60,7 +64,7 @@ describe('content security policy', () => {
     await page.goto(`${PORTAL}/`);
     await homeReady(page, 30000);
     // the stylesheet switched from "print" to "all" without an inline handler
-    await page.waitForFunction(() => document.querySelector('link[rel="stylesheet"][data-load-all]')?.media === 'all');
+    await page.waitForFunction(() => /** @type {HTMLLinkElement | null} */ (document.querySelector('link[rel="stylesheet"][data-load-all]'))?.media === 'all');
     // the vendors' scripts ran: the analytics agent met the patient, the survey intercept arrived after load
     await page.waitForFunction(() => window.pendo?.calls?.some((call) => call[0] === 'initialize'), null, { timeout: 15000 });
     await page.waitForFunction(() => [...document.scripts].some((script) => script.src.includes('/SIE/')));
