@@ -9,14 +9,16 @@ import { homeReady } from './home-ready.mjs';
 export const EDITION_PATIENTS = ['orn', 'hmx', 'hmxq', 'qent', 'mz', 'rw', 'rwx', 'testhmx'];
 const WITHOUT_HOME = new Set(['testhmx']);
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (/** @type {number[]} */ values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+/** @param {Record<string, string>} entries the session storage to restore */
 function restoreSession(entries) {
   for (const [key, value] of Object.entries(entries)) sessionStorage.setItem(key, value);
 }
 
 /**
  * @param {import('playwright-core').Browser} browser
+ * @param {string} username
  */
 async function sessionOf(browser, username) {
   const context = await browser.newContext();
@@ -33,6 +35,11 @@ async function sessionOf(browser, username) {
 /**
  * @param {import('playwright-core').Browser} browser
  */
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {Record<string, string>} session
+ * @param {boolean} withHome
+ */
 async function coldStart(browser, session, withHome) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   await context.addInitScript(restoreSession, session);
@@ -46,7 +53,8 @@ async function coldStart(browser, session, withHome) {
     undefined,
     { polling: 'raf', timeout: 60000 },
   );
-  const frameMs = Math.round(await frame.jsonValue());
+  // the page's clock, as the function answers only once the navigation is drawn
+  const frameMs = Math.round(/** @type {number} */ (await frame.jsonValue()));
   const homeMs = withHome ? await homeReady(page) : undefined;
   await context.close();
   return { frameMs, homeMs };
@@ -55,8 +63,10 @@ async function coldStart(browser, session, withHome) {
 /**
  * `edition_<code>_frame_ms` and `edition_<code>_home_ready_ms` for every demo patient.
  * @param {import('playwright-core').Browser} browser
+ * @param {number} runs
  */
 export async function benchEditions(browser, runs) {
+  /** @type {Record<string, number>} */
   const figures = {};
   for (const username of EDITION_PATIENTS) {
     const session = await sessionOf(browser, username);
@@ -64,7 +74,7 @@ export async function benchEditions(browser, runs) {
     const withHome = !WITHOUT_HOME.has(username);
     for (let run = 0; run < runs; run++) starts.push(await coldStart(browser, session, withHome));
     figures[`edition_${username}_frame_ms`] = median(starts.map((start) => start.frameMs));
-    if (withHome) figures[`edition_${username}_home_ready_ms`] = median(starts.map((start) => start.homeMs));
+    if (withHome) figures[`edition_${username}_home_ready_ms`] = median(starts.map((start) => /** @type {number} */ (start.homeMs)));
   }
   return figures;
 }

@@ -24,7 +24,7 @@ const RUNS = 5;
 const SIGN_IN_WAITS_MS = 4000;
 const PORTAL_DIR = resolve(repoRoot, 'dist/portal/browser');
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (/** @type {number[]} */ values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const gzipBytes = (/** @type {string} */ file) => gzipSync(readFileSync(file), { level: 9 }).length;
 
 /** The stand-in remote, then the production build with the local hosts, through the one pipeline. */
@@ -47,6 +47,7 @@ function chunkFiles(dir) {
  * JS and CSS of the portal's own origin that one cold load of `path` fetches, by file.
  * @param {import('playwright-core').Browser} browser
  * @param {string} path
+ * @param {Record<string, string> | null} session the session storage to start with, or none
  */
 async function startTransfer(browser, path, session) {
   const context = await browser.newContext();
@@ -64,6 +65,7 @@ async function startTransfer(browser, path, session) {
   return [...files].map((name) => join(PORTAL_DIR, name));
 }
 
+/** @param {Record<string, string>} entries the session storage to restore */
 function restoreSession(entries) {
   for (const [key, value] of Object.entries(entries)) sessionStorage.setItem(key, value);
 }
@@ -79,6 +81,7 @@ async function signIn(browser, username = 'hmx') {
   await signInAt(page, username);
   await page.locator('remote-page .remote-name').waitFor({ timeout: 30000 });
   const roundTrip = Date.now() - started;
+  /** @type {Record<string, string>} */
   const session = await page.evaluate(() => Object.fromEntries(Object.entries(sessionStorage)));
   await context.close();
   return { roundTrip, session };
@@ -87,6 +90,7 @@ async function signIn(browser, username = 'hmx') {
 /**
  * First paint, JS heap and time to the home page's first render, for a cold load with a session.
  * @param {import('playwright-core').Browser} browser
+ * @param {Record<string, string>} session
  */
 async function signedInStart(browser, session) {
   const context = await browser.newContext();
@@ -115,6 +119,7 @@ async function signedInStart(browser, session) {
 /**
  * From opening "/" with a restored session until every card and widget of the home page is drawn.
  * @param {import('playwright-core').Browser} browser
+ * @param {Record<string, string>} session
  */
 async function homeReadyStart(browser, session) {
   const context = await browser.newContext();
@@ -133,6 +138,7 @@ if (!process.env.BENCH_SKIP_BUILD) await build();
 const host = await startProductionServer({ dir: PORTAL_DIR });
 const services = await startServices({ portalDir: PORTAL_DIR, extraPortalOrigins: [host.url] });
 const browser = await launchBrowser();
+/** @type {Record<string, number>} */
 const results = {};
 let breakdown = [];
 try {
@@ -146,7 +152,8 @@ try {
   results.initial_files = signedOut.length;
 
   const trips = [];
-  let session;
+  /** @type {Record<string, string>} */
+  let session = {};
   for (let run = 0; run < RUNS; run++) {
     const result = await signIn(browser);
     trips.push(result.roundTrip);
@@ -167,7 +174,7 @@ try {
 
   // the two home pages with the most widgets; the figure is the slower of their medians
   const ornSession = (await signIn(browser, 'orn')).session;
-  for (const [code, homeSession] of [['orn', ornSession], ['hmx', session]]) {
+  for (const [code, homeSession] of /** @type {[string, Record<string, string>][]} */ ([['orn', ornSession], ['hmx', session]])) {
     const ready = [];
     for (let run = 0; run < RUNS; run++) ready.push(await homeReadyStart(browser, homeSession));
     results[`home_ready_${code}_ms`] = median(ready);

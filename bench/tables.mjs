@@ -7,7 +7,7 @@ import { startGallery } from '../e2e/support/gallery.mjs';
 const ROWS = 10000;
 const RUNS = 5;
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (/** @type {number[]} */ values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Moves the gallery's router to `path` inside the page, so no start-up script is counted. */
 const routeTo = (/** @type {import('playwright-core').Page} */ page, /** @type {string} */ path) =>
@@ -16,9 +16,12 @@ const routeTo = (/** @type {import('playwright-core').Page} */ page, /** @type {
     dispatchEvent(new PopStateEvent('popstate', { state: null }));
   }, path);
 
+/** @param {import('playwright-core').CDPSession} cdp */
 async function scriptMs(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((metric) => metric.name === 'ScriptDuration').value * 1000;
+  const script = metrics.find((metric) => metric.name === 'ScriptDuration');
+  if (!script) throw new Error('the browser reports no ScriptDuration metric');
+  return script.value * 1000;
 }
 
 // the provider column: its first value changes with the first ascending sort
@@ -27,6 +30,7 @@ const firstCell = (/** @type {import('playwright-core').Page} */ page) => page.l
 
 /**
  * @param {import('playwright-core').Browser} browser
+ * @param {string} galleryUrl
  */
 async function measureOnce(browser, galleryUrl) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
@@ -45,9 +49,9 @@ async function measureOnce(browser, galleryUrl) {
     await page.locator('tre-tables tr.mat-mdc-row').first().waitFor();
     const rendered = await scriptMs(cdp);
 
-    const unsorted = (await firstCell(page)).trim();
+    const unsorted = (await firstCell(page) ?? '').trim();
     const beforeSort = await scriptMs(cdp);
-    await page.evaluate((column) => document.querySelector(`tre-tables th.mat-sort-header:nth-child(${column})`).click(), SORTED_COLUMN);
+    await page.evaluate((column) => /** @type {HTMLElement} */ (document.querySelector(`tre-tables th.mat-sort-header:nth-child(${column})`)).click(), SORTED_COLUMN);
     await page.waitForFunction(
       ([column, before]) => document.querySelector(`tre-tables tr.mat-mdc-row td:nth-child(${column})`)?.textContent?.trim() !== before,
       [SORTED_COLUMN, unsorted],
@@ -63,6 +67,7 @@ async function measureOnce(browser, galleryUrl) {
 /**
  * Medians over five fresh pages, in milliseconds of script time.
  * @param {import('playwright-core').Browser} browser
+ * @param {string} galleryUrl
  */
 export async function benchTables(browser, galleryUrl) {
   const runs = [];
