@@ -17,6 +17,21 @@ import { build } from 'esbuild';
 import { init, parse } from 'es-module-lexer';
 import { indexModuleScripts, moduleGraph, staticClosure } from './module-graph.mjs';
 
+/** @typedef {Awaited<ReturnType<typeof moduleGraph>>} Graph */
+/** @typedef {Map<string, Map<string, string>>} Aliases file -> its export name -> its name in the merged module */
+
+/**
+ * `map.get(key)` of a key the code put there itself.
+ * @template K, V
+ * @param {Map<K, V>} map
+ * @param {K} key
+ * @returns {V}
+ */
+const known = (map, key) => {
+  if (!map.has(key)) throw new Error(`internal: no entry for ${String(key)}`);
+  return /** @type {V} */ (map.get(key));
+};
+
 /** The merged module's name, before its content hash. */
 export const MERGED_PREFIX = 'start-';
 /** What the merged module holds, written beside the build folder. */
@@ -36,11 +51,15 @@ const exportName = (/** @type {string} */ name) => (IDENTIFIER.test(name) ? name
  * The files to merge, in the order the browser runs them: the static closure of the chunks that
  * the entry script imports once the share scope is set up, without what the page's own module
  * scripts already load (they run before the share scope exists), depth first as modules evaluate.
+ * @param {import('./module-graph.mjs').ImportGraph} graph
  * @param {string} html
+ * @param {Set<string>} [before]
  */
 export function filesToMerge(graph, html, before = staticClosure(graph, indexModuleScripts(html))) {
   const entry = indexModuleScripts(html).at(-1);
+  /** @type {string[]} */
   const order = [];
+  if (entry === undefined) throw new Error('index.html starts no module script');
   const seen = new Set(before);
   const visit = (/** @type {string} */ file) => {
     if (seen.has(file)) return;
@@ -57,14 +76,20 @@ export function filesToMerge(graph, html, before = staticClosure(graph, indexMod
  * that two of them give, which the language leaves out too).
  * @param {string} dir
  * @param {string} file
+ * @param {Graph} graph
+ * @param {Map<string, Set<string>>} [cache]
+ * @returns {Set<string>}
  */
 function exportsOf(dir, file, graph, cache = new Map()) {
-  if (cache.has(file)) return cache.get(file);
+  const cached = cache.get(file);
+  if (cached) return cached;
+  /** @type {Set<string>} */
   const own = new Set();
   cache.set(file, own);
   const source = readFileSync(join(dir, file), 'utf8');
   const [imports, exports] = parse(source, file);
   for (const e of exports) own.add(unescapeName(e.n));
+  /** @type {Map<string, string | null>} */
   const starred = new Map();
   for (const i of imports) {
     if (i.d !== -1 || !i.n) continue;
@@ -84,15 +109,20 @@ function exportsOf(dir, file, graph, cache = new Map()) {
 /**
  * The merged module's source: the files bundled in `order`, each export under a name of its own.
  * @param {string} dir
+ * @param {Graph} graph
+ * @param {string[]} order
+ * @param {Map<string, Set<string>>} exportsByFile
+ * @param {Aliases} aliases
  */
 async function mergedSource(dir, graph, order, exportsByFile, aliases) {
   const inside = new Set(order);
   const entryLines = order.map((/** @type {string} */ file) => {
-    const names = [...exportsByFile.get(file)];
+    const names = [...known(exportsByFile, file)];
     const path = JSON.stringify(`./${file}`);
     if (!names.length) return `import ${path};`;
-    return `export { ${names.map((n) => `${exportName(n)} as ${aliases.get(file).get(n)}`).join(', ')} } from ${path};`;
+    return `export { ${names.map((n) => `${exportName(n)} as ${known(known(aliases, file), n)}`).join(', ')} } from ${path};`;
   });
+  /** @type {import('esbuild').Plugin} */
   const keepOutside = {
     name: 'keep-outside',
     setup(bundler) {
@@ -130,7 +160,7 @@ async function mergedSource(dir, graph, order, exportsByFile, aliases) {
   return { text: result.outputFiles[0].text, bytes };
 }
 
-const digest = (/** @type {string} */ text, length, upper) => {
+const digest = (/** @type {string} */ text, /** @type {number} */ length, /** @type {boolean} */ upper) => {
   const hash = createHash('sha256').update(text).digest();
   if (upper) {
     // the build's own chunk names use upper-case base32
@@ -152,7 +182,7 @@ const digest = (/** @type {string} */ text, length, upper) => {
 };
 
 /** One pattern that finds any of `names` in a text, longest first. */
-const namesPattern = (names) =>
+const namesPattern = (/** @type {Iterable<string>} */ names) =>
   new RegExp(
     [...names]
       .sort((a, b) => b.length - a.length)
@@ -161,7 +191,8 @@ const namesPattern = (names) =>
     'g',
   );
 
-const replaceNames = (/** @type {string} */ text, renames) => (renames.size ? text.replace(namesPattern(renames.keys()), (/** @type {string} */ name) => renames.get(name)) : text);
+const replaceNames = (/** @type {string} */ text, /** @type {Map<string, string>} */ renames) =>
+  renames.size ? text.replace(namesPattern(renames.keys()), (name) => known(renames, name)) : text;
 
 /**
  * Renames `changed` (hashed build files whose content was rewritten) and every hashed file that
@@ -169,13 +200,14 @@ const replaceNames = (/** @type {string} */ text, renames) => (renames.size ? te
  * A changed file whose name has no hash of the build's form is an error, not left as it is.
  * Every text file of `dir` is updated to the new names. Returns old name → new name.
  * @param {string} dir
+ * @param {string[]} changed
  */
 export function renameAfterContent(dir, changed) {
   const files = readdirSync(dir).filter((name) => REFERRING.test(name) && statSync(join(dir, name)).isFile());
   const text = new Map(files.map((name) => [name, readFileSync(join(dir, name), 'utf8')]));
   const scripts = files.filter((name) => HASHED.test(name));
   const anyScript = namesPattern(scripts);
-  const named = new Map(files.map((name) => [name, new Set([...text.get(name).matchAll(anyScript)].map((m) => m[0]).filter((n) => n !== name))]));
+  const named = new Map(files.map((name) => [name, new Set([...known(text, name).matchAll(anyScript)].map((m) => m[0]).filter((n) => n !== name))]));
   // a rewritten file without a content hash in its name would keep its year-long cached name
   const unhashed = changed.filter((/** @type {string} */ name) => !HASHED.test(name));
   if (unhashed.length) {
@@ -186,18 +218,20 @@ export function renameAfterContent(dir, changed) {
   for (let grew = true; grew; ) {
     grew = false;
     for (const name of scripts) {
-      if (affected.has(name) || ![...named.get(name)].some((target) => affected.has(target))) continue;
+      if (affected.has(name) || ![...known(named, name)].some((target) => affected.has(target))) continue;
       affected.add(name);
       grew = true;
     }
   }
   const members = [...affected].sort();
-  const edges = new Map(members.map((name) => [name, [...named.get(name)].filter((target) => affected.has(target)).sort()]));
+  const edges = new Map(members.map((name) => [name, [...known(named, name)].filter((target) => affected.has(target)).sort()]));
 
   // rings of files that name each other, each after the rings it names (Tarjan's order)
+  /** @type {string[][]} */
   const rings = [];
   const index = new Map();
   const low = new Map();
+  /** @type {string[]} */
   const stack = [];
   const onStack = new Set();
   let counter = 0;
@@ -206,7 +240,7 @@ export function renameAfterContent(dir, changed) {
     low.set(name, counter++);
     stack.push(name);
     onStack.add(name);
-    for (const next of edges.get(name)) {
+    for (const next of known(edges, name)) {
       if (!index.has(next)) {
         connect(next);
         low.set(name, Math.min(low.get(name), low.get(next)));
@@ -215,10 +249,12 @@ export function renameAfterContent(dir, changed) {
       }
     }
     if (low.get(name) === index.get(name)) {
+      /** @type {string[]} */
       const ring = [];
       let member;
       do {
-        member = stack.pop();
+        // the stack holds `name` below everything pushed after it
+        member = /** @type {string} */ (stack.pop());
         onStack.delete(member);
         ring.push(member);
       } while (member !== name);
@@ -230,9 +266,10 @@ export function renameAfterContent(dir, changed) {
   const renames = new Map();
   for (const ring of rings) {
     // names outside the ring are final by now; names inside it are hashed as they were
-    const ringText = ring.map((/** @type {string} */ name) => `${name}\n${replaceNames(text.get(name), renames)}`).join('\n');
+    const ringText = ring.map((/** @type {string} */ name) => `${name}\n${replaceNames(known(text, name), renames)}`).join('\n');
     for (const name of ring) {
-      const [, prefix, oldHash] = HASHED.exec(name);
+      // every member is a hashed script (`scripts` above)
+      const [, prefix, oldHash] = /** @type {RegExpExecArray} */ (HASHED.exec(name));
       const hash = digest(`${name}\n${ringText}`, oldHash.length, /^[A-Z0-9]+$/.test(oldHash));
       renames.set(name, `${prefix}${hash}.js`);
     }
@@ -247,7 +284,11 @@ export function renameAfterContent(dir, changed) {
 
 const BINDING = /^\s*(?:(default|[\p{ID_Start}$_\\][\p{ID_Continue}$\\\u200c\u200d]*)(?:\s+as\s+([\p{ID_Start}$_\\][\p{ID_Continue}$\\\u200c\u200d]*))?)\s*$/u;
 
-/** `{a as b, c}` with each imported name put through `rename`; null if one cannot be. */
+/**
+ * `{a as b, c}` with each imported name put through `rename`; null if one cannot be.
+ * @param {string} list
+ * @param {(name: string) => string | undefined} rename
+ */
 function renamedClause(list, rename) {
   const items = list.split(',').filter((item) => item.trim());
   const out = [];
@@ -267,6 +308,9 @@ function renamedClause(list, rename) {
  * A static import or re-export statement of a merged file, rewritten to take the same bindings
  * straight from the merged module (`aliases`: the file's export name → its merged name); null
  * where it must keep going through the file (a namespace import or a star re-export).
+ * @param {string} statement
+ * @param {Map<string, string>} aliases
+ * @param {string} merged
  */
 export function directStatement(statement, aliases, merged) {
   const from = JSON.stringify(merged);
@@ -295,6 +339,9 @@ export function directStatement(statement, aliases, merged) {
  * the browser a request for each re-exporting stand-in. Returns whether the file changed.
  * @param {string} dir
  * @param {string} file
+ * @param {Graph} graph
+ * @param {Aliases} aliases
+ * @param {string} mergedName
  */
 function importDirectly(dir, file, graph, aliases, mergedName) {
   const path = join(dir, file);
@@ -307,7 +354,7 @@ function importDirectly(dir, file, graph, aliases, mergedName) {
     const target = graph.resolve(i.n, file);
     if (!target || !aliases.has(target)) continue;
     const statement = source.slice(i.ss, i.se).replace(/;$/, '');
-    const rewritten = directStatement(statement, aliases.get(target), `./${mergedName}`);
+    const rewritten = directStatement(statement, known(aliases, target), `./${mergedName}`);
     if (rewritten === null) continue;
     out += source.slice(at, i.ss) + rewritten;
     at = i.ss + statement.length;
@@ -336,15 +383,15 @@ export async function mergeStartModules(dir) {
   const exportsByFile = new Map(order.map((file) => [file, exportsOf(dir, file, graph, cache)]));
   // each export of each file gets a short name of its own in the merged module ($0, $1, … $zz)
   let next = 0;
-  const aliases = new Map(order.map((file) => [file, new Map([...exportsByFile.get(file)].map((n) => [n, `$${(next++).toString(36)}`]))]));
+  const aliases = new Map(order.map((file) => [file, new Map([...known(exportsByFile, file)].map((n) => [n, `$${(next++).toString(36)}`]))]));
   const { text: source, bytes } = await mergedSource(dir, graph, order, exportsByFile, aliases);
   const mergedName = `${MERGED_PREFIX}${digest(source, 8, true)}.js`;
   writeFileSync(join(dir, mergedName), source);
   for (const file of order) {
-    const names = [...exportsByFile.get(file)];
+    const names = [...known(exportsByFile, file)];
     const from = JSON.stringify(`./${posix.relative(posix.dirname(file), mergedName) || mergedName}`);
     const stub = names.length
-      ? `export{${names.map((n) => `${aliases.get(file).get(n)} as ${exportName(n)}`).join(',')}}from${from};\n`
+      ? `export{${names.map((n) => `${known(known(aliases, file), n)} as ${exportName(n)}`).join(',')}}from${from};\n`
       : `import${from};\n`;
     writeFileSync(join(dir, file), stub);
   }
