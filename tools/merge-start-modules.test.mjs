@@ -55,14 +55,20 @@ const fileOf = (/** @type {string} */ dir, /** @type {string} */ specifier) => {
   return join(dir, map[specifier]);
 };
 const load = (/** @type {string} */ file) => import(pathToFileURL(file).href);
-const mainOf = (/** @type {string} */ dir) => join(dir, /src="(main-[^"]+)"/.exec(readFileSync(join(dir, 'index.html'), 'utf8'))[1]);
+const mainOf = (/** @type {string} */ dir) => {
+  const entry = /src="(main-[^"]+)"/.exec(readFileSync(join(dir, 'index.html'), 'utf8'));
+  assert.ok(entry, 'the page starts main');
+  return join(dir, entry[1]);
+};
+/** What the fixture's scripts leave on the global object: the order they ran in, and the token one of them saw. */
+const marks = /** @type {{ ran?: string[], effectToken?: unknown }} */ (globalThis);
 
 /**
  * Runs the start page of `dir` (main, then the bootstrap chunk) and what a remote asks for after it.
  * @param {string} dir
  */
 async function runStart(dir) {
-  globalThis.ran = [];
+  marks.ran = [];
   await load(join(dir, 'polyfills-AAAAAAAA.js'));
   const main = await load(mainOf(dir));
   const boot = await main.boot();
@@ -70,16 +76,19 @@ async function runStart(dir) {
   const card = await load(fileOf(dir, 'trellis-library/card'));
   const shared = await load(fileOf(dir, '@nf-internal/chunk-SHARED01'));
   const lazy = await boot.lazy();
-  return { ran: globalThis.ran, boot, core, card, shared, lazy };
+  return { ran: marks.ran, boot, core, card, shared, lazy };
 }
 
-const names = (module) => Object.keys(module).sort();
+const names = (/** @type {object} */ module) => Object.keys(module).sort();
 
 describe('merging the start-up modules', () => {
   /** @type {string} */
   let root;
+  /** @type {string} the small build as the builder wrote it */
   let original;
+  /** @type {string} */
   let merged;
+  /** @type {Awaited<ReturnType<typeof mergeStartModules>>} */
   let result;
   before(async () => {
     root = mkdtempSync(join(tmpdir(), 'portal-merge-'));
@@ -114,7 +123,7 @@ describe('merging the start-up modules', () => {
     assert.ok(after.boot.used instanceof after.core.Token, 'the library reached through the map is the one the start page used');
     assert.equal(after.boot.Token, after.core.Token);
     assert.equal(after.card.cardToken, after.core.Token);
-    assert.equal(globalThis.effectToken, after.core.Token);
+    assert.equal(marks.effectToken, after.core.Token);
     assert.equal(after.lazy.lazyCounter, after.shared.counter, 'a lazy chunk that named a merged file gets the same instance');
     assert.equal(after.shared.counter.n, 1);
   });
@@ -154,7 +163,7 @@ describe('merging the start-up modules', () => {
 
   test('rewrites named, default and side-effect imports and named re-exports; leaves the rest', () => {
     const aliases = new Map([['default', '$0'], ['a', '$1'], ['c', '$2'], ['\u0275x', '$3']]);
-    for (const [statement, expected] of [
+    for (const [statement, expected] of /** @type {[string, string | null][]} */ ([
       ['import"x"', 'import"./m.js"'],
       ["import 'x'", 'import"./m.js"'],
       ['import{a as b,c}from"x"', 'import{$1 as b,$2 as c}from"./m.js"'],
@@ -168,7 +177,7 @@ describe('merging the start-up modules', () => {
       ['export*from"x"', null],
       ['export*as n from"x"', null],
       ['import{zz}from"x"', null],
-    ]) {
+    ])) {
       assert.equal(directStatement(statement, aliases, './m.js'), expected, statement);
     }
   });
