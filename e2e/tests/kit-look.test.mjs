@@ -18,6 +18,7 @@ const gallery = galleryWithBrowser();
  */
 async function openGallery(path, options = {}) {
   const opened = await openPage(gallery.browser, options);
+  /** @type {string[]} */
   const requests = [];
   opened.page.on('request', (request) => requests.push(request.url()));
   await opened.page.goto(`${gallery.url}/${path}`);
@@ -30,6 +31,8 @@ async function openGallery(path, options = {}) {
  * Computed style properties of the first element a selector finds (optionally a pseudo-element).
  * @param {import('playwright-core').Page} page
  * @param {string} selector
+ * @param {string[]} properties
+ * @param {string | null} [pseudo]
  */
 function styleOf(page, selector, properties, pseudo = null) {
   return page.evaluate(
@@ -46,6 +49,7 @@ function styleOf(page, selector, properties, pseudo = null) {
 /**
  * The top-left pixel of a screenshot as "rgb(…)" and the number of colours in a grid of its pixels.
  * @param {import('playwright-core').Page} page
+ * @param {Buffer} png
  */
 function pixelsOf(page, png) {
   return page.evaluate(async (source) => {
@@ -55,10 +59,10 @@ function pixelsOf(page, png) {
     const canvas = document.createElement('canvas');
     canvas.width = image.width;
     canvas.height = image.height;
-    const context = canvas.getContext('2d');
+    const context = /** @type {CanvasRenderingContext2D} */ (canvas.getContext('2d'));
     context.drawImage(image, 0, 0);
     const { data } = context.getImageData(0, 0, image.width, image.height);
-    const at = (x, y) => {
+    const at = (/** @type {number} */ x, /** @type {number} */ y) => {
       const i = (y * image.width + x) * 4;
       return `rgb(${data[i]}, ${data[i + 1]}, ${data[i + 2]})`;
     };
@@ -81,7 +85,7 @@ describe('colour schemes', () => {
     const look = () =>
       page.evaluate(() => {
         const body = getComputedStyle(document.body);
-        const swatch = (/** @type {string} */ name) => getComputedStyle(document.querySelector(`[data-token="${name}"] .in-use`)).backgroundColor;
+        const swatch = (/** @type {string} */ name) => getComputedStyle(/** @type {Element} */ (document.querySelector(`[data-token="${name}"] .in-use`))).backgroundColor;
         return {
           text: body.color,
           background: body.backgroundColor,
@@ -113,8 +117,9 @@ describe('colour schemes', () => {
   it('draws each page on its scheme\'s background, with content on it (screenshots kept for a person to check)', async () => {
     mkdirSync(SHOTS, { recursive: true });
     for (const path of ['type', 'empty-state']) {
+      /** @type {Record<string, string>} */
       const corners = {};
-      for (const colorScheme of ['light', 'dark']) {
+      for (const colorScheme of /** @type {const} */ (['light', 'dark'])) {
         const { context, page } = await openGallery(path, { colorScheme });
         const shot = await page.screenshot({ path: resolve(SHOTS, `kit-look-${path}-${colorScheme}.png`), fullPage: true });
         const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
@@ -135,7 +140,7 @@ describe('keyboard focus', () => {
   const RING = { light: 'rgb(0, 105, 177)', dark: 'rgb(34, 154, 222)' };
 
   /** The colour of one pixel of a screenshot, as "rgb(…)". */
-  const pixelAt = (/** @type {import('playwright-core').Page} */ page, png, x, y) =>
+  const pixelAt = (/** @type {import('playwright-core').Page} */ page, /** @type {Buffer} */ png, /** @type {number} */ x, /** @type {number} */ y) =>
     page.evaluate(async ({ source, x, y }) => {
       const image = new Image();
       image.src = source;
@@ -143,7 +148,7 @@ describe('keyboard focus', () => {
       const canvas = document.createElement('canvas');
       canvas.width = image.width;
       canvas.height = image.height;
-      const context = canvas.getContext('2d');
+      const context = /** @type {CanvasRenderingContext2D} */ (canvas.getContext('2d'));
       context.drawImage(image, 0, 0);
       const [r, g, b] = context.getImageData(x, y, 1, 1).data;
       return `rgb(${r}, ${g}, ${b})`;
@@ -151,7 +156,7 @@ describe('keyboard focus', () => {
 
   it('rings a flat primary kit button reached by Tab in the scheme\'s blue, clear of its blue fill (screenshots kept for a person to check)', async () => {
     mkdirSync(SHOTS, { recursive: true });
-    for (const colorScheme of ['light', 'dark']) {
+    for (const colorScheme of /** @type {const} */ (['light', 'dark'])) {
       // no smooth scrolling: the button must stand still for the pictures
       const { context, page } = await openGallery('buttons', { colorScheme, reducedMotion: 'reduce' });
       const button = page.locator('tre-buttons button.mat-mdc-unelevated-button.mat-primary:not([disabled])').first();
@@ -163,8 +168,10 @@ describe('keyboard focus', () => {
       const ring = await styleOf(page, 'tre-buttons button:focus-visible .mat-focus-indicator', ['border-top-style', 'border-top-width', 'border-top-color'], '::before');
       assert.deepEqual(ring, { 'border-top-style': 'solid', 'border-top-width': '3px', 'border-top-color': RING[colorScheme] }, colorScheme);
       const frame = await button.boundingBox();
+      assert.ok(frame);
       // the ring is 3 px wide and 2 px off the button's edge: 8 px round the button hold it
       const clip = { x: frame.x - 8, y: frame.y - 8, width: frame.width + 16, height: frame.height + 16 };
+      /** @type {[number, number]} */
       const onRing = [4, Math.round(clip.height / 2)];
       const focused = await page.screenshot({ clip, path: resolve(SHOTS, `kit-look-focus-${colorScheme}.png`) });
       await button.evaluate((element) => element.blur());
@@ -202,7 +209,7 @@ describe('type scale and fonts', () => {
     const { context, page } = await openGallery('type');
     const actual = await page.evaluate((names) => names.map((name) => {
       const element = document.querySelector(name === 'h1' ? '[data-class="h1"] h1' : `[data-class="${name}"] .${name}`);
-      const s = getComputedStyle(element);
+      const s = getComputedStyle(/** @type {Element} */ (element));
       return [name, s.fontSize, s.lineHeight, s.fontWeight, s.fontFamily.split(',')[0].trim(), s.letterSpacing];
     }), LEVELS.map(([name]) => name));
     assert.deepEqual(actual, LEVELS);
@@ -240,7 +247,7 @@ describe('icon font', () => {
   it('draws every glyph class one em wide and nothing for an unknown or missing glyph', async () => {
     const { context, page } = await openGallery('type');
     const widths = await page.evaluate(() => {
-      const measure = (className) => {
+      const measure = (/** @type {string} */ className) => {
         const i = document.createElement('i');
         i.className = className;
         i.style.fontSize = '40px';
@@ -270,14 +277,15 @@ describe('icon font', () => {
       const characters = [...document.styleSheets]
         .flatMap((sheet) => [...sheet.cssRules])
         .filter((rule) => rule instanceof CSSStyleRule && /^\.lx-[A-Za-z0-9]+::before$/.test(rule.selectorText))
+        .map((rule) => /** @type {CSSStyleRule} */ (rule))
         .map((rule) => [
           rule.selectorText.slice(4, -8),
-          rule.style.content.slice(1, -1).replace(/\\([0-9a-f]{1,6}) ?/gi, (_, hex) => String.fromCodePoint(parseInt(hex, 16))),
+          rule.style.content.slice(1, -1).replace(/\\([0-9a-f]{1,6}) ?/gi, (_, /** @type {string} */ hex) => String.fromCodePoint(parseInt(hex, 16))),
         ]);
       const canvas = document.createElement('canvas');
       canvas.width = canvas.height = 48;
-      const context = canvas.getContext('2d', { willReadFrequently: true });
-      const draw = (font, character) => {
+      const context = /** @type {CanvasRenderingContext2D} */ (canvas.getContext('2d', { willReadFrequently: true }));
+      const draw = (/** @type {string} */ font, /** @type {string} */ character) => {
         context.clearRect(0, 0, 48, 48);
         context.font = font;
         context.fillText(character, 4, 40);
@@ -312,7 +320,7 @@ describe('kit display components', () => {
 
   it('draws badges: capped pills, the system-face pill and two dot sizes', async () => {
     const { context, page } = await openGallery('badge');
-    const cell = (type, count) => `[data-type="${type}"] [data-count="${count}"] tre-badge`;
+    const cell = (/** @type {string} */ type, /** @type {number | string} */ count) => `[data-type="${type}"] [data-count="${count}"] tre-badge`;
     assert.equal(await page.locator(`${cell('material', 1000)} .overline`).textContent(), '999+');
     assert.equal(await page.locator(`${cell('material', 999)} .overline`).textContent(), '999');
     assert.equal(await page.locator(`${cell('material', 0)} *`).count(), 0);
@@ -345,7 +353,7 @@ describe('kit display components', () => {
 
   it('places the marker at the percent, moves it and drops it at completion', async () => {
     const { context, page } = await openGallery('progress-bar', { reducedMotion: 'reduce' });
-    const marker = (height) =>
+    const marker = (/** @type {string} */ height) =>
       page.locator(`[data-marker="${height}"] mat-progress-bar`).evaluate((bar) => {
         if (!bar.classList.contains('progress-indicator')) return null;
         const after = getComputedStyle(bar, '::after');
@@ -415,6 +423,10 @@ describe('kit display components', () => {
 });
 
 describe('rules for what components place outside themselves', () => {
+  /**
+   * @param {number} width
+   * @param {string} classes
+   */
   async function paneAt(width, classes) {
     const { context, page } = await openGallery('type', { viewport: { width, height: 700 } });
     const style = await page.evaluate((classes) => {
@@ -448,7 +460,7 @@ describe('rules for what components place outside themselves', () => {
       const host = document.createElement('tre-buttons');
       host.innerHTML = '<button class="mat-mdc-button-base mat-mdc-unelevated-button mat-primary">A</button>';
       document.body.append(host);
-      const r = host.querySelector('button').getBoundingClientRect();
+      const r = /** @type {HTMLButtonElement} */ (host.querySelector('button')).getBoundingClientRect();
       return { width: r.width, height: r.height };
     });
     assert.ok(size.width >= 97 && size.height === 48, JSON.stringify(size));
