@@ -17,12 +17,25 @@ export const PHONE_NETWORK = {
 };
 const PHONE_VIEWPORT = { width: 390, height: 844 };
 
-/** The Chromium switch that makes it trust `cert` (PEM), so its HTTP cache and HTTP/2 work as on a real host. */
+/**
+ * One request of a visit, as the browser's network events report it (times in seconds).
+ * @typedef {{ url: string, type: string | undefined, started: number, bytes: number, protocol: string | undefined,
+ *   ended: number | null, initiator: { how: string, url: string | null } }} RecordedRequest
+ */
+/** @typedef {{ ready: number, fcp: number, requests: RecordedRequest[] }} Visit */
+/** @typedef {{ callFrames: { url: string }[], parent?: StackTrace }} StackTrace */
+/** @typedef {{ type: string, url?: string, stack?: StackTrace }} Initiator what the network events say started a request */
+
+/**
+ * The Chromium switch that makes it trust `cert` (PEM), so its HTTP cache and HTTP/2 work as on a real host.
+ * @param {string | Buffer} cert
+ */
 export function trustArgument(cert) {
   const spki = new X509Certificate(cert).publicKey.export({ type: 'spki', format: 'der' });
   return `--ignore-certificate-errors-spki-list=${createHash('sha256').update(spki).digest('base64')}`;
 }
 
+/** @param {Record<string, string>} entries the session storage to restore */
 function restoreSession(entries) {
   for (const [key, value] of Object.entries(entries)) sessionStorage.setItem(key, value);
 }
@@ -30,12 +43,17 @@ function restoreSession(entries) {
 /** zone.js (in the polyfills) wraps every call and timer: the script that asked is the one below it. */
 const WRAPPER = /\/polyfills-[^/]+\.js$/;
 
-/** The address that made a request start: the parser's document, or the script on top of the (async) stack. */
+/**
+ * The address that made a request start: the parser's document, or the script on top of the (async) stack.
+ * @param {Initiator | undefined} initiator
+ * @returns {{ how: string, url: string | null }}
+ */
 function initiatorOf(initiator) {
   // a preload link's fetch: the document that holds the link
   if (initiator?.url && initiator.url !== 'about:client') return { how: initiator.type, url: initiator.url };
   let wrapper = null;
-  for (let stack = initiator?.stack; stack; stack = stack.parent) {
+  if (!initiator) return { how: 'other', url: null };
+  for (let stack = initiator.stack; stack; stack = stack.parent) {
     for (const frame of stack.callFrames) {
       if (!frame.url) continue;
       if (!WRAPPER.test(frame.url)) return { how: initiator.type, url: frame.url };
@@ -54,6 +72,7 @@ async function recordRequests(page) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
+  /** @type {Map<string, RecordedRequest>} */
   const requests = new Map();
   cdp.on('Network.requestWillBeSent', ({ requestId, request, type, timestamp, initiator }) => {
     if (request.url.startsWith('data:')) return;
@@ -91,7 +110,12 @@ const firstContentfulPaint = (/** @type {import('playwright-core').Page} */ page
       }),
   );
 
-/** One visit of `url` in `context`: first paint, home ready, and the requests made until home ready. */
+/**
+ * One visit of `url` in `context`: first paint, home ready, and the requests made until home ready.
+ * @param {import('playwright-core').BrowserContext} context
+ * @param {string} url
+ * @returns {Promise<Visit>}
+ */
 async function visit(context, url) {
   const page = await context.newPage();
   try {
@@ -106,17 +130,20 @@ async function visit(context, url) {
   }
 }
 
-const wireBytes = (requests) => requests.filter((r) => !r.url.startsWith('blob:')).reduce((sum, r) => sum + r.bytes, 0);
+const wireBytes = (/** @type {RecordedRequest[]} */ requests) => requests.filter((r) => !r.url.startsWith('blob:')).reduce((sum, r) => sum + r.bytes, 0);
 /** How long `bytes` take at the emulated download rate, in ms. */
-export const transferMs = (bytes) => Math.round((bytes / PHONE_NETWORK.downloadThroughput) * 1000);
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+export const transferMs = (/** @type {number} */ bytes) => Math.round((bytes / PHONE_NETWORK.downloadThroughput) * 1000);
+const median = (/** @type {number[]} */ values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /**
  * The phone figures: medians of `runs` cold loads (fresh HTTP cache) and of a second visit each.
  * @param {import('playwright-core').Browser} browser
+ * @param {{ origin: string, session: Record<string, string>, runs?: number }} options
  */
 export async function phoneStart(browser, { origin, session, runs = 5 }) {
+  /** @type {Visit[]} */
   const cold = [];
+  /** @type {Visit[]} */
   const warm = [];
   for (let run = 0; run < runs; run++) {
     const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 3, hasTouch: true });
@@ -128,7 +155,9 @@ export async function phoneStart(browser, { origin, session, runs = 5 }) {
       await context.close();
     }
   }
-  const typical = cold.find((c) => c.ready === median(cold.map((x) => x.ready)));
+  // the median is the value of one of the runs, so one of them is found
+  const typical = /** @type {Visit} */ (cold.find((c) => c.ready === median(cold.map((x) => x.ready))));
+  /** @type {Record<string, number>} */
   const figures = {
     phone_start_fcp_ms: median(cold.map((c) => c.fcp)),
     phone_home_ready_ms: median(cold.map((c) => c.ready)),
@@ -142,6 +171,7 @@ export async function phoneStart(browser, { origin, session, runs = 5 }) {
 }
 
 /**
+ * @param {RecordedRequest} request
  * @param {string} origin
  */
 function requestKind(request, origin) {
@@ -158,7 +188,10 @@ function requestKind(request, origin) {
   return `${own} ${request.type?.toLowerCase() ?? 'other'}`;
 }
 
-/** Lines that say where the start-up time goes, from one typical cold load and the build's import graph. */
+/**
+ * Lines that say where the start-up time goes, from one typical cold load and the build's import graph.
+ * @param {{ dir: string, origin: string, typical: Visit }} options
+ */
 export async function startBreakdown({ dir, origin, typical }) {
   const lines = [];
   const kinds = new Map();
@@ -189,7 +222,7 @@ export async function startBreakdown({ dir, origin, typical }) {
   const packageOf = new Map(Object.entries(graph.importMap).map(([name, file]) => [file.replace(/^\.?\//, ''), name]));
   const perPackage = new Map();
   const nameOf = (/** @type {string} */ file, name = packageOf.get(file)) => name ?? (basename(file).startsWith('chunk-') ? '(code split between entries)' : `(portal) ${file}`);
-  const add = (/** @type {string} */ name, bytes) => perPackage.set(name, (perPackage.get(name) ?? 0) + bytes);
+  const add = (/** @type {string} */ name, /** @type {number} */ bytes) => perPackage.set(name, (perPackage.get(name) ?? 0) + bytes);
   // the merged start-up module counts for the packages it holds, each by its share of the raw bytes
   const manifestFile = join(dir, '..', MANIFEST);
   const manifest = existsSync(manifestFile) ? JSON.parse(readFileSync(manifestFile, 'utf8')) : null;
@@ -199,7 +232,7 @@ export async function startBreakdown({ dir, origin, typical }) {
       add(nameOf(file), gzip);
       continue;
     }
-    const raw = manifest.parts.reduce((sum, part) => sum + part.bytes, 0);
+    const raw = manifest.parts.reduce((/** @type {number} */ sum, /** @type {{ bytes: number }} */ part) => sum + part.bytes, 0);
     for (const part of manifest.parts) add(`${nameOf(part.file, part.package ?? undefined)} (merged)`, Math.round((gzip * part.bytes) / raw));
   }
   const total = [...perPackage.values()].reduce((a, b) => a + b, 0);
@@ -207,7 +240,7 @@ export async function startBreakdown({ dir, origin, typical }) {
   for (const [name, bytes] of [...perPackage].sort((a, b) => b[1] - a[1])) {
     lines.push(`  ${String(bytes).padStart(7)}  ${name}`);
   }
-  const gzipOf = (files) => files.reduce((sum, /** @type {string} */ file) => sum + gzipSync(readFileSync(join(dir, file)), { level: 9 }).length, 0);
+  const gzipOf = (/** @type {string[]} */ files) => files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dir, file)), { level: 9 }).length, 0);
   for (const chunk of bootstrap) {
     const alone = [...importsAloneBring(graph, [main, ...bootstrap], chunk)]
       .map(([target, files]) => [packageOf.get(target) ?? target, files.length, gzipOf(files)])
@@ -221,7 +254,7 @@ export async function startBreakdown({ dir, origin, typical }) {
   return lines;
 }
 
-const shortName = (url, /** @type {string} */ origin) => (url?.startsWith(origin) ? url.slice(origin.length) || '/' : url ?? '(none)');
+const shortName = (/** @type {string | null | undefined} */ url, /** @type {string} */ origin) => (url?.startsWith(origin) ? url.slice(origin.length) || '/' : url ?? '(none)');
 
 /**
  * Lines that say which request of one cold load waited on which: every request with its start and
@@ -229,11 +262,15 @@ const shortName = (url, /** @type {string} */ origin) => (url?.startsWith(origin
  * one after the other that ends with the last one before the home page was ready.
  * @param {string} origin
  */
+/**
+ * @param {Visit} typical
+ * @param {string} origin
+ */
 export function waitLines(typical, origin) {
   const requests = typical.requests.filter((r) => !r.url.startsWith('blob:')).sort((a, b) => a.started - b.started);
   if (!requests.length) return [];
   const zero = requests[0].started;
-  const at = (time) => (time === null ? '   …' : String(Math.round((time - zero) * 1000)).padStart(5));
+  const at = (/** @type {number | null} */ time) => (time === null ? '   …' : String(Math.round((time - zero) * 1000)).padStart(5));
   const lines = [`which request waits on which (one cold load, ms from the document's request; home ready at ${typical.ready} ms):`];
   for (const r of requests) {
     const by = r.initiator?.url ? `${shortName(r.initiator.url, origin)} (${r.initiator.how})` : r.initiator?.how ?? 'other';
@@ -241,15 +278,19 @@ export function waitLines(typical, origin) {
   }
   // from the last request to end before home ready back through what started each
   const readyAt = zero + typical.ready / 1000;
-  const done = requests.filter((r) => r.ended !== null && r.ended <= readyAt);
+  // requests that ended, so `ended` is a number on each
+  const done = /** @type {(RecordedRequest & { ended: number })[]} */ (requests.filter((r) => r.ended !== null && r.ended <= readyAt));
+  /** @type {RecordedRequest | undefined} */
   let link = done.sort((a, b) => b.ended - a.ended)[0];
   const chain = [];
   const seen = new Set();
   while (link && !seen.has(link)) {
     seen.add(link);
     chain.unshift(link);
-    const parent = link.initiator?.url;
-    link = requests.filter((r) => r.url === parent && r.started <= link.started).sort((a, b) => b.started - a.started)[0];
+    /** @type {RecordedRequest} */
+    const current = link;
+    const parent = current.initiator?.url;
+    link = requests.filter((r) => r.url === parent && r.started <= current.started).sort((a, b) => b.started - a.started)[0];
   }
   lines.push(`the requests one after the other up to the last before home ready (${chain.length}): ${chain.map((r) => `${shortName(r.url, origin)} [${at(r.started).trim()}–${at(r.ended).trim()}]`).join(' > ')}`);
   return lines;
