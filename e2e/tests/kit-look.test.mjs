@@ -47,12 +47,14 @@ function styleOf(page, selector, properties, pseudo = null) {
 }
 
 /**
- * The top-left pixel of a screenshot as "rgb(…)" and the number of colours in a grid of its pixels.
+ * The top-left pixel of a screenshot as "rgb(…)", the number of colours in a grid of its pixels, and
+ * the colours at the given points.
  * @param {import('playwright-core').Page} page
  * @param {Buffer} png
+ * @param {[number, number][]} [points]
  */
-function pixelsOf(page, png) {
-  return page.evaluate(async (source) => {
+function pixelsOf(page, png, points = []) {
+  return page.evaluate(async ({ source, points }) => {
     const image = new Image();
     image.src = source;
     await image.decode();
@@ -70,8 +72,8 @@ function pixelsOf(page, png) {
     for (let y = 0; y < image.height; y += 3) {
       for (let x = 0; x < image.width; x += 3) seen.add(at(x, y));
     }
-    return { corner: at(1, 1), colours: seen.size };
-  }, `data:image/png;base64,${png.toString('base64')}`);
+    return { corner: at(1, 1), colours: seen.size, points: points.map(([x, y]) => at(x, y)) };
+  }, { source: `data:image/png;base64,${png.toString('base64')}`, points });
 }
 
 const box = (/** @type {import('playwright-core').Page} */ page, /** @type {string} */ selector) => page.locator(selector).first().evaluate((e) => {
@@ -140,19 +142,8 @@ describe('keyboard focus', () => {
   const RING = { light: 'rgb(0, 105, 177)', dark: 'rgb(34, 154, 222)' };
 
   /** The colour of one pixel of a screenshot, as "rgb(…)". */
-  const pixelAt = (/** @type {import('playwright-core').Page} */ page, /** @type {Buffer} */ png, /** @type {number} */ x, /** @type {number} */ y) =>
-    page.evaluate(async ({ source, x, y }) => {
-      const image = new Image();
-      image.src = source;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.width;
-      canvas.height = image.height;
-      const context = /** @type {CanvasRenderingContext2D} */ (canvas.getContext('2d'));
-      context.drawImage(image, 0, 0);
-      const [r, g, b] = context.getImageData(x, y, 1, 1).data;
-      return `rgb(${r}, ${g}, ${b})`;
-    }, { source: `data:image/png;base64,${png.toString('base64')}`, x, y });
+  const pixelAt = async (/** @type {import('playwright-core').Page} */ page, /** @type {Buffer} */ png, /** @type {number} */ x, /** @type {number} */ y) =>
+    (await pixelsOf(page, png, [[x, y]])).points[0];
 
   it('rings a flat primary kit button reached by Tab in the scheme\'s blue, clear of its blue fill (screenshots kept for a person to check)', async () => {
     mkdirSync(SHOTS, { recursive: true });
