@@ -7,16 +7,18 @@ const { SKIPPED_PACKAGES } = require('./federation.shared');
 const { prefixSafeMappings } = require('./federation.mappings');
 
 // kit entry points whose names are prefixes of each other must each resolve to their own module
-module.exports = prefixSafeMappings(withNativeFederation({
-  name: 'portal',
-  shared: {
-    // shareAll's declared result also allows a list, but it returns the map of package -> settings
-    .../** @type {NonNullable<Parameters<typeof withNativeFederation>[0]['shared']>} */ (
-      shareAll({ singleton: true, strictVersion: true, requiredVersion: 'auto' })
-    ),
-  },
-  skip: SKIPPED_PACKAGES,
-  features: {
-    ignoreUnusedDeps: false,
-  },
-}));
+module.exports = prefixSafeMappings(
+  withNativeFederation({
+    name: 'portal',
+    shared: {
+      // shareAll's declared result also allows a list, but it returns the map of package -> settings
+      .../** @type {NonNullable<Parameters<typeof withNativeFederation>[0]['shared']>} */ (
+        shareAll({ singleton: true, strictVersion: true, requiredVersion: 'auto' })
+      ),
+    },
+    skip: SKIPPED_PACKAGES,
+    features: {
+      ignoreUnusedDeps: false,
+    },
+  }),
+);

@@ -16,7 +16,8 @@ const path = require('node:path');
 
 const entryDir = (/** @type {SharedMapping} */ mapping) => path.dirname(mapping.path);
 
-const contains = (/** @type {string} */ dir, /** @type {string} */ file) => file === dir || file.startsWith(dir + path.sep);
+const contains = (/** @type {string} */ dir, /** @type {string} */ file) =>
+  file === dir || file.startsWith(dir + path.sep);
 
 /**
  * The mappings, longest entry folder first: no folder comes before one whose path it begins.

@@ -74,7 +74,10 @@ export async function benchEditions(browser, runs) {
     const withHome = !WITHOUT_HOME.has(username);
     for (let run = 0; run < runs; run++) starts.push(await coldStart(browser, session, withHome));
     figures[`edition_${username}_frame_ms`] = median(starts.map((start) => start.frameMs));
-    if (withHome) figures[`edition_${username}_home_ready_ms`] = median(starts.map((start) => /** @type {number} */ (start.homeMs)));
+    if (withHome)
+      figures[`edition_${username}_home_ready_ms`] = median(
+        starts.map((start) => /** @type {number} */ (start.homeMs)),
+      );
   }
   return figures;
 }

@@ -11,9 +11,12 @@ export const HOME_CELLS = 'app-home .main-content .content-items';
 export async function homeReady(page, timeout = 60000) {
   const handle = await page.waitForFunction(
     (/** @type {string} */ selector) => {
-      const sized = (/** @type {Element} */ element) => [element, ...element.querySelectorAll('*')].some((e) => e.getBoundingClientRect().height > 0);
+      const sized = (/** @type {Element} */ element) =>
+        [element, ...element.querySelectorAll('*')].some((e) => e.getBoundingClientRect().height > 0);
       const drawn = (/** @type {Element} */ cell) => {
-        const shown = cell.querySelector(':is(tre-navigation-card, tre-attention-card, tre-content-card, tre-card), app-widget-factory > *');
+        const shown = cell.querySelector(
+          ':is(tre-navigation-card, tre-attention-card, tre-content-card, tre-card), app-widget-factory > *',
+        );
         return shown !== null && sized(shown);
       };
       const cells = [...document.querySelectorAll(selector)];

@@ -5,7 +5,13 @@ import { existsSync, readFileSync } from 'node:fs';
 import { basename, extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { MANIFEST } from '../tools/merge-start-modules.mjs';
-import { importsAloneBring, indexModuleScripts, longestChain, moduleGraph, staticClosure } from '../tools/module-graph.mjs';
+import {
+  importsAloneBring,
+  indexModuleScripts,
+  longestChain,
+  moduleGraph,
+  staticClosure,
+} from '../tools/module-graph.mjs';
 import { homeReady } from './home-ready.mjs';
 
 /** The common "slow 4G" profile: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
@@ -61,7 +67,10 @@ function initiatorOf(initiator) {
     }
   }
   if (wrapper) return { how: initiator.type, url: wrapper };
-  return { how: initiator?.type === 'script' && initiator.url === 'about:client' ? 'preload' : initiator?.type ?? 'other', url: null };
+  return {
+    how: initiator?.type === 'script' && initiator.url === 'about:client' ? 'preload' : (initiator?.type ?? 'other'),
+    url: null,
+  };
 }
 
 /**
@@ -130,9 +139,11 @@ async function visit(context, url) {
   }
 }
 
-const wireBytes = (/** @type {RecordedRequest[]} */ requests) => requests.filter((r) => !r.url.startsWith('blob:')).reduce((sum, r) => sum + r.bytes, 0);
+const wireBytes = (/** @type {RecordedRequest[]} */ requests) =>
+  requests.filter((r) => !r.url.startsWith('blob:')).reduce((sum, r) => sum + r.bytes, 0);
 /** How long `bytes` take at the emulated download rate, in ms. */
-export const transferMs = (/** @type {number} */ bytes) => Math.round((bytes / PHONE_NETWORK.downloadThroughput) * 1000);
+export const transferMs = (/** @type {number} */ bytes) =>
+  Math.round((bytes / PHONE_NETWORK.downloadThroughput) * 1000);
 const median = (/** @type {number[]} */ values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /**
@@ -202,7 +213,9 @@ export async function startBreakdown({ dir, origin, typical }) {
     entry.bytes += request.url.startsWith('blob:') ? 0 : request.bytes;
     kinds.set(kind, entry);
   }
-  lines.push(`start-up requests until home ready (${typical.requests.length}, home ready at ${typical.ready} ms, first paint ${typical.fcp} ms):`);
+  lines.push(
+    `start-up requests until home ready (${typical.requests.length}, home ready at ${typical.ready} ms, first paint ${typical.fcp} ms):`,
+  );
   for (const [kind, { count, bytes }] of [...kinds].sort((a, b) => b[1].count - a[1].count)) {
     lines.push(`  ${kind.padEnd(24)} ${String(count).padStart(4)} requests ${String(bytes).padStart(9)} bytes`);
   }
@@ -216,13 +229,17 @@ export async function startBreakdown({ dir, origin, typical }) {
   lines.push(`longest chain of module loads one after the other (${chain.length}): ${chain.join(' > ')}`);
 
   const loaded = new Set(
-    typical.requests.filter((r) => r.url.startsWith(origin) && extname(new URL(r.url).pathname) === '.js').map((r) => new URL(r.url).pathname.slice(1)),
+    typical.requests
+      .filter((r) => r.url.startsWith(origin) && extname(new URL(r.url).pathname) === '.js')
+      .map((r) => new URL(r.url).pathname.slice(1)),
   );
   const closure = staticClosure(graph, [main, ...bootstrap]);
   const packageOf = new Map(Object.entries(graph.importMap).map(([name, file]) => [file.replace(/^\.?\//, ''), name]));
   const perPackage = new Map();
-  const nameOf = (/** @type {string} */ file, name = packageOf.get(file)) => name ?? (basename(file).startsWith('chunk-') ? '(code split between entries)' : `(portal) ${file}`);
-  const add = (/** @type {string} */ name, /** @type {number} */ bytes) => perPackage.set(name, (perPackage.get(name) ?? 0) + bytes);
+  const nameOf = (/** @type {string} */ file, name = packageOf.get(file)) =>
+    name ?? (basename(file).startsWith('chunk-') ? '(code split between entries)' : `(portal) ${file}`);
+  const add = (/** @type {string} */ name, /** @type {number} */ bytes) =>
+    perPackage.set(name, (perPackage.get(name) ?? 0) + bytes);
   // the merged start-up module counts for the packages it holds, each by its share of the raw bytes
   const manifestFile = join(dir, '..', MANIFEST);
   const manifest = existsSync(manifestFile) ? JSON.parse(readFileSync(manifestFile, 'utf8')) : null;
@@ -232,29 +249,39 @@ export async function startBreakdown({ dir, origin, typical }) {
       add(nameOf(file), gzip);
       continue;
     }
-    const raw = manifest.parts.reduce((/** @type {number} */ sum, /** @type {{ bytes: number }} */ part) => sum + part.bytes, 0);
-    for (const part of manifest.parts) add(`${nameOf(part.file, part.package ?? undefined)} (merged)`, Math.round((gzip * part.bytes) / raw));
+    const raw = manifest.parts.reduce(
+      (/** @type {number} */ sum, /** @type {{ bytes: number }} */ part) => sum + part.bytes,
+      0,
+    );
+    for (const part of manifest.parts)
+      add(`${nameOf(part.file, part.package ?? undefined)} (merged)`, Math.round((gzip * part.bytes) / raw));
   }
   const total = [...perPackage.values()].reduce((a, b) => a + b, 0);
-  lines.push(`gzip bytes of the scripts loaded at start, per shared package (${loaded.size} files, ${total} bytes; static closure of the bootstrap chunk: ${closure.size} files):`);
+  lines.push(
+    `gzip bytes of the scripts loaded at start, per shared package (${loaded.size} files, ${total} bytes; static closure of the bootstrap chunk: ${closure.size} files):`,
+  );
   for (const [name, bytes] of [...perPackage].sort((a, b) => b[1] - a[1])) {
     lines.push(`  ${String(bytes).padStart(7)}  ${name}`);
   }
-  const gzipOf = (/** @type {string[]} */ files) => files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dir, file)), { level: 9 }).length, 0);
+  const gzipOf = (/** @type {string[]} */ files) =>
+    files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dir, file)), { level: 9 }).length, 0);
   for (const chunk of bootstrap) {
     const alone = [...importsAloneBring(graph, [main, ...bootstrap], chunk)]
       .map(([target, files]) => [packageOf.get(target) ?? target, files.length, gzipOf(files)])
       .filter(([, count]) => count > 0)
       .sort((a, b) => b[2] - a[2]);
     lines.push(`what each import of the bootstrap chunk ${chunk} alone brings to the start (gzip bytes, files):`);
-    for (const [name, count, bytes] of alone) lines.push(`  ${String(bytes).padStart(7)} ${String(count).padStart(4)}  ${name}`);
+    for (const [name, count, bytes] of alone)
+      lines.push(`  ${String(bytes).padStart(7)} ${String(count).padStart(4)}  ${name}`);
   }
   const statFiles = [...loaded].filter((f) => !closure.has(f));
-  if (statFiles.length) lines.push(`  loaded at start beyond the bootstrap chunk's static imports: ${statFiles.join(', ')}`);
+  if (statFiles.length)
+    lines.push(`  loaded at start beyond the bootstrap chunk's static imports: ${statFiles.join(', ')}`);
   return lines;
 }
 
-const shortName = (/** @type {string | null | undefined} */ url, /** @type {string} */ origin) => (url?.startsWith(origin) ? url.slice(origin.length) || '/' : url ?? '(none)');
+const shortName = (/** @type {string | null | undefined} */ url, /** @type {string} */ origin) =>
+  url?.startsWith(origin) ? url.slice(origin.length) || '/' : (url ?? '(none)');
 
 /**
  * Lines that say which request of one cold load waited on which: every request with its start and
@@ -270,16 +297,25 @@ export function waitLines(typical, origin) {
   const requests = typical.requests.filter((r) => !r.url.startsWith('blob:')).sort((a, b) => a.started - b.started);
   if (!requests.length) return [];
   const zero = requests[0].started;
-  const at = (/** @type {number | null} */ time) => (time === null ? '   …' : String(Math.round((time - zero) * 1000)).padStart(5));
-  const lines = [`which request waits on which (one cold load, ms from the document's request; home ready at ${typical.ready} ms):`];
+  const at = (/** @type {number | null} */ time) =>
+    time === null ? '   …' : String(Math.round((time - zero) * 1000)).padStart(5);
+  const lines = [
+    `which request waits on which (one cold load, ms from the document's request; home ready at ${typical.ready} ms):`,
+  ];
   for (const r of requests) {
-    const by = r.initiator?.url ? `${shortName(r.initiator.url, origin)} (${r.initiator.how})` : r.initiator?.how ?? 'other';
-    lines.push(`  ${at(r.started)}–${at(r.ended)} ${String(r.bytes).padStart(8)} B  ${shortName(r.url, origin)}  ← ${by}`);
+    const by = r.initiator?.url
+      ? `${shortName(r.initiator.url, origin)} (${r.initiator.how})`
+      : (r.initiator?.how ?? 'other');
+    lines.push(
+      `  ${at(r.started)}–${at(r.ended)} ${String(r.bytes).padStart(8)} B  ${shortName(r.url, origin)}  ← ${by}`,
+    );
   }
   // from the last request to end before home ready back through what started each
   const readyAt = zero + typical.ready / 1000;
   // requests that ended, so `ended` is a number on each
-  const done = /** @type {(RecordedRequest & { ended: number })[]} */ (requests.filter((r) => r.ended !== null && r.ended <= readyAt));
+  const done = /** @type {(RecordedRequest & { ended: number })[]} */ (
+    requests.filter((r) => r.ended !== null && r.ended <= readyAt)
+  );
   /** @type {RecordedRequest | undefined} */
   let link = done.sort((a, b) => b.ended - a.ended)[0];
   const chain = [];
@@ -290,8 +326,12 @@ export function waitLines(typical, origin) {
     /** @type {RecordedRequest} */
     const current = link;
     const parent = current.initiator?.url;
-    link = requests.filter((r) => r.url === parent && r.started <= current.started).sort((a, b) => b.started - a.started)[0];
+    link = requests
+      .filter((r) => r.url === parent && r.started <= current.started)
+      .sort((a, b) => b.started - a.started)[0];
   }
-  lines.push(`the requests one after the other up to the last before home ready (${chain.length}): ${chain.map((r) => `${shortName(r.url, origin)} [${at(r.started).trim()}–${at(r.ended).trim()}]`).join(' > ')}`);
+  lines.push(
+    `the requests one after the other up to the last before home ready (${chain.length}): ${chain.map((r) => `${shortName(r.url, origin)} [${at(r.started).trim()}–${at(r.ended).trim()}]`).join(' > ')}`,
+  );
   return lines;
 }

@@ -174,7 +174,10 @@ try {
 
   // the two home pages with the most widgets; the figure is the slower of their medians
   const ornSession = (await signIn(browser, 'orn')).session;
-  for (const [code, homeSession] of /** @type {[string, Record<string, string>][]} */ ([['orn', ornSession], ['hmx', session]])) {
+  for (const [code, homeSession] of /** @type {[string, Record<string, string>][]} */ ([
+    ['orn', ornSession],
+    ['hmx', session],
+  ])) {
     const ready = [];
     for (let run = 0; run < RUNS; run++) ready.push(await homeReadyStart(browser, homeSession));
     results[`home_ready_${code}_ms`] = median(ready);
@@ -185,7 +188,10 @@ try {
   try {
     const phone = await phoneStart(phoneBrowser, { origin: host.url, session, runs: RUNS });
     Object.assign(results, phone.figures);
-    breakdown = [...(await startBreakdown({ dir: PORTAL_DIR, origin: host.url, typical: phone.typical })), ...waitLines(phone.typical, host.url)];
+    breakdown = [
+      ...(await startBreakdown({ dir: PORTAL_DIR, origin: host.url, typical: phone.typical })),
+      ...waitLines(phone.typical, host.url),
+    ];
   } finally {
     await phoneBrowser.close();
   }

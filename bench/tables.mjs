@@ -26,7 +26,8 @@ async function scriptMs(cdp) {
 
 // the provider column: its first value changes with the first ascending sort
 const SORTED_COLUMN = 3;
-const firstCell = (/** @type {import('playwright-core').Page} */ page) => page.locator(`tre-tables tr.mat-mdc-row td:nth-child(${SORTED_COLUMN})`).first().textContent();
+const firstCell = (/** @type {import('playwright-core').Page} */ page) =>
+  page.locator(`tre-tables tr.mat-mdc-row td:nth-child(${SORTED_COLUMN})`).first().textContent();
 
 /**
  * @param {import('playwright-core').Browser} browser
@@ -49,11 +50,18 @@ async function measureOnce(browser, galleryUrl) {
     await page.locator('tre-tables tr.mat-mdc-row').first().waitFor();
     const rendered = await scriptMs(cdp);
 
-    const unsorted = (await firstCell(page) ?? '').trim();
+    const unsorted = ((await firstCell(page)) ?? '').trim();
     const beforeSort = await scriptMs(cdp);
-    await page.evaluate((column) => /** @type {HTMLElement} */ (document.querySelector(`tre-tables th.mat-sort-header:nth-child(${column})`)).click(), SORTED_COLUMN);
+    await page.evaluate(
+      (column) =>
+        /** @type {HTMLElement} */ (
+          document.querySelector(`tre-tables th.mat-sort-header:nth-child(${column})`)
+        ).click(),
+      SORTED_COLUMN,
+    );
     await page.waitForFunction(
-      ([column, before]) => document.querySelector(`tre-tables tr.mat-mdc-row td:nth-child(${column})`)?.textContent?.trim() !== before,
+      ([column, before]) =>
+        document.querySelector(`tre-tables tr.mat-mdc-row td:nth-child(${column})`)?.textContent?.trim() !== before,
       [SORTED_COLUMN, unsorted],
       { polling: 'raf' },
     );

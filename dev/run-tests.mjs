@@ -8,9 +8,19 @@ import { repoRoot } from './services.mjs';
 const steps = [
   // lint and the type check of the scripts beside the portal first: a finding fails the run
   { name: 'lint', cmd: 'npm', args: ['run', '--silent', 'lint'], parse: noTests },
-  { name: 'type check of the build steps, stand-ins, browser tests and bench', cmd: 'npm', args: ['run', '--silent', 'typecheck'], parse: noTests },
+  {
+    name: 'type check of the build steps, stand-ins, browser tests and bench',
+    cmd: 'npm',
+    args: ['run', '--silent', 'typecheck'],
+    parse: noTests,
+  },
   { name: 'unit and component tests', cmd: 'npx', args: ['ng', 'test', 'portal', '--watch=false'], parse: parseVitest },
-  { name: 'local service and build tool tests', cmd: process.execPath, args: ['--test', 'dev/', 'tools/'], parse: parseNodeTest },
+  {
+    name: 'local service and build tool tests',
+    cmd: process.execPath,
+    args: ['--test', 'dev/', 'tools/'],
+    parse: parseNodeTest,
+  },
   { name: 'browser tests', cmd: process.execPath, args: ['e2e/run.mjs'], parse: parseNodeTest },
 ];
 

@@ -40,7 +40,11 @@ export async function startServices({
   // further portal builds on ports of their own (`extraPortals`: [{ port, dir }]), which sign in like the portal
   const portalBuildOrigins = extraPortals.map(({ port }) => `http://localhost:${port}`);
   const extraPortalOrigins = [...givenOrigins, ...portalBuildOrigins];
-  const portalOrigins = [`http://localhost:${PORTS.portal}`, `http://solvane.localhost:${PORTS.portal}`, ...extraPortalOrigins];
+  const portalOrigins = [
+    `http://localhost:${PORTS.portal}`,
+    `http://solvane.localhost:${PORTS.portal}`,
+    ...extraPortalOrigins,
+  ];
   /** @type {{ close: () => Promise<unknown> }[]} */
   const started = [];
   const stopAll = () => Promise.all(started.map((s) => s.close()));

@@ -40,11 +40,15 @@ try {
   const files = process.argv.slice(2);
   // the services live in this process, so the tests must run beside it, not block it
   status = await new Promise((resolveStatus) => {
-    const child = spawn(process.execPath, ['--test', '--test-concurrency=1', ...(files.length ? files : ['e2e/tests/'])], {
-      cwd: repoRoot,
-      stdio: 'inherit',
-      env: process.env,
-    });
+    const child = spawn(
+      process.execPath,
+      ['--test', '--test-concurrency=1', ...(files.length ? files : ['e2e/tests/'])],
+      {
+        cwd: repoRoot,
+        stdio: 'inherit',
+        env: process.env,
+      },
+    );
     child.on('exit', (code) => resolveStatus(code ?? 1));
   });
 } finally {

@@ -20,7 +20,7 @@ function loadPage(beforeScripts?: (window: Window & { pendo?: unknown }) => void
   });
   const window = dom.window as unknown as Window & { pendo?: AgentGlobal; eval(code: string): void };
   beforeScripts?.(window);
-  for (const script of Array.from(dom.window.document.querySelectorAll<HTMLScriptElement>("script:not([type])"))) {
+  for (const script of Array.from(dom.window.document.querySelectorAll<HTMLScriptElement>('script:not([type])'))) {
     window.eval(script.textContent ?? '');
   }
   return { dom, window };
@@ -63,7 +63,8 @@ describe('index page', () => {
   it('adds the survey intercept once the page has loaded, into a target named by the zone id', () => {
     const { dom } = loadPage();
     const doc = dom.window.document;
-    const intercept = () => Array.from(doc.querySelectorAll<HTMLScriptElement>("script")).find((s) => s.src.includes("/SIE/"));
+    const intercept = () =>
+      Array.from(doc.querySelectorAll<HTMLScriptElement>('script')).find((s) => s.src.includes('/SIE/'));
     if (doc.readyState !== 'complete') {
       expect(intercept()).toBeUndefined();
       dom.window.dispatchEvent(new dom.window.Event('load'));

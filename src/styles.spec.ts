@@ -19,21 +19,59 @@ const TOKENS: [string, string, string][] = [
   ['ui-separator', '#e4e5e7', '#272c39'],
   ['ui-disabled', '#d8d9db', '#333844'],
   ['ui-grey', '#b6b8bc', '#484c54'],
-  ...hue('blue', ['#0069b1', '#003f81', '#bfd9eb', '#7fb4d8', '#408fc5'], ['#229ade', '#1a8dcb', '#c8e6f7', '#90ccee', '#5ab4e7']),
-  ...hue('yellow', ['#ffa81e', '#df9115', '#ffe9c7', '#ffd38e', '#ffbe57'], ['#ffaf35', '#f29b1a', '#ffebcc', '#ffd79a', '#ffc368']),
+  ...hue(
+    'blue',
+    ['#0069b1', '#003f81', '#bfd9eb', '#7fb4d8', '#408fc5'],
+    ['#229ade', '#1a8dcb', '#c8e6f7', '#90ccee', '#5ab4e7'],
+  ),
+  ...hue(
+    'yellow',
+    ['#ffa81e', '#df9115', '#ffe9c7', '#ffd38e', '#ffbe57'],
+    ['#ffaf35', '#f29b1a', '#ffebcc', '#ffd79a', '#ffc368'],
+  ),
   ...hue('red', ['#d20f30', null, '#f3cdc5', '#e69a8a', '#db6951'], ['#f83f35', null, '#fdcfcc', '#fb9f9a', '#fa6f68']),
-  ...hue('orange', ['#ee8000', '#ce3616', '#fbdfbf', '#f6bf7f', '#f3a040'], ['#f97c27', '#e26324', '#fddec9', '#fb9d5d', '#fb9d5d']),
-  ...hue('green', ['#85b20a', '#508200', '#e0ecc2', '#c2d884', '#a4c648'], ['#8bcf17', '#7fc31b', '#e2f3c5', '#c5e78b', '#a8db51']),
-  ...hue('light-blue', ['#00a8e4', '#0079b2', '#bfe9f8', '#7fd3f1', '#40beeb'], ['#1ac3f2', '#15b0d3', '#c6f0fc', '#8ce1f8', '#54d2f6']),
-  ...hue('teal', ['#128094', '#0f606f', '#c4dfe4', '#88bfc9', '#4ea0af'], ['#22c6c6', '#14b1b8', '#c8f1f1', '#90e2e2', '#5ad5d5']),
-  ...hue('purple', ['#641980', '#2b143f', '#d8c5df', '#b18cbf', '#8b53a0'], ['#c37bea', '#af66d6', '#f0defa', '#e1bdf5', '#d29cef']),
-  ...hue('magenta', ['#d20f55', '#980b3e', '#f4c3d4', '#e887aa', '#de4b80'], ['#f561cd', '#ea34b9', '#fdd7f3', '#fab0e6', '#f788d9']),
-  ...hue('navy', ['#283764', null, '#c9cdd8', '#939bb1', '#5e698b'], ['#6a80d7', null, '#dadff5', '#b4bfeb', '#8fa0e1']),
+  ...hue(
+    'orange',
+    ['#ee8000', '#ce3616', '#fbdfbf', '#f6bf7f', '#f3a040'],
+    ['#f97c27', '#e26324', '#fddec9', '#fb9d5d', '#fb9d5d'],
+  ),
+  ...hue(
+    'green',
+    ['#85b20a', '#508200', '#e0ecc2', '#c2d884', '#a4c648'],
+    ['#8bcf17', '#7fc31b', '#e2f3c5', '#c5e78b', '#a8db51'],
+  ),
+  ...hue(
+    'light-blue',
+    ['#00a8e4', '#0079b2', '#bfe9f8', '#7fd3f1', '#40beeb'],
+    ['#1ac3f2', '#15b0d3', '#c6f0fc', '#8ce1f8', '#54d2f6'],
+  ),
+  ...hue(
+    'teal',
+    ['#128094', '#0f606f', '#c4dfe4', '#88bfc9', '#4ea0af'],
+    ['#22c6c6', '#14b1b8', '#c8f1f1', '#90e2e2', '#5ad5d5'],
+  ),
+  ...hue(
+    'purple',
+    ['#641980', '#2b143f', '#d8c5df', '#b18cbf', '#8b53a0'],
+    ['#c37bea', '#af66d6', '#f0defa', '#e1bdf5', '#d29cef'],
+  ),
+  ...hue(
+    'magenta',
+    ['#d20f55', '#980b3e', '#f4c3d4', '#e887aa', '#de4b80'],
+    ['#f561cd', '#ea34b9', '#fdd7f3', '#fab0e6', '#f788d9'],
+  ),
+  ...hue(
+    'navy',
+    ['#283764', null, '#c9cdd8', '#939bb1', '#5e698b'],
+    ['#6a80d7', null, '#dadff5', '#b4bfeb', '#8fa0e1'],
+  ),
 ];
 
 function hue(name: string, light: (string | null)[], dark: (string | null)[]): [string, string, string][] {
   const shades = ['', '-dark', '-25', '-50', '-75'];
-  return shades.flatMap((shade, i) => (light[i] ? [[`${name}${shade}`, light[i], dark[i]] as [string, string, string]] : []));
+  return shades.flatMap((shade, i) =>
+    light[i] ? [[`${name}${shade}`, light[i], dark[i]] as [string, string, string]] : [],
+  );
 }
 
 interface Declaration {
@@ -139,13 +177,17 @@ describe('global stylesheet', () => {
     }).css;
     all = declarations(css);
     root = new Map(
-      all.filter((d) => d.selector === ':root' && d.media.length === 0 && d.property.startsWith('--')).map((d) => [d.property, d.value]),
+      all
+        .filter((d) => d.selector === ':root' && d.media.length === 0 && d.property.startsWith('--'))
+        .map((d) => [d.property, d.value]),
     );
   });
 
   describe('colour tokens', () => {
     it('puts exactly the 115 tokens on the root, with their values', () => {
-      const tokens = [...root].filter(([name]) => name.startsWith(LIGHT) || name.startsWith(DARK) || name === '--background-transparent');
+      const tokens = [...root].filter(
+        ([name]) => name.startsWith(LIGHT) || name.startsWith(DARK) || name === '--background-transparent',
+      );
       const expected = [
         ['--background-transparent', '#00ffffff'],
         ...TOKENS.map(([name, light]) => [LIGHT + name, light]),
@@ -156,13 +198,20 @@ describe('global stylesheet', () => {
     });
 
     it('pairs every light colour with a dark colour of the same name', () => {
-      const names = (prefix: string) => [...root.keys()].filter((n) => n.startsWith(prefix)).map((n) => n.slice(prefix.length)).sort();
+      const names = (prefix: string) =>
+        [...root.keys()]
+          .filter((n) => n.startsWith(prefix))
+          .map((n) => n.slice(prefix.length))
+          .sort();
       expect(names(LIGHT)).toEqual(names(DARK));
       expect(root.get(`${DARK}orange-50`)).toBe(root.get(`${DARK}orange-75`));
     });
 
     it('defines the tokens once, under no media query and on nothing but the root', () => {
-      const elsewhere = all.filter((d) => (d.property.startsWith(LIGHT) || d.property.startsWith(DARK)) && (d.selector !== ':root' || d.media.length));
+      const elsewhere = all.filter(
+        (d) =>
+          (d.property.startsWith(LIGHT) || d.property.startsWith(DARK)) && (d.selector !== ':root' || d.media.length),
+      );
       expect(elsewhere).toEqual([]);
     });
 
@@ -170,7 +219,14 @@ describe('global stylesheet', () => {
       // a dark query inside another one compiles to a single query joined by "and"
       const isDark = (d: Declaration) => d.media.some((m) => m.includes(DARK_QUERY));
       const place = (d: Declaration) => {
-        const media = d.media.map((m) => m.replace(DARK_QUERY, '').replace(/^\s*and\s+|\s+and\s*$/, '').trim()).filter(Boolean);
+        const media = d.media
+          .map((m) =>
+            m
+              .replace(DARK_QUERY, '')
+              .replace(/^\s*and\s+|\s+and\s*$/, '')
+              .trim(),
+          )
+          .filter(Boolean);
         return `${media.join()}|${d.selector}|${d.property}`;
       };
       const twins = new Set(all.filter(isDark).map(place));
@@ -200,7 +256,14 @@ describe('global stylesheet', () => {
     it('declares the families from files of the build itself, WOFF2 and WOFF only', () => {
       const faces = [...css.matchAll(/@font-face\s*{([^}]*)}/g)].map((m) => m[1]);
       const families = new Set(faces.map((face) => /font-family:\s*"([^"]+)"/.exec(face)?.[1]));
-      expect([...families].sort()).toEqual(['Bree Lumora', 'Lato', 'Lumora Icon Font', 'Lumora Icons', 'Roboto', 'SF Pro Text']);
+      expect([...families].sort()).toEqual([
+        'Bree Lumora',
+        'Lato',
+        'Lumora Icon Font',
+        'Lumora Icons',
+        'Roboto',
+        'SF Pro Text',
+      ]);
       const urls = faces.flatMap((face) => [...face.matchAll(/url\("([^"]+)"\)\s*format\("([^"]+)"\)/g)]);
       expect(urls.length).toBeGreaterThan(0);
       for (const [, url, format] of urls) {
@@ -236,16 +299,62 @@ describe('global stylesheet', () => {
 
     it('has a glyph in the font for every glyph class', () => {
       const inFont = woffCodePoints(resolve(ROOT, 'src/assets/fonts/LumoraIcons-Regular.woff'));
-      const missing = [...glyphs].filter(([, character]) => [...character].length !== 1 || !inFont.has(character.codePointAt(0)!));
+      const missing = [...glyphs].filter(
+        ([, character]) => [...character].length !== 1 || !inFont.has(character.codePointAt(0)!),
+      );
       expect(missing).toEqual([]);
     });
 
     it('defines every glyph class that the kit, the portal and the configuration files name', () => {
-      const named = new Set(['add', 'alert', 'anatomykidney', 'book09', 'bracketleft', 'building26', 'cancel', 'carrot', 'check',
-        'comma', 'computer01', 'computer30', 'computer52', 'contact05', 'contact23', 'document29', 'document44', 'downArrow',
-        'exclam', 'eye', 'fitness18', 'food26', 'graph06', 'heart', 'heartWhiteSuit', 'hospital02', 'hospital34', 'layout09',
-        'leftArrow', 'medicalbottle02', 'medicalheartbeat', 'medicalpill3', 'people', 'plus', 'printer', 'search1', 'securityeye',
-        'speechbubble', 'starfilled', 'technology18', 'time06', 'time11', 'unie45a', 'user07', 'space', 'A', 'one']);
+      const named = new Set([
+        'add',
+        'alert',
+        'anatomykidney',
+        'book09',
+        'bracketleft',
+        'building26',
+        'cancel',
+        'carrot',
+        'check',
+        'comma',
+        'computer01',
+        'computer30',
+        'computer52',
+        'contact05',
+        'contact23',
+        'document29',
+        'document44',
+        'downArrow',
+        'exclam',
+        'eye',
+        'fitness18',
+        'food26',
+        'graph06',
+        'heart',
+        'heartWhiteSuit',
+        'hospital02',
+        'hospital34',
+        'layout09',
+        'leftArrow',
+        'medicalbottle02',
+        'medicalheartbeat',
+        'medicalpill3',
+        'people',
+        'plus',
+        'printer',
+        'search1',
+        'securityeye',
+        'speechbubble',
+        'starfilled',
+        'technology18',
+        'time06',
+        'time11',
+        'unie45a',
+        'user07',
+        'space',
+        'A',
+        'one',
+      ]);
       for (const file of filesBelow(ROOT, /\.(ts|html|json)$/)) {
         for (const match of readFileSync(file, 'utf8').matchAll(/\blx-([A-Za-z0-9]+)\b/g)) named.add(match[1]);
       }
@@ -256,7 +365,11 @@ describe('global stylesheet', () => {
     });
 
     it('draws nothing for the base class alone', () => {
-      expect(all.filter((d) => d.selector.split(',').some((s) => /^\.lx(::?before)?$/.test(s.trim())) && d.property === 'content')).toEqual([]);
+      expect(
+        all.filter(
+          (d) => d.selector.split(',').some((s) => /^\.lx(::?before)?$/.test(s.trim())) && d.property === 'content',
+        ),
+      ).toEqual([]);
     });
   });
 });

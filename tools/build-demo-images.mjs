@@ -113,7 +113,8 @@ function filesBelow(dir) {
 /** @type {Set<string>} */
 const named = new Set();
 for (const file of filesBelow(configs).filter((path) => path.endsWith('.json'))) {
-  for (const match of readFileSync(file, 'utf8').matchAll(/"\.\/assets\/images\/([A-Za-z0-9_/.-]+\.png)"/g)) named.add(match[1]);
+  for (const match of readFileSync(file, 'utf8').matchAll(/"\.\/assets\/images\/([A-Za-z0-9_/.-]+\.png)"/g))
+    named.add(match[1]);
 }
 for (const picture of named) write(join(images, picture), 640, 360);
 const editions = [...new Set([...readdirSync(configs), 'TESTHMX'])].sort();
@@ -181,7 +182,8 @@ function brandLogoPng(word = 'SOLVANE', cell = 3, height = 40) {
   const letterWidth = 5 * cell + cell;
   const width = 44 + word.length * letterWidth;
   const pixels = Buffer.alloc(width * height * 4);
-  const paint = (/** @type {number} */ x, /** @type {number} */ y) => pixels.set([...BRAND_TEAL, 255], (y * width + x) * 4);
+  const paint = (/** @type {number} */ x, /** @type {number} */ y) =>
+    pixels.set([...BRAND_TEAL, 255], (y * width + x) * 4);
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < 40; x++) {
       const distance = Math.hypot(x + 0.5 - 20, y + 0.5 - 20);
@@ -218,7 +220,8 @@ function brandLogoPng(word = 'SOLVANE', cell = 3, height = 40) {
 for (const code of logoEditions) {
   mkdirSync(join(images, code), { recursive: true });
   writeFileSync(join(images, code, 'grey.svg'), greyLogo(code));
-  for (const scheme of /** @type {(keyof typeof SCHEMES)[]} */ (Object.keys(SCHEMES))) writeFileSync(join(images, code, `${scheme}.svg`), headerLogo(code, scheme));
+  for (const scheme of /** @type {(keyof typeof SCHEMES)[]} */ (Object.keys(SCHEMES)))
+    writeFileSync(join(images, code, `${scheme}.svg`), headerLogo(code, scheme));
 }
 writeFileSync(join(images, 'solvane.png'), brandLogoPng());
 console.log(

@@ -129,7 +129,13 @@ function iconSvg(paths) {
  * @param {{ name: string, code: number, paths: string[] }[]} glyphs
  */
 async function svgFont(glyphs) {
-  const font = new SVGIcons2SVGFontStream({ fontName: FAMILY, fontId: POSTSCRIPT, fontHeight: EM, descent: DESCENT, normalize: false });
+  const font = new SVGIcons2SVGFontStream({
+    fontName: FAMILY,
+    fontId: POSTSCRIPT,
+    fontHeight: EM,
+    descent: DESCENT,
+    normalize: false,
+  });
   /** @type {(Buffer | string)[]} */
   const chunks = [];
   font.on('data', (chunk) => chunks.push(chunk));
@@ -139,7 +145,9 @@ async function svgFont(glyphs) {
   });
   for (const { name, code, paths } of glyphs) {
     // the font stream reads each icon's name and characters from its `metadata`
-    const icon = Object.assign(Readable.from([iconSvg(paths)]), { metadata: { name, unicode: [String.fromCodePoint(code)] } });
+    const icon = Object.assign(Readable.from([iconSvg(paths)]), {
+      metadata: { name, unicode: [String.fromCodePoint(code)] },
+    });
     font.write(icon);
   }
   font.end();
@@ -149,12 +157,17 @@ async function svgFont(glyphs) {
 
 // ---- main ---------------------------------------------------------------------------------
 
-const glyphs = GLYPHS.map(([name, code, from]) => ({ name, code, paths: 'mdi' in from ? [mdiPath(from.mdi)] : DRAWINGS[from.draw] }));
+const glyphs = GLYPHS.map(([name, code, from]) => ({
+  name,
+  code,
+  paths: 'mdi' in from ? [mdiPath(from.mdi)] : DRAWINGS[from.draw],
+}));
 const ttf = Buffer.from(
   svg2ttf(await svgFont(glyphs), {
     ts: CREATED,
     version: `Version ${VERSION}`,
-    copyright: 'Icons: Material Design Icons by Pictogrammers, Apache License 2.0; further drawings by the portal team.',
+    copyright:
+      'Icons: Material Design Icons by Pictogrammers, Apache License 2.0; further drawings by the portal team.',
     description: FAMILY,
     url: '',
   }).buffer,
@@ -165,9 +178,13 @@ mkdirSync(fonts, { recursive: true });
 writeFileSync(join(fonts, `${POSTSCRIPT}.woff2`), await wawoff2.compress(ttf));
 writeFileSync(join(fonts, `${POSTSCRIPT}.woff`), ttf2woff(ttf));
 mkdirSync(join(fonts, 'licenses'), { recursive: true });
-writeFileSync(join(fonts, 'licenses', 'lumora-icons.txt'), readFileSync(join(dirname(require.resolve('@mdi/js/package.json')), 'LICENSE')));
+writeFileSync(
+  join(fonts, 'licenses', 'lumora-icons.txt'),
+  readFileSync(join(dirname(require.resolve('@mdi/js/package.json')), 'LICENSE')),
+);
 
-const escape = (/** @type {number} */ code) => (code >= 0x20 && code < 0x7f ? JSON.stringify(String.fromCharCode(code)) : `"\\${code.toString(16)}"`);
+const escape = (/** @type {number} */ code) =>
+  code >= 0x20 && code < 0x7f ? JSON.stringify(String.fromCharCode(code)) : `"\\${code.toString(16)}"`;
 const map = GLYPHS.map(([name, code]) => `  "${name}": ${escape(code)},`).join('\n');
 writeFileSync(
   join(root, 'src/assets/styles/_icon-glyphs.scss'),

@@ -69,18 +69,23 @@ describe('the build pipeline on a real federation build', () => {
     }
     const entry = indexModuleScripts(html).at(-1);
     assert.match(entry ?? '', /^main-/);
-    assert.ok(html.indexOf('<script type="importmap">') < html.indexOf('<link rel="modulepreload"'), 'the map comes before the first module fetch');
+    assert.ok(
+      html.indexOf('<script type="importmap">') < html.indexOf('<link rel="modulepreload"'),
+      'the map comes before the first module fetch',
+    );
   });
 
   test('every import of every script names a file of the build or a library of the map', () => {
     const shared = readImportMap(finished);
     const entryShared = JSON.parse(readFileSync(join(finished, 'remoteEntry.json'), 'utf8')).shared;
-    for (const { outFileName } of entryShared) assert.ok(existsSync(join(finished, outFileName)), `remoteEntry.json names ${outFileName}`);
+    for (const { outFileName } of entryShared)
+      assert.ok(existsSync(join(finished, outFileName)), `remoteEntry.json names ${outFileName}`);
     for (const file of readdirSync(finished).filter((name) => name.endsWith('.js'))) {
       const [imports] = parse(readFileSync(join(finished, file), 'utf8'), file);
       for (const { n: specifier, d } of imports) {
         if (!specifier || d === -2) continue;
-        if (/^\.\.?\//.test(specifier)) assert.ok(existsSync(join(finished, specifier)), `${file} imports ${specifier}, which is gone`);
+        if (/^\.\.?\//.test(specifier))
+          assert.ok(existsSync(join(finished, specifier)), `${file} imports ${specifier}, which is gone`);
         else assert.ok(specifier in shared, `${file} imports ${specifier}, which the map does not hold`);
       }
     }
@@ -97,22 +102,45 @@ describe('the build pipeline on a real federation build', () => {
 
   test('the policy allows exactly the page as written, and nothing loosely', () => {
     const html = page();
-    const policy = (/<meta http-equiv="Content-Security-Policy" content="([^"]+)">/.exec(html)?.[1] ?? '').replace(/&quot;/g, '"');
+    const policy = (/<meta http-equiv="Content-Security-Policy" content="([^"]+)">/.exec(html)?.[1] ?? '').replace(
+      /&quot;/g,
+      '"',
+    );
     const scripts = (/script-src ([^;]+)/.exec(policy)?.[1] ?? '').split(' ');
-    for (const hash of inlineScriptHashes(html)) assert.ok(scripts.includes(`'${hash}'`), `the inline script ${hash} is allowed`);
+    for (const hash of inlineScriptHashes(html))
+      assert.ok(scripts.includes(`'${hash}'`), `the inline script ${hash} is allowed`);
     for (const [, src, integrity] of html.matchAll(/<script type="module" src="([^"]+)" integrity="([^"]+)">/g)) {
-      assert.equal(integrity, `sha384-${createHash('sha384').update(readFileSync(join(finished, src))).digest('base64')}`, src);
+      assert.equal(
+        integrity,
+        `sha384-${createHash('sha384')
+          .update(readFileSync(join(finished, src)))
+          .digest('base64')}`,
+        src,
+      );
       assert.ok(scripts.includes(`'${integrity}'`), `${src} is allowed by its hash`);
     }
-    assert.equal(indexModuleScripts(html).length, [...html.matchAll(/<script type="module" src="[^"]+" integrity=/g)].length, 'every entry script has integrity');
+    assert.equal(
+      indexModuleScripts(html).length,
+      [...html.matchAll(/<script type="module" src="[^"]+" integrity=/g)].length,
+      'every entry script has integrity',
+    );
     // fetched first by a preload link, an entry script counts as not parser-inserted: what it imports passes 'strict-dynamic'
     for (const [, src, integrity] of html.matchAll(/<script type="module" src="([^"]+)" integrity="([^"]+)">/g)) {
-      assert.ok(html.indexOf(`<link rel="modulepreload" href="${src}" integrity="${integrity}">`) >= 0, `${src} is preloaded with its integrity`);
-      assert.ok(html.indexOf(`<link rel="modulepreload" href="${src}"`) < html.indexOf(`<script type="module" src="${src}"`), `${src} is preloaded before it is started`);
+      assert.ok(
+        html.indexOf(`<link rel="modulepreload" href="${src}" integrity="${integrity}">`) >= 0,
+        `${src} is preloaded with its integrity`,
+      );
+      assert.ok(
+        html.indexOf(`<link rel="modulepreload" href="${src}"`) < html.indexOf(`<script type="module" src="${src}"`),
+        `${src} is preloaded before it is started`,
+      );
     }
     assert.doesNotMatch(policy, /unsafe-eval|\*/);
     assert.ok(!scripts.includes("'unsafe-inline'"));
-    assert.equal(readFileSync(join(finished, 'content-security-policy.txt'), 'utf8').trim(), `${policy}; frame-ancestors 'none'`);
+    assert.equal(
+      readFileSync(join(finished, 'content-security-policy.txt'), 'utf8').trim(),
+      `${policy}; frame-ancestors 'none'`,
+    );
   });
 
   test('every compressible file has brotli and gzip copies of its final content', () => {
@@ -133,20 +161,40 @@ describe('the builder assumptions, each broken in a copy of the real build', () 
   };
   /** @type {[string, string, (dir: string) => void][]} */
   const breaks = [
-    ['entry script', 'the entry is a plain module script', (dir) => {
-      const file = join(dir, 'index.html');
-      writeFileSync(file, readFileSync(file, 'utf8').replace('type="module-shim"', 'type="module"'));
-    }],
-    ['entry script', 'the entry no longer imports a bootstrap chunk', (/** @type {string} */ dir) => writeFileSync(join(dir, entryOf(dir)), 'console.log(1);\n')],
+    [
+      'entry script',
+      'the entry is a plain module script',
+      (dir) => {
+        const file = join(dir, 'index.html');
+        writeFileSync(file, readFileSync(file, 'utf8').replace('type="module-shim"', 'type="module"'));
+      },
+    ],
+    [
+      'entry script',
+      'the entry no longer imports a bootstrap chunk',
+      (/** @type {string} */ dir) => writeFileSync(join(dir, entryOf(dir)), 'console.log(1);\n'),
+    ],
     ['import map', 'no importmap.json', (/** @type {string} */ dir) => rmSync(join(dir, 'importmap.json'))],
-    ['import map', 'remoteEntry.json shares another file than the map', (/** @type {string} */ dir) => {
-      const file = join(dir, 'remoteEntry.json');
-      const entry = JSON.parse(readFileSync(file, 'utf8'));
-      entry.shared[0].outFileName = 'elsewhere.js';
-      writeFileSync(file, JSON.stringify(entry));
-    }],
-    ['file-name hashes', 'a script without a hash in its name', (/** @type {string} */ dir) => writeFileSync(join(dir, 'runtime.js'), 'export {};\n')],
-    ['file-name hashes', 'a hash the production host would not cache', (/** @type {string} */ dir) => writeFileSync(join(dir, 'chunk-abcdefghi.js'), 'export {};\n')],
+    [
+      'import map',
+      'remoteEntry.json shares another file than the map',
+      (/** @type {string} */ dir) => {
+        const file = join(dir, 'remoteEntry.json');
+        const entry = JSON.parse(readFileSync(file, 'utf8'));
+        entry.shared[0].outFileName = 'elsewhere.js';
+        writeFileSync(file, JSON.stringify(entry));
+      },
+    ],
+    [
+      'file-name hashes',
+      'a script without a hash in its name',
+      (/** @type {string} */ dir) => writeFileSync(join(dir, 'runtime.js'), 'export {};\n'),
+    ],
+    [
+      'file-name hashes',
+      'a hash the production host would not cache',
+      (/** @type {string} */ dir) => writeFileSync(join(dir, 'chunk-abcdefghi.js'), 'export {};\n'),
+    ],
   ];
   for (const [assumption, what, breakIt] of breaks) {
     test(`${assumption}: ${what}`, async () => {
@@ -170,11 +218,21 @@ describe('the builder assumptions, each broken in a copy of the real build', () 
     mkdirSync(join(builder, 'src/utils'), { recursive: true });
     mkdirSync(join(builder, 'src/builders/build'), { recursive: true });
     writeFileSync(join(fake, 'package.json'), '{}');
-    writeFileSync(join(builder, 'package.json'), JSON.stringify({ name: '@angular-architects/native-federation', main: 'index.js' }));
-    writeFileSync(join(builder, 'src/utils/shared-mappings-plugin.js'), 'exports.createSharedMappingsPlugin = () => ({});\n');
-    const byValue = 'const { createSharedMappingsPlugin } = require("../../utils/shared-mappings-plugin");\ncreateSharedMappingsPlugin([]);\n';
+    writeFileSync(
+      join(builder, 'package.json'),
+      JSON.stringify({ name: '@angular-architects/native-federation', main: 'index.js' }),
+    );
+    writeFileSync(
+      join(builder, 'src/utils/shared-mappings-plugin.js'),
+      'exports.createSharedMappingsPlugin = () => ({});\n',
+    );
+    const byValue =
+      'const { createSharedMappingsPlugin } = require("../../utils/shared-mappings-plugin");\ncreateSharedMappingsPlugin([]);\n';
     writeFileSync(join(builder, 'src/builders/build/builder.js'), byValue);
     writeFileSync(join(builder, 'src/utils/angular-esbuild-adapter.js'), byValue);
-    assert.throws(() => checkPrefixSafeResolver(fake), (error) => error instanceof AssumptionError && error.assumption === 'prefix-safe resolver');
+    assert.throws(
+      () => checkPrefixSafeResolver(fake),
+      (error) => error instanceof AssumptionError && error.assumption === 'prefix-safe resolver',
+    );
   });
 });

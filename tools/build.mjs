@@ -69,13 +69,19 @@ export async function finishServedBuild({ dir, policy, root = repoRoot, log = ()
   const { merged, mergedName } = await mergeStartModules(dir);
   log(merged.length ? `${merged.length} start-up modules merged into ${mergedName}` : 'no start-up modules to merge');
   // the runtime loads the module polyfill only in browsers that cannot merge import maps
-  if (!existsSync(join(dir, POLYFILL))) throw new Error(`${dir} has no ${POLYFILL} (angular.json assets) for browsers that need the module polyfill`);
+  if (!existsSync(join(dir, POLYFILL)))
+    throw new Error(`${dir} has no ${POLYFILL} (angular.json assets) for browsers that need the module polyfill`);
   const { shared } = writeNativeModuleLoading(dir);
   log(`modules load natively, ${shared} shared libraries in the page's import map`);
   const preloads = await writePreloadHints(dir);
   log(`${preloads.length} start-up files listed in index.html`);
   await sharedImportsLink(dir, 'after the start-up merge');
-  const { policy: written } = await applyPolicy({ dir, environmentFile: policy.environment, indexFile: policy.index, root });
+  const { policy: written } = await applyPolicy({
+    dir,
+    environmentFile: policy.environment,
+    indexFile: policy.index,
+    root,
+  });
   log(`content security policy of ${written.length} characters, hosts from ${policy.environment}`);
   const files = precompress(dir);
   log(`${files} files precompressed`);
@@ -83,7 +89,10 @@ export async function finishServedBuild({ dir, policy, root = repoRoot, log = ()
 }
 
 const run = (/** @type {string} */ command, /** @type {string[]} */ args, /** @type {boolean} */ quiet) => {
-  const result = spawnSync(command, args, { cwd: repoRoot, stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit' });
+  const result = spawnSync(command, args, {
+    cwd: repoRoot,
+    stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+  });
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
 };
 
@@ -94,7 +103,8 @@ const run = (/** @type {string} */ command, /** @type {string[]} */ args, /** @t
  */
 export async function buildPortal(name, { skipNg = false, quiet = false, log = quiet ? () => {} : console.log } = {}) {
   const configuration = CONFIGURATIONS[name];
-  if (!configuration) throw new Error(`no served configuration "${name}" (one of ${Object.keys(CONFIGURATIONS).join(', ')})`);
+  if (!configuration)
+    throw new Error(`no served configuration "${name}" (one of ${Object.keys(CONFIGURATIONS).join(', ')})`);
   if (configuration.checkAddresses) run(process.execPath, ['tools/check-production-addresses.mjs'], quiet);
   checkPrefixSafeResolver(repoRoot);
   if (!skipNg) run('npx', ['ng', 'build', 'portal', '--configuration', name], quiet);

@@ -55,18 +55,24 @@ export async function checkEntryScript(dir) {
   if (!existsSync(file)) fail(name, `${dir} has no index.html`);
   const html = readFileSync(file, 'utf8');
   const entries = [...html.matchAll(/<script type="module-shim" src="([^"]+)"><\/script>/g)].map((m) => m[1]);
-  if (entries.length !== 1) fail(name, `index.html has ${entries.length} module-shim scripts, expected one (the entry)`);
+  if (entries.length !== 1)
+    fail(name, `index.html has ${entries.length} module-shim scripts, expected one (the entry)`);
   const scripts = indexModuleScripts(html);
   if (scripts.at(-1) !== normal(entries[0])) fail(name, `the entry ${entries[0]} is not the page's last module script`);
   if (!/^main-[^/]+\.js$/.test(normal(entries[0]))) fail(name, `the entry ${entries[0]} is not named main-<hash>.js`);
-  if (!/<script type="module" src="polyfills-[^"]+\.js"><\/script>/.test(html)) fail(name, 'index.html has no module script for polyfills-<hash>.js');
+  if (!/<script type="module" src="polyfills-[^"]+\.js"><\/script>/.test(html))
+    fail(name, 'index.html has no module script for polyfills-<hash>.js');
   const options = /<script type="esms-options">([\s\S]*?)<\/script>/.exec(html);
-  if (!options || JSON.parse(options[1]).shimMode !== true) fail(name, 'index.html has no shim-mode esms-options block');
+  if (!options || JSON.parse(options[1]).shimMode !== true)
+    fail(name, 'index.html has no shim-mode esms-options block');
   if (!/<meta charset="utf-8">/i.test(html)) fail(name, 'index.html has no <meta charset="utf-8">');
   if (!/<base href="[^"]*">/.test(html)) fail(name, 'index.html has no <base href>');
-  if (/<script type="importmap">/.test(html)) fail(name, 'index.html has an import map already (was the build finished before?)');
-  if (/http-equiv="Content-Security-Policy"/i.test(html)) fail(name, 'index.html has a content security policy already');
-  for (const script of scripts) if (!existsSync(join(dir, script))) fail(name, `index.html starts ${script}, which the build does not hold`);
+  if (/<script type="importmap">/.test(html))
+    fail(name, 'index.html has an import map already (was the build finished before?)');
+  if (/http-equiv="Content-Security-Policy"/i.test(html))
+    fail(name, 'index.html has a content security policy already');
+  for (const script of scripts)
+    if (!existsSync(join(dir, script))) fail(name, `index.html starts ${script}, which the build does not hold`);
   const graph = await moduleGraph(dir);
   // the entry is the page's last module script, as checked above
   const entry = normal(entries[0]);
@@ -80,9 +86,11 @@ export function checkImportMap(dir) {
   const mapFile = join(dir, 'importmap.json');
   if (!existsSync(mapFile)) fail(name, `${dir} has no importmap.json`);
   const imports = JSON.parse(readFileSync(mapFile, 'utf8')).imports;
-  if (!imports || typeof imports !== 'object' || !Object.keys(imports).length) fail(name, 'importmap.json has no "imports"');
+  if (!imports || typeof imports !== 'object' || !Object.keys(imports).length)
+    fail(name, 'importmap.json has no "imports"');
   for (const [library, target] of Object.entries(imports)) {
-    if (typeof target !== 'string' || /^[a-z]+:|^\//.test(target)) fail(name, `${library} maps to ${target}, not to a file beside the page`);
+    if (typeof target !== 'string' || /^[a-z]+:|^\//.test(target))
+      fail(name, `${library} maps to ${target}, not to a file beside the page`);
     if (!existsSync(join(dir, target))) fail(name, `${library} maps to ${target}, which the build does not hold`);
   }
   const entryFile = join(dir, 'remoteEntry.json');
@@ -91,7 +99,10 @@ export function checkImportMap(dir) {
   const mapped = new Map(Object.entries(imports).map(([library, target]) => [library, normal(target)]));
   for (const { packageName, outFileName } of shared) {
     if (mapped.get(packageName) !== normal(outFileName)) {
-      fail(name, `remoteEntry.json shares ${packageName} as ${outFileName}, importmap.json maps it to ${mapped.get(packageName) ?? 'nothing'}`);
+      fail(
+        name,
+        `remoteEntry.json shares ${packageName} as ${outFileName}, importmap.json maps it to ${mapped.get(packageName) ?? 'nothing'}`,
+      );
     }
   }
 }
@@ -102,7 +113,8 @@ export function checkFileNameHashes(dir) {
   const name = 'file-name hashes';
   for (const file of readdirSync(dir).filter((entry) => entry.endsWith('.js'))) {
     if (!HASHED.test(file)) fail(name, `${file} has no content hash of the form ${HASHED}`);
-    if (cacheControl(file) !== IMMUTABLE) fail(name, `${file} is hashed for the renaming step but the production host would not cache it as immutable`);
+    if (cacheControl(file) !== IMMUTABLE)
+      fail(name, `${file} is hashed for the renaming step but the production host would not cache it as immutable`);
   }
 }
 
@@ -123,13 +135,15 @@ export function checkPrefixSafeResolver(root = repoRoot) {
     const { code, message } = /** @type {NodeJS.ErrnoException} */ (error);
     fail(name, `${PLUGIN_MODULE} cannot be loaded (${code ?? message})`);
   }
-  if (typeof plugin.createSharedMappingsPlugin !== 'function') fail(name, `${PLUGIN_MODULE} no longer exports createSharedMappingsPlugin`);
+  if (typeof plugin.createSharedMappingsPlugin !== 'function')
+    fail(name, `${PLUGIN_MODULE} no longer exports createSharedMappingsPlugin`);
   const builderDir = dirname(require.resolve(`${BUILDER}/package.json`));
   for (const caller of PLUGIN_CALLERS) {
     const file = join(builderDir, caller);
     if (!existsSync(file)) fail(name, `${BUILDER}/${caller} is gone`);
     const text = readFileSync(file, 'utf8');
-    if (!CALL_THROUGH_EXPORTS.test(text)) fail(name, `${BUILDER}/${caller} no longer calls createSharedMappingsPlugin through its module's exports`);
+    if (!CALL_THROUGH_EXPORTS.test(text))
+      fail(name, `${BUILDER}/${caller} no longer calls createSharedMappingsPlugin through its module's exports`);
   }
 }
 

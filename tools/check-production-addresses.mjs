@@ -41,7 +41,9 @@ export function findPlainHttpAddresses(text) {
 export function indexPagesDiffer(localIndex, productionIndex) {
   if (!VENDOR_BLOCK.test(productionIndex)) return 'the production index page has no vendor-settings block';
   const strip = (/** @type {string} */ text) => text.replace(VENDOR_BLOCK, '<vendor-settings>');
-  return strip(localIndex) === strip(productionIndex) ? null : 'the production index page differs from src/index.html outside its vendor-settings block';
+  return strip(localIndex) === strip(productionIndex)
+    ? null
+    : 'the production index page differs from src/index.html outside its vendor-settings block';
 }
 
 /** Files of the production configuration: its index page, the files it swaps in and what those import from beside them. */
@@ -58,7 +60,9 @@ export function productionFiles(root, project = 'portal', target = 'esbuild', co
   const index = settings.index ?? architect.options.index;
   const indexFile = typeof index === 'string' ? index : index.input;
   /** @type {string[]} */
-  const swapped = (settings.fileReplacements ?? []).map((/** @type {{ replace: string, with: string }} */ entry) => entry.with);
+  const swapped = (settings.fileReplacements ?? []).map(
+    (/** @type {{ replace: string, with: string }} */ entry) => entry.with,
+  );
   const files = new Set([resolve(root, indexFile)]);
   const queue = swapped.map((file) => resolve(root, file));
   for (let file = queue.shift(); file !== undefined; file = queue.shift()) {

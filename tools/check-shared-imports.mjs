@@ -81,7 +81,12 @@ export async function checkSharedImports(dir) {
   const unlinked = errors.filter((m) => !isMissingExport(m));
   if (unlinked.length) {
     // a folder that cannot be linked at all fails the check; it does not pass it
-    throw new Error(`cannot link ${dir}:\n${unlinked.slice(0, 10).map((m) => describe(dir, m)).join('\n')}`);
+    throw new Error(
+      `cannot link ${dir}:\n${unlinked
+        .slice(0, 10)
+        .map((m) => describe(dir, m))
+        .join('\n')}`,
+    );
   }
   const problems = [...errors, ...warnings].filter(isMissingExport).map((m) => describe(dir, m));
   return [...new Set(problems)];

@@ -32,7 +32,10 @@ export function compileSheet(root) {
 export function compileAt(revision) {
   const dir = mkdtempSync(join(tmpdir(), 'global-css-'));
   try {
-    const files = execFileSync('git', ['ls-tree', '-r', '--name-only', '-z', revision], { cwd: repoRoot, maxBuffer: 1 << 28 })
+    const files = execFileSync('git', ['ls-tree', '-r', '--name-only', '-z', revision], {
+      cwd: repoRoot,
+      maxBuffer: 1 << 28,
+    })
       .toString()
       .split('\0')
       .filter(isStylesheet);

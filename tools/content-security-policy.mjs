@@ -64,7 +64,14 @@ export async function environmentOf(file) {
   const work = mkdtempSync(join(tmpdir(), 'csp-environment-'));
   try {
     const out = join(work, 'environment.mjs');
-    await build({ entryPoints: [file], bundle: true, format: 'esm', platform: 'neutral', outfile: out, logLevel: 'silent' });
+    await build({
+      entryPoints: [file],
+      bundle: true,
+      format: 'esm',
+      platform: 'neutral',
+      outfile: out,
+      logLevel: 'silent',
+    });
     return (await import(pathToFileURL(out).href)).environment;
   } finally {
     rmSync(work, { recursive: true, force: true });
@@ -119,11 +126,17 @@ const sorted = (/** @type {string[]} */ list) => [...new Set(list)].sort();
 export function policyFor({ hosts, scriptHashes, header = false }) {
   /** @type {[string, string[]][]} */
   const directives = [
-    ["default-src", ["'self'"]],
+    ['default-src', ["'self'"]],
     // 'self', blob: and the hosts only for browsers without 'strict-dynamic'; blob: only for the module polyfill (see above)
     [
       'script-src',
-      ["'self'", ...sorted(scriptHashes).map((hash) => `'${hash}'`), "'strict-dynamic'", 'blob:', ...sorted([...hosts.remotes, ...hosts.vendorScripts])],
+      [
+        "'self'",
+        ...sorted(scriptHashes).map((hash) => `'${hash}'`),
+        "'strict-dynamic'",
+        'blob:',
+        ...sorted([...hosts.remotes, ...hosts.vendorScripts]),
+      ],
     ],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", 'data:', 'blob:', ...sorted([...hosts.store, ...hosts.remotes, ...hosts.vendorScripts])]],
@@ -142,7 +155,7 @@ export function policyFor({ hosts, scriptHashes, header = false }) {
 const STYLESHEET_SWITCH = /\s+onload="this\.media='all'"/g;
 // the builder's switch of the full stylesheet from "print" to "all", as a script the policy allows by hash
 const SWITCH_SCRIPT =
-  "document.querySelectorAll('link[rel=\"stylesheet\"][media=\"print\"][data-load-all]').forEach(function (link) {" +
+  'document.querySelectorAll(\'link[rel="stylesheet"][media="print"][data-load-all]\').forEach(function (link) {' +
   " if (link.sheet) { link.media = 'all'; } else { link.addEventListener('load', function () { link.media = 'all'; }); } });";
 const EXECUTABLE = /^(|text\/javascript|module|importmap)$/i;
 
@@ -190,7 +203,10 @@ export function withEntryIntegrity(html, readFile) {
     return `<script type="module" src="${src}" integrity="${hash}"></script>`;
   });
   for (const [src, hash] of [...html.matchAll(ENTRY_SCRIPT)].map((match, at) => [match[1], hashes[at]])) {
-    page = page.replace(`<link rel="modulepreload" href="${src}">`, `<link rel="modulepreload" href="${src}" integrity="${hash}">`);
+    page = page.replace(
+      `<link rel="modulepreload" href="${src}">`,
+      `<link rel="modulepreload" href="${src}" integrity="${hash}">`,
+    );
   }
   return { page, hashes };
 }
@@ -214,7 +230,8 @@ export function withPolicy(html, hosts, readFile) {
   const scriptHashes = [...inlineScriptHashes(page), ...entries.hashes, ...polyfillProbeHashes(page)];
   const policy = policyFor({ hosts, scriptHashes });
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}">`;
-  if (!/<meta charset="utf-8">/i.test(page)) throw new Error('the index page has no charset meta tag to put the policy after');
+  if (!/<meta charset="utf-8">/i.test(page))
+    throw new Error('the index page has no charset meta tag to put the policy after');
   page = page.replace(/(<meta charset="utf-8">)/i, `$1\n  ${meta}`);
   return { page, policy, header: policyFor({ hosts, scriptHashes, header: true }) };
 }
@@ -229,7 +246,9 @@ export async function applyPolicy({ dir, environmentFile, indexFile, out = dir, 
   const vendor = vendorSettingsOf(readFileSync(resolve(root, indexFile), 'utf8'));
   const hosts = hostsFor(environment, vendor, surveyFormHost(root));
   const target = join(out, 'index.html');
-  const { page, policy, header } = withPolicy(readFileSync(target, 'utf8'), hosts, (/** @type {string} */ src) => readFileSync(join(out, src)));
+  const { page, policy, header } = withPolicy(readFileSync(target, 'utf8'), hosts, (/** @type {string} */ src) =>
+    readFileSync(join(out, src)),
+  );
   writeFileSync(target, page);
   // the header form for hosts that serve the portal (a meta tag cannot carry frame-ancestors)
   writeFileSync(join(out, 'content-security-policy.txt'), `${header}\n`);
@@ -244,7 +263,9 @@ if (invokedDirectly) {
     return at >= 0 ? rest[at + 1] : fallback;
   };
   if (!dir) {
-    console.error('usage: node tools/content-security-policy.mjs <built browser folder> [--environment file] [--index file] [--out folder]');
+    console.error(
+      'usage: node tools/content-security-policy.mjs <built browser folder> [--environment file] [--index file] [--out folder]',
+    );
     process.exit(2);
   }
   try {

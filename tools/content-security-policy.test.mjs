@@ -5,7 +5,7 @@ import { describe, test } from 'node:test';
 import { hostsFor, inlineScriptHashes, withPolicy } from './content-security-policy.mjs';
 import { probeScriptHashes } from './module-polyfill-probe.mjs';
 
-const LOADER = "window.pendo = window.pendo || {};";
+const LOADER = 'window.pendo = window.pendo || {};';
 const IMPORT_MAP = '{"imports":{"@angular/core":"./_angular_core.js"}}';
 // a page as the build leaves it: its own import map, its entry loading natively
 const BUILT = `<!doctype html>
@@ -35,12 +35,16 @@ const environment = {
   messaging_url: 'https://messaging.example/api/messaging/v1',
   clickLogUrl: 'https://api.example/log/request',
   authorization: { patient: { issuer_uri: 'https://identity.example/patient-sso/info' } },
-  mfe: { labs: { url: 'https://labs.apps.example/remoteEntry.json' }, arcade: { url: 'https://arcade.apps.example/remoteEntry.json' } },
+  mfe: {
+    labs: { url: 'https://labs.apps.example/remoteEntry.json' },
+    arcade: { url: 'https://arcade.apps.example/remoteEntry.json' },
+  },
 };
 const vendor = { analyticsAgentHost: 'https://agent.example/static', surveyInterceptHost: 'https://intercept.example' };
 const hosts = hostsFor(environment, vendor, 'https://forms.example');
 const sha = (/** @type {string} */ text) => `sha256-${createHash('sha256').update(text).digest('base64')}`;
-const directive = (/** @type {string} */ policy, /** @type {string} */ name) => policy.split('; ').find((part) => part.startsWith(`${name} `)) ?? '';
+const directive = (/** @type {string} */ policy, /** @type {string} */ name) =>
+  policy.split('; ').find((part) => part.startsWith(`${name} `)) ?? '';
 
 describe('content security policy', () => {
   const { page, policy, header } = withPolicy(BUILT, hosts, readFile);
@@ -56,9 +60,14 @@ describe('content security policy', () => {
     assert.match(scripts, quoted(LOADER));
     // the browser takes the page's import map as an inline script too
     assert.match(scripts, quoted(IMPORT_MAP));
-    assert.equal(inlineScriptHashes(page).length, 3, 'the import map, the loader and the stylesheet switch; data blocks are not scripts');
+    assert.equal(
+      inlineScriptHashes(page).length,
+      3,
+      'the import map, the loader and the stylesheet switch; data blocks are not scripts',
+    );
     // the module polyfill's feature test, one form per browser kind
-    for (const hash of probeScriptHashes({ polyfillDisable: ['css-modules', 'json-modules'] })) assert.ok(scripts.includes(`'${hash}'`));
+    for (const hash of probeScriptHashes({ polyfillDisable: ['css-modules', 'json-modules'] }))
+      assert.ok(scripts.includes(`'${hash}'`));
     for (const hash of inlineScriptHashes(page)) assert.ok(scripts.includes(`'${hash}'`));
     assert.doesNotMatch(scripts, /unsafe-eval|unsafe-inline|unsafe-hashes/);
     // only for the module polyfill, which in a browser without import maps runs modules from blob: addresses
@@ -72,7 +81,10 @@ describe('content security policy', () => {
     for (const [src, text] of Object.entries(FILES)) {
       const hash = sha384(text);
       assert.ok(scripts.includes(`'${hash}'`), `${src} by hash`);
-      assert.ok(page.includes(`<script type="module" src="${src}" integrity="${hash}"></script>`), `${src} carries its hash`);
+      assert.ok(
+        page.includes(`<script type="module" src="${src}" integrity="${hash}"></script>`),
+        `${src} carries its hash`,
+      );
     }
     // its preload link asks for the same bytes
     assert.ok(page.includes(`<link rel="modulepreload" href="main.js" integrity="${sha384(FILES['main.js'])}">`));

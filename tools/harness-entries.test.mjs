@@ -76,7 +76,10 @@ describe('kit test harnesses', () => {
   for (const file of ['federation.config.js', 'dev/remotes/federation.config.js']) {
     it(`stay out of the share scope of ${file}, while the entries themselves are shared`, () => {
       const keys = federationConfig(file).sharedMappings.map((mapping) => mapping.key);
-      assert.deepEqual(keys.filter((key) => /\/testing(\/|$)/.test(key)), []);
+      assert.deepEqual(
+        keys.filter((key) => /\/testing(\/|$)/.test(key)),
+        [],
+      );
       for (const entry of testingEntries) {
         assert.ok(keys.includes(entry), `${entry} is shared`);
       }

@@ -44,7 +44,9 @@ export const HASHED = /^(.+?[.-])([A-Za-z0-9_-]{8,12})\.js$/;
 const IDENTIFIER = /^[\p{ID_Start}$_][\p{ID_Continue}$\u200c\u200d]*$/u;
 // the build writes identifiers outside ASCII as escapes (ɵ as \u0275); the lexer hands them on as written
 const unescapeName = (/** @type {string} */ name) =>
-  name.replace(/\\u\{([0-9a-fA-F]+)\}|\\u([0-9a-fA-F]{4})/g, (_, long, short) => String.fromCodePoint(parseInt(long ?? short, 16)));
+  name.replace(/\\u\{([0-9a-fA-F]+)\}|\\u([0-9a-fA-F]{4})/g, (_, long, short) =>
+    String.fromCodePoint(parseInt(long ?? short, 16)),
+  );
 const exportName = (/** @type {string} */ name) => (IDENTIFIER.test(name) ? name : JSON.stringify(name));
 
 /**
@@ -130,7 +132,9 @@ async function mergedSource(dir, graph, order, exportsByFile, aliases) {
         if (args.kind === 'entry-point') return undefined;
         // a lazy import stays lazy, through the file's re-exporting stand-in when it was merged
         if (args.kind === 'dynamic-import') return { path: args.path, external: true };
-        const from = isAbsolute(args.importer) ? relative(resolve(dir), args.importer).split(sep).join('/') : 'start-modules.js';
+        const from = isAbsolute(args.importer)
+          ? relative(resolve(dir), args.importer).split(sep).join('/')
+          : 'start-modules.js';
         const target = graph.resolve(args.path, from);
         if (target && inside.has(target)) return { path: join(resolve(dir), target) };
         if (target) return { path: `./${target}`, external: true };
@@ -156,7 +160,9 @@ async function mergedSource(dir, graph, order, exportsByFile, aliases) {
     plugins: [keepOutside],
   });
   const [output] = Object.values(result.metafile.outputs);
-  const bytes = new Map(Object.entries(output.inputs).map(([input, { bytesInOutput }]) => [input.split(sep).join('/'), bytesInOutput]));
+  const bytes = new Map(
+    Object.entries(output.inputs).map(([input, { bytesInOutput }]) => [input.split(sep).join('/'), bytesInOutput]),
+  );
   return { text: result.outputFiles[0].text, bytes };
 }
 
@@ -207,15 +213,22 @@ export function renameAfterContent(dir, changed) {
   const text = new Map(files.map((name) => [name, readFileSync(join(dir, name), 'utf8')]));
   const scripts = files.filter((name) => HASHED.test(name));
   const anyScript = namesPattern(scripts);
-  const named = new Map(files.map((name) => [name, new Set([...known(text, name).matchAll(anyScript)].map((m) => m[0]).filter((n) => n !== name))]));
+  const named = new Map(
+    files.map((name) => [
+      name,
+      new Set([...known(text, name).matchAll(anyScript)].map((m) => m[0]).filter((n) => n !== name)),
+    ]),
+  );
   // a rewritten file without a content hash in its name would keep its year-long cached name
   const unhashed = changed.filter((/** @type {string} */ name) => !HASHED.test(name));
   if (unhashed.length) {
-    throw new Error(`file-name hashes: ${unhashed.join(', ')} changed but the name carries no content hash to renew (expected ${HASHED})`);
+    throw new Error(
+      `file-name hashes: ${unhashed.join(', ')} changed but the name carries no content hash to renew (expected ${HASHED})`,
+    );
   }
   // every hashed file that names a changed one, transitively
   const affected = new Set(changed);
-  for (let grew = true; grew; ) {
+  for (let grew = true; grew;) {
     grew = false;
     for (const name of scripts) {
       if (affected.has(name) || ![...known(named, name)].some((target) => affected.has(target))) continue;
@@ -224,7 +237,9 @@ export function renameAfterContent(dir, changed) {
     }
   }
   const members = [...affected].sort();
-  const edges = new Map(members.map((name) => [name, [...known(named, name)].filter((target) => affected.has(target)).sort()]));
+  const edges = new Map(
+    members.map((name) => [name, [...known(named, name)].filter((target) => affected.has(target)).sort()]),
+  );
 
   // rings of files that name each other, each after the rings it names (Tarjan's order)
   /** @type {string[][]} */
@@ -266,7 +281,9 @@ export function renameAfterContent(dir, changed) {
   const renames = new Map();
   for (const ring of rings) {
     // names outside the ring are final by now; names inside it are hashed as they were
-    const ringText = ring.map((/** @type {string} */ name) => `${name}\n${replaceNames(known(text, name), renames)}`).join('\n');
+    const ringText = ring
+      .map((/** @type {string} */ name) => `${name}\n${replaceNames(known(text, name), renames)}`)
+      .join('\n');
     for (const name of ring) {
       // every member is a hashed script (`scripts` above)
       const [, prefix, oldHash] = /** @type {RegExpExecArray} */ (HASHED.exec(name));
@@ -282,7 +299,8 @@ export function renameAfterContent(dir, changed) {
   return renames;
 }
 
-const BINDING = /^\s*(?:(default|[\p{ID_Start}$_\\][\p{ID_Continue}$\\\u200c\u200d]*)(?:\s+as\s+([\p{ID_Start}$_\\][\p{ID_Continue}$\\\u200c\u200d]*))?)\s*$/u;
+const BINDING =
+  /^\s*(?:(default|[\p{ID_Start}$_\\][\p{ID_Continue}$\\\u200c\u200d]*)(?:\s+as\s+([\p{ID_Start}$_\\][\p{ID_Continue}$\\\u200c\u200d]*))?)\s*$/u;
 
 /**
  * `{a as b, c}` with each imported name put through `rename`; null if one cannot be.
@@ -321,7 +339,10 @@ export function directStatement(statement, aliases, merged) {
     const clause = renamedClause(match[1], rename);
     return clause === null ? null : `import{${clause}}from${from}`;
   }
-  match = /^import\s*([\p{ID_Start}$_\\][\p{ID_Continue}$\\\u200c\u200d]*)\s*(?:,\s*\{([^}]*)\})?\s*from\s*["'][^"']*["']$/su.exec(statement);
+  match =
+    /^import\s*([\p{ID_Start}$_\\][\p{ID_Continue}$\\\u200c\u200d]*)\s*(?:,\s*\{([^}]*)\})?\s*from\s*["'][^"']*["']$/su.exec(
+      statement,
+    );
   if (match) {
     const clause = renamedClause([`default as ${match[1]}`, match[2] ?? ''].join(','), rename);
     return clause === null ? null : `import{${clause}}from${from}`;
@@ -383,7 +404,9 @@ export async function mergeStartModules(dir) {
   const exportsByFile = new Map(order.map((file) => [file, exportsOf(dir, file, graph, cache)]));
   // each export of each file gets a short name of its own in the merged module ($0, $1, … $zz)
   let next = 0;
-  const aliases = new Map(order.map((file) => [file, new Map([...known(exportsByFile, file)].map((n) => [n, `$${(next++).toString(36)}`]))]));
+  const aliases = new Map(
+    order.map((file) => [file, new Map([...known(exportsByFile, file)].map((n) => [n, `$${(next++).toString(36)}`]))]),
+  );
   const { text: source, bytes } = await mergedSource(dir, graph, order, exportsByFile, aliases);
   const mergedName = `${MERGED_PREFIX}${digest(source, 8, true)}.js`;
   writeFileSync(join(dir, mergedName), source);
@@ -398,12 +421,16 @@ export async function mergeStartModules(dir) {
   // every other file of the portal's own build takes what it imports of them from the merged module
   // directly; only remotes (through the import map) and namespace imports go through the stand-ins
   const skip = new Set([...order, mergedName, ...pageScripts]);
-  const direct = readdirSync(dir).filter((name) => name.endsWith('.js') && !skip.has(name) && importDirectly(dir, name, graph, aliases, mergedName));
+  const direct = readdirSync(dir).filter(
+    (name) => name.endsWith('.js') && !skip.has(name) && importDirectly(dir, name, graph, aliases, mergedName),
+  );
   const renames = renameAfterContent(dir, [...order, ...direct]);
   const finalName = renames.get(mergedName) ?? mergedName;
   // what the merged module holds, by shared package, for the bench's account of the start; beside
   // the served folder, not in it
-  const packageOf = new Map(Object.entries(graph.importMap).map(([name, file]) => [posix.normalize(file.replace(/^\.?\//, '')), name]));
+  const packageOf = new Map(
+    Object.entries(graph.importMap).map(([name, file]) => [posix.normalize(file.replace(/^\.?\//, '')), name]),
+  );
   const parts = order.map((file) => ({ file, package: packageOf.get(file) ?? null, bytes: bytes.get(file) ?? 0 }));
   writeFileSync(join(dir, '..', MANIFEST), `${JSON.stringify({ merged: finalName, parts }, null, 1)}\n`);
   return { merged: order.map((file) => renames.get(file) ?? file), mergedName: finalName, direct, renames };

@@ -44,7 +44,10 @@ const FILES = {
   '_angular_material_table.abcdefghij.js': 'export const table=1;',
   'remoteEntry.json': JSON.stringify({
     name: 'portal',
-    shared: Object.entries(SMALL_BUILD_IMPORTS).map(([packageName, file]) => ({ packageName, outFileName: file.slice(2) })),
+    shared: Object.entries(SMALL_BUILD_IMPORTS).map(([packageName, file]) => ({
+      packageName,
+      outFileName: file.slice(2),
+    })),
   }),
   'importmap.json': JSON.stringify({ imports: SMALL_BUILD_IMPORTS }),
   'index.html': `<!doctype html><html><head><base href="/"></head><body><script type="module" src="polyfills-AAAAAAAA.js"></script><script type="module-shim" src="main-BBBBBBBB.js"></script></body></html>`,
@@ -109,7 +112,14 @@ describe('merging the start-up modules', () => {
       assert.ok(listing.includes(untouched), `${untouched} keeps its name`);
     }
     const merged = new Set(result.merged);
-    for (const name of ['_angular_core.abcdefghij.js', 'chunk-SHARED01.js', 'chunk-EFFECT01.js', 'chunk-CARDPART.js', 'trellis_library_card-CCCCCCCC.js', 'chunk-BOOT0001.js']) {
+    for (const name of [
+      '_angular_core.abcdefghij.js',
+      'chunk-SHARED01.js',
+      'chunk-EFFECT01.js',
+      'chunk-CARDPART.js',
+      'trellis_library_card-CCCCCCCC.js',
+      'chunk-BOOT0001.js',
+    ]) {
       assert.ok(merged.has(result.renames.get(name)), `${name} is merged`);
     }
     assert.equal(merged.size, 6);
@@ -119,12 +129,29 @@ describe('merging the start-up modules', () => {
     const before = await runStart(original);
     const after = await runStart(merged);
     assert.deepEqual(after.ran, before.ran);
-    assert.deepEqual(after.ran, ['polyfills', 'runtime', 'main', 'shared', 'core', 'effect', 'cardpart', 'card', 'boot']);
-    assert.ok(after.boot.used instanceof after.core.Token, 'the library reached through the map is the one the start page used');
+    assert.deepEqual(after.ran, [
+      'polyfills',
+      'runtime',
+      'main',
+      'shared',
+      'core',
+      'effect',
+      'cardpart',
+      'card',
+      'boot',
+    ]);
+    assert.ok(
+      after.boot.used instanceof after.core.Token,
+      'the library reached through the map is the one the start page used',
+    );
     assert.equal(after.boot.Token, after.core.Token);
     assert.equal(after.card.cardToken, after.core.Token);
     assert.equal(marks.effectToken, after.core.Token);
-    assert.equal(after.lazy.lazyCounter, after.shared.counter, 'a lazy chunk that named a merged file gets the same instance');
+    assert.equal(
+      after.lazy.lazyCounter,
+      after.shared.counter,
+      'a lazy chunk that named a merged file gets the same instance',
+    );
     assert.equal(after.shared.counter.n, 1);
   });
 
@@ -162,7 +189,12 @@ describe('merging the start-up modules', () => {
   });
 
   test('rewrites named, default and side-effect imports and named re-exports; leaves the rest', () => {
-    const aliases = new Map([['default', '$0'], ['a', '$1'], ['c', '$2'], ['\u0275x', '$3']]);
+    const aliases = new Map([
+      ['default', '$0'],
+      ['a', '$1'],
+      ['c', '$2'],
+      ['\u0275x', '$3'],
+    ]);
     for (const [statement, expected] of /** @type {[string, string | null][]} */ ([
       ['import"x"', 'import"./m.js"'],
       ["import 'x'", 'import"./m.js"'],
@@ -202,7 +234,9 @@ describe('merging the start-up modules', () => {
       assert.match(to, /^.+[.-][A-Za-z0-9_-]{8,12}\.js$/);
       assert.equal(to.length, from.length, `${to} is shaped like ${from}`);
     }
-    const everyText = readdirSync(merged).map((name) => readFileSync(join(merged, name), 'utf8')).join('\n');
+    const everyText = readdirSync(merged)
+      .map((name) => readFileSync(join(merged, name), 'utf8'))
+      .join('\n');
     for (const from of result.renames.keys()) assert.equal(everyText.includes(from), false, `nothing names ${from}`);
   });
 
@@ -223,7 +257,10 @@ describe('merging the start-up modules', () => {
     mkdirSync(dir);
     writeFileSync(join(dir, 'chunk-AAAAAAAA.js'), 'import"./runtime.js";');
     writeFileSync(join(dir, 'runtime.js'), 'export const r=1;');
-    assert.throws(() => renameAfterContent(dir, ['runtime.js', 'chunk-AAAAAAAA.js']), /file-name hashes: runtime\.js changed/);
+    assert.throws(
+      () => renameAfterContent(dir, ['runtime.js', 'chunk-AAAAAAAA.js']),
+      /file-name hashes: runtime\.js changed/,
+    );
     assert.deepEqual(readdirSync(dir).sort(), ['chunk-AAAAAAAA.js', 'runtime.js']);
     assert.equal(readFileSync(join(dir, 'chunk-AAAAAAAA.js'), 'utf8'), 'import"./runtime.js";');
   });
@@ -232,7 +269,10 @@ describe('merging the start-up modules', () => {
     const dir = join(root, 'ring');
     mkdirSync(dir);
     writeFileSync(join(dir, 'chunk-AAAAAAAA.js'), 'export const a=()=>import("./chunk-BBBBBBBB.js");');
-    writeFileSync(join(dir, 'chunk-BBBBBBBB.js'), 'export const b=()=>import("./chunk-AAAAAAAA.js");import"./chunk-CCCCCCCC.js";');
+    writeFileSync(
+      join(dir, 'chunk-BBBBBBBB.js'),
+      'export const b=()=>import("./chunk-AAAAAAAA.js");import"./chunk-CCCCCCCC.js";',
+    );
     writeFileSync(join(dir, 'chunk-CCCCCCCC.js'), 'export const c=2;');
     writeFileSync(join(dir, 'chunk-DDDDDDDD.js'), 'export const d=1;');
     const renames = renameAfterContent(dir, ['chunk-CCCCCCCC.js']);

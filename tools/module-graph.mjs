@@ -17,7 +17,7 @@ import { init, parse } from 'es-module-lexer';
  */
 export function readImportMap(dir) {
   const file = join(dir, 'importmap.json');
-  return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')).imports ?? {} : {};
+  return existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')).imports ?? {}) : {};
 }
 
 /**
@@ -33,7 +33,8 @@ export async function moduleGraph(dir, importMap = readImportMap(dir)) {
   const cache = new Map();
   /** @type {(specifier: string, from: string) => string | null} */
   const resolveSpecifier = (specifier, from) => {
-    if (specifier.startsWith('./') || specifier.startsWith('../')) return posix.normalize(posix.join(posix.dirname(from), specifier));
+    if (specifier.startsWith('./') || specifier.startsWith('../'))
+      return posix.normalize(posix.join(posix.dirname(from), specifier));
     if (specifier.startsWith('/')) return specifier.slice(1);
     const mapped = importMap[specifier];
     return mapped ? posix.normalize(mapped.replace(/^\.?\//, '')) : null;
@@ -57,7 +58,12 @@ export async function moduleGraph(dir, importMap = readImportMap(dir)) {
     }
     return result;
   };
-  return { dir, importMap, imports, resolve: (/** @type {string} */ specifier, /** @type {string} */ from) => resolveSpecifier(specifier, from) };
+  return {
+    dir,
+    importMap,
+    imports,
+    resolve: (/** @type {string} */ specifier, /** @type {string} */ from) => resolveSpecifier(specifier, from),
+  };
 }
 
 /**
@@ -112,7 +118,9 @@ export function longestChain(graph, entry) {
  * @param {string} html
  */
 export function indexModuleScripts(html) {
-  return [...html.matchAll(/<script\b[^>]*\btype="module(?:-shim)?"[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1].replace(/^\.?\//, ''));
+  return [...html.matchAll(/<script\b[^>]*\btype="module(?:-shim)?"[^>]*\bsrc="([^"]+)"/g)].map((m) =>
+    m[1].replace(/^\.?\//, ''),
+  );
 }
 
 /**
@@ -129,10 +137,16 @@ export function importsAloneBring(graph, entries, file) {
     /** @type {ImportGraph} */
     const without = {
       ...graph,
-      imports: (f) => (f === file ? { ...graph.imports(f), static: graph.imports(f).static.filter((t) => t !== target) } : graph.imports(f)),
+      imports: (f) =>
+        f === file
+          ? { ...graph.imports(f), static: graph.imports(f).static.filter((t) => t !== target) }
+          : graph.imports(f),
     };
     const rest = staticClosure(without, entries);
-    result.set(target, [...whole].filter((f) => !rest.has(f)));
+    result.set(
+      target,
+      [...whole].filter((f) => !rest.has(f)),
+    );
   }
   return result;
 }

@@ -24,10 +24,16 @@ export const PROBED_VERSION = '2.8.4';
  */
 export function probeScript({ trustedTypes, supportsImportMaps, jsonModules, cssModules, version = PROBED_VERSION }) {
   const nonce = undefined;
-  const json = supportsImportMaps && jsonModules ? 'c(b(`import"${b(\'{}\',\'text/json\')}"with{type:"json"}`))' : 'false';
-  const css = supportsImportMaps && cssModules ? 'cm.then(s=>s?c(b(`import"${b(\'\',\'text/css\')}"with{type:"css"}`)):false)' : 'false';
+  const json =
+    supportsImportMaps && jsonModules ? 'c(b(`import"${b(\'{}\',\'text/json\')}"with{type:"json"}`))' : 'false';
+  const css =
+    supportsImportMaps && cssModules
+      ? 'cm.then(s=>s?c(b(`import"${b(\'\',\'text/css\')}"with{type:"css"}`)):false)'
+      : 'false';
   return (
-    (trustedTypes ? 't=(window.trustedTypes||window.TrustedTypes).createPolicy("es-module-shims",{createScript:s=>s});' : '') +
+    (trustedTypes
+      ? 't=(window.trustedTypes||window.TrustedTypes).createPolicy("es-module-shims",{createScript:s=>s});'
+      : '') +
     "b=(s,type='text/javascript')=>URL.createObjectURL(new Blob([s],{type}));c=u=>import(u).then(()=>true,()=>false);" +
     `i=innerText=>document.head.appendChild(Object.assign(document.createElement('script'),{type:'importmap',nonce:"${nonce}",text:${trustedTypes ? 't.createScript(innerText)' : 'innerText'}}));` +
     'i(`{"imports":{"x":"${b(\'\')}"}}`);i(`{"imports":{"y":"${b(\'\')}"}}`);' +
@@ -43,15 +49,24 @@ export function probeScript({ trustedTypes, supportsImportMaps, jsonModules, css
  * @param {string} [root]
  */
 export function probeScriptHashes(options, root = repoRoot) {
-  const installed = JSON.parse(readFileSync(resolve(root, 'node_modules/es-module-shims/package.json'), 'utf8')).version;
+  const installed = JSON.parse(
+    readFileSync(resolve(root, 'node_modules/es-module-shims/package.json'), 'utf8'),
+  ).version;
   if (installed !== PROBED_VERSION) {
-    throw new Error(`es-module-shims ${installed} is installed; its feature test was copied from ${PROBED_VERSION}: compare and update tools/module-polyfill-probe.mjs`);
+    throw new Error(
+      `es-module-shims ${installed} is installed; its feature test was copied from ${PROBED_VERSION}: compare and update tools/module-polyfill-probe.mjs`,
+    );
   }
   const disabled = Array.isArray(options.polyfillDisable) ? options.polyfillDisable : [];
   const hashes = [];
   for (const trustedTypes of [true, false]) {
     for (const supportsImportMaps of [true, false]) {
-      const text = probeScript({ trustedTypes, supportsImportMaps, jsonModules: !disabled.includes('json-modules'), cssModules: !disabled.includes('css-modules') });
+      const text = probeScript({
+        trustedTypes,
+        supportsImportMaps,
+        jsonModules: !disabled.includes('json-modules'),
+        cssModules: !disabled.includes('css-modules'),
+      });
       hashes.push(`sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}`);
     }
   }

@@ -48,8 +48,10 @@ const OPTIONS = /[ \t]*<script type="esms-options">([\s\S]*?)<\/script>\n?/;
  * @param {Record<string, string>} shared
  */
 export function withNativeModuleLoading(html, shared) {
-  if (/<script type="importmap">/.test(html)) throw new Error('index.html has an import map already: was this step run twice?');
-  if (!/<script type="module-shim" src="[^"]+"><\/script>/.test(html)) throw new Error('index.html has no module-shim entry script');
+  if (/<script type="importmap">/.test(html))
+    throw new Error('index.html has an import map already: was this step run twice?');
+  if (!/<script type="module-shim" src="[^"]+"><\/script>/.test(html))
+    throw new Error('index.html has no module-shim entry script');
   let page = html.replace(/<script type="module-shim" (src="[^"]+")><\/script>/g, '<script type="module" $1></script>');
   const options = OPTIONS.exec(page);
   // eslint-disable-next-line no-unused-vars
@@ -60,7 +62,10 @@ export function withNativeModuleLoading(html, shared) {
   // the options before the polyfill's own script runs; the empty map after the last entry script
   page = page.replace(/<script type="module" src="/, `<script type="esms-options">${polyfill}</script>\n$&`);
   const mergeTest = JSON.stringify({ imports: { [MERGE_TEST]: './' } });
-  page = page.replace(entry, `$1\n<!-- whether import maps merge: see tools/native-module-loading.mjs -->\n<script type="importmap">${mergeTest}</script>`);
+  page = page.replace(
+    entry,
+    `$1\n<!-- whether import maps merge: see tools/native-module-loading.mjs -->\n<script type="importmap">${mergeTest}</script>`,
+  );
   const imports = Object.fromEntries(Object.entries(shared).map(([name, file]) => [name, relative(file)]));
   const importMap = JSON.stringify({ imports });
   const base = /<base href="[^"]*">\n?/;

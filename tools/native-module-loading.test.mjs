@@ -21,7 +21,6 @@ const FILES = {
   'importmap.json': JSON.stringify({ imports: { '@angular/core': '_angular_core.abcdefghij.js' } }),
 };
 
-
 describe('native module loading step', () => {
   /** @type {string} */
   let dir;
@@ -75,6 +74,9 @@ describe('native module loading step', () => {
   test('refuses a page it has rewritten already, or one without the builder’s entry script', () => {
     const done = readFileSync(join(dir, 'index.html'), 'utf8');
     assert.throws(() => withNativeModuleLoading(done, {}), /import map already/);
-    assert.throws(() => withNativeModuleLoading(BUILDER_INDEX.replace('module-shim', 'module'), {}), /no module-shim entry/);
+    assert.throws(
+      () => withNativeModuleLoading(BUILDER_INDEX.replace('module-shim', 'module'), {}),
+      /no module-shim entry/,
+    );
   });
 });

@@ -5,7 +5,20 @@ import { extname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-export const COMPRESSIBLE = new Set(['.js', '.mjs', '.css', '.html', '.json', '.svg', '.webmanifest', '.ico', '.map', '.txt', '.ttf', '.otf']);
+export const COMPRESSIBLE = new Set([
+  '.js',
+  '.mjs',
+  '.css',
+  '.html',
+  '.json',
+  '.svg',
+  '.webmanifest',
+  '.ico',
+  '.map',
+  '.txt',
+  '.ttf',
+  '.otf',
+]);
 /** Below this size a compressed copy saves less than the request headers cost. */
 const MIN_BYTES = 512;
 
@@ -32,7 +45,10 @@ export function precompress(dir) {
     if (!COMPRESSIBLE.has(extname(file)) || !statSync(file).isFile()) continue;
     const data = readFileSync(file);
     if (data.length < MIN_BYTES) continue;
-    for (const [suffix, compress] of /** @type {[string, (data: Buffer) => Buffer][]} */ ([['.br', brotli], ['.gz', gzip]])) {
+    for (const [suffix, compress] of /** @type {[string, (data: Buffer) => Buffer][]} */ ([
+      ['.br', brotli],
+      ['.gz', gzip],
+    ])) {
       const packed = compress(data);
       if (packed.length < data.length) writeFileSync(file + suffix, packed);
     }

@@ -45,7 +45,8 @@ export async function startPreloads(dir, html) {
       if (seen.has(file)) continue;
       seen.add(file);
       preloads.push({ href: file, as: moduleAs });
-      if (file === entry && existsSync(join(dir, 'remoteEntry.json'))) preloads.push({ href: 'remoteEntry.json', as: 'fetch' });
+      if (file === entry && existsSync(join(dir, 'remoteEntry.json')))
+        preloads.push({ href: 'remoteEntry.json', as: 'fetch' });
       queue.push(...graph.imports(file).static);
     }
   };
@@ -65,7 +66,9 @@ export function loadsNatively(html) {
 /** @typedef {{ href: string, as: 'module' | 'fetch' }} Preload */
 
 const linkFor = (/** @type {Preload} */ { href, as }) =>
-  as === 'module' ? `<link rel="modulepreload" href="${href}">` : `<link rel="preload" as="fetch" crossorigin="anonymous" href="${href}">`;
+  as === 'module'
+    ? `<link rel="modulepreload" href="${href}">`
+    : `<link rel="preload" as="fetch" crossorigin="anonymous" href="${href}">`;
 
 /**
  * index.html with the start-up modules listed (replacing an earlier list and the builder's modulepreload links).
@@ -92,7 +95,9 @@ export function listedPreloads(html) {
   if (start < 0) return [];
   const block = html.slice(start, html.indexOf(END, start));
   // the policy step may have given a link an integrity attribute after its href
-  return [...block.matchAll(/<link rel="(?:modulepreload|preload" as="fetch" crossorigin="anonymous)" href="([^"]+)"[^>]*>/g)].map((m) => m[1]);
+  return [
+    ...block.matchAll(/<link rel="(?:modulepreload|preload" as="fetch" crossorigin="anonymous)" href="([^"]+)"[^>]*>/g),
+  ].map((m) => m[1]);
 }
 
 /**

@@ -12,7 +12,8 @@ const FILES = {
   'polyfills-AAAAAAAA.js': 'export {};',
   'main-BBBBBBBB.js': 'import{a}from"./chunk-RUNTIME1.js";a().then(()=>import("./chunk-BOOT0001.js"));',
   'chunk-RUNTIME1.js': 'export const a=()=>fetch("./remoteEntry.json");',
-  'chunk-BOOT0001.js': 'import{x}from"@angular/core";import"trellis-library/card";export const lazy=()=>import("./chunk-LAZY0001.js");',
+  'chunk-BOOT0001.js':
+    'import{x}from"@angular/core";import"trellis-library/card";export const lazy=()=>import("./chunk-LAZY0001.js");',
   '_angular_core.abcdefghij.js': 'import"@nf-internal/chunk-SHARED01";export const x=1;',
   'chunk-SHARED01.js': 'export const s=1;',
   'trellis_library_card-CCCCCCCC.js': 'import{x}from"@angular/core";export * from "./chunk-SHARED01.js";',
@@ -21,7 +22,6 @@ const FILES = {
   'remoteEntry.json': '{"name":"portal","shared":[]}',
   'importmap.json': JSON.stringify({ imports: SMALL_BUILD_IMPORTS }),
 };
-
 
 describe('start-up preload step', () => {
   /** @type {string} */

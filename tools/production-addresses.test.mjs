@@ -32,12 +32,16 @@ describe('production addresses', () => {
   const faults = [
     {
       name: 'a loopback host in the production environment',
-      change: (edit) => edit('src/environments/environment.prod.ts', (t) => t.replace('https://identity.example', 'http://localhost:4010')),
+      change: (edit) =>
+        edit('src/environments/environment.prod.ts', (t) =>
+          t.replace('https://identity.example', 'http://localhost:4010'),
+        ),
       expected: /environment\.prod\.ts:3: names the local address "localhost"/,
     },
     {
       name: 'a 127.* address in the production vendor settings',
-      change: (edit) => edit('src/index.prod.html', (t) => t.replace('https://agent.vendor.example', 'http://127.0.0.1:4020')),
+      change: (edit) =>
+        edit('src/index.prod.html', (t) => t.replace('https://agent.vendor.example', 'http://127.0.0.1:4020')),
       expected: /index\.prod\.html:5: names the local address "127\.0\.0\.1"/,
     },
     {
@@ -47,12 +51,16 @@ describe('production addresses', () => {
     },
     {
       name: 'a plain http host in the production environment',
-      change: (edit) => edit('src/environments/environment.prod.ts', (t) => t.replace('https://identity.example', 'http://identity.example')),
+      change: (edit) =>
+        edit('src/environments/environment.prod.ts', (t) =>
+          t.replace('https://identity.example', 'http://identity.example'),
+        ),
       expected: /environment\.prod\.ts:3: names the plain http address "http:\/\/identity\.example"/,
     },
     {
       name: 'a plain http host in the production vendor settings',
-      change: (edit) => edit('src/index.prod.html', (t) => t.replace('https://agent.vendor.example', 'HTTP://agent.vendor.example')),
+      change: (edit) =>
+        edit('src/index.prod.html', (t) => t.replace('https://agent.vendor.example', 'HTTP://agent.vendor.example')),
       expected: /index\.prod\.html:5: names the plain http address "HTTP:\/\/agent\.vendor\.example"/,
     },
     {
@@ -74,18 +82,28 @@ describe('production addresses', () => {
   for (const { name, change, expected } of faults) {
     test(`finds ${name}`, () => {
       const problems = checkProductionAddresses(workspace(change));
-      assert.ok(problems.some((problem) => expected.test(problem)), problems.join('\n'));
+      assert.ok(
+        problems.some((problem) => expected.test(problem)),
+        problems.join('\n'),
+      );
     });
   }
 
   test('matches local addresses only', () => {
-    const text = 'a http://localhost:4010 b solvane.localhost c 127.0.0.1 d [::1] e localhostel.example f 1127.0.0.12 g mylocalhost';
-    assert.deepEqual(findLocalAddresses(text).map((found) => found.address), ['localhost', 'localhost', '127.0.0.1', '[::1]']);
+    const text =
+      'a http://localhost:4010 b solvane.localhost c 127.0.0.1 d [::1] e localhostel.example f 1127.0.0.12 g mylocalhost';
+    assert.deepEqual(
+      findLocalAddresses(text).map((found) => found.address),
+      ['localhost', 'localhost', '127.0.0.1', '[::1]'],
+    );
   });
 
   test('matches plain http addresses with their host only', () => {
     const text = "a 'http://id.example/x' b https://ok.example c plain `http:` d (http://[::1]:4300) e xhttp://no f";
-    assert.deepEqual(findPlainHttpAddresses(text).map((found) => found.address), ['http://id.example/x', 'http://[::1]:4300']);
+    assert.deepEqual(
+      findPlainHttpAddresses(text).map((found) => found.address),
+      ['http://id.example/x', 'http://[::1]:4300'],
+    );
   });
 
   test('the portal itself passes', () => {

@@ -55,7 +55,9 @@ async function buildKit(name, plugin, list) {
 const permutations = (items) =>
   items.length <= 1
     ? [items]
-    : items.flatMap((item, i) => permutations([...items.slice(0, i), ...items.slice(i + 1)]).map((rest) => [item, ...rest]));
+    : items.flatMap((item, i) =>
+        permutations([...items.slice(0, i), ...items.slice(i + 1)]).map((rest) => [item, ...rest]),
+      );
 
 describe('owning entry point of a source file', () => {
   const cases = [
@@ -120,7 +122,9 @@ test('a federation config built through prefixSafeMappings hands the builder the
       assert.equal(builders.createSharedMappingsPlugin, ours.createSharedMappingsPlugin);
       // the builder's own first-match rule would also hold: no folder name before a longer one it begins
       const dirs = config.sharedMappings.map((m) => dirname(m.path));
-      dirs.forEach((dir, i) => dirs.slice(i + 1).forEach((later) => assert.ok(!later.startsWith(dir), `${dir} before ${later}`)));
+      dirs.forEach((dir, i) =>
+        dirs.slice(i + 1).forEach((later) => assert.ok(!later.startsWith(dir), `${dir} before ${later}`)),
+      );
     } finally {
       builders.createSharedMappingsPlugin = builderOwnPlugin;
     }

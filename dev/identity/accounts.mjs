@@ -21,7 +21,6 @@
 
 /** @typedef {ReturnType<typeof profileOf>} Profile */
 
-
 /** @type {DemoPatient[]} */
 export const DEMO_PATIENTS = [
   {

@@ -87,9 +87,13 @@ export function isBirthDate(value, today = new Date()) {
   if (!match) return false;
   const [month, day, year] = match.slice(1).map(Number);
   const date = new Date(Date.UTC(year, month - 1, day));
-  return year >= 1900
-    && date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
-    && date.getTime() <= today.getTime();
+  return (
+    year >= 1900 &&
+    date.getUTCFullYear() === year &&
+    date.getUTCMonth() === month - 1 &&
+    date.getUTCDate() === day &&
+    date.getTime() <= today.getTime()
+  );
 }
 
 // The edition texts of the portal's own graduation records, so a refusal reads the same.
@@ -99,11 +103,14 @@ export function isBirthDate(value, today = new Date()) {
  */
 function editionTexts(operation, supportNumber) {
   return operation === 'PVQ'
-    ? { brand: true, errorMessage: `Record not found. Check your entry and try again. For support, call ${supportNumber}.` }
+    ? {
+        brand: true,
+        errorMessage: `Record not found. Check your entry and try again. For support, call ${supportNumber}.`,
+      }
     : {
-      brand: false,
-      errorMessage: `We were unable to access your records.  Please check your entries and try again.  If you need assistance please call ${supportNumber}.`,
-    };
+        brand: false,
+        errorMessage: `We were unable to access your records.  Please check your entries and try again.  If you need assistance please call ${supportNumber}.`,
+      };
 }
 
 /**
@@ -129,9 +136,15 @@ function termsRecord(brand, errorMessage) {
         name: 'TERMS',
         description: 'Terms of use',
         type: 'UserAgreement',
-        value: '<p><b>Terms of use.</b> Your personalized experience shows your own care information. Keep your sign-in to yourself.</p>',
+        value:
+          '<p><b>Terms of use.</b> Your personalized experience shows your own care information. Keep your sign-in to yourself.</p>',
       },
-      { name: 'TERMS_CHECKBOX', description: 'I accept the terms of use', type: 'text', validators: [{ key: 'required' }] },
+      {
+        name: 'TERMS_CHECKBOX',
+        description: 'I accept the terms of use',
+        type: 'text',
+        validators: [{ key: 'required' }],
+      },
     ],
     hidden: [{ name: 'OPERATION', type: 'String', value: 'CONSENT' }],
     ...(brand ? { showRWSubmit: true } : { showSubmit: true }),
@@ -154,13 +167,16 @@ const SUCCESS_RECORD = Object.freeze({
 function identityProblem(body) {
   if (!isBirthDate(body.DOB)) return 'The date of birth must be eight digits, month, day and year, of a past day.';
   if (body.OPERATION === 'PVQ') {
-    return /^[A-Za-z0-9]{4}$/.test(text(body.MEMBER_ID)) ? undefined : 'The member part must be four letters or digits.';
+    return /^[A-Za-z0-9]{4}$/.test(text(body.MEMBER_ID))
+      ? undefined
+      : 'The member part must be four letters or digits.';
   }
   const ssn = body.SSN;
   const mpi = body.MPI;
   if (!blank(ssn) && !/^\d{4}$/.test(text(ssn))) return 'The social-security part must be four digits.';
   if (!blank(mpi) && !/^\d{7,8}$/.test(text(mpi))) return 'The patient number must be seven or eight digits.';
-  if (blank(ssn) && blank(mpi)) return 'Enter the last four digits of the social-security number or the patient number.';
+  if (blank(ssn) && blank(mpi))
+    return 'Enter the last four digits of the social-security number or the patient number.';
   return undefined;
 }
 
@@ -217,14 +233,24 @@ export function createGraduationHandler({
       }
       const { errorMessage } = editionTexts(operation, supportNumber);
       if (body.TERMS_CHECKBOX !== true) {
-        throw new Refusal(422, errorRecord('terms_not_accepted', 'Please accept the terms of use to continue.', errorMessage));
+        throw new Refusal(
+          422,
+          errorRecord('terms_not_accepted', 'Please accept the terms of use to continue.', errorMessage),
+        );
       }
       identified.delete(sub);
       return SUCCESS_RECORD;
     }
 
     if (body.OPERATION !== 'ZRT' && body.OPERATION !== 'PVQ') {
-      throw new Refusal(422, errorRecord('unknown_operation', 'This request cannot be handled.', editionTexts(undefined, supportNumber).errorMessage));
+      throw new Refusal(
+        422,
+        errorRecord(
+          'unknown_operation',
+          'This request cannot be handled.',
+          editionTexts(undefined, supportNumber).errorMessage,
+        ),
+      );
     }
     const { brand, errorMessage } = editionTexts(body.OPERATION, supportNumber);
     const problem = identityProblem(body);
@@ -261,9 +287,15 @@ export function createGraduationHandler({
  */
 export function createGraduationRoute({ publicKey, issuer, directory, supportNumber }) {
   return createGraduationHandler({
-    verifyAccessToken: async (/** @type {string} */ token) => (await jwtVerify(token, publicKey, {
-      issuer, audience: AUDIENCE, algorithms: ['RS256'], typ: 'at+jwt',
-    })).payload,
+    verifyAccessToken: async (/** @type {string} */ token) =>
+      (
+        await jwtVerify(token, publicKey, {
+          issuer,
+          audience: AUDIENCE,
+          algorithms: ['RS256'],
+          typ: 'at+jwt',
+        })
+      ).payload,
     findPatient: (/** @type {string} */ sub) => directory.get(sub),
     supportNumber,
   });

@@ -8,8 +8,16 @@ import { createGraduationHandler, createGraduationRoute, isBirthDate } from './g
 import { AUDIENCE } from './provider.mjs';
 
 /** @type {Record<string, { sub: string }>} */
-const TOKENS = { 'orn-token': { sub: 'orn' }, 'rw-token': { sub: 'rw' }, 'free-token': { sub: 'free' }, 'new-token': { sub: 'new' } };
-const PATIENTS = new Map([['orn', { dob: '03141968' }], ['rw', { dob: '12311950' }]]);
+const TOKENS = {
+  'orn-token': { sub: 'orn' },
+  'rw-token': { sub: 'rw' },
+  'free-token': { sub: 'free' },
+  'new-token': { sub: 'new' },
+};
+const PATIENTS = new Map([
+  ['orn', { dob: '03141968' }],
+  ['rw', { dob: '12311950' }],
+]);
 
 /** @type {import('node:http').Server} */
 let server;
@@ -25,12 +33,21 @@ before(async () => {
     findPatient: (/** @type {string} */ sub) => PATIENTS.get(sub),
     supportNumber: '555-0100',
   });
-  server = createServer((req, res) => { handle(req, res); });
-  await new Promise((done) => { server.listen(0, '127.0.0.1', () => done(undefined)); });
+  server = createServer((req, res) => {
+    handle(req, res);
+  });
+  await new Promise((done) => {
+    server.listen(0, '127.0.0.1', () => done(undefined));
+  });
   base = `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}/patient-sso/graduate`;
 });
 
-after(() => new Promise((done) => { server.close(done); }));
+after(
+  () =>
+    new Promise((done) => {
+      server.close(done);
+    }),
+);
 
 /**
  * @param {unknown} body
@@ -44,8 +61,19 @@ function post(body, { token = 'orn-token', method = 'POST', raw } = {}) {
   });
 }
 
-const orn = (/** @type {Record<string, unknown>} */ extra = {}) => ({ DOB: '03141968', SSN: '1234', MPI: null, OPERATION: 'ZRT', ...extra });
-const rw = (/** @type {Record<string, unknown>} */ extra = {}) => ({ DOB: '12311950', MEMBER_ID: 'AB12', OPERATION: 'PVQ', ...extra });
+const orn = (/** @type {Record<string, unknown>} */ extra = {}) => ({
+  DOB: '03141968',
+  SSN: '1234',
+  MPI: null,
+  OPERATION: 'ZRT',
+  ...extra,
+});
+const rw = (/** @type {Record<string, unknown>} */ extra = {}) => ({
+  DOB: '12311950',
+  MEMBER_ID: 'AB12',
+  OPERATION: 'PVQ',
+  ...extra,
+});
 
 describe('refusals before the body is read', () => {
   for (const [name, options, status, error] of /** @type {[string, Parameters<typeof post>[1], number, string][]} */ ([
@@ -86,7 +114,7 @@ describe('first step', () => {
     });
   }
 
-  test('refuses a date of birth that is not the patient\'s', async () => {
+  test("refuses a date of birth that is not the patient's", async () => {
     const response = await post(orn({ DOB: '03151968' }));
     assert.equal(response.status, 422);
     assert.equal((await response.json()).error, 'record_not_found');
@@ -103,7 +131,13 @@ describe('first step', () => {
       assert.equal(response.status, 200);
       const record = await response.json();
       assert.deepEqual(record.REQUIRED_INPUT, { TERMS_CHECKBOX: '', OPERATION: 'CONSENT' });
-      assert.deepEqual(record.visible.map((/** @type {{ name: string, type: string }} */ field) => [field.name, field.type]), [['TERMS', 'UserAgreement'], ['TERMS_CHECKBOX', 'text']]);
+      assert.deepEqual(
+        record.visible.map((/** @type {{ name: string, type: string }} */ field) => [field.name, field.type]),
+        [
+          ['TERMS', 'UserAgreement'],
+          ['TERMS_CHECKBOX', 'text'],
+        ],
+      );
       assert.equal(record[button], true);
     });
   }
@@ -126,7 +160,7 @@ describe('terms step', () => {
     assert.equal(again.status, 409);
   });
 
-  test('keeps one patient\'s first step from opening another\'s terms step', async () => {
+  test("keeps one patient's first step from opening another's terms step", async () => {
     assert.equal((await post(rw(), { token: 'rw-token' })).status, 200);
     const response = await post({ TERMS_CHECKBOX: true, OPERATION: 'CONSENT' }, { token: 'new-token' });
     assert.equal(response.status, 409);
@@ -160,7 +194,6 @@ describe('isBirthDate', () => {
   }
 });
 
-
 describe('wired to the identity service', () => {
   const issuer = 'http://localhost:4010/patient-sso/info';
   /** @type {ReturnType<typeof createGraduationRoute>} */
@@ -175,21 +208,38 @@ describe('wired to the identity service', () => {
   before(async () => {
     keys = await generateKeyPair('RS256');
     route = createGraduationRoute({ publicKey: keys.publicKey, issuer, directory: PATIENTS });
-    routeServer = createServer((req, res) => { route(req, res); });
-    await new Promise((done) => { routeServer.listen(0, '127.0.0.1', () => done(undefined)); });
+    routeServer = createServer((req, res) => {
+      route(req, res);
+    });
+    await new Promise((done) => {
+      routeServer.listen(0, '127.0.0.1', () => done(undefined));
+    });
     routeBase = `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (routeServer.address()).port}/patient-sso/graduate`;
   });
 
-  after(() => new Promise((done) => { routeServer.close(done); }));
+  after(
+    () =>
+      new Promise((done) => {
+        routeServer.close(done);
+      }),
+  );
 
-  const token = (/** @type {{ aud?: string }} */ claims = {}) => new SignJWT({ sub: 'orn', ...claims })
-    .setProtectedHeader({ alg: 'RS256', typ: 'at+jwt' })
-    .setIssuer(issuer).setAudience(claims.aud ?? AUDIENCE).setIssuedAt().setExpirationTime('5m')
-    .sign(keys.privateKey);
+  const token = (/** @type {{ aud?: string }} */ claims = {}) =>
+    new SignJWT({ sub: 'orn', ...claims })
+      .setProtectedHeader({ alg: 'RS256', typ: 'at+jwt' })
+      .setIssuer(issuer)
+      .setAudience(claims.aud ?? AUDIENCE)
+      .setIssuedAt()
+      .setExpirationTime('5m')
+      .sign(keys.privateKey);
 
   for (const [name, headers, status] of /** @type {[string, () => Promise<Record<string, string>>, number][]} */ ([
     ['a signed access token', async () => ({ Authorization: `Bearer ${await token()}` }), 200],
-    ['a token for another audience', async () => ({ Authorization: `Bearer ${await token({ aud: 'elsewhere' })}` }), 401],
+    [
+      'a token for another audience',
+      async () => ({ Authorization: `Bearer ${await token({ aud: 'elsewhere' })}` }),
+      401,
+    ],
     ['a session cookie without a token', async () => ({ cookie: '_session=live' }), 401],
     ['a bad token', async () => ({ Authorization: 'Bearer x' }), 401],
   ])) {

@@ -18,7 +18,10 @@ const PASSWORD = 'demo-password';
 /** @param {Buffer} buffer */
 const base64url = (buffer) => buffer.toString('base64url');
 /** @param {number} ms */
-const sleep = (ms) => new Promise((done) => { setTimeout(done, ms); });
+const sleep = (ms) =>
+  new Promise((done) => {
+    setTimeout(done, ms);
+  });
 
 function pkcePair() {
   const verifier = base64url(randomBytes(32));
@@ -66,10 +69,12 @@ class Browser {
     const name = pair.slice(0, split);
     const value = pair.slice(split + 1);
     /** @type {Record<string, string | true>} */
-    const attr = Object.fromEntries(attributes.map((a) => {
-      const [k, ...v] = a.split('=');
-      return [k.toLowerCase(), v.join('=') || true];
-    }));
+    const attr = Object.fromEntries(
+      attributes.map((a) => {
+        const [k, ...v] = a.split('=');
+        return [k.toLowerCase(), v.join('=') || true];
+      }),
+    );
     const path = String(attr.path || '/');
     const key = `${name}|${path}`;
     const expired = value === '' || (typeof attr.expires === 'string' && new Date(attr.expires) <= new Date());
@@ -108,7 +113,10 @@ async function start(options = {}) {
  * @param {TestServer} server
  * @param {AuthorizeOptions} [options]
  */
-function authorizeUrl(server, { clientId = 'ORN', redirectUri = PORTAL_LOGIN, challenge, state = 'st-1', extra = {} } = {}) {
+function authorizeUrl(
+  server,
+  { clientId = 'ORN', redirectUri = PORTAL_LOGIN, challenge, state = 'st-1', extra = {} } = {},
+) {
   const url = new URL(server.discovery.authorization_endpoint);
   const params = {
     client_id: clientId,
@@ -192,7 +200,11 @@ function tokenRequest(server, fields, headers = {}) {
  */
 async function exchange(server, { code, pkce }, fields = {}) {
   return tokenRequest(server, {
-    grant_type: 'authorization_code', code: String(code), code_verifier: pkce.verifier, redirect_uri: PORTAL_LOGIN, ...fields,
+    grant_type: 'authorization_code',
+    code: String(code),
+    code_verifier: pkce.verifier,
+    redirect_uri: PORTAL_LOGIN,
+    ...fields,
   });
 }
 
@@ -238,10 +250,42 @@ describe('settings', () => {
   });
 
   const cases = [
-    { name: 'environment overrides defaults', options: {}, env: { IDP_PORT: '4111', PORTAL_ORIGIN: 'http://localhost:5000/', IDP_ACCESS_TOKEN_TTL: '90', IDP_DEMO_PASSWORD: 'pw', IDP_CLIENT_SECRET: 'other-secret' }, expect: { port: 4111, portalOrigin: 'http://localhost:5000', accessTokenTtl: 90, password: 'pw', clientSecret: 'other-secret' } },
-    { name: 'options override environment', options: { port: 0, accessTokenTtl: 5 }, env: { IDP_PORT: '4111', IDP_ACCESS_TOKEN_TTL: '90' }, expect: { port: 0, accessTokenTtl: 5 } },
-    { name: 'one user name can be renamed', options: {}, env: { IDP_USER_ORN: 'olivia' }, expect: { usernames: { ORN: 'olivia', HMX: 'hmx' } } },
-    { name: 'empty environment values fall back to defaults', options: {}, env: { IDP_DEMO_PASSWORD: '' }, expect: { password: 'demo-password' } },
+    {
+      name: 'environment overrides defaults',
+      options: {},
+      env: {
+        IDP_PORT: '4111',
+        PORTAL_ORIGIN: 'http://localhost:5000/',
+        IDP_ACCESS_TOKEN_TTL: '90',
+        IDP_DEMO_PASSWORD: 'pw',
+        IDP_CLIENT_SECRET: 'other-secret',
+      },
+      expect: {
+        port: 4111,
+        portalOrigin: 'http://localhost:5000',
+        accessTokenTtl: 90,
+        password: 'pw',
+        clientSecret: 'other-secret',
+      },
+    },
+    {
+      name: 'options override environment',
+      options: { port: 0, accessTokenTtl: 5 },
+      env: { IDP_PORT: '4111', IDP_ACCESS_TOKEN_TTL: '90' },
+      expect: { port: 0, accessTokenTtl: 5 },
+    },
+    {
+      name: 'one user name can be renamed',
+      options: {},
+      env: { IDP_USER_ORN: 'olivia' },
+      expect: { usernames: { ORN: 'olivia', HMX: 'hmx' } },
+    },
+    {
+      name: 'empty environment values fall back to defaults',
+      options: {},
+      env: { IDP_DEMO_PASSWORD: '' },
+      expect: { password: 'demo-password' },
+    },
   ];
   for (const { name, options, env, expect } of cases) {
     test(name, () => {
@@ -276,7 +320,16 @@ describe('demo accounts', () => {
   test('every profile of an experience code is completely filled with well-formed values', () => {
     const directory = buildDirectory(resolveSettings({}, {}).usernames);
     const gaps = CONTACT_GAP_PATIENTS.map((patient) => patient.username);
-    assert.deepEqual([...directory.keys()].filter((name) => !gaps.includes(name)).sort(), ['hmx', 'hmxq', 'mz', 'orn', 'qent', 'rw', 'rwx', 'testhmx']);
+    assert.deepEqual([...directory.keys()].filter((name) => !gaps.includes(name)).sort(), [
+      'hmx',
+      'hmxq',
+      'mz',
+      'orn',
+      'qent',
+      'rw',
+      'rwx',
+      'testhmx',
+    ]);
     for (const [username, profile] of [...directory].filter(([name]) => !gaps.includes(name))) {
       assert.equal(profile.sub, username);
       assert.equal(profile.username, username);
@@ -289,13 +342,18 @@ describe('demo accounts', () => {
       assert.equal(profile.experience.value, username.toUpperCase());
       assert.ok(profile.experience.description && profile.experience.content, username);
       assert.equal(typeof profile.pvq_flag, 'boolean', username);
-      assert.ok(profile.memberOfGroups.length > 0 && profile.memberOfGroups.every((/** @type {unknown} */ g) => typeof g === 'string'), username);
+      assert.ok(
+        profile.memberOfGroups.length > 0 &&
+          profile.memberOfGroups.every((/** @type {unknown} */ g) => typeof g === 'string'),
+        username,
+      );
     }
   });
 
-  test('the contact-gap patients lack exactly their gap, and a gap patient cannot take a demo patient\'s name', () => {
+  test("the contact-gap patients lack exactly their gap, and a gap patient cannot take a demo patient's name", () => {
     const directory = buildDirectory(resolveSettings({}, {}).usernames);
-    const fields = (/** @type {string} */ name) => ['email', 'primaryPhone', 'mobilePhone'].filter((field) => field in (directory.get(name) ?? {}));
+    const fields = (/** @type {string} */ name) =>
+      ['email', 'primaryPhone', 'mobilePhone'].filter((field) => field in (directory.get(name) ?? {}));
     assert.deepEqual(fields('qent-noemail'), ['primaryPhone', 'mobilePhone']);
     assert.deepEqual(fields('qent-mobileonly'), ['email', 'mobilePhone']);
     assert.deepEqual(fields('qent-nophone'), ['email']);
@@ -317,14 +375,23 @@ describe('demo accounts', () => {
 describe('identity server', () => {
   /** @type {TestServer} */
   let server;
-  before(async () => { server = await start({ accessTokenTtl: 120 }); });
+  before(async () => {
+    server = await start({ accessTokenTtl: 120 });
+  });
   after(() => server.close());
 
   test('discovery names the issuer with the real port and every endpoint under the prefix', () => {
     const { discovery } = server;
     assert.equal(server.url, `http://localhost:${server.port}/patient-sso/info`);
     assert.equal(discovery.issuer, server.url);
-    for (const endpoint of ['authorization_endpoint', 'token_endpoint', 'userinfo_endpoint', 'end_session_endpoint', 'revocation_endpoint', 'jwks_uri']) {
+    for (const endpoint of [
+      'authorization_endpoint',
+      'token_endpoint',
+      'userinfo_endpoint',
+      'end_session_endpoint',
+      'revocation_endpoint',
+      'jwks_uri',
+    ]) {
       assert.ok(discovery[endpoint]?.startsWith(`${server.url}/`), `${endpoint}: ${discovery[endpoint]}`);
     }
     assert.deepEqual(discovery.scopes_supported, ['openid']);
@@ -334,7 +401,10 @@ describe('identity server', () => {
   describe('authorization request', () => {
     const refused = [
       { name: 'without a PKCE challenge', options: {} },
-      { name: 'with the plain PKCE method', options: { extra: { code_challenge: 'a'.repeat(43), code_challenge_method: 'plain' } } },
+      {
+        name: 'with the plain PKCE method',
+        options: { extra: { code_challenge: 'a'.repeat(43), code_challenge_method: 'plain' } },
+      },
     ];
     for (const { name, options } of refused) {
       test(`is refused ${name}`, async () => {
@@ -352,13 +422,18 @@ describe('identity server', () => {
       const { browser } = await signIn(server);
       const silent = await browser.fetch(authorizeUrl(server, { challenge: pkcePair().challenge }));
       assert.equal(new URL(locationOf(silent), server.origin).origin, PORTAL);
-      const { html } = await openLoginForm(server, browser, { challenge: pkcePair().challenge, extra: { prompt: 'login' } });
+      const { html } = await openLoginForm(server, browser, {
+        challenge: pkcePair().challenge,
+        extra: { prompt: 'login' },
+      });
       assert.match(html, /name="password"/);
     });
 
     test('never redirects to an unregistered address', async () => {
       const { challenge } = pkcePair();
-      const response = await fetch(authorizeUrl(server, { challenge, redirectUri: 'http://evil.test/login' }), { redirect: 'manual' });
+      const response = await fetch(authorizeUrl(server, { challenge, redirectUri: 'http://evil.test/login' }), {
+        redirect: 'manual',
+      });
       assert.equal(response.status, 400);
       assert.equal(response.headers.get('location'), null);
     });
@@ -439,14 +514,20 @@ describe('identity server', () => {
     });
 
     test('the native client may return to its custom scheme', async () => {
-      const { back, code } = await signIn(server, { clientId: 'CLXV', redirectUri: 'com.calyx.patient:/oauth2redirect' });
+      const { back, code } = await signIn(server, {
+        clientId: 'CLXV',
+        redirectUri: 'com.calyx.patient:/oauth2redirect',
+      });
       assert.equal(back.protocol, 'com.calyx.patient:');
       assert.ok(code);
     });
 
     test('the custom scheme is not registered for web clients', async () => {
       const { challenge } = pkcePair();
-      const response = await fetch(authorizeUrl(server, { clientId: 'CLX', challenge, redirectUri: 'com.calyx.patient:/oauth2redirect' }), { redirect: 'manual' });
+      const response = await fetch(
+        authorizeUrl(server, { clientId: 'CLX', challenge, redirectUri: 'com.calyx.patient:/oauth2redirect' }),
+        { redirect: 'manual' },
+      );
       assert.equal(response.status, 400);
     });
 
@@ -497,7 +578,9 @@ describe('identity server', () => {
   describe('userinfo', () => {
     /** @type {TokenSet} */
     let tokens;
-    before(async () => { ({ tokens } = await signedInTokens(server, { username: 'testhmx', clientId: 'ORN' })); });
+    before(async () => {
+      ({ tokens } = await signedInTokens(server, { username: 'testhmx', clientId: 'ORN' }));
+    });
 
     test('answers the full profile of the signed-in patient', async () => {
       const response = await userinfo(server, tokens.access_token);
@@ -522,7 +605,15 @@ describe('identity server', () => {
     /** @type {{ name: string, token: (access: string, all: TokenSet) => string | undefined }[]} */
     const rejected = [
       { name: 'no token', token: () => undefined },
-      { name: 'a tampered payload', token: (t) => { const [h, p, s] = t.split('.'); const claims = JSON.parse(Buffer.from(p, 'base64url').toString()); claims.sub = 'rw'; return [h, base64url(Buffer.from(JSON.stringify(claims))), s].join('.'); } },
+      {
+        name: 'a tampered payload',
+        token: (t) => {
+          const [h, p, s] = t.split('.');
+          const claims = JSON.parse(Buffer.from(p, 'base64url').toString());
+          claims.sub = 'rw';
+          return [h, base64url(Buffer.from(JSON.stringify(claims))), s].join('.');
+        },
+      },
       { name: 'a tampered signature', token: (t) => `${t.slice(0, -4)}${t.slice(-4) === 'AAAA' ? 'BBBB' : 'AAAA'}` },
       { name: 'the id token', token: (t, all) => all.id_token },
       { name: 'the refresh token', token: (t, all) => all.refresh_token },
@@ -571,7 +662,9 @@ describe('identity server', () => {
       test(`issues a new JWT access token with ${name}`, async () => {
         const { tokens } = await signedInTokens(server);
         const response = await tokenRequest(server, {
-          grant_type: 'refresh_token', refresh_token: tokens.refresh_token, token: token(tokens),
+          grant_type: 'refresh_token',
+          refresh_token: tokens.refresh_token,
+          token: token(tokens),
         });
         assert.equal(response.status, 200);
         const refreshed = await response.json();
@@ -585,7 +678,11 @@ describe('identity server', () => {
 
     test('refuses a refresh token of another client', async () => {
       const { tokens } = await signedInTokens(server);
-      const response = await tokenRequest(server, { client_id: 'MZ', grant_type: 'refresh_token', refresh_token: tokens.refresh_token });
+      const response = await tokenRequest(server, {
+        client_id: 'MZ',
+        grant_type: 'refresh_token',
+        refresh_token: tokens.refresh_token,
+      });
       assert.equal((await response.json()).error, 'invalid_grant');
     });
   });
@@ -593,10 +690,22 @@ describe('identity server', () => {
   describe('cors', () => {
     /** @type {{ name: string, request: (server: TestServer & { origin_: string }) => Promise<Response> }[]} */
     const endpoints = [
-      { name: 'discovery', request: (s) => fetch(`${s.url}/.well-known/openid-configuration`, { headers: { origin: s.origin_ } }) },
-      { name: 'token', request: (s) => tokenRequest(s, { grant_type: 'refresh_token', refresh_token: 'x' }, { origin: s.origin_ }) },
+      {
+        name: 'discovery',
+        request: (s) => fetch(`${s.url}/.well-known/openid-configuration`, { headers: { origin: s.origin_ } }),
+      },
+      {
+        name: 'token',
+        request: (s) => tokenRequest(s, { grant_type: 'refresh_token', refresh_token: 'x' }, { origin: s.origin_ }),
+      },
       { name: 'userinfo', request: (s) => userinfo(s, 'x', { origin: s.origin_ }) },
-      { name: 'end session', request: (s) => fetch(`${s.discovery.end_session_endpoint}?state=s`, { headers: { origin: s.origin_, accept: 'application/json' } }) },
+      {
+        name: 'end session',
+        request: (s) =>
+          fetch(`${s.discovery.end_session_endpoint}?state=s`, {
+            headers: { origin: s.origin_, accept: 'application/json' },
+          }),
+      },
     ];
     for (const { name, request } of endpoints) {
       test(`${name} allows the portal with credentials and nobody else`, async () => {
@@ -610,10 +719,15 @@ describe('identity server', () => {
     }
 
     test('preflight answers the portal and leaves others without permission', async () => {
-      const preflight = (/** @type {string} */ origin) => fetch(server.discovery.token_endpoint, {
-        method: 'OPTIONS',
-        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization, content-type' },
-      });
+      const preflight = (/** @type {string} */ origin) =>
+        fetch(server.discovery.token_endpoint, {
+          method: 'OPTIONS',
+          headers: {
+            origin,
+            'access-control-request-method': 'POST',
+            'access-control-request-headers': 'authorization, content-type',
+          },
+        });
       const portal = await preflight(PORTAL);
       assert.equal(portal.status, 204);
       assert.equal(portal.headers.get('access-control-allow-origin'), PORTAL);
@@ -652,7 +766,11 @@ describe('identity server', () => {
     /** @type {{ name: string, query: string, headers: Record<string, string> }[]} */
     const variants = [
       { name: 'without a session', query: '?state=x', headers: {} },
-      { name: 'with an unverifiable id_token_hint', query: '?state=x&id_token_hint=abc', headers: { accept: 'application/json' } },
+      {
+        name: 'with an unverifiable id_token_hint',
+        query: '?state=x&id_token_hint=abc',
+        headers: { accept: 'application/json' },
+      },
       { name: 'without any parameters', query: '', headers: {} },
     ];
     for (const { name, query, headers } of variants) {
@@ -668,12 +786,17 @@ describe('identity server', () => {
 describe('fault switches', () => {
   /** @type {TestServer} */
   let server;
-  before(async () => { server = await start(); });
+  before(async () => {
+    server = await start();
+  });
   after(() => server.close());
 
-  const control = (/** @type {unknown} */ body) => fetch(`${server.origin}/__control`, {
-    method: 'POST', headers: { 'content-type': 'application/json' }, body: typeof body === 'string' ? body : JSON.stringify(body),
-  });
+  const control = (/** @type {unknown} */ body) =>
+    fetch(`${server.origin}/__control`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    });
 
   test('failToken makes the token endpoint answer 503 until switched off', async () => {
     const flow = await signIn(server);
@@ -694,7 +817,9 @@ describe('fault switches', () => {
       assert.equal(back.searchParams.get('error'), 'access_denied');
       assert.equal(back.searchParams.get('state'), 'keep-me');
 
-      const unregistered = await fetch(authorizeUrl(server, { challenge, redirectUri: 'http://evil.test/' }), { redirect: 'manual' });
+      const unregistered = await fetch(authorizeUrl(server, { challenge, redirectUri: 'http://evil.test/' }), {
+        redirect: 'manual',
+      });
       assert.equal(unregistered.status, 400);
       assert.equal(unregistered.headers.get('location'), null);
     } finally {
@@ -718,28 +843,46 @@ describe('fault switches', () => {
 
   /** @type {{ name: string, headers: Record<string, string>, status: number }[]} */
   const refusedCallers = [
-    { name: 'a page of another site', headers: { origin: 'http://evil.test', 'content-type': 'application/json' }, status: 403 },
+    {
+      name: 'a page of another site',
+      headers: { origin: 'http://evil.test', 'content-type': 'application/json' },
+      status: 403,
+    },
     { name: 'a portal page', headers: { origin: PORTAL, 'content-type': 'application/json' }, status: 403 },
     { name: 'a form post', headers: { 'content-type': 'application/x-www-form-urlencoded' }, status: 415 },
     { name: 'a plain-text body', headers: { 'content-type': 'text/plain' }, status: 415 },
   ];
   for (const { name, headers, status } of refusedCallers) {
     test(`control refuses ${name} and changes nothing`, async () => {
-      const response = await fetch(`${server.origin}/__control`, { method: 'POST', headers, body: JSON.stringify({ failToken: true }) });
+      const response = await fetch(`${server.origin}/__control`, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify({ failToken: true }),
+      });
       assert.equal(response.status, status);
       assert.equal((await (await control({})).json()).failToken, false);
     });
   }
 
   test('answers only for its own host name', async () => {
-    const viaHost = (/** @type {string} */ host) => new Promise((resolveStatus, reject) => {
-      const req = request({ host: '127.0.0.1', port: server.port, path: '/__control', method: 'POST', headers: { host, 'content-type': 'application/json' } }, (res) => {
-        res.resume();
-        resolveStatus(res.statusCode);
+    const viaHost = (/** @type {string} */ host) =>
+      new Promise((resolveStatus, reject) => {
+        const req = request(
+          {
+            host: '127.0.0.1',
+            port: server.port,
+            path: '/__control',
+            method: 'POST',
+            headers: { host, 'content-type': 'application/json' },
+          },
+          (res) => {
+            res.resume();
+            resolveStatus(res.statusCode);
+          },
+        );
+        req.on('error', reject);
+        req.end(JSON.stringify({ failToken: true }));
       });
-      req.on('error', reject);
-      req.end(JSON.stringify({ failToken: true }));
-    });
     assert.equal(await viaHost(`rebound.example:${server.port}`), 421);
     assert.equal(await viaHost(`127.0.0.1:${server.port}`), 421);
     assert.equal((await (await control({})).json()).failToken, false);
@@ -756,7 +899,12 @@ describe('fault switches', () => {
   for (const { name, body } of badBodies) {
     test(`control refuses ${name} and changes nothing`, async () => {
       assert.equal((await control(body)).status, 400);
-      assert.deepEqual(await (await control({})).json(), { failToken: false, authError: false, failDiscovery: false, failProfile: false });
+      assert.deepEqual(await (await control({})).json(), {
+        failToken: false,
+        authError: false,
+        failDiscovery: false,
+        failProfile: false,
+      });
     });
   }
 
@@ -779,7 +927,9 @@ describe('lifecycle', () => {
     const first = await start();
     await fetch(`${first.url}/.well-known/openid-configuration`);
     const socket = connect(first.port, '127.0.0.1');
-    await new Promise((done) => { socket.once('connect', done); });
+    await new Promise((done) => {
+      socket.once('connect', done);
+    });
     // Headers sent, body never finished: the connection stays busy.
     socket.write('POST /patient-sso/info/token HTTP/1.1\r\nHost: localhost\r\nContent-Length: 100\r\n\r\ngrant');
     await sleep(50);

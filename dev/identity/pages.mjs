@@ -48,7 +48,9 @@ ${body}
 /** @param {{ action: string, username?: string, failed?: boolean }} options */
 export function loginPage({ action, username = '', failed = false }) {
   const error = failed ? '<p class="error" role="alert">Unknown user name or password.</p>' : '';
-  return layout('Sign in', `<h1>Sign in</h1>
+  return layout(
+    'Sign in',
+    `<h1>Sign in</h1>
 ${error}
 <form method="post" action="${escapeHtml(action)}" autocomplete="off">
 <label for="username">User name</label>
@@ -57,7 +59,8 @@ ${error}
 <input id="password" name="password" type="password" required>
 <button type="submit">Sign in</button>
 </form>
-<p class="note">Local development sign-in. Demo accounts only.</p>`);
+<p class="note">Local development sign-in. Demo accounts only.</p>`,
+  );
 }
 
 /**
@@ -65,15 +68,21 @@ ${error}
  * @param {string} message
  */
 export function messagePage(title, message) {
-  return layout(title, `<h1>${escapeHtml(title)}</h1>
-<p>${escapeHtml(message)}</p>`);
+  return layout(
+    title,
+    `<h1>${escapeHtml(title)}</h1>
+<p>${escapeHtml(message)}</p>`,
+  );
 }
 
 // `form` is oidc-provider's own hidden logout form; it carries the anti-forgery value.
 /** @param {string} form */
 export function logoutConfirmPage(form) {
-  return layout('Sign out', `<h1>Sign out?</h1>
+  return layout(
+    'Sign out',
+    `<h1>Sign out?</h1>
 ${form}
 <button type="submit" form="op.logoutForm" name="logout" value="yes" autofocus>Sign out</button>
-<button type="submit" form="op.logoutForm" class="secondary">Stay signed in</button>`);
+<button type="submit" form="op.logoutForm" class="secondary">Stay signed in</button>`,
+  );
 }

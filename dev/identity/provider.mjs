@@ -121,7 +121,8 @@ export function createProvider({ issuer, settings, directory, signingJwk, cookie
       rpInitiatedLogout: {
         enabled: true,
         logoutSource: async (ctx, form) => sendPage(ctx, 200, logoutConfirmPage(form)),
-        postLogoutSuccessSource: async (ctx) => sendPage(ctx, 200, messagePage('Signed out', 'You have been signed out.')),
+        postLogoutSuccessSource: async (ctx) =>
+          sendPage(ctx, 200, messagePage('Signed out', 'You have been signed out.')),
       },
       resourceIndicators: {
         enabled: true,

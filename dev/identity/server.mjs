@@ -114,7 +114,10 @@ function applyCors(req, res, allowedOrigins) {
     res.setHeader('Access-Control-Expose-Headers', 'WWW-Authenticate');
   } else {
     const setHeader = res.setHeader;
-    res.setHeader = function setHeaderWithoutCors(/** @type {string} */ name, /** @type {import('node:http').OutgoingHttpHeader} */ value) {
+    res.setHeader = function setHeaderWithoutCors(
+      /** @type {string} */ name,
+      /** @type {import('node:http').OutgoingHttpHeader} */ value,
+    ) {
       return /^access-control-/i.test(name) ? this : setHeader.call(this, name, value);
     };
   }
@@ -162,7 +165,11 @@ function createRoutes({ provider, settings, directory, publicKey, issuer, faults
     } catch (err) {
       if (!(err instanceof errors.SessionNotFound)) throw err;
     }
-    sendHtml(res, 400, messagePage('Sign-in expired', 'This sign-in attempt has expired. Return to the portal and sign in again.'));
+    sendHtml(
+      res,
+      400,
+      messagePage('Sign-in expired', 'This sign-in attempt has expired. Return to the portal and sign in again.'),
+    );
     return undefined;
   }
 
@@ -174,7 +181,14 @@ function createRoutes({ provider, settings, directory, publicKey, issuer, faults
   async function showLogin(req, res, uid) {
     const details = await interactionFor(req, res, uid);
     if (!details) return;
-    sendHtml(res, 200, loginPage({ action: `${PREFIX}/interaction/${uid}/login`, username: /** @type {string | undefined} */ (details.params.login_hint) }));
+    sendHtml(
+      res,
+      200,
+      loginPage({
+        action: `${PREFIX}/interaction/${uid}/login`,
+        username: /** @type {string | undefined} */ (details.params.login_hint),
+      }),
+    );
   }
 
   /**
@@ -192,7 +206,12 @@ function createRoutes({ provider, settings, directory, publicKey, issuer, faults
       sendHtml(res, 401, loginPage({ action: `${PREFIX}/interaction/${uid}/login`, username, failed: true }));
       return;
     }
-    await provider.interactionFinished(req, res, { login: { accountId: username } }, { mergeWithLastSubmission: false });
+    await provider.interactionFinished(
+      req,
+      res,
+      { login: { accountId: username } },
+      { mergeWithLastSubmission: false },
+    );
   }
 
   // The stock userinfo endpoint refuses JWT access tokens, so the profile is served here.
@@ -201,13 +220,17 @@ function createRoutes({ provider, settings, directory, publicKey, issuer, faults
    * @param {ServerResponse} res
    */
   async function userinfo(req, res) {
-    const refuse = () => sendJson(res, 401, { error: 'invalid_token' }, { 'WWW-Authenticate': 'Bearer error="invalid_token"' });
+    const refuse = () =>
+      sendJson(res, 401, { error: 'invalid_token' }, { 'WWW-Authenticate': 'Bearer error="invalid_token"' });
     const match = /^Bearer\s+(\S+)$/i.exec(req.headers.authorization ?? '');
     if (!match) return refuse();
     let payload;
     try {
       ({ payload } = await jwtVerify(match[1], publicKey, {
-        issuer, audience: AUDIENCE, algorithms: ['RS256'], typ: 'at+jwt',
+        issuer,
+        audience: AUDIENCE,
+        algorithms: ['RS256'],
+        typ: 'at+jwt',
       }));
     } catch {
       return refuse();
@@ -230,8 +253,11 @@ function createRoutes({ provider, settings, directory, publicKey, issuer, faults
     if (session) {
       for (const { grantId } of Object.values(session.authorizations ?? {})) {
         if (!grantId) continue;
-        await Promise.all([provider.AccessToken, provider.RefreshToken, provider.AuthorizationCode]
-          .map((model) => model.revokeByGrantId(grantId)));
+        await Promise.all(
+          [provider.AccessToken, provider.RefreshToken, provider.AuthorizationCode].map((model) =>
+            model.revokeByGrantId(grantId),
+          ),
+        );
         await (await provider.Grant.find(grantId))?.destroy();
       }
       await session.destroy();
@@ -287,12 +313,16 @@ function createRoutes({ provider, settings, directory, publicKey, issuer, faults
       return () => sendJson(res, 503, { error: 'temporarily_unavailable' });
     }
     if (pathname === paths.userinfo && method === 'GET') return () => userinfo(req, res);
-    if (pathname === paths.endSession && method === 'GET'
-      && (wantsJson(req) || !searchParams.has('post_logout_redirect_uri'))) {
+    if (
+      pathname === paths.endSession &&
+      method === 'GET' &&
+      (wantsJson(req) || !searchParams.has('post_logout_redirect_uri'))
+    ) {
       return () => signOut(req, res);
     }
     if (pathname === paths.token && method === 'POST' && faults.failToken) {
-      return () => sendJson(res, 503, { error: 'temporarily_unavailable', error_description: 'token endpoint switched off' });
+      return () =>
+        sendJson(res, 503, { error: 'temporarily_unavailable', error_description: 'token endpoint switched off' });
     }
     if (pathname === paths.authorization && method === 'GET' && faults.authError) {
       return () => refuseAuthorization(req, res, searchParams);
@@ -384,7 +414,9 @@ function createHandler({ provider, settings, ownRoute, faults, log, graduate, or
         if (!response.headersSent) sendJson(response, 413, { error: 'payload_too_large' });
         return undefined;
       }
-      log(`identity: request to ${req.method} ${new URL(req.url ?? '/', 'http://localhost').pathname} failed: ${err instanceof Error ? err.message : err}`);
+      log(
+        `identity: request to ${req.method} ${new URL(req.url ?? '/', 'http://localhost').pathname} failed: ${err instanceof Error ? err.message : err}`,
+      );
       if (!response.headersSent) sendJson(response, 500, { error: 'server_error' });
       else response.destroy();
       return undefined;
@@ -422,7 +454,7 @@ async function signingKeys() {
 /**
  * Starts the identity service on 127.0.0.1, addressed as http://localhost:<port>.
  * Resolves to { url, origin, port, close() } where url is the issuer.
-  * @param {IdentityServerOptions} [options]
+ * @param {IdentityServerOptions} [options]
  */
 export async function startIdentityServer(options = {}) {
   const settings = resolveSettings(options, options.env ?? process.env);
@@ -445,7 +477,11 @@ export async function startIdentityServer(options = {}) {
   const origin = `http://localhost:${port}`;
   const issuer = `${origin}${PREFIX}`;
   const provider = createProvider({
-    issuer, settings, directory, signingJwk, cookieKeys: [randomBytes(32).toString('base64url')],
+    issuer,
+    settings,
+    directory,
+    signingJwk,
+    cookieKeys: [randomBytes(32).toString('base64url')],
   });
   provider.on('server_error', (ctx, err) => log(`identity: ${ctx.method} ${ctx.path} failed: ${err.message}`));
   const ownRoute = createRoutes({ provider, settings, directory, publicKey, issuer, faults });

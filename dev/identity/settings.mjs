@@ -100,7 +100,9 @@ export function resolveSettings(options = {}, env = process.env) {
     // further pages allowed to call with credentials: the browser tests' harness pages only
     corsOrigins: (options.corsOrigins ?? []).map((value, index) => origin(`corsOrigins[${index}]`, value)),
     // further builds of the portal that sign in (the browser tests' content-policy build)
-    extraPortalOrigins: (options.extraPortalOrigins ?? []).map((value, index) => origin(`extraPortalOrigins[${index}]`, value)),
+    extraPortalOrigins: (options.extraPortalOrigins ?? []).map((value, index) =>
+      origin(`extraPortalOrigins[${index}]`, value),
+    ),
     accessTokenTtl: integer(
       'accessTokenTtl',
       pick(options.accessTokenTtl, env.IDP_ACCESS_TOKEN_TTL) ?? DEFAULTS.accessTokenTtl,

@@ -1,7 +1,13 @@
 // In-memory storage for oidc-provider models. Each server gets its own store, so servers
 // started side by side (as the tests do) never see each other's sessions or tokens.
 
-const GRANT_BOUND = new Set(['AccessToken', 'AuthorizationCode', 'RefreshToken', 'DeviceCode', 'BackchannelAuthenticationRequest']);
+const GRANT_BOUND = new Set([
+  'AccessToken',
+  'AuthorizationCode',
+  'RefreshToken',
+  'DeviceCode',
+  'BackchannelAuthenticationRequest',
+]);
 /** @typedef {import('oidc-provider').AdapterPayload} AdapterPayload */
 
 export function createMemoryStore() {

@@ -62,7 +62,12 @@ export function createMessagingStandIn({ issuer, fetchImpl = fetch }) {
       sendJson(res, 401, { error: 'invalid_token' }, { ...cors, 'WWW-Authenticate': 'Bearer error="invalid_token"' });
       return true;
     }
-    sendJson(res, 200, Object.hasOwn(UNREAD_COUNTS, code) ? UNREAD_COUNTS[/** @type {keyof typeof UNREAD_COUNTS} */ (code)] : 0, cors);
+    sendJson(
+      res,
+      200,
+      Object.hasOwn(UNREAD_COUNTS, code) ? UNREAD_COUNTS[/** @type {keyof typeof UNREAD_COUNTS} */ (code)] : 0,
+      cors,
+    );
     return true;
   }
 

@@ -25,7 +25,9 @@ async function fakeFetch(address, init = {}) {
   assert.equal(address, USERINFO);
   const token = /^Bearer (\S+)$/.exec(new Headers(init.headers).get('Authorization') ?? '')?.[1];
   const code = token === undefined ? undefined : PROFILES[token];
-  return code ? Response.json({ experience: { value: code } }) : new Response('{"error":"invalid_token"}', { status: 401 });
+  return code
+    ? Response.json({ experience: { value: code } })
+    : new Response('{"error":"invalid_token"}', { status: 401 });
 }
 
 /** @type {import('../server/static.mjs').ListeningServer} */
@@ -37,7 +39,10 @@ before(async () => {
 after(() => server?.close());
 
 const unread = (/** @type {Record<string, string>} */ headers = {}, path = '/messages/total-unread') =>
-  fetch(`${server.url}${MESSAGING_PATH}${path}`, { headers }).then(async (r) => ({ status: r.status, body: await r.json() }));
+  fetch(`${server.url}${MESSAGING_PATH}${path}`, { headers }).then(async (r) => ({
+    status: r.status,
+    body: await r.json(),
+  }));
 
 describe('messaging stand-in', () => {
   test('answers each patient their own count as a bare number', async () => {
@@ -65,14 +70,21 @@ describe('messaging stand-in', () => {
   });
 
   test('a discovery that fails answers 503 and is asked again next time', async () => {
-    const fresh = await startStandInServer({ port: 0, routes: [createMessagingStandIn({ issuer: ISSUER, fetchImpl: fakeFetch }).route] });
+    const fresh = await startStandInServer({
+      port: 0,
+      routes: [createMessagingStandIn({ issuer: ISSUER, fetchImpl: fakeFetch }).route],
+    });
     try {
       discoveryUp = false;
       const before = discoveries.length;
-      const down = await fetch(`${fresh.url}${MESSAGING_PATH}/messages/total-unread`, { headers: { Authorization: 'Bearer token-orn' } });
+      const down = await fetch(`${fresh.url}${MESSAGING_PATH}/messages/total-unread`, {
+        headers: { Authorization: 'Bearer token-orn' },
+      });
       assert.equal(down.status, 503);
       discoveryUp = true;
-      const up = await fetch(`${fresh.url}${MESSAGING_PATH}/messages/total-unread`, { headers: { Authorization: 'Bearer token-orn' } });
+      const up = await fetch(`${fresh.url}${MESSAGING_PATH}/messages/total-unread`, {
+        headers: { Authorization: 'Bearer token-orn' },
+      });
       assert.equal(await up.json(), UNREAD_COUNTS.ORN);
       assert.equal(discoveries.length - before, 2);
     } finally {

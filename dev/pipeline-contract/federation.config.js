@@ -8,14 +8,20 @@ const singleton = { singleton: true, strictVersion: true, requiredVersion: 'auto
 // the secondary entry points the framework's own files import (primitives, common/http), not the test ones
 const withSecondaries = (...skip) => ({ ...singleton, includeSecondaries: { skip } });
 
-module.exports = prefixSafeMappings(withNativeFederation({
-  name: 'pipeline-contract',
-  shared: share({
-    '@angular/core': withSecondaries('@angular/core/testing'),
-    '@angular/common': withSecondaries('@angular/common/testing', '@angular/common/http/testing', '@angular/common/upgrade'),
-    '@angular/platform-browser': { ...singleton, includeSecondaries: false },
+module.exports = prefixSafeMappings(
+  withNativeFederation({
+    name: 'pipeline-contract',
+    shared: share({
+      '@angular/core': withSecondaries('@angular/core/testing'),
+      '@angular/common': withSecondaries(
+        '@angular/common/testing',
+        '@angular/common/http/testing',
+        '@angular/common/upgrade',
+      ),
+      '@angular/platform-browser': { ...singleton, includeSecondaries: false },
+    }),
+    sharedMappings: ['trellis-library/platform'],
+    skip: ['es-module-shims', 'rxjs', 'tslib'],
+    features: { ignoreUnusedDeps: false },
   }),
-  sharedMappings: ['trellis-library/platform'],
-  skip: ['es-module-shims', 'rxjs', 'tslib'],
-  features: { ignoreUnusedDeps: false },
-}));
+);

@@ -16,19 +16,21 @@ const exposes = {
   ...Object.fromEntries(widgets.map((name) => [`./${name}`, './dev/remotes/src/app/remote-widgets.ts'])),
 };
 
-module.exports = prefixSafeMappings(withNativeFederation({
-  name: 'remote',
-  exposes,
-  shared: {
-    // shareAll's declared result also allows a list, but it returns the map of package -> settings
-    .../** @type {NonNullable<Parameters<typeof withNativeFederation>[0]['shared']>} */ (
-      shareAll({ singleton: true, strictVersion: true, requiredVersion: 'auto' })
-    ),
-  },
-  skip: SKIPPED_PACKAGES,
-  features: {
-    // everything, as the portal does: the analysis of what is used follows only the bootstrap's
-    // imports, so an exposed module that bootstrap does not import would get copies of its own
-    ignoreUnusedDeps: false,
-  },
-}));
+module.exports = prefixSafeMappings(
+  withNativeFederation({
+    name: 'remote',
+    exposes,
+    shared: {
+      // shareAll's declared result also allows a list, but it returns the map of package -> settings
+      .../** @type {NonNullable<Parameters<typeof withNativeFederation>[0]['shared']>} */ (
+        shareAll({ singleton: true, strictVersion: true, requiredVersion: 'auto' })
+      ),
+    },
+    skip: SKIPPED_PACKAGES,
+    features: {
+      // everything, as the portal does: the analysis of what is used follows only the bootstrap's
+      // imports, so an exposed module that bootstrap does not import would get copies of its own
+      ignoreUnusedDeps: false,
+    },
+  }),
+);

@@ -98,7 +98,10 @@ const isJson = (req) => /^application\/json\b/i.test(req.headers['content-type']
 /** @param {string} token */
 const digest = (token) => createHash('sha256').update(token).digest('hex');
 /** @param {number} ms */
-const sleep = (ms) => new Promise((done) => { setTimeout(done, ms); });
+const sleep = (ms) =>
+  new Promise((done) => {
+    setTimeout(done, ms);
+  });
 
 /**
  * Checks the control switches; answers the problem, or undefined when they are right.
@@ -110,7 +113,9 @@ function faultProblem(name, value) {
     case 'failDismissKey':
       return value === null || typeof value === 'string' ? undefined : 'failDismissKey must be a text or null';
     case 'listDelayMs':
-      return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= MAX_DELAY_MS ? undefined : `listDelayMs must be 0 to ${MAX_DELAY_MS}`;
+      return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= MAX_DELAY_MS
+        ? undefined
+        : `listDelayMs must be 0 to ${MAX_DELAY_MS}`;
     case 'failList':
     case 'reset':
     case 'clearCalls':
@@ -221,7 +226,8 @@ export function createRulesEngine({ issuer, keys = createRemoteJWKSet(new URL(`$
       case 'POST /push-notification/register': {
         const body = await readJsonObject(req);
         call.body = body;
-        if (typeof body.pushToken !== 'string' || body.pushToken === '') throw new Refusal(400, 'pushToken must be a non-empty text');
+        if (typeof body.pushToken !== 'string' || body.pushToken === '')
+          throw new Refusal(400, 'pushToken must be a non-empty text');
         tokensOf(subject).add(body.pushToken);
         return { registered: true };
       }
@@ -234,7 +240,16 @@ export function createRulesEngine({ issuer, keys = createRemoteJWKSet(new URL(`$
         return { unregistered: tokensOf(subject).delete(body.fcmToken) };
       }
       default:
-        if (['/personalization', '/preference', '/consent', '/dismiss', '/push-notification/register', '/push-notification/unregister'].includes(path)) {
+        if (
+          [
+            '/personalization',
+            '/preference',
+            '/consent',
+            '/dismiss',
+            '/push-notification/register',
+            '/push-notification/unregister',
+          ].includes(path)
+        ) {
           throw new Refusal(405, 'method_not_allowed');
         }
         throw new Refusal(404, 'not_found');
@@ -247,7 +262,8 @@ export function createRulesEngine({ issuer, keys = createRemoteJWKSet(new URL(`$
    */
   async function control(req, res) {
     // only a local test process: no browser page (it would send an Origin) and no simple form post
-    if (!isLoopback(req.socket.remoteAddress) || req.headers.origin !== undefined) return sendJson(res, 403, { error: 'forbidden' });
+    if (!isLoopback(req.socket.remoteAddress) || req.headers.origin !== undefined)
+      return sendJson(res, 403, { error: 'forbidden' });
     if (req.method !== 'POST') return sendJson(res, 405, { error: 'method_not_allowed' }, { Allow: 'POST' });
     if (!isJson(req)) return sendJson(res, 415, { error: 'expected application/json' });
     const input = await readJsonObject(req);

@@ -26,7 +26,10 @@ let otherKey;
  * @param {string} sub
  * @param {{ key?: import('jose').CryptoKey, audience?: string, issuer?: string, expiresIn?: string | number, typ?: string }} [options]
  */
-async function tokenFor(sub, { key = signingKey, audience = AUDIENCE, issuer = ISSUER, expiresIn = '5m', typ = 'at+jwt' } = {}) {
+async function tokenFor(
+  sub,
+  { key = signingKey, audience = AUDIENCE, issuer = ISSUER, expiresIn = '5m', typ = 'at+jwt' } = {},
+) {
   return new SignJWT({ scope: 'openid' })
     .setProtectedHeader({ alg: 'RS256', typ })
     .setSubject(sub)
@@ -95,7 +98,10 @@ describe('rules engine stand-in: who may call', () => {
       assert.equal(reply.status, 401);
       assert.match(reply.headers.get('www-authenticate') ?? '', /invalid_token/);
       const { calls } = (await control({})).body;
-      assert.deepEqual(calls.map((/** @type {Call} */ c) => [c.path, c.subject, c.status]), [['/personalization', null, 401]]);
+      assert.deepEqual(
+        calls.map((/** @type {Call} */ c) => [c.path, c.subject, c.status]),
+        [['/personalization', null, 401]],
+      );
     });
   }
 
@@ -104,7 +110,11 @@ describe('rules engine stand-in: who may call', () => {
     const reply = await call('/personalization', { token, headers: { Origin: PORTAL } });
     assert.equal(reply.headers.get('access-control-allow-origin'), PORTAL);
     assert.equal((await control({ failList: true }, { Origin: PORTAL })).status, 403);
-    const form = await fetch(`${base}${CONTROL_PATH}`, { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: '{"failList":true}' });
+    const form = await fetch(`${base}${CONTROL_PATH}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain' },
+      body: '{"failList":true}',
+    });
     assert.equal(form.status, 415);
     assert.equal((await control({ failList: 'yes' })).status, 400);
     assert.equal((await control({ dropEverything: true })).status, 400);
@@ -112,20 +122,39 @@ describe('rules engine stand-in: who may call', () => {
   });
 });
 
-describe('rules engine stand-in: a patient\'s list', () => {
+describe("rules engine stand-in: a patient's list", () => {
   test('is seeded per patient with every event name, one read, one odd key, preferences and the SMS consent', async () => {
     const { status, body } = await call('/personalization', { token: await tokenFor('orn') });
     assert.equal(status, 200);
     const inApp = body.filter((/** @type {ListRecord} */ r) => r.channel === 'in-app');
-    assert.deepEqual(inApp.map((/** @type {ListRecord} */ r) => r.name), [
-      'fnf-recommendation-post', 'labs-notification', 'messaging-notification-message', 'new-appointment',
-      'update-appointment', 'cancel-appointment', 'appointment-a-day-before', 'appointment-60-minutes-before',
-      'appointment-15-minutes-before', 'pending-treatment-attestations', 'clinic-announcement',
-    ]);
+    assert.deepEqual(
+      inApp.map((/** @type {ListRecord} */ r) => r.name),
+      [
+        'fnf-recommendation-post',
+        'labs-notification',
+        'messaging-notification-message',
+        'new-appointment',
+        'update-appointment',
+        'cancel-appointment',
+        'appointment-a-day-before',
+        'appointment-60-minutes-before',
+        'appointment-15-minutes-before',
+        'pending-treatment-attestations',
+        'clinic-announcement',
+      ],
+    );
     assert.equal(inApp.filter((/** @type {ListRecord} */ r) => r.status === 'read').length, 1);
     assert.ok(inApp.some((/** @type {ListRecord} */ r) => r.key === 'a&b#c'));
-    assert.deepEqual(body.filter((/** @type {ListRecord} */ r) => r.type === 'preference').map((/** @type {ListRecord} */ r) => r.name), ['email', 'sms', 'push']);
-    assert.deepEqual(body.filter((/** @type {ListRecord} */ r) => r.type === 'consent').map((/** @type {ListRecord} */ r) => r.name), ['sms']);
+    assert.deepEqual(
+      body
+        .filter((/** @type {ListRecord} */ r) => r.type === 'preference')
+        .map((/** @type {ListRecord} */ r) => r.name),
+      ['email', 'sms', 'push'],
+    );
+    assert.deepEqual(
+      body.filter((/** @type {ListRecord} */ r) => r.type === 'consent').map((/** @type {ListRecord} */ r) => r.name),
+      ['sms'],
+    );
   });
 
   test('dismissals: a notification leaves the list (the encoded key too), a preference is switched off, only for that patient', async () => {
@@ -134,9 +163,14 @@ describe('rules engine stand-in: a patient\'s list', () => {
     assert.equal((await call(`/dismiss?key=${encodeURIComponent('a&b#c')}`, { token: orn })).status, 200);
     assert.equal((await call('/dismiss?key=pref-email', { token: orn })).status, 200);
     const list = (await call('/personalization', { token: orn })).body;
-    assert.equal(list.some((/** @type {ListRecord} */ r) => r.key === 'a&b#c'), false);
+    assert.equal(
+      list.some((/** @type {ListRecord} */ r) => r.key === 'a&b#c'),
+      false,
+    );
     assert.equal(list.find((/** @type {ListRecord} */ r) => r.key === 'pref-email').active, false);
-    assert.ok((await call('/personalization', { token: hmx })).body.some((/** @type {ListRecord} */ r) => r.key === 'a&b#c'));
+    assert.ok(
+      (await call('/personalization', { token: hmx })).body.some((/** @type {ListRecord} */ r) => r.key === 'a&b#c'),
+    );
     // a plain "&" splits the key: the rules engine sees "a" and answers that it knows no such key
     assert.equal((await call('/dismiss?key=a&b#c', { token: hmx })).status, 404);
     assert.equal((await call('/dismiss', { token: hmx })).status, 400);
@@ -160,7 +194,12 @@ describe('rules engine stand-in: a patient\'s list', () => {
     const cases = [
       ['/push-notification/register', { pushToken: 'device-1' }, 200, { registered: true }],
       ['/push-notification/register', { fcmToken: 'device-1' }, 400],
-      ['/push-notification/unregister', { fcmToken: 'device-1', externalID: 'EXT-ORN-0001' }, 200, { unregistered: true }],
+      [
+        '/push-notification/unregister',
+        { fcmToken: 'device-1', externalID: 'EXT-ORN-0001' },
+        200,
+        { unregistered: true },
+      ],
       ['/push-notification/unregister', { fcmToken: '', externalID: 'EXT-ORN-0001' }, 200, { unregistered: false }],
       ['/push-notification/unregister', { pushToken: 'device-1' }, 400],
     ];
@@ -173,7 +212,9 @@ describe('rules engine stand-in: a patient\'s list', () => {
     const pushTokens = (await control({})).body.pushTokens;
     assert.deepEqual(Object.values(pushTokens).flat(), []);
     const bad = await fetch(`${base}/rules-engine/push-notification/register`, {
-      method: 'POST', headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, body: '{not json',
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: '{not json',
     });
     assert.equal(bad.status, 400);
   });
@@ -185,8 +226,13 @@ describe('rules engine stand-in: call record and fault switches', () => {
     await call(`/dismiss?key=${encodeURIComponent('a&b#c')}`, { token });
     const [entry] = (await control({})).body.calls;
     assert.deepEqual(entry, {
-      method: 'GET', path: '/dismiss', params: { key: 'a&b#c' }, body: null, subject: 'orn',
-      tokenDigest: createHash('sha256').update(token).digest('hex'), status: 200,
+      method: 'GET',
+      path: '/dismiss',
+      params: { key: 'a&b#c' },
+      body: null,
+      subject: 'orn',
+      tokenDigest: createHash('sha256').update(token).digest('hex'),
+      status: 200,
     });
   });
 
@@ -195,7 +241,9 @@ describe('rules engine stand-in: call record and fault switches', () => {
     await control({ failDismissKey: 'n-labs-1' });
     assert.equal((await call('/dismiss?key=n-labs-1', { token })).status, 500);
     assert.equal((await call('/dismiss?key=n-fnf-1', { token })).status, 200);
-    assert.ok((await call('/personalization', { token })).body.some((/** @type {ListRecord} */ r) => r.key === 'n-labs-1'));
+    assert.ok(
+      (await call('/personalization', { token })).body.some((/** @type {ListRecord} */ r) => r.key === 'n-labs-1'),
+    );
 
     await control({ failList: true });
     assert.equal((await call('/personalization', { token })).status, 500);
@@ -206,7 +254,13 @@ describe('rules engine stand-in: call record and fault switches', () => {
     assert.ok(Date.now() - started >= 280);
 
     const reset = (await control({ reset: true })).body;
-    assert.deepEqual(reset, { faults: { failDismissKey: null, listDelayMs: 0, failList: false }, calls: [], pushTokens: {} });
-    assert.ok((await call('/personalization', { token })).body.some((/** @type {ListRecord} */ r) => r.key === 'n-fnf-1'));
+    assert.deepEqual(reset, {
+      faults: { failDismissKey: null, listDelayMs: 0, failList: false },
+      calls: [],
+      pushTokens: {},
+    });
+    assert.ok(
+      (await call('/personalization', { token })).body.some((/** @type {ListRecord} */ r) => r.key === 'n-fnf-1'),
+    );
   });
 });

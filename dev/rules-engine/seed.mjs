@@ -12,7 +12,12 @@ const NOTIFICATIONS = [
   ['n-appt-day-1', 'appointment-a-day-before', 'Visit tomorrow', 'Your treatment visit is tomorrow.'],
   ['n-appt-60-1', 'appointment-60-minutes-before', 'Visit in one hour', 'Your treatment visit starts in 60 minutes.'],
   ['n-appt-15-1', 'appointment-15-minutes-before', 'Visit in 15 minutes', 'Your treatment visit starts in 15 minutes.'],
-  ['n-attest-1', 'pending-treatment-attestations', 'Treatments to confirm', 'Please confirm your home treatments of last week.'],
+  [
+    'n-attest-1',
+    'pending-treatment-attestations',
+    'Treatments to confirm',
+    'Please confirm your home treatments of last week.',
+  ],
   ['n-clinic-1', 'clinic-announcement', 'A note from your clinic', 'The clinic is closed on Monday for the holiday.'],
 ];
 
@@ -29,7 +34,14 @@ const NOTIFICATIONS = [
 export function seedList() {
   return [
     ...NOTIFICATIONS.map(([key, name, subject, body, status = 'unread']) => ({
-      key, name, type: 'notification', channel: 'in-app', subject, body, status, active: true,
+      key,
+      name,
+      type: 'notification',
+      channel: 'in-app',
+      subject,
+      body,
+      status,
+      active: true,
     })),
     { key: 'pref-email', name: 'email', type: 'preference', channel: 'email', active: true },
     { key: 'pref-sms', name: 'sms', type: 'preference', channel: 'sms', active: true },

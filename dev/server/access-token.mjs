@@ -20,6 +20,11 @@ export const INVALID_TOKEN_CHALLENGE = Object.freeze({ 'WWW-Authenticate': 'Bear
  * @param {string} issuer
  */
 export async function verifyAccessToken(token, keys, issuer) {
-  const { payload } = await jwtVerify(token, keys, { issuer, audience: AUDIENCE, algorithms: ['RS256'], typ: 'at+jwt' });
+  const { payload } = await jwtVerify(token, keys, {
+    issuer,
+    audience: AUDIENCE,
+    algorithms: ['RS256'],
+    typ: 'at+jwt',
+  });
   return payload;
 }

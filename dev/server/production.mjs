@@ -47,7 +47,10 @@ export function acceptedEncodings(header = '') {
 export function pickEncoding(file, acceptHeader) {
   const accepted = acceptedEncodings(acceptHeader);
   const mtime = statSync(file).mtimeMs;
-  for (const [encoding, suffix] of [['br', '.br'], ['gzip', '.gz']]) {
+  for (const [encoding, suffix] of [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ]) {
     if (!accepted.has(encoding) && !accepted.has('*')) continue;
     try {
       const copy = statSync(file + suffix);
@@ -63,11 +66,29 @@ export function pickEncoding(file, acceptHeader) {
 export function localhostCertificate() {
   const dir = mkdtempSync(join(tmpdir(), 'portal-tls-'));
   try {
-    const result = spawnSync('openssl', [
-      'req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes', '-days', '2',
-      '-subj', '/CN=localhost', '-addext', 'subjectAltName=DNS:localhost,IP:127.0.0.1',
-      '-keyout', join(dir, 'key.pem'), '-out', join(dir, 'cert.pem'),
-    ], { stdio: ['ignore', 'ignore', 'pipe'] });
+    const result = spawnSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'ec',
+        '-pkeyopt',
+        'ec_paramgen_curve:prime256v1',
+        '-nodes',
+        '-days',
+        '2',
+        '-subj',
+        '/CN=localhost',
+        '-addext',
+        'subjectAltName=DNS:localhost,IP:127.0.0.1',
+        '-keyout',
+        join(dir, 'key.pem'),
+        '-out',
+        join(dir, 'cert.pem'),
+      ],
+      { stdio: ['ignore', 'ignore', 'pipe'] },
+    );
     if (result.status !== 0) throw new Error(`openssl could not make a certificate: ${result.stderr}`);
     return { key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')) };
   } finally {
@@ -117,7 +138,8 @@ export function startProductionServer({ port = 0, dir, host = '127.0.0.1', tls =
       return;
     }
     const path = new URL(req.url, 'https://localhost').pathname;
-    const file = fileBelow(dir, path === '/' ? '/index.html' : path) ?? (extname(path) ? null : fileBelow(dir, '/index.html'));
+    const file =
+      fileBelow(dir, path === '/' ? '/index.html' : path) ?? (extname(path) ? null : fileBelow(dir, '/index.html'));
     if (!file) {
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': REVALIDATE });
       res.end('not found');

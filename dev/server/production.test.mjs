@@ -46,21 +46,27 @@ describe('production-like host', () => {
 
   /** @typedef {{ headers: import('node:http2').IncomingHttpHeaders, body: Buffer }} Answer */
   const get = (/** @type {string} */ path, /** @type {Record<string, string>} */ headers = {}) =>
-    /** @type {Promise<Answer>} */ (new Promise((resolve, reject) => {
-      const request = client.request({ ':path': path, ...headers });
-      /** @type {Buffer[]} */
-      const chunks = [];
-      /** @type {import('node:http2').IncomingHttpHeaders} */
-      let head = {};
-      request.on('response', (h) => (head = h));
-      request.on('data', (c) => chunks.push(c));
-      request.on('end', () => resolve({ headers: head, body: Buffer.concat(chunks) }));
-      request.on('error', reject);
-      request.end();
-    }));
+    /** @type {Promise<Answer>} */ (
+      new Promise((resolve, reject) => {
+        const request = client.request({ ':path': path, ...headers });
+        /** @type {Buffer[]} */
+        const chunks = [];
+        /** @type {import('node:http2').IncomingHttpHeaders} */
+        let head = {};
+        request.on('response', (h) => (head = h));
+        request.on('data', (c) => chunks.push(c));
+        request.on('end', () => resolve({ headers: head, body: Buffer.concat(chunks) }));
+        request.on('error', reject);
+        request.end();
+      })
+    );
 
   const decode = (/** @type {Answer} */ { headers, body }) =>
-    headers['content-encoding'] === 'br' ? brotliDecompressSync(body) : headers['content-encoding'] === 'gzip' ? gunzipSync(body) : body;
+    headers['content-encoding'] === 'br'
+      ? brotliDecompressSync(body)
+      : headers['content-encoding'] === 'gzip'
+        ? gunzipSync(body)
+        : body;
 
   test('precompression skips files too small to gain', () => {
     assert.ok(existsSync(join(dir, 'main-B3PCP3DI.js.br')));

@@ -60,18 +60,28 @@ describe('store stand-in configuration documents', () => {
 
   test('documents go out gzip-encoded when the client takes gzip, plain otherwise', async () => {
     const get = (/** @type {string | null} */ acceptEncoding) =>
-      /** @type {Promise<{ headers: import('node:http').IncomingHttpHeaders, body: Buffer }>} */ (new Promise((done, fail) => {
-        const url = new URL(`${servers.plain.url}/assets/clx/configs/ORN/home.json`);
-        const headers = acceptEncoding ? { 'accept-encoding': acceptEncoding } : {};
-        request(url, { headers }, (response) => {
-          /** @type {Buffer[]} */
-          const chunks = [];
-          response.on('data', (chunk) => chunks.push(chunk));
-          response.on('end', () => done({ headers: response.headers, body: Buffer.concat(chunks) }));
-        }).on('error', fail).end();
-      }));
+      /** @type {Promise<{ headers: import('node:http').IncomingHttpHeaders, body: Buffer }>} */ (
+        new Promise((done, fail) => {
+          const url = new URL(`${servers.plain.url}/assets/clx/configs/ORN/home.json`);
+          const headers = acceptEncoding ? { 'accept-encoding': acceptEncoding } : {};
+          request(url, { headers }, (response) => {
+            /** @type {Buffer[]} */
+            const chunks = [];
+            response.on('data', (chunk) => chunks.push(chunk));
+            response.on('end', () => done({ headers: response.headers, body: Buffer.concat(chunks) }));
+          })
+            .on('error', fail)
+            .end();
+        })
+      );
     /** @type {[string | null, boolean][]} */
-    const encodings = [['gzip, deflate, br', true], ['br, gzip;q=0.5', true], ['gzip;q=0', false], ['br', false], [null, false]];
+    const encodings = [
+      ['gzip, deflate, br', true],
+      ['br, gzip;q=0.5', true],
+      ['gzip;q=0', false],
+      ['br', false],
+      [null, false],
+    ];
     for (const [acceptEncoding, gzipped] of encodings) {
       const { headers, body } = await get(acceptEncoding);
       assert.equal(headers['content-encoding'], gzipped ? 'gzip' : undefined, `Accept-Encoding ${acceptEncoding}`);
@@ -79,4 +89,3 @@ describe('store stand-in configuration documents', () => {
     }
   });
 });
-

@@ -11,7 +11,8 @@ export function testRoutes(guards: CanActivateFn[]): Routes {
       path: 'test/notifications',
       title: 'Notifications',
       canActivate: guards,
-      loadComponent: () => import('./notifications/notifications-test-page.component').then((m) => m.NotificationsTestPageComponent),
+      loadComponent: () =>
+        import('./notifications/notifications-test-page.component').then((m) => m.NotificationsTestPageComponent),
     },
     {
       // the notification preferences, until the settings page shows them

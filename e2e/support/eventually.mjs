@@ -40,7 +40,8 @@ export async function eventually(read, expected, { timeout = 10000, interval = 5
  * Resolves once the page has drawn a frame and run what was due with it (change detection).
  * @param {Page} page
  */
-export const nextFrame = (page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+export const nextFrame = (page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 
 /**
  * Types `text` one key at a time, as a person does, into `target`: a locator (focused first) or

@@ -14,7 +14,20 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 // GALLERY_OUT lets builds that run side by side keep apart (the default is the project's dist)
 const GALLERY_BASE = process.env.GALLERY_OUT ? resolve(process.env.GALLERY_OUT) : join(root, 'dist/gallery');
 export const GALLERY_DIR = join(GALLERY_BASE, 'browser');
-const GALLERY_SOURCES = ['dev/gallery/src', 'trellis-library', 'src/styles.scss', 'src/assets/styles', 'src/app/server-driven-dialog', 'src/app/shell', 'src/app/home', 'src/app/remotes', 'src/app/help', 'src/app/core', 'src/app/models', 'src/environments'];
+const GALLERY_SOURCES = [
+  'dev/gallery/src',
+  'trellis-library',
+  'src/styles.scss',
+  'src/assets/styles',
+  'src/app/server-driven-dialog',
+  'src/app/shell',
+  'src/app/home',
+  'src/app/remotes',
+  'src/app/help',
+  'src/app/core',
+  'src/app/models',
+  'src/environments',
+];
 
 /**
  * @param {string} path
@@ -32,7 +45,10 @@ export function ensureGalleryBuild() {
   const index = join(GALLERY_DIR, 'index.html');
   const built = existsSync(index) ? statSync(index).mtimeMs : 0;
   if (built > Math.max(...GALLERY_SOURCES.map((path) => newestChange(join(root, path))))) return;
-  const result = spawnSync('npx', ['ng', 'build', 'gallery', `--output-path=${GALLERY_BASE}`], { cwd: root, stdio: 'inherit' });
+  const result = spawnSync('npx', ['ng', 'build', 'gallery', `--output-path=${GALLERY_BASE}`], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   if (result.status !== 0) throw new Error('gallery build failed');
 }
 
@@ -97,4 +113,5 @@ export function galleryWithBrowser(port = 0) {
 }
 
 /** Console errors less the failed requests: the gallery ships no page icon, and a few cases keep an image without a file. */
-export const unexpectedErrors = (/** @type {string[]} */ errors) => errors.filter((error) => !/Failed to load resource/.test(error));
+export const unexpectedErrors = (/** @type {string[]} */ errors) =>
+  errors.filter((error) => !/Failed to load resource/.test(error));

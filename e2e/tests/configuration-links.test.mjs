@@ -27,19 +27,32 @@ describe('links inside a configuration document', () => {
   it('open https in a new tab without an opener, portal paths in the portal, and nothing else', async () => {
     const { context, page, errors } = await openPage(browser);
     await context.route(`${STORE}/**/terms_of_use.json`, (route) => route.fulfill({ json: TERMS }));
-    await context.route(`${OUTSIDE}*`, (route) => route.fulfill({ contentType: 'text/html', body: '<title>FAQ</title>' }));
+    await context.route(`${OUTSIDE}*`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>FAQ</title>' }),
+    );
     await page.goto(TEST_PAGE);
     await signInAt(page, 'hmx');
     await page.waitForURL(TEST_PAGE, { timeout: 30000 });
     await page.locator('test-fullscreen-dialog-page tre-buttons.open-page button').click();
-    await page.waitForFunction(
-      () => [.../** @type {NodeListOf<HTMLButtonElement>} */ (document.querySelectorAll('#fullscreen-dialog-container .footer-buttons button'))].every((b) => !b.disabled),
+    await page.waitForFunction(() =>
+      [
+        .../** @type {NodeListOf<HTMLButtonElement>} */ (
+          document.querySelectorAll('#fullscreen-dialog-container .footer-buttons button')
+        ),
+      ].every((b) => !b.disabled),
     );
-    await page.locator('#fullscreen-dialog-container app-footer .footer-buttons button', { hasText: 'Terms of Use' }).click();
+    await page
+      .locator('#fullscreen-dialog-container app-footer .footer-buttons button', { hasText: 'Terms of Use' })
+      .click();
     const text = page.locator('.statement-dialog app-statement .text');
     await text.locator('a.outside').waitFor();
     const attributes = await text.evaluate((box) =>
-      [...box.querySelectorAll('a')].map((a) => [a.className, a.getAttribute('href'), a.getAttribute('target'), a.getAttribute('rel')]),
+      [...box.querySelectorAll('a')].map((a) => [
+        a.className,
+        a.getAttribute('href'),
+        a.getAttribute('target'),
+        a.getAttribute('rel'),
+      ]),
     );
     assert.deepEqual(attributes, [
       ['outside', OUTSIDE, null, 'noopener noreferrer'],
@@ -61,7 +74,10 @@ describe('links inside a configuration document', () => {
     await text.locator('a.portal').click();
     await page.waitForURL(`${TEST_PAGE}?from=terms`);
     assert.equal(context.pages().length, 1);
-    assert.deepEqual(errors.filter((line) => !/notification_feature_flags|Failed to load resource/.test(line)), []);
+    assert.deepEqual(
+      errors.filter((line) => !/notification_feature_flags|Failed to load resource/.test(line)),
+      [],
+    );
     await context.close();
   });
 });

@@ -26,18 +26,25 @@ describe('content security policy', () => {
     await context.exposeBinding('reportViolation', ({ frame }, text) => violations.push(`${frame.url()}: ${text}`));
     await context.addInitScript(() => {
       document.addEventListener('securitypolicyviolation', (event) => {
-        window.reportViolation?.(`${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`);
+        window.reportViolation?.(
+          `${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`,
+        );
       });
     });
     page.on('console', (message) => {
-      if (/Content Security Policy/i.test(message.text())) violations.push(`console ${message.location().url}: ${message.text()}`);
+      if (/Content Security Policy/i.test(message.text()))
+        violations.push(`console ${message.location().url}: ${message.text()}`);
     });
     // modules come as module scripts or their preloads; fetch() of a module and blob: modules are the polyfill's
     /** @type {string[]} */
     const shimmed = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
-      if (url.protocol === 'blob:' || (request.resourceType() === 'fetch' && ['.js', '.mjs'].includes(extname(url.pathname)))) shimmed.push(request.url());
+      if (
+        url.protocol === 'blob:' ||
+        (request.resourceType() === 'fetch' && ['.js', '.mjs'].includes(extname(url.pathname)))
+      )
+        shimmed.push(request.url());
     });
 
     const first = await page.goto(`${PORTAL}/labs`);
@@ -56,21 +63,37 @@ describe('content security policy', () => {
     await signInAt(page, 'hmxq');
     await page.waitForURL(`${PORTAL}/labs`, { timeout: 30000 });
     await page.locator('remote-page .remote-name').waitFor({ timeout: 30000 });
-    const checks = await page.locator('remote-page [data-service]').evaluateAll((items) => items.map((item) => [item.dataset.service, item.dataset.shared]));
+    const checks = await page
+      .locator('remote-page [data-service]')
+      .evaluateAll((items) => items.map((item) => [item.dataset.service, item.dataset.shared]));
     assert.ok(checks.length > 0, 'the remote page checks the shared services');
-    assert.deepEqual(checks.filter(([, shared]) => shared !== 'true'), [], "the remote page sees the portal's instances under the policy");
+    assert.deepEqual(
+      checks.filter(([, shared]) => shared !== 'true'),
+      [],
+      "the remote page sees the portal's instances under the policy",
+    );
 
     // home, every card and remote widget drawn
     await page.goto(`${PORTAL}/`);
     await homeReady(page, 30000);
     // the stylesheet switched from "print" to "all" without an inline handler
-    await page.waitForFunction(() => /** @type {HTMLLinkElement | null} */ (document.querySelector('link[rel="stylesheet"][data-load-all]'))?.media === 'all');
+    await page.waitForFunction(
+      () =>
+        /** @type {HTMLLinkElement | null} */ (document.querySelector('link[rel="stylesheet"][data-load-all]'))
+          ?.media === 'all',
+    );
     // the vendors' scripts ran: the analytics agent met the patient, the survey intercept arrived after load
-    await page.waitForFunction(() => window.pendo?.calls?.some((call) => call[0] === 'initialize'), null, { timeout: 15000 });
+    await page.waitForFunction(() => window.pendo?.calls?.some((call) => call[0] === 'initialize'), null, {
+      timeout: 15000,
+    });
     await page.waitForFunction(() => [...document.scripts].some((script) => script.src.includes('/SIE/')));
 
     // Medical ID, the remote module a feature module asks for
-    await page.evaluate(() => window.dispatchEvent(new CustomEvent('mfe-custom-event-hospitalization', { detail: { data: 'openedMedicalId' } })));
+    await page.evaluate(() =>
+      window.dispatchEvent(
+        new CustomEvent('mfe-custom-event-hospitalization', { detail: { data: 'openedMedicalId' } }),
+      ),
+    );
     const medicalId = dialog(page).locator('.content remote-medical-id');
     await medicalId.waitFor({ timeout: 15000 });
     await medicalId.locator('.medical-id-close').click();
@@ -83,7 +106,11 @@ describe('content security policy', () => {
     await page.waitForTimeout(1000);
     assert.deepEqual(violations, []);
     assert.deepEqual(shimmed, [], 'nothing went through the module polyfill');
-    assert.equal(await page.evaluate(() => typeof window.importShim), 'undefined', 'the module polyfill was not even loaded');
+    assert.equal(
+      await page.evaluate(() => typeof window.importShim),
+      'undefined',
+      'the module polyfill was not even loaded',
+    );
     await context.close();
   });
 });

@@ -25,7 +25,8 @@ function watchEntries(page) {
   /** @type {string[]} */
   const entries = [];
   page.on('request', (request) => {
-    if (new URL(request.url()).pathname.endsWith('/remoteEntry.json') && request.url().startsWith(REMOTE)) entries.push(request.url());
+    if (new URL(request.url()).pathname.endsWith('/remoteEntry.json') && request.url().startsWith(REMOTE))
+      entries.push(request.url());
   });
   return entries;
 }
@@ -43,13 +44,17 @@ async function signedInHome(username) {
   return { ...opened, entries, unread };
 }
 
-const widget = (/** @type {Page} */ page, /** @type {string} */ name) => page.locator(`app-widget-factory .remote-widget[data-widget="${name}"]`);
-const card = (/** @type {Page} */ page, /** @type {string} */ title) => page.locator('app-navigation-card', { has: page.locator('.nav-card-title', { hasText: title }) });
+const widget = (/** @type {Page} */ page, /** @type {string} */ name) =>
+  page.locator(`app-widget-factory .remote-widget[data-widget="${name}"]`);
+const card = (/** @type {Page} */ page, /** @type {string} */ title) =>
+  page.locator('app-navigation-card', { has: page.locator('.nav-card-title', { hasText: title }) });
 
 /** @param {Locator} locator */
 async function sharedChecks(locator) {
   return Object.fromEntries(
-    await locator.locator('[data-service]').evaluateAll((items) => items.map((item) => [item.dataset.service, item.dataset.shared])),
+    await locator
+      .locator('[data-service]')
+      .evaluateAll((items) => items.map((item) => [item.dataset.service, item.dataset.shared])),
   );
 }
 
@@ -60,11 +65,20 @@ describe('cards and widgets on the home page', () => {
     await widget(page, 'CareTeamWidget').waitFor({ timeout: 30000 });
     entries.length = 0;
     await page.reload();
-    for (const [name, cell] of [['CareTeamWidget', 'findanswers3'], ['EducationWidget', 'findanswers4']]) {
+    for (const [name, cell] of [
+      ['CareTeamWidget', 'findanswers3'],
+      ['EducationWidget', 'findanswers4'],
+    ]) {
       const drawn = widget(page, name);
       await drawn.waitFor({ timeout: 30000 });
-      assert.equal(await drawn.locator('xpath=ancestor::*[contains(@class, "content-items")][1]').getAttribute('style'), `grid-area: ${cell};`);
-      assert.deepEqual(await sharedChecks(drawn), Object.fromEntries(SHARED_SERVICES.map((service) => [service, 'true'])));
+      assert.equal(
+        await drawn.locator('xpath=ancestor::*[contains(@class, "content-items")][1]').getAttribute('style'),
+        `grid-area: ${cell};`,
+      );
+      assert.deepEqual(
+        await sharedChecks(drawn),
+        Object.fromEntries(SHARED_SERVICES.map((service) => [service, 'true'])),
+      );
     }
     // preloading has fetched every remote route by now; a navigation and a remote page later, still one fetch
     await page.waitForLoadState('networkidle');
@@ -77,7 +91,10 @@ describe('cards and widgets on the home page', () => {
     await context.close();
   });
 
-  for (const [username, count] of /** @type {[string, number][]} */ ([['orn', 3], ['hmxq', 0]])) {
+  for (const [username, count] of /** @type {[string, number][]} */ ([
+    ['orn', 3],
+    ['hmxq', 0],
+  ])) {
     it(`shows the unread dot on the Messages card while the messaging service counts ${count}`, async () => {
       const { context, page, unread } = await signedInHome(username);
       const response = await unread;
@@ -101,7 +118,7 @@ describe('cards and widgets on the home page', () => {
     await help.locator('tre-buttons button', { hasText: 'FIND HELP' }).click();
     const alert = page.locator('.cdk-overlay-container .alert_container');
     await alert.waitFor();
-    assert.match(await alert.textContent() ?? '', /You Are Leaving Lumora/);
+    assert.match((await alert.textContent()) ?? '', /You Are Leaving Lumora/);
     assert.equal(context.pages().length, 1);
 
     await alert.locator('button', { hasText: 'Stay' }).click();
@@ -133,8 +150,14 @@ describe('widget cells that cannot be had', () => {
       assert.equal(await page.locator(`[data-cell="${cell}"] app-widget-factory > *`).count(), 0, cell);
     }
     assert.deepEqual([...entries].sort(), [`${REMOTE}/missing/remoteEntry.json`, `${REMOTE}/remoteEntry.json`]);
-    assert.ok(errors.some((line) => line.includes('Widget careteam: ./CareTeamWidget could not be loaded')), errors.join('\n'));
-    assert.ok(errors.some((line) => line.includes('Widget survey: ./NoSuchWidget could not be loaded')), errors.join('\n'));
+    assert.ok(
+      errors.some((line) => line.includes('Widget careteam: ./CareTeamWidget could not be loaded')),
+      errors.join('\n'),
+    );
+    assert.ok(
+      errors.some((line) => line.includes('Widget survey: ./NoSuchWidget could not be loaded')),
+      errors.join('\n'),
+    );
     await context.close();
   });
 });

@@ -12,7 +12,8 @@ let browser;
 before(async () => (browser = await launchBrowser()));
 after(async () => browser?.close());
 
-const unexpected = (/** @type {string[]} */ errors) => errors.filter((/** @type {string} */ e) => !/Failed to load resource/.test(e));
+const unexpected = (/** @type {string[]} */ errors) =>
+  errors.filter((/** @type {string} */ e) => !/Failed to load resource/.test(e));
 
 describe('start-up frame', () => {
   it('boots and titles pages after their route', async () => {
@@ -25,7 +26,10 @@ describe('start-up frame', () => {
     await page.goto(`${PORTAL}/no-such-page`);
     await page.waitForFunction(() => location.pathname === '/login');
     await page.waitForFunction(() => document.title === 'Login - CLX');
-    assert.deepEqual(unexpected(errors).filter((/** @type {string} */ e) => !/Sign-in|discovery/.test(e)), []);
+    assert.deepEqual(
+      unexpected(errors).filter((/** @type {string} */ e) => !/Sign-in|discovery/.test(e)),
+      [],
+    );
     await context.close();
   });
 
@@ -62,7 +66,11 @@ describe('start-up frame', () => {
     assert.deepEqual(await links(page), { icon: 'assets/favicon-rw.ico', manifest: 'assets/manifest-rw.webmanifest' });
     const manifest = await page.evaluate(() => fetch('assets/manifest-rw.webmanifest').then((r) => r.json()));
     assert.equal(manifest.theme_color, '#0c7d83');
-    const icon = await page.evaluate(() => fetch(new URL('icons/rw/icon-96x96.png', new URL('assets/manifest-rw.webmanifest', location.href)).href).then((r) => r.status));
+    const icon = await page.evaluate(() =>
+      fetch(new URL('icons/rw/icon-96x96.png', new URL('assets/manifest-rw.webmanifest', location.href)).href).then(
+        (r) => r.status,
+      ),
+    );
     assert.equal(icon, 200);
     await page.goto(`${PORTAL}/attestation`);
     await page.waitForSelector('remote-page');
@@ -82,7 +90,10 @@ describe('start-up under bad input', () => {
     });
     await page.reload();
     await page.waitForSelector('remote-page');
-    assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+    assert.deepEqual(
+      errors.filter((e) => e.startsWith('pageerror')),
+      [],
+    );
     assert.equal(await page.evaluate(() => Array.isArray(window.pendo?._q)), true);
     await context.close();
   });
@@ -103,7 +114,10 @@ describe('start-up under bad input', () => {
     assert.equal(await page.locator('app-landing-page').count(), 1);
     assert.equal(await page.locator('remote-page').count(), 0);
     assert.equal(await page.title(), 'My Health - CLX');
-    assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+    assert.deepEqual(
+      errors.filter((e) => e.startsWith('pageerror')),
+      [],
+    );
     await context.close();
   });
 });

@@ -34,10 +34,12 @@ async function signIn(username, options = {}, prepare = async () => undefined) {
 }
 
 const dialog = (/** @type {Page} */ page) => page.locator('#fullscreen-dialog-container');
-const press = (/** @type {Page} */ page, /** @type {string} */ name) => page.locator(`test-fullscreen-dialog-page tre-buttons.${name} button`).click();
+const press = (/** @type {Page} */ page, /** @type {string} */ name) =>
+  page.locator(`test-fullscreen-dialog-page tre-buttons.${name} button`).click();
 const closedCount = (/** @type {Page} */ page) => page.locator('.closed-count').textContent();
 // measures are taken once the dialogs' own open animations have ended
-const settled = (/** @type {Page} */ page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+const settled = (/** @type {Page} */ page) =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 
 describe('the Medical ID module in the full-screen dialog', () => {
   it('shows the stand-in remote’s module without a sub-header and closes on its own event', async () => {
@@ -87,8 +89,12 @@ describe('the footer', () => {
     await press(page, 'open-page');
     await dialog(page).locator('.page .test-page-text').waitFor();
     const terms = dialog(page).locator('app-footer .footer-buttons button', { hasText: 'Terms of Use' });
-    await page.waitForFunction(
-      () => [.../** @type {NodeListOf<HTMLButtonElement>} */ (document.querySelectorAll('#fullscreen-dialog-container .footer-buttons button'))].every((b) => !b.disabled),
+    await page.waitForFunction(() =>
+      [
+        .../** @type {NodeListOf<HTMLButtonElement>} */ (
+          document.querySelectorAll('#fullscreen-dialog-container .footer-buttons button')
+        ),
+      ].every((b) => !b.disabled),
     );
     await terms.click();
     const statement = page.locator('.cdk-overlay-pane.statement-dialog');
@@ -115,9 +121,17 @@ describe('the footer', () => {
     await press(page, 'open-page');
     const logo = dialog(page).locator('app-footer .footer-logo');
     await logo.locator('img').waitFor();
-    await page.waitForFunction(() => (/** @type {HTMLImageElement | null} */ (document.querySelector('#fullscreen-dialog-container .footer-logo img'))?.naturalWidth ?? 0) > 0);
+    await page.waitForFunction(() => {
+      const image = /** @type {HTMLImageElement | null} */ (
+        document.querySelector('#fullscreen-dialog-container .footer-logo img')
+      );
+      return (image?.naturalWidth ?? 0) > 0;
+    });
     assert.equal(await logo.locator('img').getAttribute('src'), './assets/images/RWX/grey.svg');
-    assert.match(await logo.locator('.copy-right').textContent() ?? '', new RegExp(`^©${new Date().getFullYear()} Solvane`));
+    assert.match(
+      (await logo.locator('.copy-right').textContent()) ?? '',
+      new RegExp(`^©${new Date().getFullYear()} Solvane`),
+    );
     const [site] = await Promise.all([context.waitForEvent('page'), logo.locator('.logo-link').click()]);
     await site.waitForLoadState();
     // local builds are not production: every edition's logo leads to the provider's development front
@@ -133,12 +147,21 @@ describe('the help section in the dialog', () => {
     await press(page, 'open-help');
     const help = dialog(page).locator('.help app-help-section');
     await help.locator('.help-container').waitFor();
-    assert.equal(await dialog(page).locator('tre-sub-header-v2').textContent().then((t) => (t ?? '').includes('Help')), true);
-    assert.equal((await help.locator('button.help-line').textContent() ?? '').trim(), '1-800-555-0100');
+    assert.equal(
+      await dialog(page)
+        .locator('tre-sub-header-v2')
+        .textContent()
+        .then((t) => (t ?? '').includes('Help')),
+      true,
+    );
+    assert.equal(((await help.locator('button.help-line').textContent()) ?? '').trim(), '1-800-555-0100');
     await help.locator('.feedback-card tre-buttons button').click();
     const alert = page.locator('#alert-container');
     await alert.getByText('You Are Leaving Lumora').waitFor();
-    const [survey] = await Promise.all([context.waitForEvent('page'), alert.locator('tre-buttons.primary button').click()]);
+    const [survey] = await Promise.all([
+      context.waitForEvent('page'),
+      alert.locator('tre-buttons.primary button').click(),
+    ]);
     await survey.waitForLoadState();
     assert.equal(survey.url(), `${STORE}/sites/feedback-survey`);
     assert.equal(await survey.evaluate(() => window.opener), null);

@@ -32,7 +32,10 @@ async function openGraduation(token) {
   const bodies = [];
   opened.page.on('request', (request) => {
     if (request.url() === `${IDENTITY}/patient-sso/graduate` && request.method() === 'POST') {
-      bodies.push({ body: JSON.parse(request.postData() ?? 'null'), bearer: request.headers().authorization?.startsWith('Bearer ') });
+      bodies.push({
+        body: JSON.parse(request.postData() ?? 'null'),
+        bearer: request.headers().authorization?.startsWith('Bearer '),
+      });
     }
   });
   await opened.page.goto(`${gallery.url}/graduation`);
@@ -49,7 +52,10 @@ describe('ORN programme graduation against the local identity service', () => {
 
   it('answers a wrong birth date with the error record and the right one with the next step', async () => {
     const { context, dialog, bodies } = await openGraduation(token);
-    assert.match(await dialog.locator('.mfa-greeting').textContent() ?? '', /^Please provide the requested additional information/);
+    assert.match(
+      (await dialog.locator('.mfa-greeting').textContent()) ?? '',
+      /^Please provide the requested additional information/,
+    );
 
     await dialog.locator('input#DOB').pressSequentially('01011970', TYPING);
     await dialog.locator('input#SSN').pressSequentially('1234', TYPING);
@@ -58,7 +64,7 @@ describe('ORN programme graduation against the local identity service', () => {
     const error = dialog.locator('.mfa-error-button');
     await error.waitFor();
     assert.equal(
-      (await error.textContent() ?? '').trim(),
+      ((await error.textContent()) ?? '').trim(),
       'We were unable to access your records.  Please check your entries and try again.  If you need assistance please call 1-800-555-0100. [Close]',
     );
     // the mask hands the form the digits only; the untouched patient number goes as null

@@ -24,10 +24,40 @@ const EDITIONS = [
   { user: 'hmx', family: 'Maxwell', code: 'HMX', menu: BASIC_MENU, bell: true, forward: DEV_LOGOUT },
   { user: 'hmxq', family: 'Quinlan', code: 'HMXQ', menu: BASIC_MENU, bell: false, forward: DEV_LOGOUT },
   // the tests' own QENT documents (e2e/fixtures/configs) add the settings entry
-  { user: 'qent', family: 'Ellis', code: 'QENT', menu: ['My Information', 'Help', 'Settings', 'Log out'], bell: true, forward: DEV_LOGOUT },
-  { user: 'mz', family: 'Zimmerman', code: 'MZ', menu: BASIC_MENU, bell: false, forward: `${STORE}/sites/provider-patient-portal` },
-  { user: 'rw', family: 'Whitfield', code: 'RW', menu: BASIC_MENU, bell: false, brand: true, forward: `${PORTAL}/login` },
-  { user: 'rwx', family: 'Westbrook', code: 'RWX', menu: BASIC_MENU, bell: false, brand: true, forward: `${PORTAL}/login` },
+  {
+    user: 'qent',
+    family: 'Ellis',
+    code: 'QENT',
+    menu: ['My Information', 'Help', 'Settings', 'Log out'],
+    bell: true,
+    forward: DEV_LOGOUT,
+  },
+  {
+    user: 'mz',
+    family: 'Zimmerman',
+    code: 'MZ',
+    menu: BASIC_MENU,
+    bell: false,
+    forward: `${STORE}/sites/provider-patient-portal`,
+  },
+  {
+    user: 'rw',
+    family: 'Whitfield',
+    code: 'RW',
+    menu: BASIC_MENU,
+    bell: false,
+    brand: true,
+    forward: `${PORTAL}/login`,
+  },
+  {
+    user: 'rwx',
+    family: 'Westbrook',
+    code: 'RWX',
+    menu: BASIC_MENU,
+    bell: false,
+    brand: true,
+    forward: `${PORTAL}/login`,
+  },
   // no configuration folder: the menu still offers "Log out"
   { user: 'testhmx', family: 'Hamilton', code: 'TESTHMX', menu: ['Log out'], bell: true, forward: DEV_LOGOUT },
 ];
@@ -73,7 +103,8 @@ async function signIn(user, prepare = async () => undefined) {
 }
 
 const dialog = (/** @type {Page} */ page) => page.locator('#fullscreen-dialog-container');
-const dialogTitle = async (/** @type {Page} */ page) => (await dialog(page).locator('tre-sub-header-v2').textContent()) ?? '';
+const dialogTitle = async (/** @type {Page} */ page) =>
+  (await dialog(page).locator('tre-sub-header-v2').textContent()) ?? '';
 const closeDialog = async (/** @type {Page} */ page) => {
   await dialog(page).locator('tre-sub-header-v2 button', { hasText: 'Close' }).click();
   await dialog(page).waitFor({ state: 'detached' });
@@ -98,7 +129,7 @@ async function menuTexts(page) {
 async function settledMenu(page, expected) {
   /** @type {string[]} */
   let texts = [];
-  for (const started = Date.now(); Date.now() - started < 10000; ) {
+  for (const started = Date.now(); Date.now() - started < 10000;) {
     texts = await menuTexts(page);
     if (JSON.stringify(texts) === JSON.stringify(expected)) break;
     await page.waitForTimeout(250);
@@ -116,10 +147,13 @@ async function choose(page, text) {
 }
 
 const logo = (/** @type {Page} */ page) => page.locator('app-header .logo img');
-const logoShown = (/** @type {Page} */ page) => logo(page).evaluate((/** @type {HTMLImageElement} */ img) => img.complete && img.naturalWidth > 0);
+const logoShown = (/** @type {Page} */ page) =>
+  logo(page).evaluate((/** @type {HTMLImageElement} */ img) => img.complete && img.naturalWidth > 0);
 
 const requestMedicalId = (/** @type {Page} */ page) =>
-  page.evaluate(() => window.dispatchEvent(new CustomEvent('mfe-custom-event-hospitalization', { detail: { data: 'openedMedicalId' } })));
+  page.evaluate(() =>
+    window.dispatchEvent(new CustomEvent('mfe-custom-event-hospitalization', { detail: { data: 'openedMedicalId' } })),
+  );
 
 describe('the header for every demo patient', () => {
   for (const edition of EDITIONS) {
@@ -129,12 +163,22 @@ describe('the header for every demo patient', () => {
       // logo of the edition in the light scheme, then the dark one
       const light = edition.brand ? './assets/images/solvane.png' : `./assets/images/${edition.code}/light.svg`;
       const dark = edition.brand ? './assets/images/solvane.png' : `./assets/images/${edition.code}/dark.svg`;
-      await page.waitForFunction((src) => document.querySelector('app-header .logo img')?.getAttribute('src') === src, light);
-      await page.waitForFunction(() => /** @type {HTMLImageElement | null} */ (document.querySelector('app-header .logo img'))?.complete);
+      await page.waitForFunction(
+        (src) => document.querySelector('app-header .logo img')?.getAttribute('src') === src,
+        light,
+      );
+      await page.waitForFunction(
+        () => /** @type {HTMLImageElement | null} */ (document.querySelector('app-header .logo img'))?.complete,
+      );
       assert.ok(await logoShown(page), 'light logo drawn');
       await page.emulateMedia({ colorScheme: 'dark' });
-      await page.waitForFunction((src) => document.querySelector('app-header .logo img')?.getAttribute('src') === src, dark);
-      await page.waitForFunction(() => /** @type {HTMLImageElement | null} */ (document.querySelector('app-header .logo img'))?.complete);
+      await page.waitForFunction(
+        (src) => document.querySelector('app-header .logo img')?.getAttribute('src') === src,
+        dark,
+      );
+      await page.waitForFunction(
+        () => /** @type {HTMLImageElement | null} */ (document.querySelector('app-header .logo img'))?.complete,
+      );
       assert.ok(await logoShown(page), 'dark logo drawn');
       await page.emulateMedia({ colorScheme: 'light' });
       assert.equal(await page.evaluate(() => document.body.classList.contains('tre-theme-solvane')), !!edition.brand);
@@ -166,7 +210,10 @@ describe('the header for every demo patient', () => {
       // profile and help in the full-screen dialog
       if (edition.menu.includes('My Information')) {
         await choose(page, 'My Information');
-        await dialog(page).locator('.content .profile app-patient-information .information-value', { hasText: edition.family }).first().waitFor({ timeout: 15000 });
+        await dialog(page)
+          .locator('.content .profile app-patient-information .information-value', { hasText: edition.family })
+          .first()
+          .waitFor({ timeout: 15000 });
         assert.match(await dialogTitle(page), /My Information/);
         await closeDialog(page);
         await choose(page, 'Help');
@@ -203,7 +250,10 @@ describe('the header for every demo patient', () => {
       // the brand's login page has started a new sign-in, which fetched the endpoint configuration again
       if (edition.brand) delete left.patient_openid_configuration;
       assert.deepEqual(left, Object.fromEntries(SESSION_KEYS.filter((key) => key in left).map((key) => [key, null])));
-      assert.deepEqual(errors.filter((line) => line.startsWith('pageerror')), []);
+      assert.deepEqual(
+        errors.filter((line) => line.startsWith('pageerror')),
+        [],
+      );
       await context.close();
     });
   }
@@ -248,15 +298,23 @@ describe('entries reached with test documents', () => {
     const email = dialog(page).locator('app-settings [data-channel="email"] tre-slide-toggle button[role="switch"]');
     await page.waitForFunction(
       () =>
-        document.querySelector('#fullscreen-dialog-container [data-channel="email"] button[role="switch"]')?.getAttribute('aria-checked') ===
-        'true',
+        document
+          .querySelector('#fullscreen-dialog-container [data-channel="email"] button[role="switch"]')
+          ?.getAttribute('aria-checked') === 'true',
       undefined,
       { timeout: 15000 },
     );
     const preferenceCalls = async () =>
       (await rulesEngine()).calls
-        .filter((/** @type {import('../../dev/rules-engine/rules-engine.mjs').Call} */ call) => call.subject === 'qent' && (call.params?.key === 'pref-email' || call.path === '/preference'))
-        .map((/** @type {import('../../dev/rules-engine/rules-engine.mjs').Call} */ call) => [`${call.method} ${call.path}`, call.params, call.status]);
+        .filter(
+          (/** @type {import('../../dev/rules-engine/rules-engine.mjs').Call} */ call) =>
+            call.subject === 'qent' && (call.params?.key === 'pref-email' || call.path === '/preference'),
+        )
+        .map((/** @type {import('../../dev/rules-engine/rules-engine.mjs').Call} */ call) => [
+          `${call.method} ${call.path}`,
+          call.params,
+          call.status,
+        ]);
     const before = (await preferenceCalls()).length;
     await email.click();
     await page.locator('.lumora-snack-bar.good', { hasText: UPDATED }).first().waitFor({ timeout: 15000 });
@@ -264,10 +322,11 @@ describe('entries reached with test documents', () => {
     await email.click();
     await page.waitForFunction(
       () =>
-        document.querySelector('#fullscreen-dialog-container [data-channel="email"] button[role="switch"]')?.getAttribute('aria-checked') ===
-        'true',
+        document
+          .querySelector('#fullscreen-dialog-container [data-channel="email"] button[role="switch"]')
+          ?.getAttribute('aria-checked') === 'true',
     );
-    for (const started = Date.now(); (await preferenceCalls()).length < before + 2 && Date.now() - started < 15000; ) {
+    for (const started = Date.now(); (await preferenceCalls()).length < before + 2 && Date.now() - started < 15000;) {
       await page.waitForTimeout(200);
     }
     assert.deepEqual((await preferenceCalls()).slice(before), [

@@ -65,13 +65,15 @@ function orderProblems(boxes, cells) {
       const [cellA, cellB] = [cells.get(a), cells.get(b)];
       if (!cellA || !cellB) continue;
       if (cellA.rowEnd < cellB.row && boxA.bottom > boxB.top + 1) problems.push(`${a} should be above ${b}`);
-      if (cellA.row === cellB.row && cellA.column < cellB.column && boxA.right > boxB.left + 1) problems.push(`${a} should be left of ${b}`);
+      if (cellA.row === cellB.row && cellA.column < cellB.column && boxA.right > boxB.left + 1)
+        problems.push(`${a} should be left of ${b}`);
     }
   }
   return problems;
 }
 
-const rowsFor = (/** @type {Record<string, string[]> | undefined} */ layout, /** @type {string} */ key) => layout?.[key] ?? [];
+const rowsFor = (/** @type {Record<string, string[]> | undefined} */ layout, /** @type {string} */ key) =>
+  layout?.[key] ?? [];
 
 describe('home pages of every edition', () => {
   for (const code of ['ORN', 'HMX', 'HMXQ', 'QENT', 'MZ', 'RW', 'RWX']) {
@@ -84,25 +86,51 @@ describe('home pages of every edition', () => {
         // the grid follows the screen type known when the document arrives
         await page.reload();
         await homeReady(page);
-        const pageRows = rowsFor(doc.layout.areas, screen.rows).length ? rowsFor(doc.layout.areas, screen.rows) : doc.layout.areas.web;
+        const pageRows = rowsFor(doc.layout.areas, screen.rows).length
+          ? rowsFor(doc.layout.areas, screen.rows)
+          : doc.layout.areas.web;
         // each section's area and box, with its cells' areas and boxes
-        const boxes = /** @type {[string, Box & { cells: [string, Box & { height: number }][] }][]} */ (await page.locator('app-home .section-content').evaluateAll((sections) =>
-          sections.map((section) => {
-            const box = section.getBoundingClientRect();
-            const cells = [.../** @type {NodeListOf<HTMLElement>} */ (section.querySelectorAll(':scope > .content-items'))].map((cell) => {
-              const cellBox = cell.getBoundingClientRect();
-              return [cell.style.gridArea, { top: cellBox.top, bottom: cellBox.bottom, left: cellBox.left, right: cellBox.right, height: cellBox.height }];
-            });
-            return [section.dataset.area, { top: box.top, bottom: box.bottom, left: box.left, right: box.right, cells }];
-          }),
-        ));
-        assert.deepEqual(boxes.map(([area]) => area), doc.mainContent.map((section) => section.gridArea), `${code} ${screen.name}`);
+        const boxes = /** @type {[string, Box & { cells: [string, Box & { height: number }][] }][]} */ (
+          await page.locator('app-home .section-content').evaluateAll((sections) =>
+            sections.map((section) => {
+              const box = section.getBoundingClientRect();
+              const cells = [
+                .../** @type {NodeListOf<HTMLElement>} */ (section.querySelectorAll(':scope > .content-items')),
+              ].map((cell) => {
+                const cellBox = cell.getBoundingClientRect();
+                return [
+                  cell.style.gridArea,
+                  {
+                    top: cellBox.top,
+                    bottom: cellBox.bottom,
+                    left: cellBox.left,
+                    right: cellBox.right,
+                    height: cellBox.height,
+                  },
+                ];
+              });
+              return [
+                section.dataset.area,
+                { top: box.top, bottom: box.bottom, left: box.left, right: box.right, cells },
+              ];
+            }),
+          )
+        );
+        assert.deepEqual(
+          boxes.map(([area]) => area),
+          doc.mainContent.map((section) => section.gridArea),
+          `${code} ${screen.name}`,
+        );
         assert.deepEqual(orderProblems(new Map(boxes), cellsOf(pageRows)), [], `${code} ${screen.name} page grid`);
         for (const [area, { cells }] of boxes) {
           const section = doc.mainContent.find((candidate) => candidate.gridArea === area);
           const sectionRows = rowsFor(section?.layout, screen.rows);
-          assert.ok(cells.every(([, box]) => box.height > 0), `${code} ${screen.name} ${area}: every cell is drawn`);
-          if (sectionRows.length) assert.deepEqual(orderProblems(new Map(cells), cellsOf(sectionRows)), [], `${code} ${screen.name} ${area}`);
+          assert.ok(
+            cells.every(([, box]) => box.height > 0),
+            `${code} ${screen.name} ${area}: every cell is drawn`,
+          );
+          if (sectionRows.length)
+            assert.deepEqual(orderProblems(new Map(cells), cellsOf(sectionRows)), [], `${code} ${screen.name} ${area}`);
         }
       }
       // a real remote widget in its cell, and the flight tracker's flag on the grid
@@ -123,7 +151,8 @@ describe('landing pages', () => {
     const scripts = [];
     page.on('response', (response) => {
       const url = new URL(response.url());
-      if (url.origin === PORTAL && url.pathname.endsWith('.js')) scripts.push({ file: url.pathname, body: response.text().catch(() => '') });
+      if (url.origin === PORTAL && url.pathname.endsWith('.js'))
+        scripts.push({ file: url.pathname, body: response.text().catch(() => '') });
     });
     await page.goto(`${PORTAL}/`);
     await signInAt(page, 'hmx');
@@ -144,20 +173,33 @@ describe('landing pages', () => {
     assert.equal(landingFiles.length, 1, `the landing page's code: ${landingFiles.join(', ')}`);
     assert.ok(!homeFiles.includes(landingFiles[0]), 'the landing page is a chunk of its own, apart from the home page');
     assert.equal(await page.title(), 'contact landing - CLX');
-    assert.match(await page.locator('app-landing-page .emergency').textContent() ?? '', /please call 911 immediately/);
+    assert.match(
+      (await page.locator('app-landing-page .emergency').textContent()) ?? '',
+      /please call 911 immediately/,
+    );
     // the shipped contact document has two sections, each ending with the Bill Pay block
     assert.equal(await page.locator('app-landing-page .section-content > .bill-pay-section:last-child').count(), 2);
     await page.locator('app-landing-page app-widget-factory .remote-widget').first().waitFor();
 
-    for (const [width, fixed] of /** @type {[number, boolean][]} */ ([[1280, false], [991, true], [390, true]])) {
+    for (const [width, fixed] of /** @type {[number, boolean][]} */ ([
+      [1280, false],
+      [991, true],
+      [390, true],
+    ])) {
       await page.setViewportSize({ width, height: 900 });
-      const position = await page.locator('app-landing-page .clx-landing-header').first().evaluate((bar) => getComputedStyle(bar).position);
+      const position = await page
+        .locator('app-landing-page .clx-landing-header')
+        .first()
+        .evaluate((bar) => getComputedStyle(bar).position);
       assert.equal(position === 'fixed', fixed, `${width} px: ${position}`);
     }
 
     await page.setViewportSize({ width: 1280, height: 900 });
     const opened = context.waitForEvent('page');
-    await page.locator('app-landing-page .bill-pay-section tre-buttons button', { hasText: 'CLICK TO PAY' }).first().click();
+    await page
+      .locator('app-landing-page .bill-pay-section tre-buttons button', { hasText: 'CLICK TO PAY' })
+      .first()
+      .click();
     const tab = await opened;
     await tab.waitForLoadState();
     assert.equal(tab.url(), `${STORE}/sites/bill-pay`);

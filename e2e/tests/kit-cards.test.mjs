@@ -28,14 +28,20 @@ async function open(path, viewport) {
  */
 async function log(page, expected) {
   const line = page.locator('[data-case="log"]');
-  await line.evaluate((node, text) => /** @type {Promise<void>} */ (new Promise((resolve) => {
-    const done = () => node.textContent?.trim() === text;
-    if (done()) return resolve();
-    const observer = new MutationObserver(() => done() && (observer.disconnect(), resolve()));
-    observer.observe(node, { childList: true, characterData: true, subtree: true });
-    setTimeout(() => (observer.disconnect(), resolve()), 2000);
-  })), expected);
-  return (await line.textContent() ?? '').trim();
+  await line.evaluate(
+    (node, text) =>
+      /** @type {Promise<void>} */ (
+        new Promise((resolve) => {
+          const done = () => node.textContent?.trim() === text;
+          if (done()) return resolve();
+          const observer = new MutationObserver(() => done() && (observer.disconnect(), resolve()));
+          observer.observe(node, { childList: true, characterData: true, subtree: true });
+          setTimeout(() => (observer.disconnect(), resolve()), 2000);
+        })
+      ),
+    expected,
+  );
+  return ((await line.textContent()) ?? '').trim();
 }
 
 describe('attention card', () => {
@@ -96,7 +102,10 @@ describe('navigation card', () => {
     const { context, page, requests } = await open('navigation-card', WEB);
     await page.locator('[data-case="blocked-cover"] tre-navigation-card').waitFor();
     assert.equal(await page.locator('[data-case="blocked-cover"] img').count(), 0);
-    assert.deepEqual(requests.filter((url) => !url.startsWith(gallery.url)), []);
+    assert.deepEqual(
+      requests.filter((url) => !url.startsWith(gallery.url)),
+      [],
+    );
     await context.close();
   });
 });
@@ -145,7 +154,10 @@ describe('widget card', () => {
         assert.ok(primary.y < secondary.y, 'primary above secondary');
         assert.equal(Math.round(primary.width), Math.round(secondary.width));
       } else {
-        assert.ok(secondary.x < primary.x && Math.abs(secondary.y - primary.y) < 1, 'secondary then primary in one row');
+        assert.ok(
+          secondary.x < primary.x && Math.abs(secondary.y - primary.y) < 1,
+          'secondary then primary in one row',
+        );
       }
       await context.close();
     });
@@ -177,7 +189,10 @@ describe('chips', () => {
     });
     assert.ok(width <= 20.5, `glyph width ${width}`);
     assert.ok(requests.some((url) => /\/media\/material-icons-latin-400-normal\.woff2$/.test(url)));
-    assert.deepEqual(requests.filter((url) => !url.startsWith(gallery.url)), []);
+    assert.deepEqual(
+      requests.filter((url) => !url.startsWith(gallery.url)),
+      [],
+    );
     assert.deepEqual(unexpectedErrors(errors), []);
     await context.close();
   });

@@ -31,7 +31,11 @@ async function titleCentring(page, cell) {
     const title = document.querySelector(`${selector} .center-section span`);
     if (!bar || !title) return null;
     const centre = (/** @type {DOMRect} */ rect) => rect.left + rect.width / 2;
-    return { bar: centre(bar.getBoundingClientRect()), title: centre(title.getBoundingClientRect()), height: bar.getBoundingClientRect().height };
+    return {
+      bar: centre(bar.getBoundingClientRect()),
+      title: centre(title.getBoundingClientRect()),
+      height: bar.getBoundingClientRect().height,
+    };
   };
   const selector = `[data-case="${cell}"]`;
   const until = Date.now() + 3000;
@@ -52,7 +56,7 @@ describe('sub-header', () => {
     it(`centres the title across the whole bar on ${name}, beside a back text and a right button`, async () => {
       const { context, page, errors } = await open('sub-header', viewport);
       const cell = page.locator('[data-case="back-and-right"]');
-      assert.equal((await cell.locator('.left-section button').textContent() ?? '').trim().toUpperCase(), 'CLOSE');
+      assert.equal(((await cell.locator('.left-section button').textContent()) ?? '').trim().toUpperCase(), 'CLOSE');
       assert.equal(await cell.locator('.right-section .button-container button').count(), 1);
       const { bar, title, height: barHeight } = await titleCentring(page, 'back-and-right');
       assert.ok(Math.abs(bar - title) <= 1, `title centre ${title} against bar centre ${bar}`);
@@ -68,7 +72,10 @@ describe('sub-header', () => {
     await cell.locator('.sub-header').waitFor();
     await page.setViewportSize(HANDSET);
     await cell.locator('.header-container').waitFor();
-    assert.deepEqual(await cell.locator('.right-section .icon').evaluateAll((icons) => icons.map((icon) => icon.className)), ['icon lx lx-computer52']);
+    assert.deepEqual(
+      await cell.locator('.right-section .icon').evaluateAll((icons) => icons.map((icon) => icon.className)),
+      ['icon lx lx-computer52'],
+    );
     const { bar, title } = await titleCentring(page, 'print-share');
     assert.ok(Math.abs(bar - title) <= 1, `title centre ${title} against bar centre ${bar}`);
     await context.close();
@@ -131,20 +138,64 @@ describe('search header', () => {
   const box = (/** @type {Locator} */ locator) =>
     locator.evaluate((element) => {
       const style = getComputedStyle(element);
-      return { minHeight: style.minHeight, padding: style.padding, color: style.backgroundColor, position: style.backgroundPosition };
+      return {
+        minHeight: style.minHeight,
+        padding: style.padding,
+        color: style.backgroundColor,
+        position: style.backgroundPosition,
+      };
     });
 
-  for (const [name, viewport, expected] of /** @type {[string, ViewportSize, { card: string, label: string, subText: string, padding: string, coverHeight: string }][]} */ ([
-    ['handset', HANDSET, { card: 'handheld', label: 'mat-headline-bree', subText: 'mat-body-2', padding: '24px 16px', coverHeight: '164px' }],
-    ['upright tablet', TABLET, { card: 'tablet-portrait', label: 'mat-headline-4', subText: 'mat-body-1', padding: '32px', coverHeight: '248px' }],
-    ['web', WEB, { card: 'web', label: 'mat-headline-4', subText: 'mat-subtitle-1', padding: '32px', coverHeight: '248px' }],
+  for (const [
+    name,
+    viewport,
+    expected,
+  ] of /** @type {[string, ViewportSize, { card: string, label: string, subText: string, padding: string, coverHeight: string }][]} */ ([
+    [
+      'handset',
+      HANDSET,
+      {
+        card: 'handheld',
+        label: 'mat-headline-bree',
+        subText: 'mat-body-2',
+        padding: '24px 16px',
+        coverHeight: '164px',
+      },
+    ],
+    [
+      'upright tablet',
+      TABLET,
+      {
+        card: 'tablet-portrait',
+        label: 'mat-headline-4',
+        subText: 'mat-body-1',
+        padding: '32px',
+        coverHeight: '248px',
+      },
+    ],
+    [
+      'web',
+      WEB,
+      { card: 'web', label: 'mat-headline-4', subText: 'mat-subtitle-1', padding: '32px', coverHeight: '248px' },
+    ],
   ])) {
     it(`lays out the banner for the ${name} screen class`, async () => {
       const { context, page, errors } = await open('search-header', viewport);
       const colour = page.locator('[data-case="colour"]');
-      await page.waitForFunction((card) => document.querySelector('[data-case="colour"] mat-card')?.classList.contains(card), expected.card);
-      assert.ok(await colour.locator('.search-header-label').evaluate((element, label) => element.classList.contains(label), expected.label));
-      assert.ok(await colour.locator('.search-header-sub-text-label').evaluate((element, sub) => element.classList.contains(sub), expected.subText));
+      await page.waitForFunction(
+        (card) => document.querySelector('[data-case="colour"] mat-card')?.classList.contains(card),
+        expected.card,
+      );
+      assert.ok(
+        await colour
+          .locator('.search-header-label')
+          .evaluate((element, label) => element.classList.contains(label), expected.label),
+      );
+      assert.ok(
+        await colour
+          .locator('.search-header-sub-text-label')
+          .evaluate((element, sub) => element.classList.contains(sub), expected.subText),
+      );
       assert.equal(await colour.locator('.search-header-sub-text-label b').textContent(), 'food facts');
       assert.deepEqual(await box(colour.locator('.search-header-content-div')), {
         minHeight: '164px',
@@ -156,7 +207,12 @@ describe('search header', () => {
       assert.ok(bar);
       assert.ok(bar.width <= 393, `bar block ${bar.width} px wide`);
       const cover = await box(page.locator('[data-case="cover"] .search-header-cover-image'));
-      assert.deepEqual(cover, { minHeight: expected.coverHeight, padding: expected.padding, color: 'rgba(0, 0, 0, 0)', position: '50% 0%' });
+      assert.deepEqual(cover, {
+        minHeight: expected.coverHeight,
+        padding: expected.padding,
+        color: 'rgba(0, 0, 0, 0)',
+        position: '50% 0%',
+      });
       assert.equal(await page.locator('[data-case="refused-cover"] .search-header-cover-image').count(), 0);
       assert.equal(await page.locator('[data-case="greeting"] .search-header-bar-div').count(), 0);
       assert.deepEqual(unexpectedErrors(errors), []);
@@ -170,7 +226,10 @@ describe('search header', () => {
     await input.fill('beans');
     await input.press('Enter');
     await page.locator('[data-case="colour"] tre-icon.clear-icon').click();
-    assert.deepEqual(await page.locator('.events li').allTextContents(), ['colour search "beans"', 'colour clear true']);
+    assert.deepEqual(await page.locator('.events li').allTextContents(), [
+      'colour search "beans"',
+      'colour clear true',
+    ]);
     await context.close();
   });
 });
@@ -183,7 +242,9 @@ describe('section header', () => {
     it(`shows the button ${name}`, async () => {
       const { context, page } = await open('section-header', viewport);
       const cell = page.locator('[data-case="description"]');
-      const visible = await cell.locator('tre-buttons').evaluateAll((buttons) => buttons.filter((button) => button.checkVisibility()).length);
+      const visible = await cell
+        .locator('tre-buttons')
+        .evaluateAll((buttons) => buttons.filter((button) => button.checkVisibility()).length);
       assert.equal(visible, 1);
       assert.equal(await cell.locator(shown).isVisible(), true);
       await cell.locator(shown).locator('button').click();

@@ -48,7 +48,8 @@ const shown = (/** @type {Locator} */ locator, /** @type {string[]} */ errors) =
   });
 
 /** Clicks a kit button of the showcase (the element inside `tre-buttons`). */
-const press = (/** @type {Locator} */ showcase, /** @type {string} */ cssClass) => showcase.locator(`tre-buttons.${cssClass} button`).click();
+const press = (/** @type {Locator} */ showcase, /** @type {string} */ cssClass) =>
+  showcase.locator(`tre-buttons.${cssClass} button`).click();
 
 describe('kit components in the federated build', () => {
   for (const { side, where, path } of sides) {
@@ -69,7 +70,7 @@ describe('kit components in the federated build', () => {
       await press(showcase, 'open-simple-dialog');
       const simple = page.locator('#tre-simple-dialog-container');
       await shown(simple.locator('tre-sub-header-v2', { hasText: `Simple dialog (${side})` }), errors);
-      assert.equal(await simple.locator('.simple-dialog-body').textContent(), 'The simple dialog\'s body.');
+      assert.equal(await simple.locator('.simple-dialog-body').textContent(), "The simple dialog's body.");
       await simple.getByRole('button', { name: 'Done' }).click();
       await simple.waitFor({ state: 'detached' });
 
@@ -110,12 +111,22 @@ describe('kit components in the federated build', () => {
     const checks = page.locator('remote-kit-page .kit-identity');
     await shown(checks, errors);
     // each check's component, directive or service name and whether the remote's is the portal's own
-    const seen = /** @type {[string, string | undefined][]} */ (await checks.locator('li').evaluateAll((items) =>
-      items.map((li) => [li.dataset.component ?? li.dataset.directive ?? li.dataset.service, li.dataset.same]),
-    ));
+    const seen = /** @type {[string, string | undefined][]} */ (
+      await checks
+        .locator('li')
+        .evaluateAll((items) =>
+          items.map((li) => [li.dataset.component ?? li.dataset.directive ?? li.dataset.service, li.dataset.same]),
+        )
+    );
     const components = seen.filter(([name]) => name.startsWith('tre-')).map(([name]) => name);
-    assert.deepEqual(components.sort(), kitSelectors().filter((s) => !OPENED_ONLY.includes(s)));
-    assert.deepEqual(seen.filter(([, same]) => same !== 'true'), []);
+    assert.deepEqual(
+      components.sort(),
+      kitSelectors().filter((s) => !OPENED_ONLY.includes(s)),
+    );
+    assert.deepEqual(
+      seen.filter(([, same]) => same !== 'true'),
+      [],
+    );
     assert.ok(seen.some(([name]) => name === 'TreBreakpointService'));
     await context.close();
   });

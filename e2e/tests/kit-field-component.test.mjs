@@ -19,11 +19,16 @@ async function open(options = {}) {
   return opened;
 }
 
-const focusedBox = (/** @type {Page} */ page) => page.evaluate(() => document.activeElement?.classList.contains('tel-input-element') ? [...document.activeElement.classList].find((c) => ['area', 'exchange', 'subscriber'].includes(c)) : null);
+const focusedBox = (/** @type {Page} */ page) =>
+  page.evaluate(() =>
+    document.activeElement?.classList.contains('tel-input-element')
+      ? [...document.activeElement.classList].find((c) => ['area', 'exchange', 'subscriber'].includes(c))
+      : null,
+  );
 const stateOf = async (/** @type {Locator} */ section) => ({
-  value: JSON.parse(await section.locator('.state .value').first().textContent() ?? 'null'),
-  errors: JSON.parse(await section.locator('.state .errors').first().textContent() ?? 'null'),
-  events: JSON.parse(await section.locator('.state .events').first().textContent() ?? 'null'),
+  value: JSON.parse((await section.locator('.state .value').first().textContent()) ?? 'null'),
+  errors: JSON.parse((await section.locator('.state .errors').first().textContent()) ?? 'null'),
+  events: JSON.parse((await section.locator('.state .events').first().textContent()) ?? 'null'),
 });
 
 describe('kit field component', () => {
@@ -37,7 +42,13 @@ describe('kit field component', () => {
     await eventually(async () => Object.keys((await stateOf(section)).errors ?? {}), ['areaCodeError']);
     await section.locator('.error-txt', { hasText: 'Enter a 10-digit US number' }).waitFor();
     await typeAtPace(page, '51234567');
-    await eventually(() => section.locator('input.tel-input-element').evaluateAll((boxes) => boxes.map((box) => /** @type {HTMLInputElement} */ (box).value)), ['555', '123', '4567']);
+    await eventually(
+      () =>
+        section
+          .locator('input.tel-input-element')
+          .evaluateAll((boxes) => boxes.map((box) => /** @type {HTMLInputElement} */ (box).value)),
+      ['555', '123', '4567'],
+    );
     await eventually(async () => (await stateOf(section)).errors, null);
     await section.locator('.helper-txt', { hasText: 'We text you reminders' }).waitFor();
 
@@ -53,7 +64,10 @@ describe('kit field component', () => {
     await page.keyboard.press('Enter');
     await eventually(async () => (await stateOf(section)).events, ['Area : 555 , Exchange : 123 , Subscriber : 4567']);
     // the second Enter, from outside the boxes, confirmed nothing more
-    await eventually(async () => (await section.locator('mat-form-field').getAttribute('class') ?? '').includes('ng-dirty'), true);
+    await eventually(
+      async () => ((await section.locator('mat-form-field').getAttribute('class')) ?? '').includes('ng-dirty'),
+      true,
+    );
     assert.deepEqual((await stateOf(section)).events, ['Area : 555 , Exchange : 123 , Subscriber : 4567']);
     assert.deepEqual(unexpectedErrors(errors), []);
     await context.close();
@@ -109,7 +123,10 @@ describe('kit field component', () => {
     await typeAtPace(page, '2026');
     await page.keyboard.press('Enter');
     await section.locator('.error-txt', { hasText: 'Enter a real date as MM/DD/YYYY' }).waitFor();
-    await eventually(async () => (await section.locator('.date-icon').getAttribute('class') ?? '').includes('date-error'), true);
+    await eventually(
+      async () => ((await section.locator('.date-icon').getAttribute('class')) ?? '').includes('date-error'),
+      true,
+    );
     assert.equal((await stateOf(section)).events.length, 2);
     assert.deepEqual(unexpectedErrors(errors), []);
     await context.close();
@@ -134,13 +151,25 @@ describe('kit field component', () => {
   for (const colorScheme of ['light', 'dark']) {
     it(`draws 48 px input areas with the kit's outline and hint rules (${colorScheme})`, async () => {
       const { context, page } = await open({ colorScheme });
-      const token = (/** @type {string} */ name) => page.evaluate(([n, scheme]) => getComputedStyle(document.documentElement).getPropertyValue(`--${scheme}-color-${n}`).trim(), [name, colorScheme]);
+      const token = (/** @type {string} */ name) =>
+        page.evaluate(
+          ([n, scheme]) => getComputedStyle(document.documentElement).getPropertyValue(`--${scheme}-color-${n}`).trim(),
+          [name, colorScheme],
+        );
       for (const kind of ['text', 'email', 'bag', 'select', 'tel', 'password', 'date', 'time', 'time-24']) {
-        const height = await page.locator(`[data-case="${kind}"] .mat-mdc-text-field-wrapper`).first().evaluate((node) => node.getBoundingClientRect().height);
+        const height = await page
+          .locator(`[data-case="${kind}"] .mat-mdc-text-field-wrapper`)
+          .first()
+          .evaluate((node) => node.getBoundingClientRect().height);
         assert.equal(height, 48, `${kind} input area`);
       }
-      const outline = (/** @type {string} */ kind) => page.locator(`[data-case="${kind}"] .mdc-notched-outline__leading`).first().evaluate((node) => getComputedStyle(node).borderTopColor);
-      const rgb = (/** @type {string} */ hex) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
+      const outline = (/** @type {string} */ kind) =>
+        page
+          .locator(`[data-case="${kind}"] .mdc-notched-outline__leading`)
+          .first()
+          .evaluate((node) => getComputedStyle(node).borderTopColor);
+      const rgb = (/** @type {string} */ hex) =>
+        `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
       // the outline colours follow the field's state after the next frame and their transition
       await eventually(() => outline('text'), rgb(await token('ui-grey')));
       const email = page.locator('[data-case="email"] input');
@@ -153,9 +182,14 @@ describe('kit field component', () => {
       // no required marker, and a field without lines takes no room for them
       assert.equal(await page.locator('.fields .mat-mdc-form-field-required-marker:visible').count(), 0);
       const bag = page.locator('[data-case="bag"] mat-form-field');
-      assert.ok((await bag.getAttribute('class') ?? '').includes('no-hint'));
-      assert.equal(await bag.locator('.mat-mdc-form-field-subscript-wrapper').evaluate((node) => getComputedStyle(node).display), 'none');
-      const textarea = await page.locator('[data-case="textarea"] textarea').evaluate((node) => [node.getBoundingClientRect().height, getComputedStyle(node).resize]);
+      assert.ok(((await bag.getAttribute('class')) ?? '').includes('no-hint'));
+      assert.equal(
+        await bag.locator('.mat-mdc-form-field-subscript-wrapper').evaluate((node) => getComputedStyle(node).display),
+        'none',
+      );
+      const textarea = await page
+        .locator('[data-case="textarea"] textarea')
+        .evaluate((node) => [node.getBoundingClientRect().height, getComputedStyle(node).resize]);
       assert.deepEqual(textarea, [136, 'none']);
       await context.close();
     });

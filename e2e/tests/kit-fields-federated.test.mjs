@@ -17,8 +17,14 @@ before(async () => (browser = await launchBrowser()));
 after(async () => browser?.close());
 
 /** Built file name of a shared entry point's module: its name with slashes as underscores. */
-const ENTRIES = ['trellis_library_datepicker', 'trellis_library_fields', 'trellis_library_fields_select', 'trellis_library_shared_directives'];
-const entryOf = (/** @type {string} */ url) => ENTRIES.find((entry) => new RegExp(`^${entry}[-.][\\w-]+\\.js$`).test(basename(new URL(url).pathname)));
+const ENTRIES = [
+  'trellis_library_datepicker',
+  'trellis_library_fields',
+  'trellis_library_fields_select',
+  'trellis_library_shared_directives',
+];
+const entryOf = (/** @type {string} */ url) =>
+  ENTRIES.find((entry) => new RegExp(`^${entry}[-.][\\w-]+\\.js$`).test(basename(new URL(url).pathname)));
 
 /**
  * @param {Page} page
@@ -28,7 +34,9 @@ async function fieldsOf(page, side) {
   const row = page.locator(`.kit-showcase[data-side="${side}"] .row.fields`);
   await row.locator('tre-select-fields .mat-mdc-select-value', { hasText: 'Notifications' }).waitFor();
   // the marker shows that this side's datepicker drew into its calendar
-  await row.locator('mat-calendar.endDate .mat-calendar-body-cell:has(.mat-calendar-body-today) .date-legends .dot').waitFor();
+  await row
+    .locator('mat-calendar.endDate .mat-calendar-body-cell:has(.mat-calendar-body-today) .date-legends .dot')
+    .waitFor();
   await row.locator('mat-month-view .legends .legend-name', { hasText: 'Treatment' }).waitFor();
   const date = row.locator('input.kit-date');
   await date.pressSequentially('74', { delay: 100 });
@@ -40,7 +48,13 @@ async function fieldsOf(page, side) {
   const phone = page.locator(`.kit-showcase[data-side="${side}"] .kit-fields tre-fields[fieldtype="tel"]`);
   await phone.locator('.mat-mdc-text-field-wrapper').click();
   await page.keyboard.type('5551234567', { delay: 80 });
-  assert.deepEqual(await phone.locator('input.tel-input-element').evaluateAll((boxes) => boxes.map((box) => /** @type {HTMLInputElement} */ (box).value)), ['555', '123', '4567'], `${side}: phone boxes`);
+  assert.deepEqual(
+    await phone
+      .locator('input.tel-input-element')
+      .evaluateAll((boxes) => boxes.map((box) => /** @type {HTMLInputElement} */ (box).value)),
+    ['555', '123', '4567'],
+    `${side}: phone boxes`,
+  );
 }
 
 describe('field entry points in the federated build', () => {
@@ -61,12 +75,24 @@ describe('field entry points in the federated build', () => {
       dispatchEvent(new PopStateEvent('popstate'));
     });
     await fieldsOf(page, 'remote');
-    const identity = await page.locator('remote-kit-page .kit-identity li[data-same]').evaluateAll((items) =>
-      items.filter((li) => /tre-(datepicker|select-fields|fields|phone-input):|Tre(DateFormat|TimeColon|TextFields)Directive/.test(li.textContent)).map((li) => li.dataset.same),
-    );
+    const identity = await page
+      .locator('remote-kit-page .kit-identity li[data-same]')
+      .evaluateAll((items) =>
+        items
+          .filter((li) =>
+            /tre-(datepicker|select-fields|fields|phone-input):|Tre(DateFormat|TimeColon|TextFields)Directive/.test(
+              li.textContent,
+            ),
+          )
+          .map((li) => li.dataset.same),
+      );
     assert.deepEqual(identity, Array(7).fill('true'));
 
-    assert.deepEqual(fetched.sort(), ENTRIES.map((entry) => [entry, PORTAL]), 'each entry point once, from the portal');
+    assert.deepEqual(
+      fetched.sort(),
+      ENTRIES.map((entry) => [entry, PORTAL]),
+      'each entry point once, from the portal',
+    );
     assert.deepEqual(errors, []);
     await context.close();
   });

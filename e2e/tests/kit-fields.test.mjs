@@ -19,8 +19,16 @@ async function open(path) {
 }
 
 /** The day `n` of the month shown, as the page's data builds it. */
-const dayCell = (/** @type {Locator} */ scope, /** @type {number} */ n) => scope.locator('mat-month-view .mat-calendar-body-cell', { has: scope.page().locator('.mat-calendar-body-cell-content', { hasText: new RegExp(`^\\s*${n}\\s*$`) }) });
-const markersOf = (/** @type {Locator} */ cell) => cell.locator('.date-legends .date-legends-icon').evaluateAll((nodes) => nodes.map((node) => [...node.classList].filter((name) => name !== 'date-legends-icon').join(' ')));
+const dayCell = (/** @type {Locator} */ scope, /** @type {number} */ n) =>
+  scope.locator('mat-month-view .mat-calendar-body-cell', {
+    has: scope.page().locator('.mat-calendar-body-cell-content', { hasText: new RegExp(`^\\s*${n}\\s*$`) }),
+  });
+const markersOf = (/** @type {Locator} */ cell) =>
+  cell
+    .locator('.date-legends .date-legends-icon')
+    .evaluateAll((nodes) =>
+      nodes.map((node) => [...node.classList].filter((name) => name !== 'date-legends-icon').join(' ')),
+    );
 
 describe('kit input directives', () => {
   it('complete a typed date and refuse what cannot follow', async () => {
@@ -41,7 +49,12 @@ describe('kit input directives', () => {
     }
     await eventually(() => control.textContent(), '07/04/2026');
 
-    for (const [keys, shown] of [['1/', '01/'], ['129', '12/09'], ['12/32', '12/03/2'], ['/a9', '09']]) {
+    for (const [keys, shown] of [
+      ['1/', '01/'],
+      ['129', '12/09'],
+      ['12/32', '12/03/2'],
+      ['/a9', '09'],
+    ]) {
       await input.fill('');
       await typeAtPace(input, keys);
       await eventually(() => input.inputValue(), shown, { message: `typed ${keys}` });
@@ -120,14 +133,17 @@ describe('kit select field', () => {
     await panel.locator('mat-option', { hasText: 'Peritoneal dialysis' }).click();
     await field.locator('.helper-txt').waitFor();
     await eventually(() => field.locator('.value').textContent(), '"pd"');
-    await eventually(async () => (await field.locator('.events').textContent() ?? '').replace(/\s/g, ''), '["pd"]');
+    await eventually(async () => ((await field.locator('.events').textContent()) ?? '').replace(/\s/g, ''), '["pd"]');
     assert.deepEqual(unexpectedErrors(errors), []);
     await context.close();
   });
 
   it('opens its panel below the field and puts check marks at the right only for the boolean', async () => {
     const { context, page } = await open('select-fields');
-    for (const [id, right] of [['multiple-right', true], ['right-as-text', false]]) {
+    for (const [id, right] of [
+      ['multiple-right', true],
+      ['right-as-text', false],
+    ]) {
       const field = page.locator(`[data-case="${id}"]`);
       await field.locator('.mat-mdc-text-field-wrapper').click();
       const option = page.locator('.tre-fields-panel mat-option').first();
@@ -145,7 +161,10 @@ describe('kit select field', () => {
       await option.click();
       await page.keyboard.press('Escape');
       await page.locator('.tre-fields-panel').waitFor({ state: 'detached' });
-      await eventually(async () => (await field.locator('.events').textContent() ?? '').replace(/\s/g, ''), '[["hd"]]');
+      await eventually(
+        async () => ((await field.locator('.events').textContent()) ?? '').replace(/\s/g, ''),
+        '[["hd"]]',
+      );
     }
     await context.close();
   });
@@ -185,7 +204,10 @@ describe('kit datepicker', () => {
     await dayCell(calendar, 3).locator('.date-legends').waitFor();
 
     await dayCell(calendar, 15).click();
-    await eventually(() => page.locator('[data-case="log"]').textContent(), `Last date: ${today.getFullYear()}-${today.getMonth() + 1}-15`);
+    await eventually(
+      () => page.locator('[data-case="log"]').textContent(),
+      `Last date: ${today.getFullYear()}-${today.getMonth() + 1}-15`,
+    );
     assert.deepEqual(unexpectedErrors(errors), []);
     await context.close();
   });
@@ -201,13 +223,20 @@ describe('kit datepicker', () => {
     const calendar = page.locator('.cdk-overlay-pane mat-calendar.endDate');
     await dayCell(calendar, 4).locator('.date-legends').waitFor();
     assert.deepEqual(await markersOf(dayCell(calendar, 4)), ['dot', 'diamond']);
-    assert.deepEqual(await calendar.locator('mat-month-view .legends .legend-name').allTextContents(), ['Treatment', 'Lab', 'Visit']);
+    assert.deepEqual(await calendar.locator('mat-month-view .legends .legend-name').allTextContents(), [
+      'Treatment',
+      'Lab',
+      'Visit',
+    ]);
     await calendar.locator('.mat-calendar-next-button').click();
     await dayCell(calendar, 2).locator('.date-legends').waitFor();
     await dayCell(calendar, 20).click();
     await calendar.waitFor({ state: 'detached' });
     const next = new Date(today.getFullYear(), today.getMonth() + 1, 20);
-    await eventually(() => page.locator('[data-case="log"]').textContent(), `Last date: popup ${next.getFullYear()}-${next.getMonth() + 1}-20`);
+    await eventually(
+      () => page.locator('[data-case="log"]').textContent(),
+      `Last date: popup ${next.getFullYear()}-${next.getMonth() + 1}-20`,
+    );
 
     // opened again, it opens on the picked month with the markers drawn anew
     await button.click();

@@ -54,32 +54,39 @@ function styleOf(page, selector, properties, pseudo = null) {
  * @param {[number, number][]} [points]
  */
 function pixelsOf(page, png, points = []) {
-  return page.evaluate(async ({ source, points }) => {
-    const image = new Image();
-    image.src = source;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.width;
-    canvas.height = image.height;
-    const context = /** @type {CanvasRenderingContext2D} */ (canvas.getContext('2d'));
-    context.drawImage(image, 0, 0);
-    const { data } = context.getImageData(0, 0, image.width, image.height);
-    const at = (/** @type {number} */ x, /** @type {number} */ y) => {
-      const i = (y * image.width + x) * 4;
-      return `rgb(${data[i]}, ${data[i + 1]}, ${data[i + 2]})`;
-    };
-    const seen = new Set();
-    for (let y = 0; y < image.height; y += 3) {
-      for (let x = 0; x < image.width; x += 3) seen.add(at(x, y));
-    }
-    return { corner: at(1, 1), colours: seen.size, points: points.map(([x, y]) => at(x, y)) };
-  }, { source: `data:image/png;base64,${png.toString('base64')}`, points });
+  return page.evaluate(
+    async ({ source, points }) => {
+      const image = new Image();
+      image.src = source;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = /** @type {CanvasRenderingContext2D} */ (canvas.getContext('2d'));
+      context.drawImage(image, 0, 0);
+      const { data } = context.getImageData(0, 0, image.width, image.height);
+      const at = (/** @type {number} */ x, /** @type {number} */ y) => {
+        const i = (y * image.width + x) * 4;
+        return `rgb(${data[i]}, ${data[i + 1]}, ${data[i + 2]})`;
+      };
+      const seen = new Set();
+      for (let y = 0; y < image.height; y += 3) {
+        for (let x = 0; x < image.width; x += 3) seen.add(at(x, y));
+      }
+      return { corner: at(1, 1), colours: seen.size, points: points.map(([x, y]) => at(x, y)) };
+    },
+    { source: `data:image/png;base64,${png.toString('base64')}`, points },
+  );
 }
 
-const box = (/** @type {import('playwright-core').Page} */ page, /** @type {string} */ selector) => page.locator(selector).first().evaluate((e) => {
-  const r = e.getBoundingClientRect();
-  return { width: Math.round(r.width * 100) / 100, height: Math.round(r.height * 100) / 100 };
-});
+const box = (/** @type {import('playwright-core').Page} */ page, /** @type {string} */ selector) =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((e) => {
+      const r = e.getBoundingClientRect();
+      return { width: Math.round(r.width * 100) / 100, height: Math.round(r.height * 100) / 100 };
+    });
 
 describe('colour schemes', () => {
   it('follows the system scheme and switches without a reload', async () => {
@@ -87,7 +94,9 @@ describe('colour schemes', () => {
     const look = () =>
       page.evaluate(() => {
         const body = getComputedStyle(document.body);
-        const swatch = (/** @type {string} */ name) => getComputedStyle(/** @type {Element} */ (document.querySelector(`[data-token="${name}"] .in-use`))).backgroundColor;
+        const swatch = (/** @type {string} */ name) =>
+          getComputedStyle(/** @type {Element} */ (document.querySelector(`[data-token="${name}"] .in-use`)))
+            .backgroundColor;
         return {
           text: body.color,
           background: body.backgroundColor,
@@ -96,34 +105,51 @@ describe('colour schemes', () => {
         };
       });
     await page.evaluate(() => (window.sameDocument = true));
-    assert.deepEqual(await look(), { text: 'rgb(13, 18, 33)', background: 'rgb(243, 243, 244)', blue: 'rgb(0, 105, 177)', primary: '#0069b1' });
+    assert.deepEqual(await look(), {
+      text: 'rgb(13, 18, 33)',
+      background: 'rgb(243, 243, 244)',
+      blue: 'rgb(0, 105, 177)',
+      primary: '#0069b1',
+    });
     await page.emulateMedia({ colorScheme: 'dark' });
-    assert.deepEqual(await look(), { text: 'rgb(255, 255, 255)', background: 'rgb(13, 18, 33)', blue: 'rgb(34, 154, 222)', primary: '#229ade' });
+    assert.deepEqual(await look(), {
+      text: 'rgb(255, 255, 255)',
+      background: 'rgb(13, 18, 33)',
+      blue: 'rgb(34, 154, 222)',
+      primary: '#229ade',
+    });
     await page.emulateMedia({ colorScheme: 'light' });
     assert.equal((await look()).background, 'rgb(243, 243, 244)');
     assert.equal(await page.evaluate(() => window.sameDocument), true);
     assert.equal(await page.locator('[data-token]').count(), 57);
-    assert.deepEqual(errors.filter((e) => !/Failed to load resource/.test(e)), []);
+    assert.deepEqual(
+      errors.filter((e) => !/Failed to load resource/.test(e)),
+      [],
+    );
     await context.close();
   });
 
   it('keeps the fixed colours of the card glyphs, each from its scheme', async () => {
     const { context, page } = await openGallery('type', { colorScheme: 'light' });
-    const colours = () => Promise.all(['anatomykidney', 'people'].map((g) => styleOf(page, `.lx-${g}`, ['color']).then((s) => s.color)));
+    const colours = () =>
+      Promise.all(['anatomykidney', 'people'].map((g) => styleOf(page, `.lx-${g}`, ['color']).then((s) => s.color)));
     assert.deepEqual(await colours(), ['rgb(210, 15, 48)', 'rgb(223, 145, 21)']);
     await page.emulateMedia({ colorScheme: 'dark' });
     assert.deepEqual(await colours(), ['rgb(248, 63, 53)', 'rgb(242, 155, 26)']);
     await context.close();
   });
 
-  it('draws each page on its scheme\'s background, with content on it (screenshots kept for a person to check)', async () => {
+  it("draws each page on its scheme's background, with content on it (screenshots kept for a person to check)", async () => {
     mkdirSync(SHOTS, { recursive: true });
     for (const path of ['type', 'empty-state']) {
       /** @type {Record<string, string>} */
       const corners = {};
       for (const colorScheme of /** @type {const} */ (['light', 'dark'])) {
         const { context, page } = await openGallery(path, { colorScheme });
-        const shot = await page.screenshot({ path: resolve(SHOTS, `kit-look-${path}-${colorScheme}.png`), fullPage: true });
+        const shot = await page.screenshot({
+          path: resolve(SHOTS, `kit-look-${path}-${colorScheme}.png`),
+          fullPage: true,
+        });
         const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
         const { corner, colours } = await pixelsOf(page, shot);
         // the picture itself, not only the computed style, shows the scheme's page colour
@@ -142,10 +168,14 @@ describe('keyboard focus', () => {
   const RING = { light: 'rgb(0, 105, 177)', dark: 'rgb(34, 154, 222)' };
 
   /** The colour of one pixel of a screenshot, as "rgb(…)". */
-  const pixelAt = async (/** @type {import('playwright-core').Page} */ page, /** @type {Buffer} */ png, /** @type {number} */ x, /** @type {number} */ y) =>
-    (await pixelsOf(page, png, [[x, y]])).points[0];
+  const pixelAt = async (
+    /** @type {import('playwright-core').Page} */ page,
+    /** @type {Buffer} */ png,
+    /** @type {number} */ x,
+    /** @type {number} */ y,
+  ) => (await pixelsOf(page, png, [[x, y]])).points[0];
 
-  it('rings a flat primary kit button reached by Tab in the scheme\'s blue, clear of its blue fill (screenshots kept for a person to check)', async () => {
+  it("rings a flat primary kit button reached by Tab in the scheme's blue, clear of its blue fill (screenshots kept for a person to check)", async () => {
     mkdirSync(SHOTS, { recursive: true });
     for (const colorScheme of /** @type {const} */ (['light', 'dark'])) {
       // no smooth scrolling: the button must stand still for the pictures
@@ -155,9 +185,22 @@ describe('keyboard focus', () => {
       await button.focus();
       await page.keyboard.press('Shift+Tab');
       await page.keyboard.press('Tab');
-      assert.equal(await button.evaluate((element) => element === document.activeElement && element.matches(':focus-visible')), true, colorScheme);
-      const ring = await styleOf(page, 'tre-buttons button:focus-visible .mat-focus-indicator', ['border-top-style', 'border-top-width', 'border-top-color'], '::before');
-      assert.deepEqual(ring, { 'border-top-style': 'solid', 'border-top-width': '3px', 'border-top-color': RING[colorScheme] }, colorScheme);
+      assert.equal(
+        await button.evaluate((element) => element === document.activeElement && element.matches(':focus-visible')),
+        true,
+        colorScheme,
+      );
+      const ring = await styleOf(
+        page,
+        'tre-buttons button:focus-visible .mat-focus-indicator',
+        ['border-top-style', 'border-top-width', 'border-top-color'],
+        '::before',
+      );
+      assert.deepEqual(
+        ring,
+        { 'border-top-style': 'solid', 'border-top-width': '3px', 'border-top-color': RING[colorScheme] },
+        colorScheme,
+      );
       const frame = await button.boundingBox();
       assert.ok(frame);
       // the ring is 3 px wide and 2 px off the button's edge: 8 px round the button hold it
@@ -173,7 +216,6 @@ describe('keyboard focus', () => {
       await context.close();
     }
   });
-
 });
 
 describe('type scale and fonts', () => {
@@ -198,11 +240,17 @@ describe('type scale and fonts', () => {
 
   it('sets each type class on its size, line height, weight, face and spacing', async () => {
     const { context, page } = await openGallery('type');
-    const actual = await page.evaluate((names) => names.map((name) => {
-      const element = document.querySelector(name === 'h1' ? '[data-class="h1"] h1' : `[data-class="${name}"] .${name}`);
-      const s = getComputedStyle(/** @type {Element} */ (element));
-      return [name, s.fontSize, s.lineHeight, s.fontWeight, s.fontFamily.split(',')[0].trim(), s.letterSpacing];
-    }), LEVELS.map(([name]) => name));
+    const actual = await page.evaluate(
+      (names) =>
+        names.map((name) => {
+          const element = document.querySelector(
+            name === 'h1' ? '[data-class="h1"] h1' : `[data-class="${name}"] .${name}`,
+          );
+          const s = getComputedStyle(/** @type {Element} */ (element));
+          return [name, s.fontSize, s.lineHeight, s.fontWeight, s.fontFamily.split(',')[0].trim(), s.letterSpacing];
+        }),
+      LEVELS.map(([name]) => name),
+    );
     assert.deepEqual(actual, LEVELS);
     await context.close();
   });
@@ -211,7 +259,10 @@ describe('type scale and fonts', () => {
     const { context, page } = await openGallery('type');
     const style = await styleOf(page, '[data-class="button"] button', ['text-transform', 'letter-spacing']);
     assert.deepEqual(style, { 'text-transform': 'uppercase', 'letter-spacing': '1.25px' });
-    assert.equal((await styleOf(page, '[data-class="overline"] .overline', ['text-transform']))['text-transform'], 'uppercase');
+    assert.equal(
+      (await styleOf(page, '[data-class="overline"] .overline', ['text-transform']))['text-transform'],
+      'uppercase',
+    );
     await context.close();
   });
 
@@ -219,17 +270,35 @@ describe('type scale and fonts', () => {
     const { context, page, requests } = await openGallery('type');
     const faces = await page.evaluate(async () => {
       // the calendar's and the count badge's faces are not on this page: ask for them
-      await Promise.all(['16px Roboto', '16px "SF Pro Text"', '16px "Lumora Icons"'].map((font) => document.fonts.load(font)));
-      const check = ['400 16px Lato', '700 16px Lato', '700 32px "Bree Lumora"', '16px Roboto', '16px "SF Pro Text"'].map((f) => [f, document.fonts.check(f)]);
-      const icons = ['16px "Lumora Icon Font"', '16px "Lumora Icons"'].map((f) => [f, document.fonts.check(f, '\ue020')]);
+      await Promise.all(
+        ['16px Roboto', '16px "SF Pro Text"', '16px "Lumora Icons"'].map((font) => document.fonts.load(font)),
+      );
+      const check = [
+        '400 16px Lato',
+        '700 16px Lato',
+        '700 32px "Bree Lumora"',
+        '16px Roboto',
+        '16px "SF Pro Text"',
+      ].map((f) => [f, document.fonts.check(f)]);
+      const icons = ['16px "Lumora Icon Font"', '16px "Lumora Icons"'].map((f) => [
+        f,
+        document.fonts.check(f, '\ue020'),
+      ]);
       return Object.fromEntries([...check, ...icons]);
     });
-    assert.deepEqual(Object.values(faces), Object.values(faces).map(() => true), JSON.stringify(faces));
+    assert.deepEqual(
+      Object.values(faces),
+      Object.values(faces).map(() => true),
+      JSON.stringify(faces),
+    );
     const outside = requests.filter((url) => !url.startsWith(gallery.url) && !url.startsWith('data:'));
     assert.deepEqual(outside, []);
     const fontFiles = requests.filter((url) => url.includes('/assets/fonts/'));
     assert.ok(fontFiles.length >= 4, fontFiles.join('\n'));
-    assert.ok(fontFiles.every((url) => /\.woff2$/.test(url)), fontFiles.join('\n'));
+    assert.ok(
+      fontFiles.every((url) => /\.woff2$/.test(url)),
+      fontFiles.join('\n'),
+    );
     await context.close();
   });
 });
@@ -271,7 +340,11 @@ describe('icon font', () => {
         .map((rule) => /** @type {CSSStyleRule} */ (rule))
         .map((rule) => [
           rule.selectorText.slice(4, -8),
-          rule.style.content.slice(1, -1).replace(/\\([0-9a-f]{1,6}) ?/gi, (_, /** @type {string} */ hex) => String.fromCodePoint(parseInt(hex, 16))),
+          rule.style.content
+            .slice(1, -1)
+            .replace(/\\([0-9a-f]{1,6}) ?/gi, (_, /** @type {string} */ hex) =>
+              String.fromCodePoint(parseInt(hex, 16)),
+            ),
         ]);
       const canvas = document.createElement('canvas');
       canvas.width = canvas.height = 48;
@@ -285,7 +358,11 @@ describe('icon font', () => {
         for (let i = 3; i < pixels.length; i += 4) sum += pixels[i];
         return sum;
       };
-      return characters.map(([name, character]) => [name, draw('40px "Lumora Icon Font"', character) > 0, draw('40px "Lumora Icon Font"', character) !== draw('40px monospace', character)]);
+      return characters.map(([name, character]) => [
+        name,
+        draw('40px "Lumora Icon Font"', character) > 0,
+        draw('40px "Lumora Icon Font"', character) !== draw('40px monospace', character),
+      ]);
     });
     const wrong = ink.filter(([name, inked, ours]) => (name === 'space' ? inked : !inked || !ours));
     assert.ok(ink.length >= 47);
@@ -297,26 +374,47 @@ describe('icon font', () => {
 describe('kit display components', () => {
   it('sizes the icon box and glyph, with a disc only where a background is set', async () => {
     const { context, page } = await openGallery('icon');
-    for (const [size, edge] of [[12, 18], [15, 26], [18, 32], [24, 40], [30, 47], [36, 55]]) {
+    for (const [size, edge] of [
+      [12, 18],
+      [15, 26],
+      [18, 32],
+      [24, 40],
+      [30, 47],
+      [36, 55],
+    ]) {
       const selector = `[data-row="disc"] tre-icon[data-size="${size}"] .icon-size-${size}`;
       assert.deepEqual(await box(page, selector), { width: edge, height: edge }, `size ${size}`);
       const disc = await styleOf(page, selector, ['border-radius', 'background-color']);
       assert.deepEqual(disc, { 'border-radius': '50%', 'background-color': 'rgb(191, 217, 235)' });
       assert.equal((await styleOf(page, `${selector} .lx`, ['font-size']))['font-size'], `${size}px`);
     }
-    const plain = await styleOf(page, '[data-row="plain"] tre-icon[data-size="18"] .icon-size-18', ['background-color', 'border-radius']);
+    const plain = await styleOf(page, '[data-row="plain"] tre-icon[data-size="18"] .icon-size-18', [
+      'background-color',
+      'border-radius',
+    ]);
     assert.deepEqual(plain, { 'background-color': 'rgba(0, 0, 0, 0)', 'border-radius': '0px' });
     await context.close();
   });
 
   it('draws badges: capped pills, the system-face pill and two dot sizes', async () => {
     const { context, page } = await openGallery('badge');
-    const cell = (/** @type {string} */ type, /** @type {number | string} */ count) => `[data-type="${type}"] [data-count="${count}"] tre-badge`;
+    const cell = (/** @type {string} */ type, /** @type {number | string} */ count) =>
+      `[data-type="${type}"] [data-count="${count}"] tre-badge`;
     assert.equal(await page.locator(`${cell('material', 1000)} .overline`).textContent(), '999+');
     assert.equal(await page.locator(`${cell('material', 999)} .overline`).textContent(), '999');
     assert.equal(await page.locator(`${cell('material', 0)} *`).count(), 0);
-    const ios = await styleOf(page, `${cell('ios', 3)} .mat-small`, ['height', 'font-family', 'font-size', 'background-color']);
-    assert.deepEqual(ios, { height: '16px', 'font-family': '"SF Pro Text", sans-serif', 'font-size': '12px', 'background-color': 'rgb(210, 15, 85)' });
+    const ios = await styleOf(page, `${cell('ios', 3)} .mat-small`, [
+      'height',
+      'font-family',
+      'font-size',
+      'background-color',
+    ]);
+    assert.deepEqual(ios, {
+      height: '16px',
+      'font-family': '"SF Pro Text", sans-serif',
+      'font-size': '12px',
+      'background-color': 'rgb(210, 15, 85)',
+    });
     assert.deepEqual(await box(page, `${cell('material-dot', 'none')} > .material-dot`), { width: 8, height: 8 });
     assert.deepEqual(await box(page, `${cell('material-dotXL', 'none')} > .material-dotXL`), { width: 16, height: 16 });
     assert.equal(await page.locator(`${cell('material-dot', 3)} > .material-dot`).count(), 2);
@@ -376,16 +474,33 @@ describe('kit display components', () => {
 
   it('animates the marker over two seconds when motion is welcome', async () => {
     const { context, page } = await openGallery('progress-bar');
-    const transition = await styleOf(page, '[data-marker="small"] .progress-indicator', ['transition-property', 'transition-duration'], '::after');
+    const transition = await styleOf(
+      page,
+      '[data-marker="small"] .progress-indicator',
+      ['transition-property', 'transition-duration'],
+      '::after',
+    );
     assert.deepEqual(transition, { 'transition-property': 'left', 'transition-duration': '2s' });
     await context.close();
   });
 
   it('pins the environment ribbon to the corner in its tier colour, and hides it for production', async () => {
     const { context, page } = await openGallery('env-badge');
-    const ribbon = () => styleOf(page, 'tre-env-badge .env-badge', ['background-color', 'position', 'top', 'left', 'z-index', 'color']);
-    assert.deepEqual(await ribbon(), { 'background-color': 'rgb(102, 153, 204)', position: 'fixed', top: '1px', left: '1px', 'z-index': '100', color: 'rgb(255, 255, 255)' });
-    for (const [name, colour] of [['qa', 'rgb(0, 177, 64)'], ['uat', 'rgb(148, 0, 211)'], ['staging', 'rgb(134, 134, 134)']]) {
+    const ribbon = () =>
+      styleOf(page, 'tre-env-badge .env-badge', ['background-color', 'position', 'top', 'left', 'z-index', 'color']);
+    assert.deepEqual(await ribbon(), {
+      'background-color': 'rgb(102, 153, 204)',
+      position: 'fixed',
+      top: '1px',
+      left: '1px',
+      'z-index': '100',
+      color: 'rgb(255, 255, 255)',
+    });
+    for (const [name, colour] of [
+      ['qa', 'rgb(0, 177, 64)'],
+      ['uat', 'rgb(148, 0, 211)'],
+      ['staging', 'rgb(134, 134, 134)'],
+    ]) {
       await page.click(`[data-name="${name}"]`);
       await page.locator(`tre-env-badge .env-badge.${name}`).waitFor();
       assert.equal((await ribbon())['background-color'], colour, name);
@@ -400,8 +515,14 @@ describe('kit display components', () => {
     assert.deepEqual(await box(page, '[data-case="default"] .picture-box svg'), { width: 55, height: 55 });
     assert.deepEqual(await box(page, '[data-case="circle"] .circle'), { width: 168, height: 168 });
     assert.deepEqual(await box(page, '[data-case="circle"] .circle svg'), { width: 140, height: 108 });
-    assert.equal(await page.locator('[data-case="circle"] .empty-state-header').getAttribute('class'), 'empty-state-header mat-headline-4');
-    assert.equal((await styleOf(page, '[data-case="circle"] .empty-state-header', ['margin-bottom']))['margin-bottom'], '0px');
+    assert.equal(
+      await page.locator('[data-case="circle"] .empty-state-header').getAttribute('class'),
+      'empty-state-header mat-headline-4',
+    );
+    assert.equal(
+      (await styleOf(page, '[data-case="circle"] .empty-state-header', ['margin-bottom']))['margin-bottom'],
+      '0px',
+    );
     assert.equal((await box(page, '[data-case="icon"] tre-buttons button')).height, 48);
     assert.equal((await styleOf(page, '[data-case="icon"] .empty-state-icon', ['font-size']))['font-size'], '36px');
     await page.click('[data-case="icon"] tre-buttons button');
@@ -427,22 +548,46 @@ describe('rules for what components place outside themselves', () => {
       pane.style.maxWidth = '80vw';
       document.body.append(pane);
       const s = getComputedStyle(pane);
-      return { width: pane.getBoundingClientRect().width, paddingLeft: s.paddingLeft, paddingRight: s.paddingRight, maxWidth: s.maxWidth };
+      return {
+        width: pane.getBoundingClientRect().width,
+        paddingLeft: s.paddingLeft,
+        paddingRight: s.paddingRight,
+        maxWidth: s.maxWidth,
+      };
     }, classes);
     await context.close();
     return style;
   }
 
   it('gives the alert pane the full width with room at the sides up to 600 px, and not beyond', async () => {
-    assert.deepEqual(await paneAt(600, 'alert-overlay'), { width: 600, paddingLeft: '16px', paddingRight: '16px', maxWidth: '100%' });
-    assert.deepEqual(await paneAt(601, 'alert-overlay'), { width: 300, paddingLeft: '0px', paddingRight: '0px', maxWidth: '601px' });
+    assert.deepEqual(await paneAt(600, 'alert-overlay'), {
+      width: 600,
+      paddingLeft: '16px',
+      paddingRight: '16px',
+      maxWidth: '100%',
+    });
+    assert.deepEqual(await paneAt(601, 'alert-overlay'), {
+      width: 300,
+      paddingLeft: '0px',
+      paddingRight: '0px',
+      maxWidth: '601px',
+    });
   });
 
   it('fills the screen with a dialog pane on a phone layout, and keeps it in the window elsewhere', async () => {
-    for (const classes of ['dialog-overlay handheld', 'alert-overlay tablet-portrait', 'tre-simple-dialog-overlay handheld']) {
+    for (const classes of [
+      'dialog-overlay handheld',
+      'alert-overlay tablet-portrait',
+      'tre-simple-dialog-overlay handheld',
+    ]) {
       assert.equal((await paneAt(1024, classes)).width, 1024, classes);
     }
-    assert.deepEqual(await paneAt(1024, 'dialog-overlay'), { width: 300, paddingLeft: '0px', paddingRight: '0px', maxWidth: '1024px' });
+    assert.deepEqual(await paneAt(1024, 'dialog-overlay'), {
+      width: 300,
+      paddingLeft: '0px',
+      paddingRight: '0px',
+      maxWidth: '1024px',
+    });
   });
 
   it('keeps a one-letter kit button 97 by 48 px', async () => {
@@ -477,9 +622,17 @@ describe('the built portal', () => {
     await page.goto(`${PORTAL}/attestation`);
     await page.waitForSelector('remote-page');
     const body = () => styleOf(page, 'body', ['font-family', 'color', 'background-color']);
-    assert.deepEqual(await body(), { 'font-family': 'Lato, sans-serif', color: 'rgb(13, 18, 33)', 'background-color': 'rgb(243, 243, 244)' });
+    assert.deepEqual(await body(), {
+      'font-family': 'Lato, sans-serif',
+      color: 'rgb(13, 18, 33)',
+      'background-color': 'rgb(243, 243, 244)',
+    });
     await page.emulateMedia({ colorScheme: 'dark' });
-    assert.deepEqual(await body(), { 'font-family': 'Lato, sans-serif', color: 'rgb(255, 255, 255)', 'background-color': 'rgb(13, 18, 33)' });
+    assert.deepEqual(await body(), {
+      'font-family': 'Lato, sans-serif',
+      color: 'rgb(255, 255, 255)',
+      'background-color': 'rgb(13, 18, 33)',
+    });
     assert.equal(await page.evaluate(() => document.fonts.check('16px Lato')), true);
     await context.close();
   });

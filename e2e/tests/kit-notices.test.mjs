@@ -48,7 +48,9 @@ describe('kit alert', () => {
     assert.equal(await pane.evaluate((node) => getComputedStyle(node).paddingLeft), '0px');
     await page.setViewportSize({ width: 600, height: 800 });
     await pane.locator('.alert_container.mobile').waitFor();
-    await page.waitForFunction(() => document.querySelector('.alert-overlay #alert-container')?.getBoundingClientRect().x === 16);
+    await page.waitForFunction(
+      () => document.querySelector('.alert-overlay #alert-container')?.getBoundingClientRect().x === 16,
+    );
     await context.close();
   });
 
@@ -117,7 +119,11 @@ describe('kit notices', () => {
 
   for (const colorScheme of /** @type {const} */ (['light', 'dark'])) {
     it(`colour by kind in the ${colorScheme} scheme`, async () => {
-      const { context, page, errors } = await openPage(gallery.browser, { viewport: WEB, colorScheme, reducedMotion: 'reduce' });
+      const { context, page, errors } = await openPage(gallery.browser, {
+        viewport: WEB,
+        colorScheme,
+        reducedMotion: 'reduce',
+      });
       await page.goto(`${gallery.url}/snack-bar`);
       const resolve = (/** @type {string} */ name) =>
         page.evaluate((property) => {
@@ -132,15 +138,22 @@ describe('kit notices', () => {
         await page.locator(`[data-case="${kind}"] tre-buttons button`).click();
         const notice = page.locator(`.mat-mdc-snack-bar-container.lumora-snack-bar.${kind}`);
         await notice.waitFor();
-        const surface = await notice.locator('.mdc-snackbar__surface').evaluate((node) => getComputedStyle(node).backgroundColor);
-        const label = await notice.locator('.mat-mdc-snack-bar-label.mdc-snackbar__label').evaluate((node) => getComputedStyle(node).color);
+        const surface = await notice
+          .locator('.mdc-snackbar__surface')
+          .evaluate((node) => getComputedStyle(node).backgroundColor);
+        const label = await notice
+          .locator('.mat-mdc-snack-bar-label.mdc-snackbar__label')
+          .evaluate((node) => getComputedStyle(node).color);
         assert.equal(surface, await resolve(`--${colorScheme}-color-${token}`), `${kind} background`);
         assert.equal(label, await resolve(`--${alwaysLight ? 'light' : colorScheme}-color-${text}`), `${kind} text`);
       }
       await page.locator('[data-case="bad-action"] tre-buttons button').click();
       const action = page.locator('.mat-mdc-snack-bar-container.bad.action .mat-mdc-snack-bar-action');
       await action.waitFor();
-      assert.equal(await action.evaluate((node) => getComputedStyle(node).color), await resolve(`--${colorScheme}-color-ui-background`));
+      assert.equal(
+        await action.evaluate((node) => getComputedStyle(node).color),
+        await resolve(`--${colorScheme}-color-ui-background`),
+      );
       assert.deepEqual(unexpectedErrors(errors), []);
       await context.close();
     });

@@ -68,7 +68,10 @@ describe('kit survey dialog over the stand-in intercept', () => {
     await dialog.locator('.qualtrics-fullscreen-card tre-card tre-progress-bar').waitFor();
     const frame = dialog.locator(`.qualtics-anchor#SV_standInIntercept .scrollable iframe`);
     await frame.waitFor();
-    assert.equal(await frame.getAttribute('data-src'), `https://forms.survey-vendor.test/jfe/form/${SURVEY_FORM_ID}?Q_CHL=si`);
+    assert.equal(
+      await frame.getAttribute('data-src'),
+      `https://forms.survey-vendor.test/jfe/form/${SURVEY_FORM_ID}?Q_CHL=si`,
+    );
     await dialog.locator('tre-progress-bar').waitFor({ state: 'detached' });
     const calls = await page.evaluate(() => window.QSI?.calls);
     assert.ok(calls);

@@ -19,7 +19,8 @@ async function openTables(viewport) {
   return opened;
 }
 
-const texts = (/** @type {Locator} */ locator) => locator.evaluateAll((nodes) => nodes.map((node) => node.textContent.trim()));
+const texts = (/** @type {Locator} */ locator) =>
+  locator.evaluateAll((nodes) => nodes.map((node) => node.textContent.trim()));
 const asDay = (/** @type {string} */ text) => {
   const [mm, dd, yyyy] = text.split('/');
   return `${yyyy}${mm}${dd}`;
@@ -38,11 +39,20 @@ describe('kit tables on a phone', () => {
     assert.deepEqual(await texts(first.locator('button')), ['view', 'More']);
     await first.getByRole('button', { name: 'More' }).click();
     await first.getByRole('button', { name: 'Less' }).waitFor();
-    assert.deepEqual(await texts(first.locator('.list-header')), ['Name', 'Date Of Service MM/DD/YYYY', 'Provider', 'Status', 'Notes']);
+    assert.deepEqual(await texts(first.locator('.list-header')), [
+      'Name',
+      'Date Of Service MM/DD/YYYY',
+      'Provider',
+      'Status',
+      'Notes',
+    ]);
     await first.getByRole('button', { name: 'Less' }).click();
     await first.getByRole('button', { name: 'More' }).waitFor();
     assert.equal(await first.locator('.list-value').count(), 3);
-    assert.match(await client.locator('mat-paginator.mobile .mat-mdc-paginator-range-label').textContent() ?? '', /Page 1 of 30/);
+    assert.match(
+      (await client.locator('mat-paginator.mobile .mat-mdc-paginator-range-label').textContent()) ?? '',
+      /Page 1 of 30/,
+    );
     assert.deepEqual(unexpectedErrors(errors), []);
     await context.close();
   });
@@ -63,7 +73,15 @@ describe('kit tables on a wide screen', () => {
     const { context, page, errors } = await openTables(DESKTOP);
     const client = page.locator('.client-table');
     await client.locator('tr.mat-mdc-row').first().waitFor();
-    assert.deepEqual(await texts(client.locator('th')), ['Name', 'Date Of Service MM/DD/YYYY', 'Provider', 'Status', 'Notes', '', '']);
+    assert.deepEqual(await texts(client.locator('th')), [
+      'Name',
+      'Date Of Service MM/DD/YYYY',
+      'Provider',
+      'Status',
+      'Notes',
+      '',
+      '',
+    ]);
     const dates = async () => (await texts(client.locator('tr.mat-mdc-row td:nth-child(2)'))).map(asDay);
     const descending = await dates();
     assert.deepEqual(descending, [...descending].sort().reverse());
@@ -86,13 +104,20 @@ describe('kit tables on a wide screen', () => {
     await serverTable.locator('tr.mat-mdc-row').first().waitFor();
     const pageOne = await firstName();
     await serverTable.getByRole('button', { name: 'Next' }).click();
-    await page.waitForFunction((name) => document.querySelector('.server-table tr.mat-mdc-row td')?.textContent !== name, pageOne);
-    assert.match(await serverTable.locator('.server-request').textContent() ?? '', /page 2, sort none/);
-    assert.match(await serverTable.locator('.mat-mdc-paginator-range-label').textContent() ?? '', /Page 2 of 12/);
+    await page.waitForFunction(
+      (name) => document.querySelector('.server-table tr.mat-mdc-row td')?.textContent !== name,
+      pageOne,
+    );
+    assert.match((await serverTable.locator('.server-request').textContent()) ?? '', /page 2, sort none/);
+    assert.match((await serverTable.locator('.mat-mdc-paginator-range-label').textContent()) ?? '', /Page 2 of 12/);
     await serverTable.locator('th', { hasText: 'Name' }).click();
-    await page.waitForFunction(() => /sort name asc/.test(document.querySelector('.server-request')?.textContent ?? ''));
+    await page.waitForFunction(() =>
+      /sort name asc/.test(document.querySelector('.server-request')?.textContent ?? ''),
+    );
     await page.waitForFunction(() => {
-      const names = [...document.querySelectorAll('.server-table tr.mat-mdc-row td:first-child')].map((cell) => cell.textContent.trim());
+      const names = [...document.querySelectorAll('.server-table tr.mat-mdc-row td:first-child')].map((cell) =>
+        cell.textContent.trim(),
+      );
       return names.length === 10 && names.every((name, i) => i === 0 || names[i - 1].localeCompare(name) <= 0);
     });
     await context.close();

@@ -59,14 +59,25 @@ async function signedInHome(username, options = {}) {
   await opened.page.goto(`${PORTAL}/`);
   await signInAt(opened.page, username);
   await opened.page.waitForURL(`${PORTAL}/`, { timeout: 30000 });
-  await opened.page.locator(ENTRIES[username]?.length === 0 ? 'app-layout app-nav-items' : 'app-nav-items .nav-link').first().waitFor({ state: 'attached', timeout: 30000 });
+  await opened.page
+    .locator(ENTRIES[username]?.length === 0 ? 'app-layout app-nav-items' : 'app-nav-items .nav-link')
+    .first()
+    .waitFor({ state: 'attached', timeout: 30000 });
   return opened;
 }
 
-const labels = (/** @type {Page} */ page) => page.locator('app-nav-items .label').allTextContents().then((texts) => texts.map((text) => text.trim()));
-const entry = (/** @type {Page} */ page, /** @type {string} */ title) => page.locator('app-nav-items .nav-link', { has: page.locator('.label', { hasText: title }) });
+const labels = (/** @type {Page} */ page) =>
+  page
+    .locator('app-nav-items .label')
+    .allTextContents()
+    .then((texts) => texts.map((text) => text.trim()));
+const entry = (/** @type {Page} */ page, /** @type {string} */ title) =>
+  page.locator('app-nav-items .nav-link', { has: page.locator('.label', { hasText: title }) });
 const selected = (/** @type {Page} */ page) =>
-  page.locator('app-nav-items .nav-link.selected .label').allTextContents().then((texts) => texts.map((text) => text.trim()));
+  page
+    .locator('app-nav-items .nav-link.selected .label')
+    .allTextContents()
+    .then((texts) => texts.map((text) => text.trim()));
 const dotted = (/** @type {Page} */ page) =>
   page
     .locator('app-nav-items .nav-link', { has: page.locator('tre-badge .material-dotXL') })
@@ -120,19 +131,31 @@ describe('highlighting and unread dots', () => {
   it('clears the dot on arrival, dismissing the entry’s first unread record at the rules engine', async () => {
     await rulesEngine({ reset: true });
     const { context, page } = await signedInHome('qent');
-    await page.waitForFunction(() => document.querySelectorAll('app-nav-items tre-badge .material-dotXL').length > 0, null, { timeout: 15000 });
+    await page.waitForFunction(
+      () => document.querySelectorAll('app-nav-items tre-badge .material-dotXL').length > 0,
+      null,
+      { timeout: 15000 },
+    );
     // the seeded list has one unread labs record and several unread appointment records
     assert.deepEqual(await dotted(page), ['My Health', 'Contact', 'Calendar']);
     await entry(page, 'My Health').click();
     await page.waitForURL(`${PORTAL}/landing/my-health`);
     await page.waitForFunction(
-      () => ![...document.querySelectorAll('app-nav-items .nav-link')].some((link) => link.textContent.includes('My Health') && link.querySelector('.material-dotXL')),
+      () =>
+        ![...document.querySelectorAll('app-nav-items .nav-link')].some(
+          (link) => link.textContent.includes('My Health') && link.querySelector('.material-dotXL'),
+        ),
     );
     // the rebuild after the dismissal keeps it away
     await page.waitForTimeout(500);
     assert.deepEqual(await dotted(page), ['Contact', 'Calendar']);
-    const dismissals = (await rulesEngine()).calls.filter((call) => call.subject === 'qent' && call.path === '/dismiss');
-    assert.deepEqual(dismissals.map((call) => call.params), [{ key: 'n-labs-1' }]);
+    const dismissals = (await rulesEngine()).calls.filter(
+      (call) => call.subject === 'qent' && call.path === '/dismiss',
+    );
+    assert.deepEqual(
+      dismissals.map((call) => call.params),
+      [{ key: 'n-labs-1' }],
+    );
     await context.close();
   });
 });
@@ -142,7 +165,7 @@ describe('floating message button and messaging panel', () => {
     const { context, page, errors } = await signedInHome('hmxq');
     const button = page.locator('app-floating-button button');
     await button.waitFor({ timeout: 15000 });
-    assert.equal((await button.textContent() ?? '').trim(), 'MESSAGE');
+    assert.equal(((await button.textContent()) ?? '').trim(), 'MESSAGE');
     await button.click();
     const panel = page.locator('app-ubiq-messaging-widget .remote-messaging-panel');
     await panel.waitFor({ timeout: 15000 });
@@ -186,7 +209,10 @@ describe('floating message button and messaging panel', () => {
     await button.waitFor({ timeout: 30000 });
     await button.click();
     await page.waitForFunction(() => document.querySelector('app-floating-button') !== null, null, { timeout: 15000 });
-    assert.ok(consoleLines.some((line) => line.startsWith(MESSAGING_ERROR)), consoleLines.join('\n'));
+    assert.ok(
+      consoleLines.some((line) => line.startsWith(MESSAGING_ERROR)),
+      consoleLines.join('\n'),
+    );
     assert.equal(await page.locator('app-ubiq-messaging-widget').count(), 0);
     await opened.context.close();
   });
@@ -225,7 +251,11 @@ describe('the content area scrolls', () => {
         scrollable: area.scrollHeight > area.clientHeight,
       };
     });
-  const label = (/** @type {Page} */ page) => page.locator('app-floating-button button').textContent().then((text) => text?.trim());
+  const label = (/** @type {Page} */ page) =>
+    page
+      .locator('app-floating-button button')
+      .textContent()
+      .then((text) => text?.trim());
   /**
    * One burst of wheel scrolling over the middle of the page, and the time for its end to count.
    * @param {Page} page
@@ -281,7 +311,11 @@ describe('the content area scrolls', () => {
         assert.equal((await scrolling(page)).top, 0);
         await page.goBack();
         await page.waitForURL(`${PORTAL}/calendar`);
-        await page.waitForFunction((top) => /** @type {HTMLElement} */ (document.querySelector('.main-app-content')).scrollTop === top, left, { timeout: 5000 });
+        await page.waitForFunction(
+          (top) => /** @type {HTMLElement} */ (document.querySelector('.main-app-content')).scrollTop === top,
+          left,
+          { timeout: 5000 },
+        );
 
         // on paper the content area is as tall as its page, at every screen class
         await page.emulateMedia({ media: 'print' });
@@ -291,7 +325,11 @@ describe('the content area scrolls', () => {
         });
         await page.emulateMedia({ media: 'screen' });
         assert.ok(printed.scrollHeight >= 3000);
-        assert.equal(printed.clientHeight, printed.scrollHeight, `${size.width}: nothing of the page is cut off in print`);
+        assert.equal(
+          printed.clientHeight,
+          printed.scrollHeight,
+          `${size.width}: nothing of the page is cut off in print`,
+        );
       }
       await context.close();
     });
@@ -299,10 +337,16 @@ describe('the content area scrolls', () => {
 });
 
 describe('page keys scroll the content area', () => {
-  const top = (/** @type {Page} */ page) => page.evaluate(() => /** @type {HTMLElement} */ (document.querySelector('.main-app-content')).scrollTop);
+  const top = (/** @type {Page} */ page) =>
+    page.evaluate(() => /** @type {HTMLElement} */ (document.querySelector('.main-app-content')).scrollTop);
   const page87 = (/** @type {Page} */ page) =>
-    page.evaluate(() => Math.round(/** @type {HTMLElement} */ (document.querySelector('.main-app-content')).clientHeight * 0.875));
-  const focusedLabel = (/** @type {Page} */ page) => page.evaluate(() => document.activeElement?.closest('.nav-link')?.querySelector('.label')?.textContent.trim() ?? null);
+    page.evaluate(() =>
+      Math.round(/** @type {HTMLElement} */ (document.querySelector('.main-app-content')).clientHeight * 0.875),
+    );
+  const focusedLabel = (/** @type {Page} */ page) =>
+    page.evaluate(
+      () => document.activeElement?.closest('.nav-link')?.querySelector('.label')?.textContent.trim() ?? null,
+    );
   /**
    * A field the test puts where the patient may type: in the navigation, outside the content area, or in the page.
    * @param {Page} page
@@ -385,7 +429,10 @@ describe('page keys scroll the content area', () => {
       assert.equal(await top(page), 0, `${where}: Space in a field scrolls nothing`);
       await page.keyboard.press('Home');
       assert.equal(await top(page), 0);
-      await page.evaluate((selector) => /** @type {HTMLElement} */ (document.querySelector(`${selector} .test-field`)).remove(), where);
+      await page.evaluate(
+        (selector) => /** @type {HTMLElement} */ (document.querySelector(`${selector} .test-field`)).remove(),
+        where,
+      );
     }
 
     // the header's menu is open: its keys do not scroll the page under it

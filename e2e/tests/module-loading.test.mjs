@@ -16,7 +16,8 @@ before(async () => (browser = await launchBrowser()));
 after(async () => browser?.close());
 
 // the restored session's profile call is refused by the identity service: not a loading matter
-const unexpected = (/** @type {string[]} */ errors) => errors.filter((e) => !/Failed to load resource|patient-sso\/info\/me failed: 401/.test(e));
+const unexpected = (/** @type {string[]} */ errors) =>
+  errors.filter((e) => !/Failed to load resource|patient-sso\/info\/me failed: 401/.test(e));
 
 /**
  * es-module-shims' feature detection starts from `HTMLScriptElement.supports('importmap')`: where
@@ -44,7 +45,8 @@ describe('module loading', () => {
       /** @type {string[]} */
       const probe = [];
       page.on('console', (message) => {
-        if (message.location().url === 'about:srcdoc' && /Content Security Policy/.test(message.text())) probe.push(`console: ${message.text()}`);
+        if (message.location().url === 'about:srcdoc' && /Content Security Policy/.test(message.text()))
+          probe.push(`console: ${message.text()}`);
       });
       if (init) await context.addInitScript(init);
       await context.addInitScript((entries) => {
@@ -53,12 +55,18 @@ describe('module loading', () => {
       const requests = new Map();
       page.on('request', (request) => {
         const url = new URL(request.url());
-        if (url.origin === PORTAL && extname(url.pathname) === '.js') requests.set(url.pathname, (requests.get(url.pathname) ?? 0) + 1);
+        if (url.origin === PORTAL && extname(url.pathname) === '.js')
+          requests.set(url.pathname, (requests.get(url.pathname) ?? 0) + 1);
       });
       await page.goto(`${PORTAL}/`);
       await page.waitForSelector('app-home', { state: 'attached', timeout: 30000 });
       assert.ok(requests.size > 3, 'the start loaded the portal’s modules');
-      if (native) assert.deepEqual([...requests].filter(([, count]) => count > 1), [], 'each module is requested once');
+      if (native)
+        assert.deepEqual(
+          [...requests].filter(([, count]) => count > 1),
+          [],
+          'each module is requested once',
+        );
 
       await page.goto(`${PORTAL}/attestation/some/deep/path`);
       const remote = page.locator('remote-page');
@@ -70,7 +78,11 @@ describe('module loading', () => {
       const byFetch = await page.evaluate(() =>
         performance
           .getEntriesByType('resource')
-          .filter((entry) => /** @type {PerformanceResourceTiming} */ (entry).initiatorType === 'fetch' && new URL(entry.name).pathname.endsWith('.js'))
+          .filter(
+            (entry) =>
+              /** @type {PerformanceResourceTiming} */ (entry).initiatorType === 'fetch' &&
+              new URL(entry.name).pathname.endsWith('.js'),
+          )
           .map((entry) => entry.name),
       );
       const polyfill = await page.evaluate(() => typeof window.importShim);
@@ -81,9 +93,15 @@ describe('module loading', () => {
       } else {
         assert.equal(polyfill, 'function');
         // the remote's own files are mapped only by the runtime's import map, which the polyfill resolves
-        assert.ok(byFetch.some((address) => address.startsWith(`${REMOTE}/`)), `the polyfill loaded the remote: ${byFetch.join(', ')}`);
+        assert.ok(
+          byFetch.some((address) => address.startsWith(`${REMOTE}/`)),
+          `the polyfill loaded the remote: ${byFetch.join(', ')}`,
+        );
       }
-      assert.deepEqual(unexpected(errors).filter((error) => !probe.includes(error)), []);
+      assert.deepEqual(
+        unexpected(errors).filter((error) => !probe.includes(error)),
+        [],
+      );
       await context.close();
     });
   }

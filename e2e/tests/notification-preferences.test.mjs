@@ -19,7 +19,12 @@ const UPDATED = 'Notification Preferences Updated';
 const changesOf = async (/** @type {string} */ subject) =>
   (await rulesEngine()).calls
     .filter((call) => call.subject === subject && call.path !== '/personalization')
-    .map((call) => ({ call: `${call.method} ${call.path}`, params: call.params, status: call.status, tokenDigest: call.tokenDigest }));
+    .map((call) => ({
+      call: `${call.method} ${call.path}`,
+      params: call.params,
+      status: call.status,
+      tokenDigest: call.tokenDigest,
+    }));
 
 /** @type {Browser} */
 let browser;
@@ -43,7 +48,8 @@ async function openPreferences(username) {
   const emailSwitch = preferences.locator('[data-channel="email"] tre-slide-toggle button[role="switch"]');
   // the seeded list has e-mail on; wait until the page shows it
   await opened.page.waitForFunction(
-    () => document.querySelector('[data-channel="email"] button[role="switch"]')?.getAttribute('aria-checked') === 'true',
+    () =>
+      document.querySelector('[data-channel="email"] button[role="switch"]')?.getAttribute('aria-checked') === 'true',
     undefined,
     { timeout: 15000 },
   );
@@ -56,14 +62,22 @@ describe('notification preferences in a browser', () => {
   it('e-mail off and on reach the rules engine with the patient’s token and the notice shows; no push section', async () => {
     const { context, page, preferences, emailSwitch, errors } = await openPreferences('qent');
     const titles = await preferences.locator('.section-title').allTextContents();
-    assert.deepEqual(titles.map((title) => title.trim()), ['Email Notifications', 'Text Message Notifications']);
+    assert.deepEqual(
+      titles.map((title) => title.trim()),
+      ['Email Notifications', 'Text Message Notifications'],
+    );
     assert.equal(await preferences.locator('[data-channel="push"]').count(), 0);
     assert.equal(await preferences.locator('.separator').count(), 3);
     await preferences.getByText('quentin.ellis@example.com').waitFor();
     await preferences.getByText('(404) 555-0131').waitFor();
-    assert.match(await preferences.locator('.contact-footer').textContent() ?? '', /Call 1-866-555-0142 \(Monday-Friday 8AM-5PM Central\)/);
+    assert.match(
+      (await preferences.locator('.contact-footer').textContent()) ?? '',
+      /Call 1-866-555-0142 \(Monday-Friday 8AM-5PM Central\)/,
+    );
 
-    const token = await page.evaluate(() => JSON.parse(sessionStorage.getItem('patient_token_response') ?? 'null').access_token);
+    const token = await page.evaluate(
+      () => JSON.parse(sessionStorage.getItem('patient_token_response') ?? 'null').access_token,
+    );
     const tokenDigest = createHash('sha256').update(token).digest('hex');
 
     await emailSwitch.click();
@@ -72,7 +86,8 @@ describe('notification preferences in a browser', () => {
     await emailSwitch.click();
     await page.waitForFunction(() => document.querySelectorAll('.lumora-snack-bar.good').length > 0);
     await page.waitForFunction(
-      () => document.querySelector('[data-channel="email"] button[role="switch"]')?.getAttribute('aria-checked') === 'true',
+      () =>
+        document.querySelector('[data-channel="email"] button[role="switch"]')?.getAttribute('aria-checked') === 'true',
     );
     const changes = await changesOf('qent');
     assert.deepEqual(changes, [
@@ -93,16 +108,24 @@ describe('notification preferences in a browser', () => {
     const alert = page.locator('.alert-overlay .alert_container');
     await alert.getByText('Add Contact Info').waitFor();
     assert.equal(
-      (await alert.locator('.alert_container_content_description').textContent() ?? '').trim(),
+      ((await alert.locator('.alert_container_content_description').textContent()) ?? '').trim(),
       'Call support at (866) 555–0142 to update your information and start receiving notification',
     );
-    assert.deepEqual((await alert.locator('tre-buttons').allTextContents()).map((text) => text.trim()), ['Cancel']);
+    assert.deepEqual(
+      (await alert.locator('tre-buttons').allTextContents()).map((text) => text.trim()),
+      ['Cancel'],
+    );
     await page.waitForFunction(
-      () => document.querySelector('[data-channel="email"] button[role="switch"]')?.getAttribute('aria-checked') === 'false',
+      () =>
+        document.querySelector('[data-channel="email"] button[role="switch"]')?.getAttribute('aria-checked') ===
+        'false',
     );
     await alert.locator('tre-buttons', { hasText: 'Cancel' }).locator('button').click();
     await alert.waitFor({ state: 'detached' });
-    assert.deepEqual((await changesOf('qent-noemail')).map(({ call, params }) => [call, params]), [['GET /dismiss', { key: 'pref-email' }]]);
+    assert.deepEqual(
+      (await changesOf('qent-noemail')).map(({ call, params }) => [call, params]),
+      [['GET /dismiss', { key: 'pref-email' }]],
+    );
     await context.close();
   });
 });
@@ -134,7 +157,13 @@ describe('notification preferences in the phone app (stand-in plugins)', () => {
         .filter((call) => call.subject === 'qent-mobileonly' && call.path !== '/personalization')
         .map(({ method, path, params, body, status }) => ({ method, path, params, body, status }));
       assert.deepEqual(push, [
-        { method: 'POST', path: '/push-notification/register', params: {}, body: { pushToken: 'fake-push-token' }, status: 200 },
+        {
+          method: 'POST',
+          path: '/push-notification/register',
+          params: {},
+          body: { pushToken: 'fake-push-token' },
+          status: 200,
+        },
         { method: 'POST', path: '/preference', params: { name: 'push' }, body: null, status: 200 },
       ]);
       assert.deepEqual(errors, []);

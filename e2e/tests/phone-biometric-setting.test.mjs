@@ -34,12 +34,22 @@ function deviceStores(page) {
           const database = opening.result;
           const names = ['preferences', 'credentials'];
           const transaction = database.transaction(names, 'readonly');
-          const reads = names.map((name) => /** @type {const} */ ([name, transaction.objectStore(name).getAllKeys(), transaction.objectStore(name).getAll()]));
+          const reads = names.map(
+            (name) =>
+              /** @type {const} */ ([
+                name,
+                transaction.objectStore(name).getAllKeys(),
+                transaction.objectStore(name).getAll(),
+              ]),
+          );
           transaction.oncomplete = () => {
             database.close();
             resolve(
               Object.fromEntries(
-                reads.map(([name, keys, values]) => [name, Object.fromEntries(keys.result.map((key, i) => [key, values.result[i]]))]),
+                reads.map(([name, keys, values]) => [
+                  name,
+                  Object.fromEntries(keys.result.map((key, i) => [key, values.result[i]])),
+                ]),
               ),
             );
           };
@@ -91,7 +101,8 @@ describe('biometric sign-in setting on the phone (iOS, Face ID)', () => {
     /** @type {URLSearchParams[]} */
     const tokenBodies = [];
     context.on('request', (request) => {
-      if (request.url() === TOKEN_URL && request.method() === 'POST') tokenBodies.push(new URLSearchParams(request.postData() ?? ''));
+      if (request.url() === TOKEN_URL && request.method() === 'POST')
+        tokenBodies.push(new URLSearchParams(request.postData() ?? ''));
     });
 
     const popupOpened = context.waitForEvent('page');
@@ -108,9 +119,14 @@ describe('biometric sign-in setting on the phone (iOS, Face ID)', () => {
     const card = page.locator('app-profile app-patient-information');
     await card.locator('#my-info-heading', { hasText: 'My Information' }).waitFor({ timeout: 30000 });
     const cells = Object.fromEntries(
-      await card.locator('.information-item').evaluateAll((items) =>
-        items.map((item) => [item.querySelector('dt')?.textContent?.trim(), item.querySelector('dd')?.textContent?.trim()]),
-      ),
+      await card
+        .locator('.information-item')
+        .evaluateAll((items) =>
+          items.map((item) => [
+            item.querySelector('dt')?.textContent?.trim(),
+            item.querySelector('dd')?.textContent?.trim(),
+          ]),
+        ),
     );
     assert.deepEqual(cells, {
       Name: 'Olivia Ramsey',
@@ -121,21 +137,26 @@ describe('biometric sign-in setting on the phone (iOS, Face ID)', () => {
       'Secondary Number': '(312) 555-0102',
       'Date of Birth': 'March 14, 1968',
     });
-    assert.match(await card.locator('.support-footer').textContent() ?? '', /^Want to make a change\? Please call 1-866-555-0142 \(Mon-Fri 6am-6pm CT\)\.$/);
+    assert.match(
+      (await card.locator('.support-footer').textContent()) ?? '',
+      /^Want to make a change\? Please call 1-866-555-0142 \(Mon-Fri 6am-6pm CT\)\.$/,
+    );
 
     await page.goto(SETTINGS);
 
     // the settings page opens on the notification preferences
     await page.locator('app-settings app-notification-preferences').waitFor({ timeout: 30000 });
     let { biometrics, toggle } = await openBiometricSetting(page);
-    assert.match(await biometrics.locator('tre-master-list-item').textContent() ?? '', /Face ID/);
+    assert.match((await biometrics.locator('tre-master-list-item').textContent()) ?? '', /Face ID/);
     assert.equal(await toggle.getAttribute('aria-checked'), 'false');
 
     await toggle.click();
     const session = await page.evaluate(() => ({ ...sessionStorage }));
     const stored = await until(async () => {
       const stores = await deviceStores(page);
-      return stores.preferences.useBiometric && stores.preferences.login_type && stores.credentials.localhost ? stores : null;
+      return stores.preferences.useBiometric && stores.preferences.login_type && stores.credentials.localhost
+        ? stores
+        : null;
     }, 'the credential and the copies');
     assert.equal(await toggle.getAttribute('aria-checked'), 'true');
     assert.deepEqual(JSON.parse(stored.credentials.localhost), {
@@ -158,7 +179,9 @@ describe('biometric sign-in setting on the phone (iOS, Face ID)', () => {
     await until(
       () =>
         page.evaluate(
-          () => !!sessionStorage.getItem('patient_token_response') && !!document.querySelector('app-home .main-content, app-settings'),
+          () =>
+            !!sessionStorage.getItem('patient_token_response') &&
+            !!document.querySelector('app-home .main-content, app-settings'),
         ),
       'a signed-in page again',
     );
@@ -170,7 +193,10 @@ describe('biometric sign-in setting on the phone (iOS, Face ID)', () => {
     // switched off: the mark, the credential and the copies are gone from the phone
     await page.goto(SETTINGS);
     ({ toggle } = await openBiometricSetting(page));
-    await until(async () => (await toggle.getAttribute('aria-checked')) === 'true', 'the switch showing the stored mark');
+    await until(
+      async () => (await toggle.getAttribute('aria-checked')) === 'true',
+      'the switch showing the stored mark',
+    );
     await toggle.click();
     await until(async () => {
       const stores = await deviceStores(page);

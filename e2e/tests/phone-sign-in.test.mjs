@@ -22,7 +22,8 @@ describe('phone sign-in on iOS, the in-app browser played by a popup', () => {
     const tokenBodies = [];
     context.on('request', (request) => {
       const url = request.url();
-      if (url.startsWith(`${IDENTITY}/patient-sso/info/auth?`) && url.includes('code_challenge=')) authorizations.push(new URL(url));
+      if (url.startsWith(`${IDENTITY}/patient-sso/info/auth?`) && url.includes('code_challenge='))
+        authorizations.push(new URL(url));
       if (url === `${IDENTITY}/patient-sso/info/token`) tokenBodies.push(new URLSearchParams(request.postData() ?? ''));
     });
 

@@ -39,7 +39,8 @@ async function signedInPhone(user, { clock = false } = {}) {
   /** @type {URL[]} */
   const authorizations = [];
   context.on('request', (request) => {
-    if (request.url().startsWith(AUTHORIZE) && request.url().includes('code_challenge=')) authorizations.push(new URL(request.url()));
+    if (request.url().startsWith(AUTHORIZE) && request.url().includes('code_challenge='))
+      authorizations.push(new URL(request.url()));
   });
   // the identity service's own session outlives the sign-out, as a real in-app browser's would
   await context.route('**/patient-sso/info/session/end**', (route) => route.abort());
@@ -60,7 +61,8 @@ async function signedInPhone(user, { clock = false } = {}) {
  * @param {number} signIns
  */
 async function expectPasswordAsked({ context, page, authorizations }, signIns) {
-  const popup = context.pages().find((open) => open !== page) ?? (await context.waitForEvent('page', { timeout: 60000 }));
+  const popup =
+    context.pages().find((open) => open !== page) ?? (await context.waitForEvent('page', { timeout: 60000 }));
   await popup.waitForURL((url) => url.href.startsWith(IDENTITY), { timeout: 30000 });
   await popup.locator('#password').waitFor({ timeout: 30000 });
   assert.equal(authorizations.length, signIns);
@@ -81,7 +83,9 @@ describe('the end of a session on a phone (iOS, the in-app browser played by a p
     const { context, page, errors } = phone;
 
     await page.goto(PREFERENCES);
-    const pushSwitch = page.locator('app-notification-preferences [data-channel="push"] tre-slide-toggle button[role="switch"]');
+    const pushSwitch = page.locator(
+      'app-notification-preferences [data-channel="push"] tre-slide-toggle button[role="switch"]',
+    );
     await pushSwitch.waitFor({ timeout: 30000 });
     await pushSwitch.click();
     await page.locator('.lumora-snack-bar.good').waitFor({ timeout: 15000 });
@@ -100,7 +104,10 @@ describe('the end of a session on a phone (iOS, the in-app browser played by a p
       [{ subject: 'qent-mobileonly', body: { fcmToken: 'fake-push-token', externalID: 'EXT-QENT-0010' }, status: 200 }],
     );
     assert.deepEqual(pushTokens['qent-mobileonly'], []);
-    assert.deepEqual(errors.filter((line) => line.startsWith('pageerror')), []);
+    assert.deepEqual(
+      errors.filter((line) => line.startsWith('pageerror')),
+      [],
+    );
     await context.close();
   });
 

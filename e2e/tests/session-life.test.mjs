@@ -24,7 +24,8 @@ async function signIn(username, { clock = false } = {}) {
   opened.page.on('request', (request) => {
     const url = request.url();
     if (url.startsWith(CONFIGS)) configRequests.push(url.slice(CONFIGS.length));
-    if (url.startsWith(`${IDENTITY}/patient-sso/info/auth?`) && url.includes('code_challenge=')) authorizations.push(url);
+    if (url.startsWith(`${IDENTITY}/patient-sso/info/auth?`) && url.includes('code_challenge='))
+      authorizations.push(url);
   });
   await opened.page.goto(`${PORTAL}/`);
   await signInAt(opened.page, username);
@@ -46,13 +47,19 @@ describe('each experience gets its own configuration', () => {
     it(`${code}: the home page shows the ${code} home document, and the agent meets the patient`, async () => {
       const { context, page, configRequests } = await signIn(code.toLowerCase());
       await page.locator('app-home .section-content').first().waitFor({ state: 'attached', timeout: 15000 });
-      await page.locator('app-home :is(tre-navigation-card, tre-attention-card, tre-content-card)').first().waitFor({ timeout: 15000 });
+      await page
+        .locator('app-home :is(tre-navigation-card, tre-attention-card, tre-content-card)')
+        .first()
+        .waitFor({ timeout: 15000 });
       assert.ok(configRequests.includes(`/${code}/home_config.json`), configRequests.join(', '));
-      assert.ok(configRequests.every((path) => path.startsWith(`/${code}/`)), configRequests.join(', '));
+      assert.ok(
+        configRequests.every((path) => path.startsWith(`/${code}/`)),
+        configRequests.join(', '),
+      );
       // every shipped home document shows its banner, so a missing one is a failure, not a skip
       const banner = page.locator('app-home tre-search-header');
       await banner.waitFor({ timeout: 15000 });
-      assert.match(await banner.textContent() ?? '', new RegExp(`${firstName}!`));
+      assert.match((await banner.textContent()) ?? '', new RegExp(`${firstName}!`));
       const visitor = await (
         await page.waitForFunction(() => window.pendo?.calls?.find((call) => call[0] === 'initialize')?.[1]?.visitor)
       ).jsonValue();
@@ -104,7 +111,15 @@ describe('inactivity', () => {
     const dialog = page.locator('#fullscreen-dialog-container');
     await dialog.locator('app-patient-information', { hasText: 'MPI-100202' }).waitFor({ timeout: 15000 });
     // what the profile shows of the patient, as the profile page writes it
-    const PROFILE = ['Henry', 'Maxwell', 'MPI-100202', 'henry.maxwell@example.com', '(617) 555-0111', '(617) 555-0112', 'November 02, 1957'];
+    const PROFILE = [
+      'Henry',
+      'Maxwell',
+      'MPI-100202',
+      'henry.maxwell@example.com',
+      '(617) 555-0111',
+      '(617) 555-0112',
+      'November 02, 1957',
+    ];
     const shown = await page.evaluate(() => document.body.innerText);
     for (const value of PROFILE) assert.ok(shown.includes(value), `the dialog shows ${value}`);
 

@@ -75,7 +75,10 @@ describe('browser sign-in', () => {
     // a new tab starts signed out and passes through sign-in
     const tab = await context.newPage();
     const tabAuthorizations = watchAuthorizations(tab);
-    assert.deepEqual(await tab.goto(`${PORTAL}/attestation`).then(() => sessionKeys(tab)), Object.fromEntries(SESSION_KEYS.map((k) => [k, null])));
+    assert.deepEqual(
+      await tab.goto(`${PORTAL}/attestation`).then(() => sessionKeys(tab)),
+      Object.fromEntries(SESSION_KEYS.map((k) => [k, null])),
+    );
     await tab.goto(`${PORTAL}/labs`);
     await tab.waitForURL(/\/login#code=/, { timeout: 30000 });
     await tab.locator('remote-page .remote-name').waitFor({ timeout: 30000 });
@@ -101,7 +104,10 @@ describe('browser sign-in', () => {
       const token = JSON.parse(sessionStorage.getItem('patient_token_response') ?? 'null');
       const [header, , signature] = token.access_token.split('.');
       const payload = btoa(JSON.stringify({ exp: Math.floor(Date.now() / 1000) - 60 })).replace(/=+$/, '');
-      sessionStorage.setItem('patient_token_response', JSON.stringify({ ...token, access_token: `${header}.${payload}.${signature}` }));
+      sessionStorage.setItem(
+        'patient_token_response',
+        JSON.stringify({ ...token, access_token: `${header}.${payload}.${signature}` }),
+      );
     });
     await page.goto(`${PORTAL}/medications`);
     await page.waitForURL(/\/login#code=/, { timeout: 30000 });
@@ -156,7 +162,10 @@ describe('browser sign-in', () => {
     assert.equal(await first.locator('remote-page .remote-name').textContent(), 'LabsModule');
     assert.equal(await second.locator('remote-page .remote-name').textContent(), 'MedicationsModule');
     // one authorization each: no restart after a lost pending request
-    assert.deepEqual(seen.map((list) => list.length), [1, 1]);
+    assert.deepEqual(
+      seen.map((list) => list.length),
+      [1, 1],
+    );
     const shared = await first.evaluate(() => Object.keys(localStorage).filter((key) => key.includes('appauth')));
     assert.deepEqual(shared, []);
     await context.close();

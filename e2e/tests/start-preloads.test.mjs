@@ -37,7 +37,10 @@ describe('start-up preload list', () => {
     const listed = listedPreloads(html);
     // the page's scripts, the share scope and the merged start-up module at least
     assert.ok(listed.length >= 4, 'the served index page lists the start-up modules');
-    assert.ok(listed.some((file) => file.startsWith(MERGED_PREFIX)), 'the merged start-up module is listed');
+    assert.ok(
+      listed.some((file) => file.startsWith(MERGED_PREFIX)),
+      'the merged start-up module is listed',
+    );
 
     const { context, page } = await openPage(browser);
     await context.addInitScript((entries) => {
@@ -48,29 +51,47 @@ describe('start-up preload list', () => {
     const fetched = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
-      if (url.origin === PORTAL && ['.js', '.json'].includes(extname(url.pathname))) fetched.push(url.pathname.slice(1));
+      if (url.origin === PORTAL && ['.js', '.json'].includes(extname(url.pathname)))
+        fetched.push(url.pathname.slice(1));
     });
     await page.goto(`${PORTAL}/`);
     await page.waitForSelector('app-home', { state: 'attached' });
     await page.waitForLoadState('networkidle');
     const before = await page.evaluate((origin) => {
       const gone = window.__frameGone;
-      return performance
-        .getEntriesByType('resource')
-        // without the mark (the frame never went) no request counts
-        .filter((entry) => entry.startTime < (gone ?? NaN) && entry.name.startsWith(`${origin}/`))
-        .map((entry) => new URL(entry.name).pathname.slice(1))
-        .filter((path) => /\.(js|json)$/.test(path));
+      return (
+        performance
+          .getEntriesByType('resource')
+          // without the mark (the frame never went) no request counts
+          .filter((entry) => entry.startTime < (gone ?? NaN) && entry.name.startsWith(`${origin}/`))
+          .map((entry) => new URL(entry.name).pathname.slice(1))
+          .filter((path) => /\.(js|json)$/.test(path))
+      );
     }, PORTAL);
     await context.close();
 
     const started = [...new Set(before)];
     // what the listed modules import only through import(), with everything that brings
     const graph = await moduleGraph(resolve(repoRoot, 'dist/portal-test/browser'));
-    const lazy = staticClosure(graph, listed.flatMap((file) => graph.imports(file).dynamic).filter((file) => !listed.includes(file)));
+    const lazy = staticClosure(
+      graph,
+      listed.flatMap((file) => graph.imports(file).dynamic).filter((file) => !listed.includes(file)),
+    );
     assert.ok(started.length >= 4, 'the frame was seen and replaced');
-    assert.deepEqual(started.filter((file) => !listed.includes(file) && !lazy.has(file)), [], 'loaded at start without a preload hint');
-    assert.deepEqual(listed.filter((file) => !started.includes(file)), [], 'listed but not loaded at start');
-    assert.deepEqual(listed.filter((file) => fetched.filter((f) => f === file).length > 1), [], 'listed and fetched twice');
+    assert.deepEqual(
+      started.filter((file) => !listed.includes(file) && !lazy.has(file)),
+      [],
+      'loaded at start without a preload hint',
+    );
+    assert.deepEqual(
+      listed.filter((file) => !started.includes(file)),
+      [],
+      'listed but not loaded at start',
+    );
+    assert.deepEqual(
+      listed.filter((file) => fetched.filter((f) => f === file).length > 1),
+      [],
+      'listed and fetched twice',
+    );
   });
 });

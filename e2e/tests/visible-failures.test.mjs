@@ -20,7 +20,7 @@ describe('failures the patient can see', () => {
     const failure = page.locator('app-home app-profile-status [role="alert"]');
     // three retries after 1, 2 and 4 s
     await failure.waitFor({ timeout: 30000 });
-    assert.match(await failure.textContent() ?? '', /Your details could not be loaded\./);
+    assert.match((await failure.textContent()) ?? '', /Your details could not be loaded\./);
     assert.equal(await page.locator('app-home mat-progress-bar').count(), 0);
     await setFaults({});
     await failure.getByRole('button', { name: 'Try again' }).click();
@@ -34,7 +34,7 @@ describe('failures the patient can see', () => {
     await page.goto(`${PORTAL}/labs`);
     const notice = page.locator('tre-patient-login .tre-login-unreachable');
     await notice.waitFor({ timeout: 30000 });
-    assert.match(await notice.textContent() ?? '', /The sign-in service cannot be reached right now\./);
+    assert.match((await notice.textContent()) ?? '', /The sign-in service cannot be reached right now\./);
     await setFaults({});
     await signInAt(page, 'hmx');
     await page.waitForURL(`${PORTAL}/labs`, { timeout: 30000 });
@@ -59,14 +59,14 @@ describe('failures the patient can see', () => {
       dispatchEvent(new PopStateEvent('popstate', { state: null }));
     });
     await snackBar.waitFor({ timeout: 15000 });
-    assert.match(await snackBar.textContent() ?? '', new RegExp(REMOTE_NOTICE.replace('.', '\\.')));
+    assert.match((await snackBar.textContent()) ?? '', new RegExp(REMOTE_NOTICE.replace('.', '\\.')));
     await page.waitForURL(`${PORTAL}/`);
     assert.equal(await page.locator('app-home .main-content').count(), 1);
 
     // the same page as the first navigation of a page load (the cards' full-page fall-back)
     await page.goto(`${PORTAL}/labs`);
     await snackBar.waitFor({ timeout: 15000 });
-    assert.match(await snackBar.textContent() ?? '', /Close/);
+    assert.match((await snackBar.textContent()) ?? '', /Close/);
     await page.waitForTimeout(9000);
     assert.equal(await snackBar.count(), 1, 'with nothing behind it the notice stays');
     await context.close();

@@ -142,7 +142,17 @@ async function setup({ platform = 'web', agent, prepare, refresh }: Setup = {}):
   const fixture = TestBed.createComponent(AppComponent);
   fixture.detectChanges();
   await settle();
-  return { ...fakes, fixture, component: fixture.componentInstance, auth, dialogs, dialogService, reload, favicon, initialize };
+  return {
+    ...fakes,
+    fixture,
+    component: fixture.componentInstance,
+    auth,
+    dialogs,
+    dialogService,
+    reload,
+    favicon,
+    initialize,
+  };
 }
 
 beforeEach(() => {
@@ -208,13 +218,27 @@ describe('AppComponent profile fan-out', () => {
     });
     h.auth.user$.next(profile());
     expect(h.initialize).toHaveBeenLastCalledWith({
-      visitor: { id: 'EXT-1', experience: 'ORN patient experience', pvq: true, platform: undefined, model: undefined, osversion: undefined },
+      visitor: {
+        id: 'EXT-1',
+        experience: 'ORN patient experience',
+        pvq: true,
+        platform: undefined,
+        model: undefined,
+        osversion: undefined,
+      },
     });
     answerDevice();
     await settle();
     h.auth.user$.next(profile());
     expect(h.initialize).toHaveBeenLastCalledWith({
-      visitor: { id: 'EXT-1', experience: 'ORN patient experience', pvq: true, platform: 'mobile', model: 'Acme P7', osversion: 'Android 14' },
+      visitor: {
+        id: 'EXT-1',
+        experience: 'ORN patient experience',
+        pvq: true,
+        platform: 'mobile',
+        model: 'Acme P7',
+        osversion: 'Android 14',
+      },
     });
   });
 
@@ -257,7 +281,10 @@ describe('AppComponent profile fan-out', () => {
   });
 
   it('on a phone keeps the session for biometric sign-in when it is switched on', async () => {
-    const h = await setup({ platform: 'ios', prepare: ({ preferences }) => preferences.preset({ useBiometric: 'yes' }) });
+    const h = await setup({
+      platform: 'ios',
+      prepare: ({ preferences }) => preferences.preset({ useBiometric: 'yes' }),
+    });
     sessionStorage.setItem('patient_token_response', '{"access_token":"a"}');
     sessionStorage.setItem('patient_openid_configuration', '{"issuer":"i"}');
     sessionStorage.setItem('login_type', 'patient');
@@ -341,7 +368,10 @@ describe('AppComponent inactivity', () => {
 
   it('on a phone with biometric sign-in on keeps the identity service’s session the credential relies on', async () => {
     vi.useFakeTimers();
-    const h = await setup({ platform: 'ios', prepare: ({ preferences }) => preferences.preset({ useBiometric: 'true' }) });
+    const h = await setup({
+      platform: 'ios',
+      prepare: ({ preferences }) => preferences.preset({ useBiometric: 'true' }),
+    });
     h.auth.user$.next(profile());
     await advance((IDLE_SECONDS + TIMEOUT_SECONDS + 2) * 1000);
     expect(h.auth.signOffAtIdentityService).not.toHaveBeenCalled();
@@ -352,21 +382,24 @@ describe('AppComponent inactivity', () => {
   it.each<[string, NativePlatform]>([
     ['in a browser', 'web'],
     ['on a phone', 'ios'],
-  ])('%s the time-out closes every dialog and shows nothing of the frame or the page while the identity service is asked', async (_name, platform) => {
-    const h = await idleSetup(platform);
-    // the identity service never answers
-    h.auth.endSession.mockReturnValue(new Promise(() => undefined));
-    h.auth.signOffAtIdentityService.mockReturnValue(new Promise(() => undefined));
-    h.fixture.detectChanges();
-    expect(h.fixture.nativeElement.querySelector('app-layout')).not.toBeNull();
-    await advance((IDLE_SECONDS + TIMEOUT_SECONDS + 2) * 1000);
-    h.fixture.detectChanges();
-    expect(h.dialogs.closeAll).toHaveBeenCalled();
-    const root = h.fixture.nativeElement as HTMLElement;
-    expect(root.querySelector('app-layout')).toBeNull();
-    expect(root.querySelector('router-outlet')).toBeNull();
-    expect(root.textContent?.trim()).toBe('Signing out…');
-  });
+  ])(
+    '%s the time-out closes every dialog and shows nothing of the frame or the page while the identity service is asked',
+    async (_name, platform) => {
+      const h = await idleSetup(platform);
+      // the identity service never answers
+      h.auth.endSession.mockReturnValue(new Promise(() => undefined));
+      h.auth.signOffAtIdentityService.mockReturnValue(new Promise(() => undefined));
+      h.fixture.detectChanges();
+      expect(h.fixture.nativeElement.querySelector('app-layout')).not.toBeNull();
+      await advance((IDLE_SECONDS + TIMEOUT_SECONDS + 2) * 1000);
+      h.fixture.detectChanges();
+      expect(h.dialogs.closeAll).toHaveBeenCalled();
+      const root = h.fixture.nativeElement as HTMLElement;
+      expect(root.querySelector('app-layout')).toBeNull();
+      expect(root.querySelector('router-outlet')).toBeNull();
+      expect(root.textContent?.trim()).toBe('Signing out…');
+    },
+  );
 
   it('a key press during the count-down ends it and the next idle period warns again', async () => {
     const h = await idleSetup();

@@ -148,7 +148,9 @@ export class AppComponent implements AfterViewInit, OnDestroy {
       this.faviconService.setFavicon();
     }
     this.dialogService.openDialog$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.popTimeoutDialog());
-    this.refreshDisablerSubscription = this.backgroundService.refreshDisabler$.subscribe(() => this.disableNextRefresh());
+    this.refreshDisablerSubscription = this.backgroundService.refreshDisabler$.subscribe(() =>
+      this.disableNextRefresh(),
+    );
   }
 
   ngOnDestroy(): void {

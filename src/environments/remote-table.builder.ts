@@ -24,9 +24,7 @@ export const REMOTE_MODULE_NAMES: Readonly<Record<MfeRemoteKey, string>> = {
 };
 
 /** Builds the remote table from each key's entry address (care team shares the messaging entry). */
-export function remoteTable(
-  entryOf: (key: MfeRemoteKey) => string,
-): Record<MfeRemoteKey, MfeRemoteConfig> {
+export function remoteTable(entryOf: (key: MfeRemoteKey) => string): Record<MfeRemoteKey, MfeRemoteConfig> {
   const table = {} as Record<MfeRemoteKey, MfeRemoteConfig>;
   for (const key of Object.keys(REMOTE_MODULE_NAMES) as MfeRemoteKey[]) {
     table[key] = {

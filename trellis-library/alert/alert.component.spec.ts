@@ -48,7 +48,8 @@ function render(): { fixture: ComponentFixture<HostComponent>; host: HostCompone
 }
 
 const panes = () => document.querySelectorAll<HTMLElement>('.cdk-overlay-pane.alert-overlay');
-const inAlert = <T extends Element = HTMLElement>(selector: string) => document.querySelector<T>(`#alert-container ${selector}`);
+const inAlert = <T extends Element = HTMLElement>(selector: string) =>
+  document.querySelector<T>(`#alert-container ${selector}`);
 /** The open alert, found from the document root: it shows in an overlay pane. */
 const openAlert = (fixture: ComponentFixture<HostComponent>) =>
   TestbedHarnessEnvironment.documentRootLoader(fixture).getHarness(TreAlertHarness);
@@ -80,17 +81,39 @@ describe('TreAlertComponent', () => {
     const pane = panes()[0];
     expect([...pane.classList]).toEqual(expect.arrayContaining(['alert-overlay', 'handheld']));
     expect(inAlert('.alert_container_content_header.mat-headline-6')?.textContent?.trim()).toBe('Leaving the site');
-    expect(inAlert('.alert_container_content_description.mat-subtitle-1')?.textContent).toBe('You are about to open another site.');
+    expect(inAlert('.alert_container_content_description.mat-subtitle-1')?.textContent).toBe(
+      'You are about to open another site.',
+    );
   });
 
   describe('buttons', () => {
     const rows: { name: string; data: Partial<AlertData>; labels: string[]; noPrimary: boolean }[] = [
       { name: 'no labels fall back to Cancel and OK', data: {}, labels: ['Cancel', 'OK'], noPrimary: false },
-      { name: 'empty labels fall back too', data: { secondaryButtonLabel: '', primaryButtonLabel: '' }, labels: ['Cancel', 'OK'], noPrimary: false },
-      { name: 'given labels', data: { secondaryButtonLabel: 'Stay', primaryButtonLabel: 'Continue' }, labels: ['Stay', 'Continue'], noPrimary: false },
+      {
+        name: 'empty labels fall back too',
+        data: { secondaryButtonLabel: '', primaryButtonLabel: '' },
+        labels: ['Cancel', 'OK'],
+        noPrimary: false,
+      },
+      {
+        name: 'given labels',
+        data: { secondaryButtonLabel: 'Stay', primaryButtonLabel: 'Continue' },
+        labels: ['Stay', 'Continue'],
+        noPrimary: false,
+      },
       { name: 'primary hidden', data: { hidePrimaryButton: true }, labels: ['Cancel'], noPrimary: true },
-      { name: 'secondary hidden', data: { hideSecondaryButton: true, primaryButtonLabel: 'CALL' }, labels: ['CALL'], noPrimary: true },
-      { name: 'both hidden', data: { hidePrimaryButton: true, hideSecondaryButton: true }, labels: [], noPrimary: true },
+      {
+        name: 'secondary hidden',
+        data: { hideSecondaryButton: true, primaryButtonLabel: 'CALL' },
+        labels: ['CALL'],
+        noPrimary: true,
+      },
+      {
+        name: 'both hidden',
+        data: { hidePrimaryButton: true, hideSecondaryButton: true },
+        labels: [],
+        noPrimary: true,
+      },
     ];
 
     it.each(rows)('$name', async ({ data, labels, noPrimary }) => {
@@ -101,9 +124,27 @@ describe('TreAlertComponent', () => {
     });
 
     it.each([
-      { name: 'primary colour by default', warnPrimary: false, warnSecondary: false, secondary: ButtonColor.primary, primary: ButtonColor.primary },
-      { name: 'warn on the primary', warnPrimary: true, warnSecondary: false, secondary: ButtonColor.primary, primary: ButtonColor.warn },
-      { name: 'warn on the secondary', warnPrimary: false, warnSecondary: true, secondary: ButtonColor.warn, primary: ButtonColor.primary },
+      {
+        name: 'primary colour by default',
+        warnPrimary: false,
+        warnSecondary: false,
+        secondary: ButtonColor.primary,
+        primary: ButtonColor.primary,
+      },
+      {
+        name: 'warn on the primary',
+        warnPrimary: true,
+        warnSecondary: false,
+        secondary: ButtonColor.primary,
+        primary: ButtonColor.warn,
+      },
+      {
+        name: 'warn on the secondary',
+        warnPrimary: false,
+        warnSecondary: true,
+        secondary: ButtonColor.warn,
+        primary: ButtonColor.primary,
+      },
     ])('$name: a text secondary and a filled primary', async ({ warnPrimary, warnSecondary, secondary, primary }) => {
       const { fixture, host } = render();
       Object.assign(host, { warnPrimary, warnSecondary });
@@ -131,7 +172,10 @@ describe('TreAlertComponent', () => {
     const { fixture } = render();
     await openWith(
       fixture,
-      record({ description: 'Call <b>now</b><script>window.hacked = true</script><img src="x.png" onerror="window.hacked = true">' }),
+      record({
+        description:
+          'Call <b>now</b><script>window.hacked = true</script><img src="x.png" onerror="window.hacked = true">',
+      }),
     );
     const description = inAlert('.alert_container_content_description');
     expect(description?.querySelector('b')?.textContent).toBe('now');

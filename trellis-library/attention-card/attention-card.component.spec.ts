@@ -75,10 +75,28 @@ describe('TreAttentionCardComponent', () => {
 
   describe('clicks', () => {
     const rows: { name: string; clickable: boolean | string; stop: boolean; onButton: string[]; onCard: string[] }[] = [
-      { name: 'clickable true', clickable: true, stop: false, onButton: ['button', 'card:true'], onCard: ['card:true'] },
-      { name: 'clickable as the text "true"', clickable: 'true', stop: false, onButton: ['button', 'card:true'], onCard: ['card:true'] },
+      {
+        name: 'clickable true',
+        clickable: true,
+        stop: false,
+        onButton: ['button', 'card:true'],
+        onCard: ['card:true'],
+      },
+      {
+        name: 'clickable as the text "true"',
+        clickable: 'true',
+        stop: false,
+        onButton: ['button', 'card:true'],
+        onCard: ['card:true'],
+      },
       { name: 'not clickable', clickable: false, stop: false, onButton: ['button'], onCard: [] },
-      { name: 'a button handler that stops the click', clickable: true, stop: true, onButton: ['button'], onCard: ['card:true'] },
+      {
+        name: 'a button handler that stops the click',
+        clickable: true,
+        stop: true,
+        onButton: ['button'],
+        onCard: ['card:true'],
+      },
     ];
 
     it.each(rows)('$name: a button press gives $onButton', async ({ clickable, stop, onButton }) => {
@@ -144,9 +162,33 @@ describe('TreAttentionCardComponent', () => {
 
   describe('icon block', () => {
     it.each([
-      { name: 'shown with a glyph in its colour', showIcon: true, icon: 'lx lx-medicalheartbeat', iconColor: 'rgb(210, 15, 48)', block: true, glyph: true, text: 'card-text' },
-      { name: 'shown empty without a glyph', showIcon: true, icon: '', iconColor: '', block: true, glyph: false, text: 'card-text' },
-      { name: 'hidden although a glyph is set', showIcon: false, icon: 'lx lx-medicalheartbeat', iconColor: '', block: false, glyph: false, text: 'no-icon' },
+      {
+        name: 'shown with a glyph in its colour',
+        showIcon: true,
+        icon: 'lx lx-medicalheartbeat',
+        iconColor: 'rgb(210, 15, 48)',
+        block: true,
+        glyph: true,
+        text: 'card-text',
+      },
+      {
+        name: 'shown empty without a glyph',
+        showIcon: true,
+        icon: '',
+        iconColor: '',
+        block: true,
+        glyph: false,
+        text: 'card-text',
+      },
+      {
+        name: 'hidden although a glyph is set',
+        showIcon: false,
+        icon: 'lx lx-medicalheartbeat',
+        iconColor: '',
+        block: false,
+        glyph: false,
+        text: 'no-icon',
+      },
     ])('$name', async ({ showIcon, icon, iconColor, block, glyph, text }) => {
       const { find, card } = render({ showIcon, icon, iconColor });
       const harness = await card();

@@ -11,9 +11,7 @@ export class TreBreakpointService {
   private readonly destroyRef = inject(DestroyRef);
   private readonly breakpoint = new ReplaySubject<string>(1);
   private readonly screenType = new ReplaySubject<ScreenType>(1);
-  private readonly platformDevice = new BehaviorSubject<PlatformDevice>(
-    platformWords(readDeviceTraits(), 'web'),
-  );
+  private readonly platformDevice = new BehaviorSubject<PlatformDevice>(platformWords(readDeviceTraits(), 'web'));
   private started = false;
 
   readonly currentBreakpoint$: Observable<string> = this.breakpoint.pipe(distinctUntilChanged());
@@ -26,9 +24,7 @@ export class TreBreakpointService {
       return;
     }
     this.started = true;
-    const subscription = this.observer
-      .observe([...MOBILE_QUERIES])
-      .subscribe((state) => this.apply(state));
+    const subscription = this.observer.observe([...MOBILE_QUERIES]).subscribe((state) => this.apply(state));
     this.destroyRef.onDestroy(() => subscription.unsubscribe());
   }
 

@@ -10,7 +10,14 @@ import { TreButtonsModule } from './buttons.module';
   // counts the clicks that travel up from the kit component to its host
   host: { '(click)': 'outerClicks = outerClicks + 1' },
   template: `
-    <tre-buttons id="bound" [btnText]="text" [type]="type" [btnColor]="color" iconName="lx lx-add" (buttonClicked)="clicks = clicks + 1" />
+    <tre-buttons
+      id="bound"
+      [btnText]="text"
+      [type]="type"
+      [btnColor]="color"
+      iconName="lx lx-add"
+      (buttonClicked)="clicks = clicks + 1"
+    />
     <tre-buttons id="basic" treBasic btnText="Basic" />
     <tre-buttons id="warn" treFlat trewarn btnText="Warn" />
   `,

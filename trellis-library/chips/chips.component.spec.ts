@@ -60,7 +60,13 @@ describe('TreChipsComponent', () => {
     {
       name: 'outlined: transparent, with a 1 px solid border in the chip colour',
       inputs: { chipColor: BLUE, textColor: WHITE, outlined: true },
-      style: { backgroundColor: 'transparent', borderColor: BLUE, borderStyle: 'solid', borderWidth: '1px', color: WHITE },
+      style: {
+        backgroundColor: 'transparent',
+        borderColor: BLUE,
+        borderStyle: 'solid',
+        borderWidth: '1px',
+        color: WHITE,
+      },
     },
     {
       name: 'outlined without a colour: the border takes the text colour',
@@ -75,15 +81,27 @@ describe('TreChipsComponent', () => {
   ])('$name', ({ inputs, style }) => {
     const { chip } = render(inputs);
     for (const [property, value] of Object.entries(style)) {
-      expect(chip.style.getPropertyValue(property.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)), property).toBe(value);
+      expect(chip.style.getPropertyValue(property.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)), property).toBe(
+        value,
+      );
     }
     expect(chip.querySelector('.chip-label')?.textContent).toBe('Due soon');
   });
 
   describe('leading icon', () => {
     it.each([
-      { name: 'takes the text colour while it has none', inputs: { icon: 'lx-time06', textColor: BLUE }, color: BLUE, background: '' },
-      { name: 'takes its own colour and background', inputs: { icon: 'lx-time06', textColor: BLUE, iconColor: WHITE, iconBackgroundColor: BLUE }, color: WHITE, background: BLUE },
+      {
+        name: 'takes the text colour while it has none',
+        inputs: { icon: 'lx-time06', textColor: BLUE },
+        color: BLUE,
+        background: '',
+      },
+      {
+        name: 'takes its own colour and background',
+        inputs: { icon: 'lx-time06', textColor: BLUE, iconColor: WHITE, iconBackgroundColor: BLUE },
+        color: WHITE,
+        background: BLUE,
+      },
     ])('$name', ({ inputs, color, background }) => {
       const { find } = render(inputs);
       const icon = find('tre-icon.chip-icon') as HTMLElement;
@@ -120,7 +138,9 @@ describe('TreChipsComponent', () => {
 
     it('emits exactly one event per press and changes nothing else', async () => {
       const { fixture, host } = render({ removable: true, icon: 'lx-time06' });
-      const chip = await TestbedHarnessEnvironment.loader(fixture).getHarness(TreChipsHarness.with({ label: 'Due soon' }));
+      const chip = await TestbedHarnessEnvironment.loader(fixture).getHarness(
+        TreChipsHarness.with({ label: 'Due soon' }),
+      );
       expect([await chip.isRemovable(), await chip.getIconClasses()]).toEqual([true, 'lx lx-time06']);
       await chip.remove();
       expect(host.removed.length).toBe(1);

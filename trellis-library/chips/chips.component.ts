@@ -35,7 +35,12 @@ export class TreChipsComponent {
   get chipStyle(): ChipStyle {
     const color = this.chipColor || null;
     return this.outlined
-      ? { 'background-color': 'transparent', 'border-color': color, border: `solid 1px ${this.chipColor}`.trim(), color: this.textColor || null }
+      ? {
+          'background-color': 'transparent',
+          'border-color': color,
+          border: `solid 1px ${this.chipColor}`.trim(),
+          color: this.textColor || null,
+        }
       : { 'background-color': color, 'border-color': color, border: 'none', color: this.textColor || null };
   }
 }

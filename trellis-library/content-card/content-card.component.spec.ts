@@ -86,13 +86,19 @@ function render(inputs: Partial<HostComponent> = {}) {
 
 const resolved = (path: string) => new URL(path, document.baseURI).href;
 
-const ARTICLE = { title: 'Nutrition', subTitle: 'Five snacks that are kind to your kidneys', coverImageUrl: 'assets/images/cover.svg' };
+const ARTICLE = {
+  title: 'Nutrition',
+  subTitle: 'Five snacks that are kind to your kidneys',
+  coverImageUrl: 'assets/images/cover.svg',
+};
 
 describe('TreContentCardComponent', () => {
   it('shows an article card with the cover, the texts and an empty bottom row', async () => {
     const { find, card } = render(ARTICLE);
     const harness = await card();
-    expect(find('.lumora-card-top .cover-image')?.style.backgroundImage).toBe(`url("${resolved('assets/images/cover.svg')}")`);
+    expect(find('.lumora-card-top .cover-image')?.style.backgroundImage).toBe(
+      `url("${resolved('assets/images/cover.svg')}")`,
+    );
     expect(await harness.isVideo()).toBe(false);
     expect([await harness.getTitle(), await harness.getSubTitle()]).toEqual(['Nutrition', ARTICLE.subTitle]);
     const title = find('.lumora-card-middle p.title.overline');
@@ -109,9 +115,17 @@ describe('TreContentCardComponent', () => {
 
   describe('cover', () => {
     it.each([
-      ['a relative path, resolved against the page', 'assets/images/cover.svg', `url("${resolved('assets/images/cover.svg')}")`],
+      [
+        'a relative path, resolved against the page',
+        'assets/images/cover.svg',
+        `url("${resolved('assets/images/cover.svg')}")`,
+      ],
       ['an https address', 'https://img.example/a.png', 'url("https://img.example/a.png")'],
-      ['an address that tries to leave the url', 'assets/a.png") , url("https://x.example/t.png', `url("${resolved('assets/a.png%22)%20,%20url(%22https://x.example/t.png')}")`],
+      [
+        'an address that tries to leave the url',
+        'assets/a.png") , url("https://x.example/t.png',
+        `url("${resolved('assets/a.png%22)%20,%20url(%22https://x.example/t.png')}")`,
+      ],
       ['a script address', 'javascript:alert(1)', null],
       ['plain http to another host', 'http://img.example/a.png', null],
       ['an empty address', '', null],
@@ -136,7 +150,13 @@ describe('TreContentCardComponent', () => {
   describe('bottom row', () => {
     it.each([
       { name: 'rating 0: five unlit stars', inputs: { starRatingInit: 0 }, stars: 5, lit: 0, count: null },
-      { name: 'a rating with a count', inputs: { starRatingInit: 2, totalRatingsCount: 12 }, stars: 5, lit: 2, count: '(12)' },
+      {
+        name: 'a rating with a count',
+        inputs: { starRatingInit: 2, totalRatingsCount: 12 },
+        stars: 5,
+        lit: 2,
+        count: '(12)',
+      },
       { name: 'a count without a rating: nothing', inputs: { totalRatingsCount: 12 }, stars: 0, lit: 0, count: null },
     ])('$name', ({ inputs, stars, lit, count }) => {
       const { element, find } = render(inputs);
@@ -187,14 +207,17 @@ describe('TreContentCardComponent', () => {
       expect(host.log).toEqual(expected);
     });
 
-    it.each(['Enter', 'Space'] as const)('Tab reaches the add glyph and %s presses it, as a click would', async (key) => {
-      const { card, host, find } = render(FULL);
-      const harness = await card();
-      expect(await harness.isAddReachedByTab()).toBe(true);
-      expect(find('.add-container')?.getAttribute('aria-label')).toBe('Add');
-      await harness.pressAddWithKeyboard(key);
-      expect(host.log).toEqual(['add:true']);
-    });
+    it.each(['Enter', 'Space'] as const)(
+      'Tab reaches the add glyph and %s presses it, as a click would',
+      async (key) => {
+        const { card, host, find } = render(FULL);
+        const harness = await card();
+        expect(await harness.isAddReachedByTab()).toBe(true);
+        expect(find('.add-container')?.getAttribute('aria-label')).toBe('Add');
+        await harness.pressAddWithKeyboard(key);
+        expect(host.log).toEqual(['add:true']);
+      },
+    );
 
     it('lights the pressed star and then reports the card', () => {
       const { element, host, press } = render(FULL);
@@ -215,7 +238,12 @@ describe('TreContentCardComponent', () => {
   });
 
   it('shows and emits nothing different for the inputs it only accepts', () => {
-    const { element, host, set, press } = render({ ...ARTICLE, starRatingInit: 3, text: 'Article', button1Label: 'Read' });
+    const { element, host, set, press } = render({
+      ...ARTICLE,
+      starRatingInit: 3,
+      text: 'Article',
+      button1Label: 'Read',
+    });
     const before = element.innerHTML;
     set({
       activateRating: true,

@@ -59,7 +59,9 @@ async function render(inputs: Partial<HostComponent>) {
     await fixture.whenStable();
   };
   await settle();
-  const picker = await TestbedHarnessEnvironment.loader(fixture).getHarness(TreDatepickerHarness.with({ selector: '.under-test' }));
+  const picker = await TestbedHarnessEnvironment.loader(fixture).getHarness(
+    TreDatepickerHarness.with({ selector: '.under-test' }),
+  );
   const bind = async (changes: Partial<HostComponent>) => {
     Object.assign(host, changes);
     fixture.detectChanges();
@@ -81,11 +83,41 @@ describe('TreDatepickerComponent', () => {
       large: boolean;
     }
     const cases: MarkerCase[] = [
-      { name: 'a glyph legend ends the row: dot, check, diamond', legends: LEGENDS, names: ['dot', 'check', 'diamond'], markers: ['dot', 'lx lx-check'], large: true },
-      { name: 'a glyph legend first stands alone', legends: LEGENDS, names: ['check', 'dot'], markers: ['lx lx-check'], large: true },
-      { name: 'shapes in order, names matched without regard to case', legends: SHAPES, names: ['TREATMENT', 'lab', 'Visit'], markers: ['dot', 'diamond', 'triangle'], large: false },
-      { name: 'unknown names are skipped', legends: SHAPES, names: ['Holiday', 'Lab'], markers: ['diamond'], large: false },
-      { name: 'a legend without any class draws a bare marker', legends: [{ legendName: 'plain' }], names: ['plain'], markers: [''], large: false },
+      {
+        name: 'a glyph legend ends the row: dot, check, diamond',
+        legends: LEGENDS,
+        names: ['dot', 'check', 'diamond'],
+        markers: ['dot', 'lx lx-check'],
+        large: true,
+      },
+      {
+        name: 'a glyph legend first stands alone',
+        legends: LEGENDS,
+        names: ['check', 'dot'],
+        markers: ['lx lx-check'],
+        large: true,
+      },
+      {
+        name: 'shapes in order, names matched without regard to case',
+        legends: SHAPES,
+        names: ['TREATMENT', 'lab', 'Visit'],
+        markers: ['dot', 'diamond', 'triangle'],
+        large: false,
+      },
+      {
+        name: 'unknown names are skipped',
+        legends: SHAPES,
+        names: ['Holiday', 'Lab'],
+        markers: ['diamond'],
+        large: false,
+      },
+      {
+        name: 'a legend without any class draws a bare marker',
+        legends: [{ legendName: 'plain' }],
+        names: ['plain'],
+        markers: [''],
+        large: false,
+      },
     ];
 
     it.each(cases)('$name', async ({ legends, names, markers, large }) => {
@@ -131,7 +163,12 @@ describe('TreDatepickerComponent', () => {
     it("leaves the caller's lists as they were", async () => {
       const first: DateDataItem[] = [{ date: '2026-07-04', legendName: ['Treatment'] }];
       const { bind } = await render({ dateData: first });
-      await bind({ dateData: [{ date: '2026-07-04', legendName: ['Lab'] }, { date: '2026-07-06', legendName: ['Lab'] }] });
+      await bind({
+        dateData: [
+          { date: '2026-07-04', legendName: ['Lab'] },
+          { date: '2026-07-06', legendName: ['Lab'] },
+        ],
+      });
       expect(first).toEqual([{ date: '2026-07-04', legendName: ['Treatment'] }]);
     });
   });
@@ -144,7 +181,11 @@ describe('TreDatepickerComponent', () => {
       ],
     });
     expect(await picker.getLegendNames()).toEqual(['Treatment', 'Lab', 'Visit']);
-    expect(await picker.getLegendDrawings()).toEqual(['legend-icon dot', 'legend-icon diamond', 'legend-icon triangle']);
+    expect(await picker.getLegendDrawings()).toEqual([
+      'legend-icon dot',
+      'legend-icon diamond',
+      'legend-icon triangle',
+    ]);
     const calendar = await picker.getCalendar();
     await calendar.next();
     await settle();
@@ -179,7 +220,10 @@ describe('TreDatepickerComponent', () => {
   });
 
   it('draws legend names as text, never as markup', async () => {
-    const { picker } = await render({ legendsData: [{ legendName: '<img src=x onerror="alert(1)">', iconClassName: 'dot' }], dateData: [] });
+    const { picker } = await render({
+      legendsData: [{ legendName: '<img src=x onerror="alert(1)">', iconClassName: 'dot' }],
+      dateData: [],
+    });
     expect(await picker.getLegendNames()).toEqual(['<img src=x onerror="alert(1)">']);
     expect(document.querySelector('.legends img')).toBeNull();
   });

@@ -198,7 +198,9 @@ export class TreDatepickerComponent implements OnChanges, AfterViewInit, OnDestr
         this.renderer.addClass(marker, 'date-legends-icon');
         // a glyph legend ends the row: no later legend of this date is drawn
         const glyph = classesOf(legend.iconName);
-        classesOf(glyph.length ? legend.iconName : legend.iconClassName).forEach((name) => this.renderer.addClass(marker, name));
+        classesOf(glyph.length ? legend.iconName : legend.iconClassName).forEach((name) =>
+          this.renderer.addClass(marker, name),
+        );
         this.renderer.appendChild(row, marker);
         if (glyph.length) {
           break;
@@ -221,7 +223,10 @@ export class TreDatepickerComponent implements OnChanges, AfterViewInit, OnDestr
     }
     for (const element of Array.from(this.document.querySelectorAll('.mat-calendar'))) {
       if (!this.calendarListeners.has(element)) {
-        this.calendarListeners.set(element, this.renderer.listen(element, 'click', () => this.afterCalendarClick()));
+        this.calendarListeners.set(
+          element,
+          this.renderer.listen(element, 'click', () => this.afterCalendarClick()),
+        );
       }
     }
   }
@@ -236,7 +241,8 @@ export class TreDatepickerComponent implements OnChanges, AfterViewInit, OnDestr
   }
 
   private moveTo(value: Date | string | number | null | undefined): void {
-    const date = value === null || value === undefined || value === '' ? null : value instanceof Date ? value : new Date(value);
+    const date =
+      value === null || value === undefined || value === '' ? null : value instanceof Date ? value : new Date(value);
     this.current = date && this.dateAdapter.isValid(date) ? date : null;
     // the calendar reads its start month once; a later date moves it there
     if (this.useAsCalendar && this.current && this.calendar) {

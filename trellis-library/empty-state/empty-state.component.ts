@@ -48,12 +48,10 @@ export class TreEmptyStateComponent implements OnInit {
   screenType: ScreenType = ScreenType.web;
 
   ngOnInit(): void {
-    this.breakpoints.screenType$
-      .pipe(filter(Boolean), takeUntilDestroyed(this.destroyRef))
-      .subscribe((screenType) => {
-        this.screenType = screenType;
-        this.changes.markForCheck();
-      });
+    this.breakpoints.screenType$.pipe(filter(Boolean), takeUntilDestroyed(this.destroyRef)).subscribe((screenType) => {
+      this.screenType = screenType;
+      this.changes.markForCheck();
+    });
   }
 
   private get compact(): boolean {

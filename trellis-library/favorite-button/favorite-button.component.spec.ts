@@ -8,9 +8,7 @@ import { TreFavoriteButtonModule } from './favorite-button.module';
   imports: [TreFavoriteButtonModule],
   // counts the clicks that travel up from the heart to its host, as to an enclosing card
   host: { '(click)': 'outerClicks = outerClicks + 1' },
-  template: `
-    <tre-favorite-button [status]="status" (clicked)="emitted.push($event)" />
-  `,
+  template: ` <tre-favorite-button [status]="status" (clicked)="emitted.push($event)" /> `,
 })
 class HostComponent {
   status = false;
@@ -53,16 +51,19 @@ describe('TreFavoriteButtonComponent', () => {
     expect(host.outerClicks).toBe(0);
   });
 
-  it.each(['Enter', 'Space'] as const)('is reached by Tab and turned over with %s, its state told to assistive technology', async (key) => {
-    const { fixture, host } = render(false);
-    const button = await TestbedHarnessEnvironment.loader(fixture).getHarness(TreFavoriteButtonHarness);
-    expect(await button.isReachedByTab()).toBe(true);
-    expect(await button.getAccessibleState()).toEqual({ name: 'Favorite', pressed: 'false' });
-    await button.toggleWithKeyboard(key);
-    expect(await button.isFavorite()).toBe(true);
-    expect(await button.getAccessibleState()).toEqual({ name: 'Favorite', pressed: 'true' });
-    expect([host.emitted, host.outerClicks]).toEqual([[true], 0]);
-  });
+  it.each(['Enter', 'Space'] as const)(
+    'is reached by Tab and turned over with %s, its state told to assistive technology',
+    async (key) => {
+      const { fixture, host } = render(false);
+      const button = await TestbedHarnessEnvironment.loader(fixture).getHarness(TreFavoriteButtonHarness);
+      expect(await button.isReachedByTab()).toBe(true);
+      expect(await button.getAccessibleState()).toEqual({ name: 'Favorite', pressed: 'false' });
+      await button.toggleWithKeyboard(key);
+      expect(await button.isFavorite()).toBe(true);
+      expect(await button.getAccessibleState()).toEqual({ name: 'Favorite', pressed: 'true' });
+      expect([host.emitted, host.outerClicks]).toEqual([[true], 0]);
+    },
+  );
 
   it('keeps its toggled state while the bound value stays, and takes a newly bound value', () => {
     const { fixture, host, heart, press } = render(true);

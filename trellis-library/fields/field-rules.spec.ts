@@ -3,7 +3,11 @@ import { EMAIL_PATTERN, PASSWORD_PATTERN, emailRule, timeValidator } from './fie
 
 describe('e-mail pattern', () => {
   it.each([
-    ['dots and hyphens in the local part, a hyphenated domain with two two-letter groups', 'mary-ann.o.neil@kidney-care.co.uk', true],
+    [
+      'dots and hyphens in the local part, a hyphenated domain with two two-letter groups',
+      'mary-ann.o.neil@kidney-care.co.uk',
+      true,
+    ],
     ['a plain address', 'jo@clinic.com', true],
     ['digits and underscores', 'pat_1@x2.org', true],
     ['a last group of four letters', 'jo@clinic.info', false],

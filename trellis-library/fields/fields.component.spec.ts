@@ -115,40 +115,171 @@ describe('TreFieldsComponent', () => {
       inputs: Partial<HostComponent>;
       lines: FieldHintLine[];
     }
-    const texts = { helperText: 'Help', requiredFieldErrorText: 'Required', maxLengthErrorText: 'Too long', errorText: 'Wrong', formatErrorText: 'Format' };
+    const texts = {
+      helperText: 'Help',
+      requiredFieldErrorText: 'Required',
+      maxLengthErrorText: 'Too long',
+      errorText: 'Wrong',
+      formatErrorText: 'Format',
+    };
     const on = (value: unknown, errors: ValidationErrors | null) => new FormControl<unknown>(value, reporting(errors));
     const cases: HintCase[] = [
-      { name: 'text: helper and counter without errors', inputs: { ...texts, control: on('abc', null) }, lines: [helper('Help'), counter('3/100')] },
-      { name: 'text: required', inputs: { ...texts, control: on('', { required: true }) }, lines: [error('Required'), counter('0/100')] },
-      { name: 'text: maxlength', inputs: { ...texts, control: on('abcd', { maxlength: {} }) }, lines: [error('Too long'), counter('4/100')] },
-      { name: 'text: another error', inputs: { ...texts, control: on('a', { pattern: {} }) }, lines: [error('Wrong'), counter('1/100')] },
-      { name: 'text: required without its text shows nothing for it', inputs: { errorText: 'Wrong', control: on('', { required: true }) }, lines: [counter('0/100')] },
-      { name: 'text: an error line without its text is an empty line', inputs: { control: on('a', { pattern: {} }) }, lines: [error(''), counter('1/100')] },
-      { name: 'text: 150 characters are counted, not refused', inputs: { control: on('x'.repeat(150), null) }, lines: [counter('150/100')] },
+      {
+        name: 'text: helper and counter without errors',
+        inputs: { ...texts, control: on('abc', null) },
+        lines: [helper('Help'), counter('3/100')],
+      },
+      {
+        name: 'text: required',
+        inputs: { ...texts, control: on('', { required: true }) },
+        lines: [error('Required'), counter('0/100')],
+      },
+      {
+        name: 'text: maxlength',
+        inputs: { ...texts, control: on('abcd', { maxlength: {} }) },
+        lines: [error('Too long'), counter('4/100')],
+      },
+      {
+        name: 'text: another error',
+        inputs: { ...texts, control: on('a', { pattern: {} }) },
+        lines: [error('Wrong'), counter('1/100')],
+      },
+      {
+        name: 'text: required without its text shows nothing for it',
+        inputs: { errorText: 'Wrong', control: on('', { required: true }) },
+        lines: [counter('0/100')],
+      },
+      {
+        name: 'text: an error line without its text is an empty line',
+        inputs: { control: on('a', { pattern: {} }) },
+        lines: [error(''), counter('1/100')],
+      },
+      {
+        name: 'text: 150 characters are counted, not refused',
+        inputs: { control: on('x'.repeat(150), null) },
+        lines: [counter('150/100')],
+      },
       { name: 'text: counter off by maxLength 0', inputs: { maxLength: 0, control: on('', null) }, lines: [] },
-      { name: 'text: counter off while typing', inputs: { showCounterWhileTyping: false, control: on('', null) }, lines: [] },
-      { name: 'textarea: helper stays over a maxlength error without its text', inputs: { fieldType: 'textarea', helperText: 'Help', control: on('abcdef', { maxlength: {} }) }, lines: [helper('Help'), counter('6/100')] },
-      { name: 'textarea: helper gives way to the length line', inputs: { fieldType: 'textarea', ...texts, control: on('abcdef', { maxlength: {} }) }, lines: [error('Too long'), counter('6/100')] },
-      { name: 'textarea: helper gives way to another error', inputs: { fieldType: 'textarea', ...texts, control: on('ab', { pattern: {} }) }, lines: [error('Wrong'), counter('2/100')] },
-      { name: 'textarea: the length error text switches the counter on', inputs: { fieldType: 'textarea', maxLength: 0, maxLengthErrorText: 'Too long', control: on('hello', null) }, lines: [counter('5/0')] },
-      { name: 'textarea: no counter without maxLength and length text', inputs: { fieldType: 'textarea', maxLength: 0, control: on('hello', null) }, lines: [] },
-      { name: 'email: required', inputs: { fieldType: 'email', ...texts, control: on('', { required: true }) }, lines: [error('Required')] },
-      { name: 'email: another error', inputs: { fieldType: 'email', ...texts, control: on('x', { pattern: {} }) }, lines: [error('Wrong')] },
-      { name: 'email: no helper line at all', inputs: { fieldType: 'email', ...texts, control: on('a@b.co', null) }, lines: [] },
-      { name: 'bag: required', inputs: { fieldType: 'bag', ...texts, control: on('', { required: true }) }, lines: [error('Required')] },
-      { name: 'bag: other errors show no line', inputs: { fieldType: 'bag', ...texts, control: on('x', { pattern: {} }) }, lines: [] },
-      { name: 'select: required before the helper', inputs: { fieldType: 'select', ...texts, control: on('', { required: true }) }, lines: [error('Required')] },
-      { name: 'select: helper without errors', inputs: { fieldType: 'select', ...texts, control: on('hd', null) }, lines: [helper('Help')] },
-      { name: 'tel: helper while valid', inputs: { fieldType: 'tel', ...texts, control: on(null, null) }, lines: [helper('Help')] },
-      { name: 'tel: a part error shows the error text', inputs: { fieldType: 'tel', ...texts, control: on(null, { areaCodeError: {} }) }, lines: [error('Wrong')] },
-      { name: 'tel: required', inputs: { fieldType: 'tel', ...texts, control: on(null, { required: true }) }, lines: [error('Required')] },
-      { name: 'date: the format helper', inputs: { fieldType: 'date', ...texts, control: on('', null) }, lines: [helper('MM/DD/YYYY')] },
-      { name: 'date: the format line', inputs: { fieldType: 'date', ...texts, control: on('13/01/2020', { datePatternFormat: true }) }, lines: [error('Format')] },
-      { name: 'date: required wins over format', inputs: { fieldType: 'date', ...texts, control: on('', { required: true, datePatternFormat: true }) }, lines: [error('Required')] },
-      { name: 'date: another error', inputs: { fieldType: 'date', ...texts, control: on('01/01/2020', { tooEarly: true }) }, lines: [error('Wrong')] },
-      { name: 'time: the time helper', inputs: { fieldType: 'time', ...texts, validators: reporting(null), control: on('', null) }, lines: [helper('HH:MM')] },
-      { name: 'time: invalid time', inputs: { fieldType: 'time', ...texts, validators: reporting({ invalidTime: true }), control: on('13:00', null) }, lines: [error('Wrong')] },
-      { name: 'time: other keys show no line', inputs: { fieldType: 'time', ...texts, validators: reporting({ notNow: true }), control: on('10:00', null) }, lines: [] },
+      {
+        name: 'text: counter off while typing',
+        inputs: { showCounterWhileTyping: false, control: on('', null) },
+        lines: [],
+      },
+      {
+        name: 'textarea: helper stays over a maxlength error without its text',
+        inputs: { fieldType: 'textarea', helperText: 'Help', control: on('abcdef', { maxlength: {} }) },
+        lines: [helper('Help'), counter('6/100')],
+      },
+      {
+        name: 'textarea: helper gives way to the length line',
+        inputs: { fieldType: 'textarea', ...texts, control: on('abcdef', { maxlength: {} }) },
+        lines: [error('Too long'), counter('6/100')],
+      },
+      {
+        name: 'textarea: helper gives way to another error',
+        inputs: { fieldType: 'textarea', ...texts, control: on('ab', { pattern: {} }) },
+        lines: [error('Wrong'), counter('2/100')],
+      },
+      {
+        name: 'textarea: the length error text switches the counter on',
+        inputs: { fieldType: 'textarea', maxLength: 0, maxLengthErrorText: 'Too long', control: on('hello', null) },
+        lines: [counter('5/0')],
+      },
+      {
+        name: 'textarea: no counter without maxLength and length text',
+        inputs: { fieldType: 'textarea', maxLength: 0, control: on('hello', null) },
+        lines: [],
+      },
+      {
+        name: 'email: required',
+        inputs: { fieldType: 'email', ...texts, control: on('', { required: true }) },
+        lines: [error('Required')],
+      },
+      {
+        name: 'email: another error',
+        inputs: { fieldType: 'email', ...texts, control: on('x', { pattern: {} }) },
+        lines: [error('Wrong')],
+      },
+      {
+        name: 'email: no helper line at all',
+        inputs: { fieldType: 'email', ...texts, control: on('a@b.co', null) },
+        lines: [],
+      },
+      {
+        name: 'bag: required',
+        inputs: { fieldType: 'bag', ...texts, control: on('', { required: true }) },
+        lines: [error('Required')],
+      },
+      {
+        name: 'bag: other errors show no line',
+        inputs: { fieldType: 'bag', ...texts, control: on('x', { pattern: {} }) },
+        lines: [],
+      },
+      {
+        name: 'select: required before the helper',
+        inputs: { fieldType: 'select', ...texts, control: on('', { required: true }) },
+        lines: [error('Required')],
+      },
+      {
+        name: 'select: helper without errors',
+        inputs: { fieldType: 'select', ...texts, control: on('hd', null) },
+        lines: [helper('Help')],
+      },
+      {
+        name: 'tel: helper while valid',
+        inputs: { fieldType: 'tel', ...texts, control: on(null, null) },
+        lines: [helper('Help')],
+      },
+      {
+        name: 'tel: a part error shows the error text',
+        inputs: { fieldType: 'tel', ...texts, control: on(null, { areaCodeError: {} }) },
+        lines: [error('Wrong')],
+      },
+      {
+        name: 'tel: required',
+        inputs: { fieldType: 'tel', ...texts, control: on(null, { required: true }) },
+        lines: [error('Required')],
+      },
+      {
+        name: 'date: the format helper',
+        inputs: { fieldType: 'date', ...texts, control: on('', null) },
+        lines: [helper('MM/DD/YYYY')],
+      },
+      {
+        name: 'date: the format line',
+        inputs: { fieldType: 'date', ...texts, control: on('13/01/2020', { datePatternFormat: true }) },
+        lines: [error('Format')],
+      },
+      {
+        name: 'date: required wins over format',
+        inputs: { fieldType: 'date', ...texts, control: on('', { required: true, datePatternFormat: true }) },
+        lines: [error('Required')],
+      },
+      {
+        name: 'date: another error',
+        inputs: { fieldType: 'date', ...texts, control: on('01/01/2020', { tooEarly: true }) },
+        lines: [error('Wrong')],
+      },
+      {
+        name: 'time: the time helper',
+        inputs: { fieldType: 'time', ...texts, validators: reporting(null), control: on('', null) },
+        lines: [helper('HH:MM')],
+      },
+      {
+        name: 'time: invalid time',
+        inputs: {
+          fieldType: 'time',
+          ...texts,
+          validators: reporting({ invalidTime: true }),
+          control: on('13:00', null),
+        },
+        lines: [error('Wrong')],
+      },
+      {
+        name: 'time: other keys show no line',
+        inputs: { fieldType: 'time', ...texts, validators: reporting({ notNow: true }), control: on('10:00', null) },
+        lines: [],
+      },
     ];
 
     it.each(cases)('$name', async ({ inputs, lines }) => {
@@ -162,38 +293,54 @@ describe('TreFieldsComponent', () => {
     it('gives the counter no class when both a helper and a length error text are given', async () => {
       expect(await (await render({ helperText: 'Help' })).field.getCounterClass()).toBe('char-length');
       TestBed.resetTestingModule();
-      expect(await (await render({ helperText: 'Help', maxLengthErrorText: 'Too long' })).field.getCounterClass()).toBe('');
+      expect(await (await render({ helperText: 'Help', maxLengthErrorText: 'Too long' })).field.getCounterClass()).toBe(
+        '',
+      );
     });
   });
 
   describe('rules added on blur', () => {
-    it.each(['text', 'textarea', 'bag'])('%s: the required rule comes at the first blur and outlives the field', async (fieldType) => {
-      const { field, host, bind } = await render({ fieldType, requiredFieldErrorText: 'Required' });
-      expect(host.control.hasValidator(Validators.required)).toBe(false);
-      expect(await field.getHintLines()).not.toContainEqual(error('Required'));
-      await field.blur();
-      expect(await field.getHintLines()).toContainEqual(error('Required'));
-      bind({ shown: false });
-      host.control.setValue('');
-      expect(host.control.hasError('required')).toBe(true);
-    });
+    it.each(['text', 'textarea', 'bag'])(
+      '%s: the required rule comes at the first blur and outlives the field',
+      async (fieldType) => {
+        const { field, host, bind } = await render({ fieldType, requiredFieldErrorText: 'Required' });
+        expect(host.control.hasValidator(Validators.required)).toBe(false);
+        expect(await field.getHintLines()).not.toContainEqual(error('Required'));
+        await field.blur();
+        expect(await field.getHintLines()).toContainEqual(error('Required'));
+        bind({ shown: false });
+        host.control.setValue('');
+        expect(host.control.hasError('required')).toBe(true);
+      },
+    );
 
-    it.each(['text', 'textarea', 'bag', 'email', 'select'])('%s: no required rule without its text', async (fieldType) => {
-      const { field, host } = await render({ fieldType, control: new FormControl<unknown>('') });
-      await field.blur();
-      expect(host.control.hasValidator(Validators.required)).toBe(false);
-      expect(host.control.valid).toBe(true);
-    });
+    it.each(['text', 'textarea', 'bag', 'email', 'select'])(
+      '%s: no required rule without its text',
+      async (fieldType) => {
+        const { field, host } = await render({ fieldType, control: new FormControl<unknown>('') });
+        await field.blur();
+        expect(host.control.hasValidator(Validators.required)).toBe(false);
+        expect(host.control.valid).toBe(true);
+      },
+    );
 
     it('email: required only when empty at blur, the pattern only when filled', async () => {
-      const empty = await render({ fieldType: 'email', requiredFieldErrorText: 'Required', errorText: 'Not an address' });
+      const empty = await render({
+        fieldType: 'email',
+        requiredFieldErrorText: 'Required',
+        errorText: 'Not an address',
+      });
       await empty.field.blur();
       expect(empty.host.control.hasError('required')).toBe(true);
       empty.host.control.setValue('not an address');
       expect(empty.host.control.valid).toBe(true);
       TestBed.resetTestingModule();
 
-      const filled = await render({ fieldType: 'email', requiredFieldErrorText: 'Required', errorText: 'Not an address' });
+      const filled = await render({
+        fieldType: 'email',
+        requiredFieldErrorText: 'Required',
+        errorText: 'Not an address',
+      });
       await filled.field.type('jo@clinic');
       await filled.field.blur();
       expect(filled.host.control.hasValidator(Validators.required)).toBe(false);
@@ -277,7 +424,11 @@ describe('TreFieldsComponent', () => {
       const invalid = new FormControl<unknown>('x', reporting({ pattern: {} }));
       expect(await (await render({ control: invalid })).field.getErrorIconClasses()).toBe('error-icon only-error-icon');
       TestBed.resetTestingModule();
-      const off = await render({ control: new FormControl<unknown>('x', reporting({ pattern: {} })), showErrorIcon: false, units: 'kg' });
+      const off = await render({
+        control: new FormControl<unknown>('x', reporting({ pattern: {} })),
+        showErrorIcon: false,
+        units: 'kg',
+      });
       expect(await off.field.getErrorIconClasses()).toBeNull();
       expect((await off.field.getUnitsLabel())?.classes).toBe('units-label with-out-error-icon');
     });
@@ -294,7 +445,11 @@ describe('TreFieldsComponent', () => {
   });
 
   it('checkbox: emits the new state on each user change only', async () => {
-    const { field, host } = await render({ fieldType: 'checkbox', label: 'Keep me signed in', control: new FormControl<unknown>(false) });
+    const { field, host } = await render({
+      fieldType: 'checkbox',
+      label: 'Keep me signed in',
+      control: new FormControl<unknown>(false),
+    });
     const checkbox = await field.getCheckbox();
     expect(await checkbox.getLabelText()).toBe('Keep me signed in');
     await checkbox.check();
@@ -332,7 +487,13 @@ describe('TreFieldsComponent', () => {
 
     it('rates eight lower-case letters row by row, one glyph per row', async () => {
       const { field } = await render({ fieldType: 'password', password: new FormControl<unknown>('') });
-      expect((await field.getPasswordRows()).map((row) => row.glyph)).toEqual(['neutral', 'neutral', 'neutral', 'neutral', 'neutral']);
+      expect((await field.getPasswordRows()).map((row) => row.glyph)).toEqual([
+        'neutral',
+        'neutral',
+        'neutral',
+        'neutral',
+        'neutral',
+      ]);
       await field.type('abcdefgh');
       const rows = await field.getPasswordRows();
       expect(rows.map((row) => row.text)).toEqual(rowTexts);
@@ -353,16 +514,22 @@ describe('TreFieldsComponent', () => {
       expect(await field.getPasswordGlyph()).toBe('lx lx-securityeye');
     });
 
-    it.each(['Enter', 'Space'] as const)('Tab reaches the eye and %s switches it, keeping the focus there', async (key) => {
-      const { field, host } = await render({ fieldType: 'password', password: new FormControl<unknown>('Kidney#2026') });
-      expect(await field.getShowPasswordState()).toEqual({ name: 'Show password', pressed: 'false' });
-      await field.toggleShowPasswordWithKeyboard(key);
-      expect(await (await field.getInput()).getType()).toBe('text');
-      expect(await field.getShowPasswordState()).toEqual({ name: 'Show password', pressed: 'true' });
-      // the field would otherwise pull focus into the input, where the next key types into the password
-      expect(await field.isShowPasswordFocused()).toBe(true);
-      expect(host.entered).toEqual([]);
-    });
+    it.each(['Enter', 'Space'] as const)(
+      'Tab reaches the eye and %s switches it, keeping the focus there',
+      async (key) => {
+        const { field, host } = await render({
+          fieldType: 'password',
+          password: new FormControl<unknown>('Kidney#2026'),
+        });
+        expect(await field.getShowPasswordState()).toEqual({ name: 'Show password', pressed: 'false' });
+        await field.toggleShowPasswordWithKeyboard(key);
+        expect(await (await field.getInput()).getType()).toBe('text');
+        expect(await field.getShowPasswordState()).toEqual({ name: 'Show password', pressed: 'true' });
+        // the field would otherwise pull focus into the input, where the next key types into the password
+        expect(await field.isShowPasswordFocused()).toBe(true);
+        expect(host.entered).toEqual([]);
+      },
+    );
 
     it('Enter emits the password once it has no errors, in the confirmation variant too', async () => {
       const password = new FormControl<unknown>('short');
@@ -445,7 +612,10 @@ describe('TreFieldsComponent', () => {
       const label = await calendar.getCurrentViewLabel();
       await (await calendar.getCells({ text: '15' }))[0].select();
       fixture.detectChanges();
-      const month = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'].indexOf(label.slice(0, 3)) + 1;
+      const month =
+        ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'].indexOf(
+          label.slice(0, 3),
+        ) + 1;
       const expected = `${String(month).padStart(2, '0')}/15/${label.slice(-4)}`;
       expect(host.entered).toEqual([expected]);
       expect(await (await field.getInput()).getValue()).toBe(expected);
@@ -500,7 +670,9 @@ describe('TreFieldsComponent', () => {
 
     it('without a default takes the current day half', async () => {
       const { field } = await render({ fieldType: 'time' });
-      const half = new Date().toLocaleTimeString('en-US', { hour: 'numeric', hour12: true }).includes('PM') ? 'PM' : 'AM';
+      const half = new Date().toLocaleTimeString('en-US', { hour: 'numeric', hour12: true }).includes('PM')
+        ? 'PM'
+        : 'AM';
       expect(await (await field.getAmPmSelect())!.getValueText()).toBe(half);
     });
 
@@ -515,7 +687,11 @@ describe('TreFieldsComponent', () => {
     });
 
     it('24-hour: no AM/PM drop-down, and Enter still names the preselected option', async () => {
-      const { field, host } = await render({ fieldType: 'time', support24HrFormat: true, timeDefaultValue: '14:30 am' });
+      const { field, host } = await render({
+        fieldType: 'time',
+        support24HrFormat: true,
+        timeDefaultValue: '14:30 am',
+      });
       expect(await field.getAmPmSelect()).toBeNull();
       await field.pressEnter();
       expect(host.entered).toEqual(['14:30 AM']);
@@ -585,7 +761,11 @@ describe('TreFieldsComponent', () => {
     });
 
     it('with a required text: leaving with an empty area shows the required line, a filled one keeps the part error', async () => {
-      const { field, host } = await render({ fieldType: 'tel', requiredFieldErrorText: 'Phone is required', errorText: 'Enter a US number' });
+      const { field, host } = await render({
+        fieldType: 'tel',
+        requiredFieldErrorText: 'Phone is required',
+        errorText: 'Enter a US number',
+      });
       const phone = await field.getPhoneInput();
       await phone.focus();
       await phone.blur();
@@ -627,12 +807,12 @@ describe('field rules', () => {
     const { timeValidator } = await import('./field-rules');
     const rule = timeValidator(false);
     const control = (value: unknown) => ({ value }) as AbstractControl;
-    expect([rule(control('')), rule(control(null)), rule(control('1')), rule(control('13')), rule(control('13:'))]).toEqual([
-      null,
-      null,
-      null,
-      null,
-      { invalidTime: true },
-    ]);
+    expect([
+      rule(control('')),
+      rule(control(null)),
+      rule(control('1')),
+      rule(control('13')),
+      rule(control('13:')),
+    ]).toEqual([null, null, null, null, { invalidTime: true }]);
   });
 });

@@ -18,7 +18,13 @@ import { merge } from 'rxjs';
 import { TreBreakpointService } from 'trellis-library/breakpoint';
 import { DateDataItem, LegendsDataItem } from 'trellis-library/datepicker';
 import { SelectDataItem } from 'trellis-library/fields/select';
-import { BagType, FieldType, LumoraPasswordErrors, createLumoraPasswordValidator, dateValidator } from 'trellis-library/shared';
+import {
+  BagType,
+  FieldType,
+  LumoraPasswordErrors,
+  createLumoraPasswordValidator,
+  dateValidator,
+} from 'trellis-library/shared';
 import {
   addRules,
   emailRule,
@@ -298,7 +304,10 @@ export class TreFieldsComponent implements OnInit, AfterViewInit {
     }
     const event = source instanceof Date ? null : source;
     const input = event?.target instanceof HTMLInputElement ? event.target : null;
-    const value = source instanceof Date ? (this.datePipe.transform(source, 'MM/dd/yyyy', undefined, 'en-US') ?? '') : (input?.value ?? text(control.value));
+    const value =
+      source instanceof Date
+        ? (this.datePipe.transform(source, 'MM/dd/yyyy', undefined, 'en-US') ?? '')
+        : (input?.value ?? text(control.value));
     control.setValue(value);
     if (value.trim() === '' && this.requiredFieldErrorText) {
       addRules(control, Validators.required);
@@ -553,7 +562,12 @@ export class TreFieldsComponent implements OnInit, AfterViewInit {
   }
 
   private controlOf(kind: string): FormControl | undefined {
-    return ({ text: this.textFormControl, email: this.emailFormControl, bag: this.bagFormControl } as Record<string, FormControl | undefined>)[kind];
+    return (
+      { text: this.textFormControl, email: this.emailFormControl, bag: this.bagFormControl } as Record<
+        string,
+        FormControl | undefined
+      >
+    )[kind];
   }
 
   private validatorList(): ValidatorFn[] {

@@ -82,7 +82,9 @@ describe('TrePhoneInputComponent', () => {
     ['a valid subscriber: the subscriber box', { subscriber: '4567' }, 'subscriber'],
   ])('a click on the field container focuses %s', async (_name, parts, box) => {
     const { phone, element, fixture } = await render();
-    const component = fixture.debugElement.children[0].query((node) => node.name === 'tre-phone-input').componentInstance;
+    const component = fixture.debugElement.children[0].query(
+      (node) => node.name === 'tre-phone-input',
+    ).componentInstance;
     component.phoneParts.patchValue(parts);
     element.querySelector<HTMLElement>('.mat-mdc-text-field-wrapper')!.click();
     expect(await phone.getFocusedPart()).toBe(box);
@@ -92,7 +94,9 @@ describe('TrePhoneInputComponent', () => {
     const { phone, formField, host, fixture, element } = await render();
     const id = await phone.getId();
     expect(id).toMatch(/^tel-input-\d+$/);
-    expect(element.querySelector('.tel-input-container')?.getAttribute('aria-labelledby')).toBe(element.querySelector('mat-label')?.closest('label')?.id);
+    expect(element.querySelector('.tel-input-container')?.getAttribute('aria-labelledby')).toBe(
+      element.querySelector('mat-label')?.closest('label')?.id,
+    );
     const hintId = element.querySelector('mat-hint')?.id;
     expect((await phone.getDescribedBy())?.split(' ')).toContain(hintId);
     expect(await formField.isControlValid()).toBe(true);

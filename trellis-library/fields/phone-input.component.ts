@@ -30,7 +30,12 @@ export type PhoneParts = FormGroup<{
 const part = (length: number, pattern: string) =>
   new FormControl('', {
     nonNullable: true,
-    validators: [Validators.required, Validators.minLength(length), Validators.maxLength(length), Validators.pattern(pattern)],
+    validators: [
+      Validators.required,
+      Validators.minLength(length),
+      Validators.maxLength(length),
+      Validators.pattern(pattern),
+    ],
   });
 
 /** Any value but none and the text "false" counts as true, as for a plain attribute. */
@@ -56,7 +61,9 @@ function flag(value: unknown): boolean {
   },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TrePhoneInputComponent implements ControlValueAccessor, MatFormFieldControl<PhoneNumber>, OnChanges, DoCheck, OnDestroy {
+export class TrePhoneInputComponent
+  implements ControlValueAccessor, MatFormFieldControl<PhoneNumber>, OnChanges, DoCheck, OnDestroy
+{
   private static nextId = 0;
 
   @Input() areaPattern = AREA_PATTERN;

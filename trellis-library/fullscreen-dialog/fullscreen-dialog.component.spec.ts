@@ -77,7 +77,9 @@ describe('TreFullscreenDialogComponent', () => {
   ])('adds $name', async ({ cssClass, extra }) => {
     const fixture = render({ cssClass, id: 'survey-pane' });
     await open(fixture);
-    const classes = [...(pane()?.classList ?? [])].filter((name) => !['cdk-overlay-pane', 'mat-mdc-dialog-panel'].includes(name));
+    const classes = [...(pane()?.classList ?? [])].filter(
+      (name) => !['cdk-overlay-pane', 'mat-mdc-dialog-panel'].includes(name),
+    );
     expect(classes).toEqual(['tre-fullscreen-dialog-overlay', ...extra]);
     expect(TestBed.inject(MatDialog).getDialogById('survey-pane')).toBeDefined();
   });

@@ -5,7 +5,12 @@ import { TreIconModule } from './icon.module';
 
 @Component({
   imports: [TreIconModule],
-  template: `<tre-icon [iconName]="iconName" [size]="size" [backgroundColor]="backgroundColor" [iconColor]="iconColor" />`,
+  template: `<tre-icon
+    [iconName]="iconName"
+    [size]="size"
+    [backgroundColor]="backgroundColor"
+    [iconColor]="iconColor"
+  />`,
 })
 class HostComponent {
   iconName = 'lx-search1';
@@ -45,7 +50,12 @@ describe('TreIconComponent', () => {
   it.each([
     ['no colours: no inline style', '', '', null],
     ['a background: a disc', 'rgb(0, 105, 177)', '', { background: 'rgb(0, 105, 177)', color: '' }],
-    ['only a glyph colour: the radius but no disc', '', 'rgb(210, 15, 48)', { background: '', color: 'rgb(210, 15, 48)' }],
+    [
+      'only a glyph colour: the radius but no disc',
+      '',
+      'rgb(210, 15, 48)',
+      { background: '', color: 'rgb(210, 15, 48)' },
+    ],
     ['both', 'rgb(0, 105, 177)', 'rgb(255, 255, 255)', { background: 'rgb(0, 105, 177)', color: 'rgb(255, 255, 255)' }],
   ])('%s', (_name, backgroundColor, iconColor, expected) => {
     const { box } = render({ backgroundColor, iconColor });

@@ -91,12 +91,36 @@ async function render(row: Row) {
 describe('TreMasterListItemComponent', () => {
   describe('variants', () => {
     it.each<[string, Row, { lines: string[]; main: boolean; button: string | null }]>([
-      ['simple with three lines shows the first two', { type: 'simple', textList: LINES }, { lines: ['First', 'Second'], main: false, button: null }],
-      ['simple with one line and a text button', { type: 'simple', textList: [line('Only')], isRightTextBtn: true, rightText: 'EDIT' }, { lines: ['Only'], main: false, button: 'EDIT' }],
-      ['simple without lines shows nothing', { type: 'simple', textList: [] }, { lines: [], main: false, button: null }],
-      ['text row with every line', { type: '', textList: LINES }, { lines: ['First', 'Second', 'Third'], main: true, button: null }],
-      ['text row with a right-hand text button', { type: '', textList: [line('Row')], rightText: 'VIEW', isRightTextBtn: true }, { lines: ['Row'], main: true, button: 'VIEW' }],
-      ['a row of no known type shows no text area', { type: undefined, textList: LINES }, { lines: [], main: true, button: null }],
+      [
+        'simple with three lines shows the first two',
+        { type: 'simple', textList: LINES },
+        { lines: ['First', 'Second'], main: false, button: null },
+      ],
+      [
+        'simple with one line and a text button',
+        { type: 'simple', textList: [line('Only')], isRightTextBtn: true, rightText: 'EDIT' },
+        { lines: ['Only'], main: false, button: 'EDIT' },
+      ],
+      [
+        'simple without lines shows nothing',
+        { type: 'simple', textList: [] },
+        { lines: [], main: false, button: null },
+      ],
+      [
+        'text row with every line',
+        { type: '', textList: LINES },
+        { lines: ['First', 'Second', 'Third'], main: true, button: null },
+      ],
+      [
+        'text row with a right-hand text button',
+        { type: '', textList: [line('Row')], rightText: 'VIEW', isRightTextBtn: true },
+        { lines: ['Row'], main: true, button: 'VIEW' },
+      ],
+      [
+        'a row of no known type shows no text area',
+        { type: undefined, textList: LINES },
+        { lines: [], main: true, button: null },
+      ],
     ])('%s', async (_name, row, expected) => {
       const { item } = await render(row);
       expect(await item.getTextLines()).toEqual(expected.lines);
@@ -106,14 +130,24 @@ describe('TreMasterListItemComponent', () => {
     });
 
     it('an icon row draws the glyph and the overline label beside its text', async () => {
-      const { item } = await render({ type: 'icon', iconClass: 'lx-user07', labelText: 'Account', textList: [line('Name')] });
+      const { item } = await render({
+        type: 'icon',
+        iconClass: 'lx-user07',
+        labelText: 'Account',
+        textList: [line('Name')],
+      });
       expect(await item.getLeftIconGlyph()).toBe('lx-user07');
       expect(await item.getOverline()).toBe('Account');
       expect(await item.getTextLines()).toEqual(['Name']);
     });
 
     it('the text button emits true once per press', async () => {
-      const { item, host } = await render({ type: '', textList: [line('Row')], rightText: 'VIEW', isRightTextBtn: true });
+      const { item, host } = await render({
+        type: '',
+        textList: [line('Row')],
+        rightText: 'VIEW',
+        isRightTextBtn: true,
+      });
       await (await item.getTextButton())!.click();
       expect(host.buttons).toEqual([true]);
     });
@@ -126,9 +160,21 @@ describe('TreMasterListItemComponent', () => {
 
   describe('right side', () => {
     it.each<[string, Row, { caption: string | null; icon: string | null; toggle: boolean }]>([
-      ['a caption hides the icon and the switch', { rightText: 'Due', rightIcon: 'lx-alert', isSlideToggle: true }, { caption: ' Due ', icon: null, toggle: false }],
-      ['without a caption the icon and the switch both show', { rightIcon: 'lx-alert', isSlideToggle: true }, { caption: null, icon: 'lx-alert', toggle: true }],
-      ['a text button hides them too', { rightText: 'EDIT', isRightTextBtn: true, rightIcon: 'lx-alert', isSlideToggle: true }, { caption: null, icon: null, toggle: false }],
+      [
+        'a caption hides the icon and the switch',
+        { rightText: 'Due', rightIcon: 'lx-alert', isSlideToggle: true },
+        { caption: ' Due ', icon: null, toggle: false },
+      ],
+      [
+        'without a caption the icon and the switch both show',
+        { rightIcon: 'lx-alert', isSlideToggle: true },
+        { caption: null, icon: 'lx-alert', toggle: true },
+      ],
+      [
+        'a text button hides them too',
+        { rightText: 'EDIT', isRightTextBtn: true, rightIcon: 'lx-alert', isSlideToggle: true },
+        { caption: null, icon: null, toggle: false },
+      ],
     ])('%s', async (_name, row, expected) => {
       const { item } = await render({ type: '', textList: [line('Row')], ...row });
       expect(await item.getRightCaption()).toBe(expected.caption);
@@ -147,7 +193,12 @@ describe('TreMasterListItemComponent', () => {
     });
 
     it('the switch emits its new position once per move and only "line1" rows align it to the top', async () => {
-      const { item, host, fixture } = await render({ type: '', textList: [line('Row')], isSlideToggle: true, textType: 'line1' });
+      const { item, host, fixture } = await render({
+        type: '',
+        textList: [line('Row')],
+        isSlideToggle: true,
+        textType: 'line1',
+      });
       expect(await item.isToggleTopAligned()).toBe(true);
       await (await item.getSlideToggle())!.toggleSwitch();
       expect(host.toggles).toEqual([true]);
@@ -183,7 +234,11 @@ describe('TreMasterListItemComponent', () => {
 
     it('starts from the caller’s array, removes only the unchecked value and flags "other" in any case', async () => {
       const picked = new FormArray<FormControl<unknown>>([new FormControl('text'), new FormControl('mail')]);
-      const { item, host } = await render({ type: 'checkbox', multipleInputList: OPTIONS, group: new FormGroup({ picked }) });
+      const { item, host } = await render({
+        type: 'checkbox',
+        multipleInputList: OPTIONS,
+        group: new FormGroup({ picked }),
+      });
       const [call, text, other] = await item.getOptions();
       expect(await Promise.all([call, text, other].map((o) => o.isChecked()))).toEqual([false, true, false]);
 
@@ -201,7 +256,11 @@ describe('TreMasterListItemComponent', () => {
 
     it('matches a number in the caller’s array to the box’s text when unchecked', async () => {
       const picked = new FormArray<FormControl<unknown>>([new FormControl(2)]);
-      const { item, host } = await render({ type: 'checkbox', multipleInputList: [option('1'), option('2')], group: new FormGroup({ picked }) });
+      const { item, host } = await render({
+        type: 'checkbox',
+        multipleInputList: [option('1'), option('2')],
+        group: new FormGroup({ picked }),
+      });
       const [, two] = await item.getOptions();
       // strict at start: the number does not tick the box; loose on removal
       expect(await two.isChecked()).toBe(false);
@@ -209,12 +268,19 @@ describe('TreMasterListItemComponent', () => {
       await two.click();
       // the first loosely equal control goes: the caller's number, not the text just added
       expect(picked.value).toEqual(['2']);
-      expect(host.events).toEqual([{ value: '2', status: false }, { value: 2, status: false }]);
+      expect(host.events).toEqual([
+        { value: '2', status: false },
+        { value: 2, status: false },
+      ]);
     });
 
     it('unchecking a value the array no longer holds removes and emits nothing', async () => {
       const picked = new FormArray<FormControl<unknown>>([new FormControl('call')]);
-      const { item, host } = await render({ type: 'checkbox', multipleInputList: OPTIONS, group: new FormGroup({ picked }) });
+      const { item, host } = await render({
+        type: 'checkbox',
+        multipleInputList: OPTIONS,
+        group: new FormGroup({ picked }),
+      });
       picked.clear();
       const [call] = await item.getOptions();
       await call.click();
@@ -223,7 +289,11 @@ describe('TreMasterListItemComponent', () => {
     });
 
     it('names each input by its option and position written twice', async () => {
-      const { item } = await render({ type: 'checkbox', multipleInputList: OPTIONS, group: new FormGroup({ picked: new FormArray([]) }) });
+      const { item } = await render({
+        type: 'checkbox',
+        multipleInputList: OPTIONS,
+        group: new FormGroup({ picked: new FormArray([]) }),
+      });
       const options = await item.getOptions();
       expect(await Promise.all(options.map((o) => o.getInputId()))).toEqual(['opt00', 'opt11', 'opt22']);
       expect(await options[0].getInputName()).toBe('opt');
@@ -235,7 +305,12 @@ describe('TreMasterListItemComponent', () => {
       ['submitted but errors switched off', { isSubmitted: true, isRequiredMandatory: false }, false],
     ])('errors: %s', async (_name, row, shown) => {
       const picked = new FormArray<FormControl<unknown>>([], Validators.required);
-      const { item } = await render({ type: 'checkbox', multipleInputList: OPTIONS, group: new FormGroup({ picked }), ...row });
+      const { item } = await render({
+        type: 'checkbox',
+        multipleInputList: OPTIONS,
+        group: new FormGroup({ picked }),
+        ...row,
+      });
       expect(await item.getErrorText()).toBe(shown ? 'Pick one' : null);
       expect(await (await item.getOptions())[0].hasError()).toBe(shown);
     });
@@ -247,14 +322,24 @@ describe('TreMasterListItemComponent', () => {
         'checkbox',
         () => {
           const target = new FormArray<FormControl<unknown>>([], Validators.required);
-          return { type: 'checkbox', multipleInputList: [option('call'), option('text')], group: new FormGroup({ picked: target }), target };
+          return {
+            type: 'checkbox',
+            multipleInputList: [option('call'), option('text')],
+            group: new FormGroup({ picked: target }),
+            target,
+          };
         },
       ],
       [
         'radio',
         () => {
           const target = new FormControl<string>('', Validators.required);
-          return { type: 'radio', multipleInputList: [option('x'), option('y')], group: new FormGroup({ choice: target }), target };
+          return {
+            type: 'radio',
+            multipleInputList: [option('x'), option('y')],
+            group: new FormGroup({ choice: target }),
+            target,
+          };
         },
       ],
     ])('a %s row focused and left shows the error; choosing an option takes it away', async (_type, make) => {
@@ -278,7 +363,11 @@ describe('TreMasterListItemComponent', () => {
 
     it('a radio row follows the value and the disabled state that the caller gives its control', async () => {
       const choice = new FormControl<string>('');
-      const { item, fixture } = await render({ type: 'radio', multipleInputList: [option('x'), option('y')], group: new FormGroup({ choice }) });
+      const { item, fixture } = await render({
+        type: 'radio',
+        multipleInputList: [option('x'), option('y')],
+        group: new FormGroup({ choice }),
+      });
       const [x, y] = await item.getOptions();
       choice.setValue('y');
       expect([await x.isChecked(), await y.isChecked()]).toEqual([false, true]);
@@ -292,7 +381,11 @@ describe('TreMasterListItemComponent', () => {
   describe('radio row', () => {
     it('picks, takes back a second tap on the same option, picks again and moves to another', async () => {
       const choice = new FormControl<string>('');
-      const { item, host } = await render({ type: 'radio', multipleInputList: [option('x'), option('y')], group: new FormGroup({ choice }) });
+      const { item, host } = await render({
+        type: 'radio',
+        multipleInputList: [option('x'), option('y')],
+        group: new FormGroup({ choice }),
+      });
       const written: (string | null)[] = [];
       choice.valueChanges.subscribe((value) => written.push(value));
       const [x, y] = await item.getOptions();
@@ -317,7 +410,11 @@ describe('TreMasterListItemComponent', () => {
 
     it('shows the caller’s value as picked and flags "Other"; a tap on a pre-set choice keeps it', async () => {
       const choice = new FormControl<string>('x');
-      const { item, host } = await render({ type: 'radio', multipleInputList: [option('x'), option('Other')], group: new FormGroup({ choice }) });
+      const { item, host } = await render({
+        type: 'radio',
+        multipleInputList: [option('x'), option('Other')],
+        group: new FormGroup({ choice }),
+      });
       const [x, other] = await item.getOptions();
       expect(await x.isChecked()).toBe(true);
       await x.click();
@@ -328,7 +425,11 @@ describe('TreMasterListItemComponent', () => {
 
     it('a touched invalid control shows the error hint', async () => {
       const choice = new FormControl<string>('', Validators.required);
-      const { item } = await render({ type: 'radio', multipleInputList: [option('x')], group: new FormGroup({ choice }) });
+      const { item } = await render({
+        type: 'radio',
+        multipleInputList: [option('x')],
+        group: new FormGroup({ choice }),
+      });
       expect(await item.getErrorText()).toBeNull();
       const [x] = await item.getOptions();
       await x.click();

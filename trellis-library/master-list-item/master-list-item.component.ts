@@ -103,7 +103,8 @@ export class TreMasterListItemComponent implements OnInit {
     if (!this.isRequiredMandatory) {
       return false;
     }
-    const target = this.type === 'checkbox' ? this.checkboxArray : this.type === 'radio' ? this.radioControl : undefined;
+    const target =
+      this.type === 'checkbox' ? this.checkboxArray : this.type === 'radio' ? this.radioControl : undefined;
     return !!target && target.invalid && (target.touched || this.isSubmitted);
   }
 

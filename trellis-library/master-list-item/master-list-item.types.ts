@@ -69,7 +69,9 @@ export interface MasterListItemConfig {
 export type MasterListItemType = '' | 'simple' | 'icon' | 'checkbox' | 'radio';
 
 /** A row record with every field empty or false but what `fields` sets (`data` is merged field by field). */
-export function masterListRow(fields: Partial<Omit<MasterListItemConfig, 'data'>> & { data?: Partial<MasterListItemConfig['data']> } = {}): MasterListItemConfig {
+export function masterListRow(
+  fields: Partial<Omit<MasterListItemConfig, 'data'>> & { data?: Partial<MasterListItemConfig['data']> } = {},
+): MasterListItemConfig {
   const { data, ...rest } = fields;
   return {
     description: '',

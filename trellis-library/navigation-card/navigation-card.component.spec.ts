@@ -73,8 +73,20 @@ function render(inputs: Partial<HostComponent> = {}, platform?: string) {
 describe('TreNavigationCardComponent', () => {
   describe('clicks', () => {
     it.each([
-      { name: 'clickable true', clickable: true, first: ['first:true', 'card:true'], second: ['second:true', 'card:true'], card: ['card:true'] },
-      { name: 'clickable as the text "true"', clickable: 'true', first: ['first:true', 'card:true'], second: ['second:true', 'card:true'], card: ['card:true'] },
+      {
+        name: 'clickable true',
+        clickable: true,
+        first: ['first:true', 'card:true'],
+        second: ['second:true', 'card:true'],
+        card: ['card:true'],
+      },
+      {
+        name: 'clickable as the text "true"',
+        clickable: 'true',
+        first: ['first:true', 'card:true'],
+        second: ['second:true', 'card:true'],
+        card: ['card:true'],
+      },
       { name: 'not clickable', clickable: false, first: ['first:true'], second: ['second:true'], card: [] },
     ])('$name', async ({ clickable, first, second, card: onCard }) => {
       const { card, host } = render({ clickable, button1Label: 'Open', button2Label: 'Remove' });
@@ -115,7 +127,12 @@ describe('TreNavigationCardComponent', () => {
   });
 
   it('draws the first button plain and the second in the warn colour, whatever colours are bound', async () => {
-    const { card } = render({ button1Label: 'Open', button2Label: 'Remove', button1Color: ButtonColor.warn, button2Color: ButtonColor.accent });
+    const { card } = render({
+      button1Label: 'Open',
+      button2Label: 'Remove',
+      button1Color: ButtonColor.warn,
+      button2Color: ButtonColor.accent,
+    });
     const [first, second] = await (await card()).getButtons();
     expect([await first.getType(), await first.getColor()]).toEqual(['basic', null]);
     expect([await second.getType(), await second.getColor()]).toEqual(['basic', ButtonColor.warn]);
@@ -135,7 +152,11 @@ describe('TreNavigationCardComponent', () => {
     it('sits at the end of the header row, after the title', () => {
       const { find } = render({ badge: 5, icon: 'lx lx-bell' });
       const row = find('.nav-card-header-main');
-      expect(Array.from(row?.children ?? []).map((child) => child.classList[0])).toEqual(['nav-card-icon', 'nav-card-title', 'nav-card-badge']);
+      expect(Array.from(row?.children ?? []).map((child) => child.classList[0])).toEqual([
+        'nav-card-icon',
+        'nav-card-title',
+        'nav-card-badge',
+      ]);
     });
   });
 

@@ -1,13 +1,22 @@
 import { DeviceTraits, platformWords } from './platform-words';
 
-const DESKTOP_CHROME = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Safari/537.36';
-const DESKTOP_SAFARI = 'Mozilla/5.0 (Macintosh; Intel Mac OS X 14_0) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Safari/605.1.15';
-const IPHONE_SAFARI = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
-const IPHONE_APP = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
+const DESKTOP_CHROME =
+  'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Safari/537.36';
+const DESKTOP_SAFARI =
+  'Mozilla/5.0 (Macintosh; Intel Mac OS X 14_0) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Safari/605.1.15';
+const IPHONE_SAFARI =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
+const IPHONE_APP =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
 const IPAD_AS_MAC = DESKTOP_SAFARI;
-const ANDROID_PHONE = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36';
+const ANDROID_PHONE =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36';
 
-const traits = (userAgent: string, nativeApp = false, maxTouchPoints = 0): DeviceTraits => ({ userAgent, nativeApp, maxTouchPoints });
+const traits = (userAgent: string, nativeApp = false, maxTouchPoints = 0): DeviceTraits => ({
+  userAgent,
+  nativeApp,
+  maxTouchPoints,
+});
 
 describe('platformWords', () => {
   it.each([
@@ -16,7 +25,12 @@ describe('platformWords', () => {
     ['a narrow desktop window', traits(DESKTOP_CHROME), 'handheld', 'computer handheld web'],
     ['iPhone Safari', traits(IPHONE_SAFARI, false, 5), 'handheld', 'handheld iphone safari iphone-browser web'],
     ['iPhone app', traits(IPHONE_APP, true, 5), 'handheld', 'handheld iphone iphone-webview'],
-    ['iPad reporting as a Mac, upright', traits(IPAD_AS_MAC, false, 5), 'tablet-portrait', 'tablet-portrait tablet ipad safari ipad-safari ipad-browser web'],
+    [
+      'iPad reporting as a Mac, upright',
+      traits(IPAD_AS_MAC, false, 5),
+      'tablet-portrait',
+      'tablet-portrait tablet ipad safari ipad-safari ipad-browser web',
+    ],
     ['iPad app, landscape', traits(IPAD_AS_MAC, true, 5), 'web', 'tablet ipad ipad-webview'],
     ['Android phone browser', traits(ANDROID_PHONE), 'handheld', 'handheld web'],
     ['Android app', traits(ANDROID_PHONE, true), 'handheld', 'handheld'],

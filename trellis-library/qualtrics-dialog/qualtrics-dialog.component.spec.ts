@@ -357,7 +357,10 @@ describe('TreQualtricsDialogComponent', () => {
     });
 
     it.each([
-      { name: 'closing', end: (_fixture: ComponentFixture<HostComponent>, pressClose: () => Promise<void>) => pressClose() },
+      {
+        name: 'closing',
+        end: (_fixture: ComponentFixture<HostComponent>, pressClose: () => Promise<void>) => pressClose(),
+      },
       { name: 'destruction', end: async (fixture: ComponentFixture<HostComponent>) => fixture.destroy() },
     ])('stops the frame observer on $name: a later change of the old container starts nothing', async ({ end }) => {
       const { fixture, streams, open, flush, container, addFrame, pressClose } = render();

@@ -89,7 +89,8 @@ export function readAccessToken(storage: Pick<Storage, 'getItem'>): string | nul
   }
   try {
     const record: unknown = JSON.parse(text);
-    const token = typeof record === 'object' && record !== null ? (record as { access_token?: unknown }).access_token : null;
+    const token =
+      typeof record === 'object' && record !== null ? (record as { access_token?: unknown }).access_token : null;
     return typeof token === 'string' && token !== '' ? token : null;
   } catch {
     return null;

@@ -62,7 +62,10 @@ describe('TreSurveyEventStreamClient', () => {
   });
 
   it.each([
-    { name: 'a refused request', answer: () => Promise.resolve(streamResponse([], { status: 401, type: 'application/json' })) },
+    {
+      name: 'a refused request',
+      answer: () => Promise.resolve(streamResponse([], { status: 401, type: 'application/json' })),
+    },
     { name: 'a network failure', answer: () => Promise.reject(new TypeError('Failed to fetch')) },
   ])('reports $name once and does not retry', async ({ answer }) => {
     fetchMock.mockImplementation(answer);

@@ -62,15 +62,18 @@ describe('TreRatingsComponent', () => {
     expect(await loader.getAllHarnesses(TreRatingsHarness.with({ rating: 4 }))).toHaveLength(1);
   });
 
-  it.each(['Enter', 'Space'] as const)('is rated from the keyboard: Tab reaches every star, %s on the fourth sets four', async (key) => {
-    const { fixture, host } = render({ scale: 1 });
-    const ratings = await TestbedHarnessEnvironment.loader(fixture).getHarness(TreRatingsHarness);
-    expect(await ratings.areStarsReachedByTab()).toBe(true);
-    expect(await ratings.getStarNames()).toEqual(['1 star', '2 stars', '3 stars', '4 stars', '5 stars']);
-    await ratings.rateWithKeyboard(4, key);
-    expect(host.pressed).toEqual([4]);
-    expect(await ratings.getLitStars()).toEqual([true, true, true, true, false]);
-  });
+  it.each(['Enter', 'Space'] as const)(
+    'is rated from the keyboard: Tab reaches every star, %s on the fourth sets four',
+    async (key) => {
+      const { fixture, host } = render({ scale: 1 });
+      const ratings = await TestbedHarnessEnvironment.loader(fixture).getHarness(TreRatingsHarness);
+      expect(await ratings.areStarsReachedByTab()).toBe(true);
+      expect(await ratings.getStarNames()).toEqual(['1 star', '2 stars', '3 stars', '4 stars', '5 stars']);
+      await ratings.rateWithKeyboard(4, key);
+      expect(host.pressed).toEqual([4]);
+      expect(await ratings.getLitStars()).toEqual([true, true, true, true, false]);
+    },
+  );
 
   it('shows no stars and takes no press while bound to no value', async () => {
     const { fixture } = render({ scale: null });

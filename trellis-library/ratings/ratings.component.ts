@@ -36,6 +36,7 @@ export class TreRatingsComponent implements OnInit {
 
   private build(): void {
     const scale = this.scale;
-    this.scales = scale === null || scale === undefined ? undefined : Array.from({ length: STARS }, (_, i) => i < scale);
+    this.scales =
+      scale === null || scale === undefined ? undefined : Array.from({ length: STARS }, (_, i) => i < scale);
   }
 }

@@ -115,9 +115,19 @@ describe('TreSearchBarComponent', () => {
 
   describe('keyword bound after start', () => {
     it.each([
-      { name: 'sanitising off leaves the field as typed', sanitizingInput: false, keyword: 'beans', fieldAfter: 'bean' },
+      {
+        name: 'sanitising off leaves the field as typed',
+        sanitizingInput: false,
+        keyword: 'beans',
+        fieldAfter: 'bean',
+      },
       { name: 'sanitising on shows the new keyword', sanitizingInput: true, keyword: 'beans', fieldAfter: 'beans' },
-      { name: 'sanitising on empties the field for an unset keyword', sanitizingInput: true, keyword: undefined, fieldAfter: '' },
+      {
+        name: 'sanitising on empties the field for an unset keyword',
+        sanitizingInput: true,
+        keyword: undefined,
+        fieldAfter: '',
+      },
     ])('$name', async ({ sanitizingInput, keyword, fieldAfter }) => {
       const { bar, bind } = render({ sanitizingInput, searchKeyword: 'bean' });
       const search = await bar();

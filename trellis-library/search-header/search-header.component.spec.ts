@@ -15,9 +15,21 @@ function render(inputs: Partial<Record<keyof TreSearchHeaderComponent, unknown>>
 describe('TreSearchHeaderComponent', () => {
   describe('cover image', () => {
     it.each([
-      { name: 'an https image is shown without the colour', url: 'https://assets.example/cover.png', image: 'url("https://assets.example/cover.png")' },
-      { name: 'a relative image is shown', url: 'assets/images/cover.jpg', image: `url("${new URL('assets/images/cover.jpg', document.baseURI).href}")` },
-      { name: 'quotes in the address stay inside the value', url: 'https://assets.example/a").png', image: 'url("https://assets.example/a%22).png")' },
+      {
+        name: 'an https image is shown without the colour',
+        url: 'https://assets.example/cover.png',
+        image: 'url("https://assets.example/cover.png")',
+      },
+      {
+        name: 'a relative image is shown',
+        url: 'assets/images/cover.jpg',
+        image: `url("${new URL('assets/images/cover.jpg', document.baseURI).href}")`,
+      },
+      {
+        name: 'quotes in the address stay inside the value',
+        url: 'https://assets.example/a").png',
+        image: 'url("https://assets.example/a%22).png")',
+      },
     ])('$name', ({ url, image }) => {
       const { find } = render({ coverImageUrl: url, searchHeaderBackgroundColor: 'rgb(40, 55, 100)' });
       const cover = find('.search-header-card .search-header-cover-image');
@@ -28,7 +40,11 @@ describe('TreSearchHeaderComponent', () => {
 
     it.each([
       { name: 'a javascript: address', url: 'javascript:alert(1)', color: 'rgb(40, 55, 100)' },
-      { name: 'a plain http address off the machine', url: 'http://tracker.example/pixel.png', color: 'rgb(40, 55, 100)' },
+      {
+        name: 'a plain http address off the machine',
+        url: 'http://tracker.example/pixel.png',
+        color: 'rgb(40, 55, 100)',
+      },
       { name: 'no address, in the default colour', url: undefined, color: 'rgb(0, 105, 177)' },
     ])('$name gives the flat colour and no image', ({ url, color }) => {
       const inputs: Record<string, unknown> = { coverImageUrl: url };
@@ -47,7 +63,9 @@ describe('TreSearchHeaderComponent', () => {
     const centred = render().find('.search-header-content-div');
     expect([centred?.style.alignItems, centred?.style.justifyContent]).toEqual(['center', 'center']);
     TestBed.resetTestingModule();
-    const moved = render({ labelHorizontalAlignment: 'start', labelVerticalAlignment: 'end' }).find('.search-header-content-div');
+    const moved = render({ labelHorizontalAlignment: 'start', labelVerticalAlignment: 'end' }).find(
+      '.search-header-content-div',
+    );
     expect([moved?.style.alignItems, moved?.style.justifyContent]).toEqual(['start', 'end']);
   });
 
@@ -59,7 +77,8 @@ describe('TreSearchHeaderComponent', () => {
   it('keeps harmless markup in the sub-text and strips scripts and event handlers', () => {
     const { find } = render({
       displaySearchSubText: true,
-      searchHeaderSecondaryLabel: '<b>Eat well</b><script>window.hacked = true</script><img src="x" onerror="window.hacked = true">',
+      searchHeaderSecondaryLabel:
+        '<b>Eat well</b><script>window.hacked = true</script><img src="x" onerror="window.hacked = true">',
     });
     const subText = find('.search-header-sub-text-label');
     expect(subText?.querySelector('b')?.textContent).toBe('Eat well');
@@ -76,7 +95,12 @@ describe('TreSearchHeaderComponent', () => {
 
   it.each([
     { name: 'hidden unless asked', inputs: { searchHeaderSecondaryLabel: 'Sub' }, subText: false, bar: true },
-    { name: 'shown when asked', inputs: { searchHeaderSecondaryLabel: 'Sub', displaySearchSubText: true }, subText: true, bar: true },
+    {
+      name: 'shown when asked',
+      inputs: { searchHeaderSecondaryLabel: 'Sub', displaySearchSubText: true },
+      subText: true,
+      bar: true,
+    },
     { name: 'no bar and no bar block when hidden', inputs: { hideSearchBar: true }, subText: false, bar: false },
   ])('sub-text and bar: $name', ({ inputs, subText, bar }) => {
     const { find } = render(inputs);
@@ -86,7 +110,11 @@ describe('TreSearchHeaderComponent', () => {
   });
 
   describe('by screen type', () => {
-    const classes = { secondaryTextWebClass: 'sub-web', secondaryTextTabletClass: 'sub-tablet', secondaryTextMobileClass: 'sub-mobile' };
+    const classes = {
+      secondaryTextWebClass: 'sub-web',
+      secondaryTextTabletClass: 'sub-tablet',
+      secondaryTextMobileClass: 'sub-mobile',
+    };
 
     it.each([
       { type: ScreenType.handheld, card: 'handheld', label: 'mat-headline-bree', subText: 'sub-mobile' },
@@ -148,7 +176,11 @@ describe('TreSearchHeaderComponent', () => {
   it('without a search bar or sub-text the harness finds neither', async () => {
     const { fixture } = render({ searchHeaderLabel: 'Recipes', hideSearchBar: true });
     const header = await TestbedHarnessEnvironment.harnessForFixture(fixture, TreSearchHeaderHarness);
-    expect([await header.getSubText(), await header.getCoverImage(), await header.getSearchBar()]).toEqual([null, null, null]);
+    expect([await header.getSubText(), await header.getCoverImage(), await header.getSearchBar()]).toEqual([
+      null,
+      null,
+      null,
+    ]);
     await expect(header.search('kale')).rejects.toThrow('no search bar');
   });
 });

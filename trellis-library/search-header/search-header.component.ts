@@ -61,12 +61,10 @@ export class TreSearchHeaderComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.breakpoints.screenType$
-      .pipe(filter(Boolean), takeUntilDestroyed(this.destroyRef))
-      .subscribe((screenType) => {
-        this.currentScreenType = screenType;
-        this.changes.markForCheck();
-      });
+    this.breakpoints.screenType$.pipe(filter(Boolean), takeUntilDestroyed(this.destroyRef)).subscribe((screenType) => {
+      this.currentScreenType = screenType;
+      this.changes.markForCheck();
+    });
   }
 
   /** The checked background-image value; null (no image) for an address that is not allowed. */

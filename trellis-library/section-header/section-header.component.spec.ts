@@ -64,7 +64,12 @@ describe('TreSectionHeaderComponent', () => {
   });
 
   it('reads as its title, description and button through the harness, whose presses emit true', async () => {
-    const { fixture, clicks, device } = render({ headerText: 'Recipes', showRightButton: true, buttonText: 'View all', description: 'Fresh this week' });
+    const { fixture, clicks, device } = render({
+      headerText: 'Recipes',
+      showRightButton: true,
+      buttonText: 'View all',
+      description: 'Fresh this week',
+    });
     const header = await TestbedHarnessEnvironment.harnessForFixture(fixture, TreSectionHeaderHarness);
     expect(await header.getTitle()).toBe('Recipes');
     device('handheld iphone');

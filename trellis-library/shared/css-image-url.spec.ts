@@ -9,7 +9,11 @@ describe('cssImageUrl', () => {
     ['a relative path, resolved', 'assets/images/cover.png', 'url("https://portal.example/assets/images/cover.png")'],
     ['a root path, resolved', '/assets/images/cover.png', 'url("https://portal.example/assets/images/cover.png")'],
     ['an https address', 'https://img.example/a.png', 'url("https://img.example/a.png")'],
-    ['quotes encoded by the parser', 'https://img.example/a"); color: red; x(".png', 'url("https://img.example/a%22);%20color:%20red;%20x(%22.png")'],
+    [
+      'quotes encoded by the parser',
+      'https://img.example/a"); color: red; x(".png',
+      'url("https://img.example/a%22);%20color:%20red;%20x(%22.png")',
+    ],
     ['line breaks dropped by the parser', 'https://img.example/a\n.png', 'url("https://img.example/a.png")'],
     ['a scheme-relative address over https', '//img.example/a.png', 'url("https://img.example/a.png")'],
     ['plain http elsewhere', 'http://img.example/a.png', null],

@@ -7,7 +7,11 @@ import { MatDialogRef, MatDialogState } from '@angular/material/dialog';
 export class KitDialogReuse {
   private reopening = false;
 
-  open(current: MatDialogRef<unknown> | undefined, update: (open: MatDialogRef<unknown>) => void, show: () => void): void {
+  open(
+    current: MatDialogRef<unknown> | undefined,
+    update: (open: MatDialogRef<unknown>) => void,
+    show: () => void,
+  ): void {
     const state = current?.getState();
     if (current && state === MatDialogState.OPEN) {
       update(current);

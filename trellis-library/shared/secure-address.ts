@@ -10,5 +10,7 @@ export function allowLoopbackHttp(allowed: boolean): void {
 
 /** `https:`, or plain `http:` on loopback when this is a local build. */
 export function isHttpsOrLoopback(url: URL): boolean {
-  return url.protocol === 'https:' || (loopbackHttpAllowed && url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname));
+  return (
+    url.protocol === 'https:' || (loopbackHttpAllowed && url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname))
+  );
 }

@@ -7,9 +7,21 @@ describe('createLumoraPasswordValidator', () => {
   it.each([
     ['every rule holds', 'Abcdef1!', null],
     ['empty leaves it to the required check', '', null],
-    ['no upper case', 'abcdef1!', { hasLowerCase: true, hasUpperCase: false, hasNumeric: true, hasSpecialChars: true, actualValue: 'abcdef1!' }],
-    ['no digit nor special', 'Abcdefgh', { hasLowerCase: true, hasUpperCase: true, hasNumeric: false, hasSpecialChars: false, actualValue: 'Abcdefgh' }],
-    ['only digits', '12345678', { hasLowerCase: false, hasUpperCase: false, hasNumeric: true, hasSpecialChars: false, actualValue: '12345678' }],
+    [
+      'no upper case',
+      'abcdef1!',
+      { hasLowerCase: true, hasUpperCase: false, hasNumeric: true, hasSpecialChars: true, actualValue: 'abcdef1!' },
+    ],
+    [
+      'no digit nor special',
+      'Abcdefgh',
+      { hasLowerCase: true, hasUpperCase: true, hasNumeric: false, hasSpecialChars: false, actualValue: 'Abcdefgh' },
+    ],
+    [
+      'only digits',
+      '12345678',
+      { hasLowerCase: false, hasUpperCase: false, hasNumeric: true, hasSpecialChars: false, actualValue: '12345678' },
+    ],
   ])('%s', (_name, value, expected) => {
     expect(validate(new FormControl(value))).toEqual(expected);
   });

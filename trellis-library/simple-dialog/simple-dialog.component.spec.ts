@@ -45,7 +45,10 @@ const confirmRead = (overrides: Partial<SimpleDialogData> = {}): SimpleDialogDat
   ...overrides,
 });
 
-function render(platform = WEB, inputs: Partial<Pick<HostComponent, 'inHeader' | 'showWeb' | 'showPrimary' | 'hideScrollbar'>> = {}) {
+function render(
+  platform = WEB,
+  inputs: Partial<Pick<HostComponent, 'inHeader' | 'showWeb' | 'showPrimary' | 'hideScrollbar'>> = {},
+) {
   TestBed.configureTestingModule({
     imports: [HostComponent],
     providers: [
@@ -87,9 +90,16 @@ describe('TreSimpleDialogComponent', () => {
     const { fixture } = render(WEB, { hideScrollbar: true });
     expect(panes().length).toBe(0);
     await openWith(fixture, confirmRead());
-    expect([...panes()[0].classList]).toEqual(expect.arrayContaining(['tre-simple-dialog-overlay', 'dialog-overlay', 'computer', 'web']));
+    expect([...panes()[0].classList]).toEqual(
+      expect.arrayContaining(['tre-simple-dialog-overlay', 'dialog-overlay', 'computer', 'web']),
+    );
     const root = inDialog('.simple-dialog-template');
-    expect([...(root?.classList ?? [])].sort()).toEqual(['computer', 'hide-scrollbar', 'simple-dialog-template', 'web']);
+    expect([...(root?.classList ?? [])].sort()).toEqual([
+      'computer',
+      'hide-scrollbar',
+      'simple-dialog-template',
+      'web',
+    ]);
     const dialog = await openDialog(fixture);
     expect(inDialog('.simple-dialog-template-header tre-sub-header-v2')).not.toBeNull();
     expect(await dialog.getTitle()).toBe('Confirm Mark All Read');
@@ -109,25 +119,73 @@ describe('TreSimpleDialogComponent', () => {
       header: string | null;
     }[] = [
       { name: 'web: in the row', platform: WEB, row: ['Cancel', 'Yes'], header: null },
-      { name: 'web, asked for the header: still in the row', platform: WEB, inHeader: true, row: ['Cancel', 'Yes'], header: null },
-      { name: 'handset, asked for the header: in the header, upper case', platform: HANDSET, inHeader: true, row: ['Yes'], header: 'CANCEL' },
-      { name: 'upright tablet, asked for the header: in the header', platform: TABLET, inHeader: true, row: ['Yes'], header: 'CANCEL' },
-      { name: 'landscape iPad app counts as a tablet', platform: 'tablet ipad ipad-webview', inHeader: true, row: ['Yes'], header: 'CANCEL' },
+      {
+        name: 'web, asked for the header: still in the row',
+        platform: WEB,
+        inHeader: true,
+        row: ['Cancel', 'Yes'],
+        header: null,
+      },
+      {
+        name: 'handset, asked for the header: in the header, upper case',
+        platform: HANDSET,
+        inHeader: true,
+        row: ['Yes'],
+        header: 'CANCEL',
+      },
+      {
+        name: 'upright tablet, asked for the header: in the header',
+        platform: TABLET,
+        inHeader: true,
+        row: ['Yes'],
+        header: 'CANCEL',
+      },
+      {
+        name: 'landscape iPad app counts as a tablet',
+        platform: 'tablet ipad ipad-webview',
+        inHeader: true,
+        row: ['Yes'],
+        header: 'CANCEL',
+      },
       { name: 'handset, not asked: in the row', platform: HANDSET, row: ['Cancel', 'Yes'], header: null },
       { name: 'web without web secondary: nowhere', platform: WEB, showWeb: false, row: ['Yes'], header: null },
-      { name: 'handset without web secondary, asked for the header: header only', platform: HANDSET, showWeb: false, inHeader: true, row: ['Yes'], header: 'CANCEL' },
-      { name: 'handset, empty secondary label: nowhere', platform: HANDSET, inHeader: true, record: { secondaryButton: '' }, row: ['Yes'], header: null },
-      { name: 'no primary and no secondary: no row', platform: WEB, showPrimary: false, record: { secondaryButton: undefined }, row: null, header: null },
+      {
+        name: 'handset without web secondary, asked for the header: header only',
+        platform: HANDSET,
+        showWeb: false,
+        inHeader: true,
+        row: ['Yes'],
+        header: 'CANCEL',
+      },
+      {
+        name: 'handset, empty secondary label: nowhere',
+        platform: HANDSET,
+        inHeader: true,
+        record: { secondaryButton: '' },
+        row: ['Yes'],
+        header: null,
+      },
+      {
+        name: 'no primary and no secondary: no row',
+        platform: WEB,
+        showPrimary: false,
+        record: { secondaryButton: undefined },
+        row: null,
+        header: null,
+      },
     ];
 
-    it.each(rows)('$name', async ({ platform, inHeader = false, showWeb = true, showPrimary = true, record, row, header }) => {
-      const { fixture } = render(platform, { inHeader, showWeb, showPrimary });
-      await openWith(fixture, confirmRead(record));
-      const dialog = await openDialog(fixture);
-      expect(await dialog.getActionTexts()).toEqual(row);
-      expect(await dialog.getHeaderButtonText()).toBe(header);
-      expect(inDialog('.simple-dialog-template-header') === null).toBe(header !== null);
-    });
+    it.each(rows)(
+      '$name',
+      async ({ platform, inHeader = false, showWeb = true, showPrimary = true, record, row, header }) => {
+        const { fixture } = render(platform, { inHeader, showWeb, showPrimary });
+        await openWith(fixture, confirmRead(record));
+        const dialog = await openDialog(fixture);
+        expect(await dialog.getActionTexts()).toEqual(row);
+        expect(await dialog.getHeaderButtonText()).toBe(header);
+        expect(inDialog('.simple-dialog-template-header') === null).toBe(header !== null);
+      },
+    );
   });
 
   it('emits the buttons of the row and the header without closing', async () => {

@@ -65,12 +65,10 @@ export class TreSimpleDialogComponent implements OnInit {
   private headerBack: { text: string; content: SubHeaderLeftContent } | undefined;
 
   ngOnInit(): void {
-    this.breakpoints.platformDevice$
-      .pipe(filter(Boolean), takeUntilDestroyed(this.destroyRef))
-      .subscribe((words) => {
-        this.platformAndDevice = words;
-        this.changes.markForCheck();
-      });
+    this.breakpoints.platformDevice$.pipe(filter(Boolean), takeUntilDestroyed(this.destroyRef)).subscribe((words) => {
+      this.platformAndDevice = words;
+      this.changes.markForCheck();
+    });
   }
 
   get isMobileOrTablet(): boolean {
@@ -78,7 +76,11 @@ export class TreSimpleDialogComponent implements OnInit {
   }
 
   get showSecondaryButton(): boolean {
-    return !!this.data.secondaryButton && this.showWebSecondaryButton && !(this.isMobileSecondaryButtonInHeader && this.isMobileOrTablet);
+    return (
+      !!this.data.secondaryButton &&
+      this.showWebSecondaryButton &&
+      !(this.isMobileSecondaryButtonInHeader && this.isMobileOrTablet)
+    );
   }
 
   get showButtonInSubHeader(): boolean {

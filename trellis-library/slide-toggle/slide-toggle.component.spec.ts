@@ -65,6 +65,9 @@ describe('TreSlideToggleComponent', () => {
   it('every instance carries the element id the page-wide styles key on', async () => {
     const { loader } = await render();
     const all = await loader.getAllHarnesses(TreSlideToggleHarness);
-    expect(await Promise.all(all.map((toggle) => toggle.getSwitchId()))).toEqual(['tre-slide-toggle', 'tre-slide-toggle']);
+    expect(await Promise.all(all.map((toggle) => toggle.getSwitchId()))).toEqual([
+      'tre-slide-toggle',
+      'tre-slide-toggle',
+    ]);
   });
 });

@@ -18,7 +18,17 @@ class HostComponent {
   readonly notices = inject(TreSnackBarService);
 }
 
-const OUR_CLASSES = new Set(['lumora-snack-bar', 'custom', 'good', 'neutral', 'caution', 'bad', 'mobile', 'web', 'action']);
+const OUR_CLASSES = new Set([
+  'lumora-snack-bar',
+  'custom',
+  'good',
+  'neutral',
+  'caution',
+  'bad',
+  'mobile',
+  'web',
+  'action',
+]);
 
 function render(screen?: ScreenType) {
   TestBed.configureTestingModule({
@@ -53,17 +63,53 @@ describe('TreSnackBarService', () => {
       open: (notices: TreSnackBarService) => unknown;
       classes: string[];
     }[] = [
-      { name: 'openGood on the web', screen: ScreenType.web, open: (n) => n.openGood('Saved'), classes: ['lumora-snack-bar', 'good', 'web'] },
-      { name: 'SUCCESS is good', screen: ScreenType.web, open: (n) => n.openSnackBar('Saved', SnackBarType.SUCCESS), classes: ['lumora-snack-bar', 'good', 'web'] },
+      {
+        name: 'openGood on the web',
+        screen: ScreenType.web,
+        open: (n) => n.openGood('Saved'),
+        classes: ['lumora-snack-bar', 'good', 'web'],
+      },
+      {
+        name: 'SUCCESS is good',
+        screen: ScreenType.web,
+        open: (n) => n.openSnackBar('Saved', SnackBarType.SUCCESS),
+        classes: ['lumora-snack-bar', 'good', 'web'],
+      },
       { name: 'openNeutral', open: (n) => n.openNeutral('Note'), classes: ['lumora-snack-bar', 'neutral', 'web'] },
       { name: 'openCaution', open: (n) => n.openCaution('Careful'), classes: ['lumora-snack-bar', 'caution', 'web'] },
       { name: 'openBad', open: (n) => n.openBad('Failed'), classes: ['lumora-snack-bar', 'bad', 'web'] },
-      { name: 'ERROR is bad', open: (n) => n.openSnackBar('Failed', SnackBarType.ERROR), classes: ['lumora-snack-bar', 'bad', 'web'] },
-      { name: 'an action adds "action"', open: (n) => n.openBad('Failed', 'Retry'), classes: ['lumora-snack-bar', 'bad', 'web', 'action'] },
-      { name: 'an empty action adds nothing', open: (n) => n.openGood('Saved', ''), classes: ['lumora-snack-bar', 'good', 'web'] },
-      { name: 'a handset is mobile', screen: ScreenType.handheld, open: (n) => n.openGood('Saved', 'Undo'), classes: ['lumora-snack-bar', 'good', 'mobile', 'action'] },
-      { name: 'an upright tablet is mobile', screen: ScreenType.tabletPortrait, open: (n) => n.openNeutral('Note'), classes: ['lumora-snack-bar', 'neutral', 'mobile'] },
-      { name: 'before any screen type it is web', open: (n) => n.openCaution('Careful'), classes: ['lumora-snack-bar', 'caution', 'web'] },
+      {
+        name: 'ERROR is bad',
+        open: (n) => n.openSnackBar('Failed', SnackBarType.ERROR),
+        classes: ['lumora-snack-bar', 'bad', 'web'],
+      },
+      {
+        name: 'an action adds "action"',
+        open: (n) => n.openBad('Failed', 'Retry'),
+        classes: ['lumora-snack-bar', 'bad', 'web', 'action'],
+      },
+      {
+        name: 'an empty action adds nothing',
+        open: (n) => n.openGood('Saved', ''),
+        classes: ['lumora-snack-bar', 'good', 'web'],
+      },
+      {
+        name: 'a handset is mobile',
+        screen: ScreenType.handheld,
+        open: (n) => n.openGood('Saved', 'Undo'),
+        classes: ['lumora-snack-bar', 'good', 'mobile', 'action'],
+      },
+      {
+        name: 'an upright tablet is mobile',
+        screen: ScreenType.tabletPortrait,
+        open: (n) => n.openNeutral('Note'),
+        classes: ['lumora-snack-bar', 'neutral', 'mobile'],
+      },
+      {
+        name: 'before any screen type it is web',
+        open: (n) => n.openCaution('Careful'),
+        classes: ['lumora-snack-bar', 'caution', 'web'],
+      },
     ];
 
     it.each(rows)('$name', ({ screen, open, classes }) => {
@@ -110,14 +156,45 @@ describe('TreSnackBarService', () => {
   // a harness waits for pending timers, so these notices stay up (duration 0) until closed
   describe('through the harness', () => {
     it.each([
-      { name: 'a text notice with an action', open: (n: TreSnackBarService) => n.openCaution('Careful', 'Undo', 'right', 'top', 0), kind: SnackBarType.CAUTION, custom: false, title: null, message: 'Careful', action: 'Undo' },
-      { name: 'a text notice without one', open: (n: TreSnackBarService) => n.openBad('Failed', undefined, 'right', 'top', 0), kind: SnackBarType.BAD, custom: false, title: null, message: 'Failed', action: null },
-      { name: 'the custom notice', open: (n: TreSnackBarService) => n.openCustomNeutral('New message', 'Your care team wrote.', 'Open', '/assets/pic.png'), kind: SnackBarType.NEUTRAL, custom: true, title: 'New message', message: 'Your care team wrote.', action: 'Open' },
+      {
+        name: 'a text notice with an action',
+        open: (n: TreSnackBarService) => n.openCaution('Careful', 'Undo', 'right', 'top', 0),
+        kind: SnackBarType.CAUTION,
+        custom: false,
+        title: null,
+        message: 'Careful',
+        action: 'Undo',
+      },
+      {
+        name: 'a text notice without one',
+        open: (n: TreSnackBarService) => n.openBad('Failed', undefined, 'right', 'top', 0),
+        kind: SnackBarType.BAD,
+        custom: false,
+        title: null,
+        message: 'Failed',
+        action: null,
+      },
+      {
+        name: 'the custom notice',
+        open: (n: TreSnackBarService) =>
+          n.openCustomNeutral('New message', 'Your care team wrote.', 'Open', '/assets/pic.png'),
+        kind: SnackBarType.NEUTRAL,
+        custom: true,
+        title: 'New message',
+        message: 'Your care team wrote.',
+        action: 'Open',
+      },
     ])('$name reads as its kind, texts and action', async ({ open, kind, custom, title, message, action }) => {
       const { fixture, notices } = render(ScreenType.handheld);
       open(notices);
-      const notice = await TestbedHarnessEnvironment.documentRootLoader(fixture).getHarness(TreSnackBarHarness.with({ kind }));
-      expect([await notice.getScreen(), await notice.isCustom(), await notice.getTitle()]).toEqual(['mobile', custom, title]);
+      const notice = await TestbedHarnessEnvironment.documentRootLoader(fixture).getHarness(
+        TreSnackBarHarness.with({ kind }),
+      );
+      expect([await notice.getScreen(), await notice.isCustom(), await notice.getTitle()]).toEqual([
+        'mobile',
+        custom,
+        title,
+      ]);
       expect([await notice.getMessage(), await notice.getActionText()]).toEqual([message, action]);
     });
 
@@ -155,9 +232,24 @@ describe('TreSnackBarService', () => {
     });
 
     it.each([
-      { name: 'without an action closes after 5000 ms', action: undefined, openAfter: false, classes: ['lumora-snack-bar', 'custom', 'neutral', 'web'] },
-      { name: 'with an empty action closes after 5000 ms', action: '', openAfter: false, classes: ['lumora-snack-bar', 'custom', 'neutral', 'web'] },
-      { name: 'with an action stays', action: 'Open', openAfter: true, classes: ['lumora-snack-bar', 'custom', 'neutral', 'web', 'action'] },
+      {
+        name: 'without an action closes after 5000 ms',
+        action: undefined,
+        openAfter: false,
+        classes: ['lumora-snack-bar', 'custom', 'neutral', 'web'],
+      },
+      {
+        name: 'with an empty action closes after 5000 ms',
+        action: '',
+        openAfter: false,
+        classes: ['lumora-snack-bar', 'custom', 'neutral', 'web'],
+      },
+      {
+        name: 'with an action stays',
+        action: 'Open',
+        openAfter: true,
+        classes: ['lumora-snack-bar', 'custom', 'neutral', 'web', 'action'],
+      },
     ])('$name', async ({ action, openAfter, classes }) => {
       vi.useFakeTimers();
       const { notices } = render();

@@ -10,12 +10,33 @@ import { TreSubHeaderV2Module } from './sub-header-v2.module';
 import { SubHeaderRightItem } from './sub-header.types';
 
 const DESKTOP = '';
-const OUTPUTS = ['backBtnClicked', 'searchHelperBtnClicked', 'rightButtonClicked', 'searchClicked', 'searchCancelled'] as const;
+const OUTPUTS = [
+  'backBtnClicked',
+  'searchHelperBtnClicked',
+  'rightButtonClicked',
+  'searchClicked',
+  'searchCancelled',
+] as const;
 type OutputName = (typeof OUTPUTS)[number];
 
-const TWINS: { name: string; module: Type<unknown>; component: Type<TreSubHeaderV2Component>; harness: typeof TreSubHeaderV2Harness }[] = [
-  { name: 'TreSubHeaderV2Component', module: TreSubHeaderV2Module, component: TreSubHeaderV2Component, harness: TreSubHeaderV2Harness },
-  { name: 'TreSubHeaderComponent', module: TreSubHeaderModule, component: TreSubHeaderComponent, harness: TreSubHeaderHarness },
+const TWINS: {
+  name: string;
+  module: Type<unknown>;
+  component: Type<TreSubHeaderV2Component>;
+  harness: typeof TreSubHeaderV2Harness;
+}[] = [
+  {
+    name: 'TreSubHeaderV2Component',
+    module: TreSubHeaderV2Module,
+    component: TreSubHeaderV2Component,
+    harness: TreSubHeaderV2Harness,
+  },
+  {
+    name: 'TreSubHeaderComponent',
+    module: TreSubHeaderModule,
+    component: TreSubHeaderComponent,
+    harness: TreSubHeaderHarness,
+  },
 ];
 
 /** Widths the stubbed layout reports, by the part's class. */
@@ -40,7 +61,11 @@ function stubWidths(widths: Widths) {
 }
 
 describe.each(TWINS)('$name', ({ module, component, harness }) => {
-  function render(inputs: Partial<Record<keyof TreSubHeaderV2Component, unknown>> = {}, breakpoint?: string, platform = 'computer web') {
+  function render(
+    inputs: Partial<Record<keyof TreSubHeaderV2Component, unknown>> = {},
+    breakpoint?: string,
+    platform = 'computer web',
+  ) {
     const events: Record<OutputName, unknown[]> = {
       backBtnClicked: [],
       searchHelperBtnClicked: [],
@@ -60,7 +85,10 @@ describe.each(TWINS)('$name', ({ module, component, harness }) => {
     });
     const { fixture, element } = rendered;
     const screen = (value: string) => rendered.setScreen({ breakpoint: value });
-    const offsets = () => [element.style.getPropertyValue('--left-offset'), element.style.getPropertyValue('--right-offset')];
+    const offsets = () => [
+      element.style.getPropertyValue('--left-offset'),
+      element.style.getPropertyValue('--right-offset'),
+    ];
     const header = () => TestbedHarnessEnvironment.harnessForFixture(fixture, harness);
     return { ...rendered, header, screen, events, offsets };
   }
@@ -73,9 +101,27 @@ describe.each(TWINS)('$name', ({ module, component, harness }) => {
     });
 
     it.each([
-      { name: 'a handset gives a 48 px bar', inputs: {}, breakpoint: HANDSET_PORTRAIT, height: '48px', title: 'span.title' },
-      { name: 'a portrait tablet gives a 48 px bar', inputs: {}, breakpoint: TABLET_PORTRAIT, height: '48px', title: 'span.title' },
-      { name: 'a full-screen header on a desktop is a 64 px bar', inputs: { fullScreenHeader: true }, breakpoint: DESKTOP, height: '64px', title: 'span.mat-headline-6' },
+      {
+        name: 'a handset gives a 48 px bar',
+        inputs: {},
+        breakpoint: HANDSET_PORTRAIT,
+        height: '48px',
+        title: 'span.title',
+      },
+      {
+        name: 'a portrait tablet gives a 48 px bar',
+        inputs: {},
+        breakpoint: TABLET_PORTRAIT,
+        height: '48px',
+        title: 'span.title',
+      },
+      {
+        name: 'a full-screen header on a desktop is a 64 px bar',
+        inputs: { fullScreenHeader: true },
+        breakpoint: DESKTOP,
+        height: '64px',
+        title: 'span.mat-headline-6',
+      },
     ])('$name', ({ inputs, breakpoint, height, title }) => {
       const { find } = render({ ...inputs, sectionHeader: 'Messages' }, breakpoint);
       expect(find('.sub-header')).toBeNull();
@@ -95,7 +141,10 @@ describe.each(TWINS)('$name', ({ module, component, harness }) => {
 
   describe('web layout', () => {
     it('shows the back button with its arrow over the headline and emits true on click', async () => {
-      const { find, header, events } = render({ leftContent: { showBackButton: true, backText: 'Back' }, sectionHeader: 'My Health' }, DESKTOP);
+      const { find, header, events } = render(
+        { leftContent: { showBackButton: true, backText: 'Back' }, sectionHeader: 'My Health' },
+        DESKTOP,
+      );
       const subHeader = await header();
       const back = find('.back-button-header #back-btn tre-buttons.back-button');
       expect(back?.classList).not.toContain('left-padding');
@@ -108,10 +157,34 @@ describe.each(TWINS)('$name', ({ module, component, harness }) => {
     });
 
     it.each([
-      { name: 'back text without the arrow when asked', leftContent: { showBackButton: true, backText: 'Back' }, hideBackIcon: true, button: 'Back', disabled: false },
-      { name: 'a disabled blank placeholder for no back text and a hidden arrow', leftContent: false, hideBackIcon: true, button: '', disabled: true },
-      { name: 'nothing for no back text with the arrow', leftContent: false, hideBackIcon: false, button: null, disabled: false },
-      { name: 'nothing for a record without back text', leftContent: { showBackButton: true }, hideBackIcon: false, button: null, disabled: false },
+      {
+        name: 'back text without the arrow when asked',
+        leftContent: { showBackButton: true, backText: 'Back' },
+        hideBackIcon: true,
+        button: 'Back',
+        disabled: false,
+      },
+      {
+        name: 'a disabled blank placeholder for no back text and a hidden arrow',
+        leftContent: false,
+        hideBackIcon: true,
+        button: '',
+        disabled: true,
+      },
+      {
+        name: 'nothing for no back text with the arrow',
+        leftContent: false,
+        hideBackIcon: false,
+        button: null,
+        disabled: false,
+      },
+      {
+        name: 'nothing for a record without back text',
+        leftContent: { showBackButton: true },
+        hideBackIcon: false,
+        button: null,
+        disabled: false,
+      },
     ])('$name', ({ leftContent, hideBackIcon, button, disabled }) => {
       const { find } = render({ leftContent, hideBackIcon }, DESKTOP);
       const shown = find('#back-btn tre-buttons');
@@ -143,7 +216,10 @@ describe.each(TWINS)('$name', ({ module, component, harness }) => {
       const subHeader = await header();
       const buttons = findAll('.sub-header tre-buttons:not(.back-button)');
       expect(await subHeader.getRightButtonTexts()).toEqual(['Print', 'Share']);
-      expect(buttons.map((button) => button.querySelector('.icon')?.className)).toEqual(['icon lx lx-printer', 'icon lx lx-computer52']);
+      expect(buttons.map((button) => button.querySelector('.icon')?.className)).toEqual([
+        'icon lx lx-printer',
+        'icon lx lx-computer52',
+      ]);
       expect(find('.back-button-header')?.classList).toContain('web-button-gap');
       await subHeader.pressRightButton(1);
       expect(events.rightButtonClicked).toEqual(['Share']);
@@ -168,10 +244,25 @@ describe.each(TWINS)('$name', ({ module, component, harness }) => {
     const item = { name: 'lx lx-add', text: 'Add' };
 
     it.each([
-      { name: 'back block, no items', inputs: { leftContent: left }, bar: ['has-left-icons-no-right-icons'], center: ['has-left-icons-no-right-icons'] },
-      { name: 'neither block nor list', inputs: {}, bar: ['no-icons', 'has-right-icons-no-left-icons'], center: ['has-right-icons-no-left-icons'] },
+      {
+        name: 'back block, no items',
+        inputs: { leftContent: left },
+        bar: ['has-left-icons-no-right-icons'],
+        center: ['has-left-icons-no-right-icons'],
+      },
+      {
+        name: 'neither block nor list',
+        inputs: {},
+        bar: ['no-icons', 'has-right-icons-no-left-icons'],
+        center: ['has-right-icons-no-left-icons'],
+      },
       { name: 'an empty list and no block', inputs: { rightContent: [] }, bar: ['no-icons'], center: [] },
-      { name: 'items, no block', inputs: { rightContent: [item] }, bar: ['has-right-icons-no-left-icons'], center: ['has-right-icons-no-left-icons'] },
+      {
+        name: 'items, no block',
+        inputs: { rightContent: [item] },
+        bar: ['has-right-icons-no-left-icons'],
+        center: ['has-right-icons-no-left-icons'],
+      },
       { name: 'both', inputs: { leftContent: left, rightContent: [item] }, bar: [], center: [] },
     ])('content classes: $name', ({ inputs, bar, center }) => {
       const { find } = render(inputs, HANDSET_PORTRAIT);
@@ -191,8 +282,18 @@ describe.each(TWINS)('$name', ({ module, component, harness }) => {
     });
 
     it.each([
-      { name: 'a record without back text gives the arrow alone', inputs: { leftContent: { showBackButton: true } }, arrow: true, text: '' },
-      { name: 'a hidden arrow leaves the text', inputs: { leftContent: left, hideBackIcon: true }, arrow: false, text: 'Close' },
+      {
+        name: 'a record without back text gives the arrow alone',
+        inputs: { leftContent: { showBackButton: true } },
+        arrow: true,
+        text: '',
+      },
+      {
+        name: 'a hidden arrow leaves the text',
+        inputs: { leftContent: left, hideBackIcon: true },
+        arrow: false,
+        text: 'Close',
+      },
     ])('$name', ({ inputs, arrow, text }) => {
       const { find } = render(inputs, HANDSET_PORTRAIT);
       const button = find('.left-section button');
@@ -210,7 +311,10 @@ describe.each(TWINS)('$name', ({ module, component, harness }) => {
     });
 
     it('leaves the print item out on a handset and carries the item text on click', async () => {
-      const { findAll, find, header, events } = render({ showPrintButton: true, showShareButton: true }, HANDSET_PORTRAIT);
+      const { findAll, find, header, events } = render(
+        { showPrintButton: true, showShareButton: true },
+        HANDSET_PORTRAIT,
+      );
       const subHeader = await header();
       const buttons = findAll('.right-section .button-container button');
       expect(buttons.map((button) => button.querySelector('.icon')?.className)).toEqual(['icon lx lx-computer52']);
@@ -227,8 +331,18 @@ describe.each(TWINS)('$name', ({ module, component, harness }) => {
     });
 
     it.each([
-      { name: 'a last item with text pads the end', items: [item], classes: ['icons-text', 'right-padding'], text: 'Add' },
-      { name: 'a blank last text does not', items: [item, { name: 'lx lx-cancel', text: '  ' }], classes: ['icons-text'], text: 'Add' },
+      {
+        name: 'a last item with text pads the end',
+        items: [item],
+        classes: ['icons-text', 'right-padding'],
+        text: 'Add',
+      },
+      {
+        name: 'a blank last text does not',
+        items: [item, { name: 'lx lx-cancel', text: '  ' }],
+        classes: ['icons-text'],
+        text: 'Add',
+      },
     ])('texts beside the icons: $name', ({ items, classes, text }) => {
       const { find } = render({ rightContent: items, showButtonTextFullScreen: true }, HANDSET_PORTRAIT);
       const block = find('.right-section');
@@ -261,7 +375,11 @@ describe.each(TWINS)('$name', ({ module, component, harness }) => {
       });
 
       it('relays Enter, clear and the helper button', async () => {
-        const { find, header, events } = render({ showSearchBar: true, searchViewButtonLabel: 'Done' }, HANDSET_PORTRAIT, 'handheld iphone');
+        const { find, header, events } = render(
+          { showSearchBar: true, searchViewButtonLabel: 'Done' },
+          HANDSET_PORTRAIT,
+          'handheld iphone',
+        );
         const subHeader = await header();
         const search = (await subHeader.getSearchBar())!;
         await search.pressEnter();
@@ -284,7 +402,13 @@ describe.each(TWINS)('$name', ({ module, component, harness }) => {
 
     it('measures the bar that a new breakpoint renders, not the layout it replaces', () => {
       stubWidths({ bar: 360, left: 80, right: 48, center: 100, title: 100 });
-      const { screen, offsets } = render({ leftContent: { showBackButton: true, backText: 'Close' }, rightContent: [{ name: 'lx lx-add', text: 'Add' }] }, DESKTOP);
+      const { screen, offsets } = render(
+        {
+          leftContent: { showBackButton: true, backText: 'Close' },
+          rightContent: [{ name: 'lx lx-add', text: 'Add' }],
+        },
+        DESKTOP,
+      );
       screen(HANDSET_PORTRAIT);
       expect(offsets()).toEqual(['80px', '48px']);
     });
@@ -292,7 +416,10 @@ describe.each(TWINS)('$name', ({ module, component, harness }) => {
     it('measures once more on a zero-delay timer after the first render', () => {
       vi.useFakeTimers();
       try {
-        const { fixture, offsets } = render({ leftContent: { showBackButton: true, backText: 'Close' } }, HANDSET_PORTRAIT);
+        const { fixture, offsets } = render(
+          { leftContent: { showBackButton: true, backText: 'Close' } },
+          HANDSET_PORTRAIT,
+        );
         stubWidths({ bar: 360, left: 80, center: 100, title: 100 });
         vi.advanceTimersByTime(0);
         fixture.detectChanges();
@@ -304,7 +431,10 @@ describe.each(TWINS)('$name', ({ module, component, harness }) => {
 
     it('keeps the wider title space once an overlap was found', () => {
       stubWidths({ bar: 360, left: 100, center: 320, title: 300 });
-      const { fixture, find, screen, offsets } = render({ leftContent: { showBackButton: true, backText: 'Close' } }, HANDSET_PORTRAIT);
+      const { fixture, find, screen, offsets } = render(
+        { leftContent: { showBackButton: true, backText: 'Close' } },
+        HANDSET_PORTRAIT,
+      );
       fixture.detectChanges();
       expect(offsets()).toEqual(['30px', '0px']);
       expect(find('.center-section span')?.style.paddingInline).toBe('14px');

@@ -160,7 +160,8 @@ export class TreSubHeaderV2Component implements OnInit, AfterViewInit {
   }
 
   private updateMargins(): void {
-    const width = (element: ElementRef<HTMLElement> | undefined) => element?.nativeElement.getBoundingClientRect().width ?? 0;
+    const width = (element: ElementRef<HTMLElement> | undefined) =>
+      element?.nativeElement.getBoundingClientRect().width ?? 0;
     const offsets = titleOffsets({
       left: width(this.leftSection),
       right: width(this.rightSection),

@@ -20,9 +20,24 @@ describe('TreSubHeaderComponent back button', () => {
   }
 
   it.each([
-    { name: 'in the bar, clicked on its label', breakpoint: HANDSET_PORTRAIT, button: '.left-section button', clicked: '.left-section button .icon' },
-    { name: 'in the web layout, clicked on its label', breakpoint: '', button: 'tre-buttons.back-button button', clicked: 'tre-buttons.back-button .btn-content' },
-    { name: 'in the web layout, clicked on the button', breakpoint: '', button: 'tre-buttons.back-button button', clicked: 'tre-buttons.back-button button' },
+    {
+      name: 'in the bar, clicked on its label',
+      breakpoint: HANDSET_PORTRAIT,
+      button: '.left-section button',
+      clicked: '.left-section button .icon',
+    },
+    {
+      name: 'in the web layout, clicked on its label',
+      breakpoint: '',
+      button: 'tre-buttons.back-button button',
+      clicked: 'tre-buttons.back-button .btn-content',
+    },
+    {
+      name: 'in the web layout, clicked on the button',
+      breakpoint: '',
+      button: 'tre-buttons.back-button button',
+      clicked: 'tre-buttons.back-button button',
+    },
   ])('drops the focus $name, then emits true', ({ breakpoint, button, clicked }) => {
     const { element, clicks } = render(breakpoint);
     element.querySelector<HTMLButtonElement>(button)!.focus();

@@ -5,9 +5,33 @@ describe('table columns', () => {
   it.each([
     // title, web id, web header, sort key, handheld id (= row key), handheld header
     ['plain lower-case title', 'first name', 'first name', 'first name', 'firstname', 'firstname', 'first name'],
-    ['plain title with brackets and dashes', 'Phone (Home-Cell)', 'phone (home-cell)', 'phone (home-cell)', 'phonehomecell', 'phonehomecell', 'phone (home-cell)'],
-    ['date title', 'date of service mm/dd/yyyy', 'date of service mm/dd/yyyy', 'date of service mm/dd/yyyy', 'dateofservice', 'dateofservice', 'date of service mm/dd/yyyy'],
-    ['date title keeps the key’s letter case', 'Visit Date MM/DD/YYYY', 'Visit Date MM/DD/YYYY', 'Visit Date MM/DD/YYYY', 'visitdate', 'VisitDate', 'Visit Date MM/DD/YYYY'],
+    [
+      'plain title with brackets and dashes',
+      'Phone (Home-Cell)',
+      'phone (home-cell)',
+      'phone (home-cell)',
+      'phonehomecell',
+      'phonehomecell',
+      'phone (home-cell)',
+    ],
+    [
+      'date title',
+      'date of service mm/dd/yyyy',
+      'date of service mm/dd/yyyy',
+      'date of service mm/dd/yyyy',
+      'dateofservice',
+      'dateofservice',
+      'date of service mm/dd/yyyy',
+    ],
+    [
+      'date title keeps the key’s letter case',
+      'Visit Date MM/DD/YYYY',
+      'Visit Date MM/DD/YYYY',
+      'Visit Date MM/DD/YYYY',
+      'visitdate',
+      'VisitDate',
+      'Visit Date MM/DD/YYYY',
+    ],
   ])('%s', (_name, title, webId, webHeader, sortKey, mobileId, mobileHeader) => {
     const { web, mobile } = buildColumns([title], []);
     expect(web[0]).toMatchObject({ columnDef: webId, header: webHeader, sortHeader: sortKey });
@@ -46,8 +70,18 @@ describe('table action names', () => {
   it.each([
     ['actions off', { isAction: false, actionName: ['view'] }, [], []],
     ['no names', { isAction: true }, [], []],
-    ['blank names numbered by place on the web, left out on handheld', { isAction: true, actionName: ['', 'view', ' '] }, ['action1', 'view', 'action3'], ['view']],
-    ['download in any case only on the web', { isAction: true, actionName: ['Download', 'revoke', 'DOWNLOAD'] }, ['Download', 'revoke', 'DOWNLOAD'], ['revoke']],
+    [
+      'blank names numbered by place on the web, left out on handheld',
+      { isAction: true, actionName: ['', 'view', ' '] },
+      ['action1', 'view', 'action3'],
+      ['view'],
+    ],
+    [
+      'download in any case only on the web',
+      { isAction: true, actionName: ['Download', 'revoke', 'DOWNLOAD'] },
+      ['Download', 'revoke', 'DOWNLOAD'],
+      ['revoke'],
+    ],
   ])('%s', (_name, data, web, mobile) => {
     expect(webActionNames(data)).toEqual(web);
     expect(mobileActionNames(data)).toEqual(mobile);

@@ -25,7 +25,9 @@ export function columnKey(title: string): string {
 }
 
 export function titleCase(text: string): string {
-  return text.toLowerCase().replace(/(^|[^\p{L}\p{N}'])(\p{L})/gu, (_match, before: string, letter: string) => before + letter.toUpperCase());
+  return text
+    .toLowerCase()
+    .replace(/(^|[^\p{L}\p{N}'])(\p{L})/gu, (_match, before: string, letter: string) => before + letter.toUpperCase());
 }
 
 /** A header as shown: title case, with a trailing date form such as "mm/dd/yyyy" in upper case. */
@@ -140,7 +142,11 @@ export function compareSortValues(a: string | number | null, b: string | number 
 }
 
 /** The rows in the column's order; each value is read once, so large lists sort quickly. */
-export function sortRows<T extends object>(rows: readonly T[], column: TableColumnDef | undefined, direction: SortDirection): T[] {
+export function sortRows<T extends object>(
+  rows: readonly T[],
+  column: TableColumnDef | undefined,
+  direction: SortDirection,
+): T[] {
   if (!column || !direction) {
     return [...rows];
   }

@@ -23,7 +23,10 @@ const VISITS: Visit[] = [
 ];
 
 function visits(count: number): Visit[] {
-  return Array.from({ length: count }, (_, i) => ({ ...VISITS[i % 3], name: `patient ${String(i + 1).padStart(2, '0')}` }));
+  return Array.from({ length: count }, (_, i) => ({
+    ...VISITS[i % 3],
+    name: `patient ${String(i + 1).padStart(2, '0')}`,
+  }));
 }
 
 function tableData(overrides: Partial<TableData<Visit>> = {}): TableData<Visit> {
@@ -216,7 +219,13 @@ describe('TreTablesComponent', () => {
     });
 
     it.each([
-      ['server paging with sorting: announced, rows kept', sortable(paging(10, 3, true)), false, [{ active: 'name', direction: 'asc' }], ['Carla', 'Abe', 'Bea']],
+      [
+        'server paging with sorting: announced, rows kept',
+        sortable(paging(10, 3, true)),
+        false,
+        [{ active: 'name', direction: 'asc' }],
+        ['Carla', 'Abe', 'Bea'],
+      ],
       ['client sorting: not announced', sortable(), false, [], ['Abe', 'Bea', 'Carla']],
       ['sorting off: headers disabled', tableData(paging(10, 3, true)), true, [], ['Carla', 'Abe', 'Bea']],
     ])('%s', async (_name, data, disabled, sorts, names) => {
@@ -261,7 +270,10 @@ describe('TreTablesComponent', () => {
     });
 
     it('puts the actions beside the first column, leaving downloads out', async () => {
-      const table = await render(tableData({ columnsName: ['name'], isAction: true, actionName: ['revoke', 'download'] }), { handheld: true });
+      const table = await render(
+        tableData({ columnsName: ['name'], isAction: true, actionName: ['revoke', 'download'] }),
+        { handheld: true },
+      );
       expect(await table.harness.getRowButtonTexts(0)).toEqual(['revoke']);
       await table.harness.pressRowButton(2, 'revoke');
       expect(table.host.actions).toEqual([{ event: VISITS[2], actionName: 'revoke' }]);

@@ -83,7 +83,9 @@ export class TreTablesComponent<T extends object = TableRow>
    * The rows as shown, sorted and paged; both views read this one stream. Nothing shows before the
    * paginator and the sort are attached, so a long list never renders unpaged first.
    */
-  readonly shownRows$: Observable<T[]> = this.attached.pipe(switchMap((ready) => (ready ? this.dataSource.connect() : of([]))));
+  readonly shownRows$: Observable<T[]> = this.attached.pipe(
+    switchMap((ready) => (ready ? this.dataSource.connect() : of([]))),
+  );
 
   webColumns: TableColumnDef[] = [];
   mobileColumns: TableColumnDef[] = [];
@@ -120,7 +122,11 @@ export class TreTablesComponent<T extends object = TableRow>
 
   constructor() {
     this.dataSource.sortData = (rows, sort) =>
-      sortRows(rows, this.webColumns.find((column) => column.sortHeader === sort.active), sort.direction);
+      sortRows(
+        rows,
+        this.webColumns.find((column) => column.sortHeader === sort.active),
+        sort.direction,
+      );
   }
 
   get isHandheld(): boolean {
@@ -156,12 +162,10 @@ export class TreTablesComponent<T extends object = TableRow>
 
   ngOnInit(): void {
     this.breakpoints.startBreakpointSubscribe();
-    this.breakpoints.screenType$
-      .pipe(filter(Boolean), takeUntilDestroyed(this.destroyRef))
-      .subscribe((type) => {
-        this.currentScreenType = type;
-        this.changeDetector.markForCheck();
-      });
+    this.breakpoints.screenType$.pipe(filter(Boolean), takeUntilDestroyed(this.destroyRef)).subscribe((type) => {
+      this.currentScreenType = type;
+      this.changeDetector.markForCheck();
+    });
     this.setRows();
     // Built from the caller's titles without touching them, so a second table of the same data gets the same columns.
     const data = this.data ?? emptyTableData<T>();

@@ -105,7 +105,10 @@ describe('TreWidgetComponent', () => {
 
   describe('subtitle', () => {
     it('shows sanitised markup: scripts and unsafe attributes removed', () => {
-      const { element } = render({ subtitle: '<b>Due</b> on the 5th<script>window.hacked = true</script><img src="x.png" onerror="window.hacked = true">' });
+      const { element } = render({
+        subtitle:
+          '<b>Due</b> on the 5th<script>window.hacked = true</script><img src="x.png" onerror="window.hacked = true">',
+      });
       const boxes = Array.from(element.querySelectorAll('.subtitle.mat-body-2'));
       expect(boxes.length).toBe(2);
       for (const box of boxes) {
@@ -144,7 +147,11 @@ describe('TreWidgetComponent', () => {
       { name: 'Success', state: State.Success, body: { content: true, buttons: true, loading: false, error: false } },
       { name: 'Loading', state: State.Loading, body: { content: false, buttons: false, loading: true, error: false } },
       { name: 'Error', state: State.Error, body: { content: false, buttons: false, loading: false, error: true } },
-      { name: 'a value outside the three', state: 7 as State, body: { content: false, buttons: false, loading: false, error: false } },
+      {
+        name: 'a value outside the three',
+        state: 7 as State,
+        body: { content: false, buttons: false, loading: false, error: false },
+      },
     ])('$name shows its body under the title', ({ state, body }) => {
       const { element } = render({ state });
       expect(bodies(element)).toEqual(body);
@@ -155,16 +162,29 @@ describe('TreWidgetComponent', () => {
       const { find, set } = render({ state: State.Error });
       expect(find('tre-empty-state .empty-state-icon')?.className).toContain('lx lx-alert');
       expect(find('tre-empty-state .empty-state-header')?.textContent).toBe('Error');
-      expect(find('tre-empty-state .empty-state-content')?.textContent).toBe('There was an error loading your data. Please try again later.');
+      expect(find('tre-empty-state .empty-state-content')?.textContent).toBe(
+        'There was an error loading your data. Please try again later.',
+      );
       expect(find('tre-empty-state tre-buttons')).toBeNull();
       set({ errorMessage: 'Bills are not available.' });
       expect(find('tre-empty-state .empty-state-content')?.textContent).toBe('Bills are not available.');
     });
 
     it('reads as its body, title, chip and buttons through the harness, whose presses emit', async () => {
-      const { fixture, host, set } = render({ primary: 'Pay', secondary: 'Details', showChipButton: true, subtitle: 'Due <b>soon</b>' });
-      const widget = await TestbedHarnessEnvironment.loader(fixture).getHarness(TreWidgetHarness.with({ title: 'Bill pay' }));
-      expect([await widget.getBody(), await widget.getSubtitle(), await widget.getChipText()]).toEqual(['content', 'Due soon', 'New']);
+      const { fixture, host, set } = render({
+        primary: 'Pay',
+        secondary: 'Details',
+        showChipButton: true,
+        subtitle: 'Due <b>soon</b>',
+      });
+      const widget = await TestbedHarnessEnvironment.loader(fixture).getHarness(
+        TreWidgetHarness.with({ title: 'Bill pay' }),
+      );
+      expect([await widget.getBody(), await widget.getSubtitle(), await widget.getChipText()]).toEqual([
+        'content',
+        'Due soon',
+        'New',
+      ]);
       await widget.pressSecondary();
       await widget.pressPrimary();
       expect(host.log).toEqual([

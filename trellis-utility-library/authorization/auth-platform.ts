@@ -11,14 +11,30 @@ export interface TreAuthLocation extends LocationLike {
 function browserLocation(): TreAuthLocation {
   const location = globalThis.location;
   return {
-    get hash() { return location.hash; },
-    get host() { return location.host; },
-    get origin() { return location.origin; },
-    get hostname() { return location.hostname; },
-    get pathname() { return location.pathname; },
-    get port() { return location.port; },
-    get protocol() { return location.protocol; },
-    get search() { return location.search; },
+    get hash() {
+      return location.hash;
+    },
+    get host() {
+      return location.host;
+    },
+    get origin() {
+      return location.origin;
+    },
+    get hostname() {
+      return location.hostname;
+    },
+    get pathname() {
+      return location.pathname;
+    },
+    get port() {
+      return location.port;
+    },
+    get protocol() {
+      return location.protocol;
+    },
+    get search() {
+      return location.search;
+    },
     assign: (url: string) => location.assign(url),
     replaceAddress: (url: string) => globalThis.history.replaceState(globalThis.history.state, '', url),
   };

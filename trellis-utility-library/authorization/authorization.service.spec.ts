@@ -27,7 +27,9 @@ function config(overrides: Partial<AuthorizationConfig> = {}): AuthorizationConf
   };
 }
 
-function setup(options: { config?: AuthorizationConfig; at?: string; pending?: MemoryStorage; ownStorage?: boolean } = {}) {
+function setup(
+  options: { config?: AuthorizationConfig; at?: string; pending?: MemoryStorage; ownStorage?: boolean } = {},
+) {
   const location = new FakeLocation().at(options.at ?? '/login');
   const discovery = new FakeRequestor().answer(`${ISSUER}/.well-known/openid-configuration`, DISCOVERY);
   const tokens = new FakeRequestor();
@@ -48,7 +50,12 @@ function setup(options: { config?: AuthorizationConfig; at?: string; pending?: M
   return { service, location, discovery, tokens, pending, http: TestBed.inject(HttpTestingController) };
 }
 
-function storeSession(token: Record<string, unknown> | null = { access_token: jwt({ exp: nowSeconds() + 600 }), refresh_token: 'refresh-1' }) {
+function storeSession(
+  token: Record<string, unknown> | null = {
+    access_token: jwt({ exp: nowSeconds() + 600 }),
+    refresh_token: 'refresh-1',
+  },
+) {
   sessionStorage.setItem('patient_openid_configuration', JSON.stringify(DISCOVERY));
   if (token) {
     sessionStorage.setItem('patient_token_response', JSON.stringify(token));
@@ -68,7 +75,9 @@ describe('TrePatientAuthorizationService', () => {
       const { service, http } = setup();
       expect(service.serviceConfigs.value?.tokenEndpoint).toBe(DISCOVERY.token_endpoint);
       expect(service.tokenResponse.value?.refreshToken).toBe('refresh-1');
-      expect(JSON.parse(sessionStorage.getItem('patient_openid_configuration')!).token_endpoint).toBe(DISCOVERY.token_endpoint);
+      expect(JSON.parse(sessionStorage.getItem('patient_openid_configuration')!).token_endpoint).toBe(
+        DISCOVERY.token_endpoint,
+      );
       expect(sessionStorage.getItem('login_type')).toBe('patient');
       const seen: (UserInfo | null)[] = [];
       service.user$.subscribe((p) => seen.push(p));
@@ -81,7 +90,10 @@ describe('TrePatientAuthorizationService', () => {
     });
 
     it.each([
-      ['a token but no configuration', () => sessionStorage.setItem('patient_token_response', JSON.stringify({ access_token: 'x' }))],
+      [
+        'a token but no configuration',
+        () => sessionStorage.setItem('patient_token_response', JSON.stringify({ access_token: 'x' })),
+      ],
       ['a configuration that is not JSON', () => sessionStorage.setItem('patient_openid_configuration', 'not json')],
     ])('with %s removes the four keys and starts with both streams null', (_name, arrange) => {
       arrange();
@@ -99,19 +111,38 @@ describe('TrePatientAuthorizationService', () => {
     const EVIL = 'http://evil.test/patient-sso/info';
     it.each([
       ['the discovered configuration', true, DISCOVERY],
-      ['one without the optional endpoints', true, { authorization_endpoint: DISCOVERY.authorization_endpoint, token_endpoint: DISCOVERY.token_endpoint }],
+      [
+        'one without the optional endpoints',
+        true,
+        { authorization_endpoint: DISCOVERY.authorization_endpoint, token_endpoint: DISCOVERY.token_endpoint },
+      ],
       ['a token endpoint on another host', false, { ...DISCOVERY, token_endpoint: `${EVIL}/token` }],
       ['an authorization endpoint on another host', false, { ...DISCOVERY, authorization_endpoint: `${EVIL}/auth` }],
       ['an end-session endpoint on another host', false, { ...DISCOVERY, end_session_endpoint: `${EVIL}/session/end` }],
-      ['a revocation endpoint on another port', false, { ...DISCOVERY, revocation_endpoint: 'http://idp.test:8080/token/revocation' }],
-      ['the identity host over another scheme', false, { ...DISCOVERY, token_endpoint: 'https://idp.test/patient-sso/info/token' }],
-      ['a host that only starts like the issuer’s', false, { ...DISCOVERY, token_endpoint: 'http://idp.test.evil.test/token' }],
+      [
+        'a revocation endpoint on another port',
+        false,
+        { ...DISCOVERY, revocation_endpoint: 'http://idp.test:8080/token/revocation' },
+      ],
+      [
+        'the identity host over another scheme',
+        false,
+        { ...DISCOVERY, token_endpoint: 'https://idp.test/patient-sso/info/token' },
+      ],
+      [
+        'a host that only starts like the issuer’s',
+        false,
+        { ...DISCOVERY, token_endpoint: 'http://idp.test.evil.test/token' },
+      ],
       ['no token endpoint', false, { authorization_endpoint: DISCOVERY.authorization_endpoint }],
       ['an endpoint that is no text', false, { ...DISCOVERY, userinfo_endpoint: 42 }],
     ])('%s is restored: %s', (_name, restored, stored) => {
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       sessionStorage.setItem('patient_openid_configuration', JSON.stringify(stored));
-      sessionStorage.setItem('patient_token_response', JSON.stringify({ access_token: jwt({ exp: nowSeconds() + 600 }) }));
+      sessionStorage.setItem(
+        'patient_token_response',
+        JSON.stringify({ access_token: jwt({ exp: nowSeconds() + 600 }) }),
+      );
       sessionStorage.setItem('auth_state', 's');
       const { service } = setup();
       expect(service.serviceConfigs.value !== null).toBe(restored);
@@ -129,7 +160,10 @@ describe('TrePatientAuthorizationService', () => {
       await first.service.handleAuthentication();
       const state = new URL(first.location.assigned[0]).searchParams.get('state');
       // between the two loads the stored configuration is changed in the tab
-      sessionStorage.setItem('patient_openid_configuration', JSON.stringify({ ...DISCOVERY, token_endpoint: `${EVIL}/token` }));
+      sessionStorage.setItem(
+        'patient_openid_configuration',
+        JSON.stringify({ ...DISCOVERY, token_endpoint: `${EVIL}/token` }),
+      );
       TestBed.resetTestingModule();
       const back = setup({ at: `/login#code=the-code&state=${state}`, pending: first.pending });
       back.tokens.answer(`${EVIL}/token`, { access_token: 'stolen' });
@@ -142,18 +176,21 @@ describe('TrePatientAuthorizationService', () => {
     it.each([
       ['before the page loaded', true],
       ['while the page is open', false],
-    ])('makes no credentialed end-session call off the identity service, stored %s, and still signs off', async (_name, beforeLoad) => {
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const tampered = JSON.stringify({ ...DISCOVERY, end_session_endpoint: `${EVIL}/session/end` });
-      storeSession();
-      if (beforeLoad) sessionStorage.setItem('patient_openid_configuration', tampered);
-      const { service, location, http } = setup();
-      if (!beforeLoad) sessionStorage.setItem('patient_openid_configuration', tampered);
-      await service.sendSignOff('https://forward.test/');
-      http.expectNone(() => true);
-      expect(sessionStorage.getItem('patient_token_response')).toBeNull();
-      expect(location.assigned).toEqual(['https://forward.test/']);
-    });
+    ])(
+      'makes no credentialed end-session call off the identity service, stored %s, and still signs off',
+      async (_name, beforeLoad) => {
+        vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        const tampered = JSON.stringify({ ...DISCOVERY, end_session_endpoint: `${EVIL}/session/end` });
+        storeSession();
+        if (beforeLoad) sessionStorage.setItem('patient_openid_configuration', tampered);
+        const { service, location, http } = setup();
+        if (!beforeLoad) sessionStorage.setItem('patient_openid_configuration', tampered);
+        await service.sendSignOff('https://forward.test/');
+        http.expectNone(() => true);
+        expect(sessionStorage.getItem('patient_token_response')).toBeNull();
+        expect(location.assigned).toEqual(['https://forward.test/']);
+      },
+    );
   });
 
   describe('isExpired', () => {
@@ -232,7 +269,9 @@ describe('TrePatientAuthorizationService', () => {
       ]) {
         sessionStorage.setItem(key, value);
       }
-      const written = Object.keys(sessionStorage).filter((key) => key.startsWith('appauth_') || key.includes('_appauth_'));
+      const written = Object.keys(sessionStorage).filter(
+        (key) => key.startsWith('appauth_') || key.includes('_appauth_'),
+      );
       expect(written.length).toBeGreaterThan(0);
       // the pending request and its verifier live in this tab only
       expect(Object.keys(localStorage)).toEqual([]);
@@ -281,11 +320,17 @@ describe('TrePatientAuthorizationService', () => {
 
     it.each([
       ['no stored configuration', () => undefined],
-      ['a configuration without an end-session endpoint', () => {
-        const { end_session_endpoint: _dropped, ...rest } = DISCOVERY;
-        sessionStorage.setItem('patient_openid_configuration', JSON.stringify(rest));
-        sessionStorage.setItem('patient_token_response', JSON.stringify({ access_token: jwt({ exp: nowSeconds() + 600 }) }));
-      }],
+      [
+        'a configuration without an end-session endpoint',
+        () => {
+          const { end_session_endpoint: _dropped, ...rest } = DISCOVERY;
+          sessionStorage.setItem('patient_openid_configuration', JSON.stringify(rest));
+          sessionStorage.setItem(
+            'patient_token_response',
+            JSON.stringify({ access_token: jwt({ exp: nowSeconds() + 600 }) }),
+          );
+        },
+      ],
     ])('with %s still ends the session here and forwards', async (_name, arrange) => {
       arrange();
       sessionStorage.setItem('backTo', '/labs');
@@ -532,7 +577,9 @@ describe('TrePatientAuthorizationService', () => {
         expect(url.searchParams.has(secret)).toBe(false);
       }
       expect(location.assigned[0]).not.toContain('local-secret');
-      expect(JSON.parse(sessionStorage.getItem('patient_openid_configuration')!).token_endpoint).toBe(DISCOVERY.token_endpoint);
+      expect(JSON.parse(sessionStorage.getItem('patient_openid_configuration')!).token_endpoint).toBe(
+        DISCOVERY.token_endpoint,
+      );
       // a second attempt on this page cannot overwrite the pending request
       await service.handleAuthentication();
       expect(location.assigned).toHaveLength(1);
@@ -572,7 +619,13 @@ describe('TrePatientAuthorizationService', () => {
       // the client library always asks for S256 when Web Crypto works: a request built without PKCE stands in
       vi.spyOn(service, 'createAuthorizationRequest').mockReturnValue(
         new AuthorizationRequest(
-          { client_id: 'CLX', redirect_uri: 'http://portal.test/login', scope: 'openid', response_type: 'code', extras },
+          {
+            client_id: 'CLX',
+            redirect_uri: 'http://portal.test/login',
+            scope: 'openid',
+            response_type: 'code',
+            extras,
+          },
           undefined,
           false,
         ),
@@ -669,7 +722,9 @@ describe('TrePatientAuthorizationService', () => {
     it('throws when imported a second time below a module that has it', () => {
       TestBed.configureTestingModule({ imports: [TrePatientAuthorizationModule.forRoot(config())] });
       const parent = TestBed.inject(TrePatientAuthorizationModule);
-      expect(() => new TrePatientAuthorizationModule(parent)).toThrow('TrePatientAuthorizationModule is already loaded.');
+      expect(() => new TrePatientAuthorizationModule(parent)).toThrow(
+        'TrePatientAuthorizationModule is already loaded.',
+      );
     });
 
     it.each([

@@ -49,7 +49,10 @@ export class HttpTokenRequestHandler implements TokenRequestHandler {
     return (response as TokenErrorJson).error === undefined;
   }
 
-  async performTokenRequest(configuration: AuthorizationServiceConfiguration, request: TokenRequest): Promise<TokenResponse> {
+  async performTokenRequest(
+    configuration: AuthorizationServiceConfiguration,
+    request: TokenRequest,
+  ): Promise<TokenResponse> {
     const answer = await this.requestor.xhr<TokenResponseJson | TokenErrorJson>({
       url: configuration.tokenEndpoint,
       method: 'POST',
@@ -63,7 +66,10 @@ export class HttpTokenRequestHandler implements TokenRequestHandler {
     throw new AppAuthError(answer.error, new TokenError(answer));
   }
 
-  async performRevokeTokenRequest(configuration: AuthorizationServiceConfiguration, request: RevokeTokenRequest): Promise<boolean> {
+  async performRevokeTokenRequest(
+    configuration: AuthorizationServiceConfiguration,
+    request: RevokeTokenRequest,
+  ): Promise<boolean> {
     await this.requestor.xhr({
       url: configuration.revocationEndpoint,
       method: 'POST',

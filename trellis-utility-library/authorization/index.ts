@@ -14,12 +14,7 @@ export { SignInError, describeFailure, scrubAddresses, withoutQuery } from './si
 export { isSignInStorageKey } from './session-keys';
 export { isConfigurationOnOrigin } from './stored-configuration';
 export type { SignInFailure } from './sign-in-error';
-export {
-  TRE_AUTH_CRYPTO,
-  TRE_AUTH_LOCATION,
-  TRE_AUTH_STORAGE,
-  TRE_TOKEN_REQUESTOR,
-} from './auth-platform';
+export { TRE_AUTH_CRYPTO, TRE_AUTH_LOCATION, TRE_AUTH_STORAGE, TRE_TOKEN_REQUESTOR } from './auth-platform';
 export type { TreAuthLocation } from './auth-platform';
 export {
   AuthorizationStorageKey,

@@ -30,5 +30,9 @@ const CLIENT_KEY_MARK = PENDING_REQUEST_HANDLE_KEY.slice(0, 'appauth_'.length);
  * write one, or it could plant a session or a return address.
  */
 export function isSignInStorageKey(key: string): boolean {
-  return SIGN_IN_KEYS.has(key) || LOGIN_TYPE_PREFIXES.some((prefix) => key.startsWith(prefix)) || key.includes(CLIENT_KEY_MARK);
+  return (
+    SIGN_IN_KEYS.has(key) ||
+    LOGIN_TYPE_PREFIXES.some((prefix) => key.startsWith(prefix)) ||
+    key.includes(CLIENT_KEY_MARK)
+  );
 }

@@ -1,5 +1,11 @@
 /** The endpoints a stored configuration may name; the sign-in needs the first two. */
-const ENDPOINTS = ['authorization_endpoint', 'token_endpoint', 'userinfo_endpoint', 'end_session_endpoint', 'revocation_endpoint'] as const;
+const ENDPOINTS = [
+  'authorization_endpoint',
+  'token_endpoint',
+  'userinfo_endpoint',
+  'end_session_endpoint',
+  'revocation_endpoint',
+] as const;
 const REQUIRED: ReadonlySet<string> = new Set(['authorization_endpoint', 'token_endpoint']);
 
 /** True when `address` is an address on `origin` (scheme, host and port alike). */

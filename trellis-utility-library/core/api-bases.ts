@@ -24,9 +24,5 @@ export function isBelowBase(url: string, base: string): boolean {
     return false;
   }
   const basePath = root.pathname.replace(/\/+$/, '');
-  return (
-    basePath === '' ||
-    target.pathname === basePath ||
-    target.pathname.startsWith(`${basePath}/`)
-  );
+  return basePath === '' || target.pathname === basePath || target.pathname.startsWith(`${basePath}/`);
 }

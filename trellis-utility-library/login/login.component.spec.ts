@@ -1,14 +1,21 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { SIGN_IN_RESTARTED_KEY, SignInError, TrePatientAuthorizationService } from 'trellis-utility-library/authorization';
+import {
+  SIGN_IN_RESTARTED_KEY,
+  SignInError,
+  TrePatientAuthorizationService,
+} from 'trellis-utility-library/authorization';
 import { isPortalPath } from './login-flow';
 import { TrePatientLoginComponent } from './login.components';
 
 @Component({ template: '' })
 class BlankComponent {}
 
-type AuthStub = Pick<TrePatientAuthorizationService, 'afterViewInit' | 'restartSignIn' | 'clearPendingSignIn' | 'backTo'>;
+type AuthStub = Pick<
+  TrePatientAuthorizationService,
+  'afterViewInit' | 'restartSignIn' | 'clearPendingSignIn' | 'backTo'
+>;
 
 function render(auth: Partial<AuthStub>) {
   const stub = {
@@ -20,7 +27,10 @@ function render(auth: Partial<AuthStub>) {
   };
   TestBed.configureTestingModule({
     imports: [TrePatientLoginComponent],
-    providers: [provideRouter([{ path: '**', component: BlankComponent }]), { provide: TrePatientAuthorizationService, useValue: stub }],
+    providers: [
+      provideRouter([{ path: '**', component: BlankComponent }]),
+      { provide: TrePatientAuthorizationService, useValue: stub },
+    ],
   });
   const router = TestBed.inject(Router);
   const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);

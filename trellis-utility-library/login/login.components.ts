@@ -12,8 +12,17 @@ import { LoginFlow } from './login-flow';
     </section>
   `,
   styles: `
-    .tre-login-failure { max-width: 420px; margin: 48px auto; padding: 24px; text-align: center; }
-    .tre-login-retry { font: inherit; padding: 8px 24px; cursor: pointer; }
+    .tre-login-failure {
+      max-width: 420px;
+      margin: 48px auto;
+      padding: 24px;
+      text-align: center;
+    }
+    .tre-login-retry {
+      font: inherit;
+      padding: 8px 24px;
+      cursor: pointer;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -29,7 +38,14 @@ export class TreLoginFailureComponent {
       The sign-in service cannot be reached right now. Trying again…
     </p>
   `,
-  styles: `.tre-login-unreachable { max-width: 420px; margin: 48px auto; padding: 24px; text-align: center; }`,
+  styles: `
+    .tre-login-unreachable {
+      max-width: 420px;
+      margin: 48px auto;
+      padding: 24px;
+      text-align: center;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TreLoginUnreachableComponent {}
@@ -38,7 +54,11 @@ export class TreLoginUnreachableComponent {}
 @Component({
   selector: 'tre-patient-login',
   imports: [TreLoginFailureComponent, TreLoginUnreachableComponent],
-  template: `@if (failed) { <tre-login-failure (retry)="tryAgain()" /> } @else if (unreachable) { <tre-login-unreachable /> }`,
+  template: `@if (failed) {
+      <tre-login-failure (retry)="tryAgain()" />
+    } @else if (unreachable) {
+      <tre-login-unreachable />
+    }`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TrePatientLoginComponent extends LoginFlow {
@@ -49,7 +69,11 @@ export class TrePatientLoginComponent extends LoginFlow {
 @Component({
   selector: 'tre-teammate-login',
   imports: [TreLoginFailureComponent, TreLoginUnreachableComponent],
-  template: `@if (failed) { <tre-login-failure (retry)="tryAgain()" /> } @else if (unreachable) { <tre-login-unreachable /> }`,
+  template: `@if (failed) {
+      <tre-login-failure (retry)="tryAgain()" />
+    } @else if (unreachable) {
+      <tre-login-unreachable />
+    }`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TreTeammateLoginComponent extends LoginFlow {

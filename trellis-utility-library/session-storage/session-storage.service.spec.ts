@@ -10,7 +10,11 @@ describe('TreSessionStorageService', () => {
   });
 
   it.each([
-    ['a record comes back as a record', { access_token: 'a.b.c', refresh_token: 'r' }, { access_token: 'a.b.c', refresh_token: 'r' }],
+    [
+      'a record comes back as a record',
+      { access_token: 'a.b.c', refresh_token: 'r' },
+      { access_token: 'a.b.c', refresh_token: 'r' },
+    ],
     ['a list comes back as a list', ['x', 'y'], ['x', 'y']],
     ['a plain text comes back unchanged', '/labs?x=1', '/labs?x=1'],
     ['a text that looks like a number stays a text', '123', '123'],

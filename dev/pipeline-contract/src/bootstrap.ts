@@ -11,4 +11,6 @@ class ContractRootComponent {
   protected readonly words = platformWords.name;
 }
 
-bootstrapApplication(ContractRootComponent, { providers: [provideZonelessChangeDetection()] }).catch((error: unknown) => console.error(error));
+bootstrapApplication(ContractRootComponent, { providers: [provideZonelessChangeDetection()] }).catch((error: unknown) =>
+  console.error(error),
+);

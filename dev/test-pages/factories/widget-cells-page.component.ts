@@ -18,7 +18,12 @@ const widget = (gridArea: string, key: string, name: string): ContentItem => ({
 @Component({
   selector: 'test-widget-cells-page',
   imports: [FactoriesModule],
-  providers: [{ provide: REMOTE_TABLE, useValue: { ...environment.mfe, careteam: { ...environment.mfe.careteam, url: MISSING_ENTRY } } }],
+  providers: [
+    {
+      provide: REMOTE_TABLE,
+      useValue: { ...environment.mfe, careteam: { ...environment.mfe.careteam, url: MISSING_ENTRY } },
+    },
+  ],
   template: `
     <section class="widget-cells">
       @for (cell of cells; track cell.gridArea) {

@@ -38,9 +38,17 @@ type Page = 'help' | 'page';
     </app-fullscreen-dialog>
   `,
   styles: `
-    .fullscreen-dialog-test { padding: 16px; }
-    .choices { display: flex; flex-wrap: wrap; gap: 16px; }
-    .page { padding: 24px; }
+    .fullscreen-dialog-test {
+      padding: 16px;
+    }
+    .choices {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 16px;
+    }
+    .page {
+      padding: 24px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -13,7 +13,14 @@ export function fullscreenDialogTestRoutes(guards: CanActivateFn[]): Routes {
       path: '',
       title: 'Full-screen dialog',
       component: FullscreenDialogTestPageComponent,
-      children: [{ path: 'medical-id', outlet: 'secondRouter', loadChildren: remoteChildren(environment.mfe.medicalid), canActivate: guards }],
+      children: [
+        {
+          path: 'medical-id',
+          outlet: 'secondRouter',
+          loadChildren: remoteChildren(environment.mfe.medicalid),
+          canActivate: guards,
+        },
+      ],
     },
   ];
 }

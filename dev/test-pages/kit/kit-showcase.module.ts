@@ -128,18 +128,35 @@ const VISITS: TableData = {
         <tre-card><p class="card-body">Card content</p></tre-card>
         <tre-attention-card cardTitle="Attention card" cardSecondaryTxt="Needs a look" buttonTxt="Look" />
         <tre-navigation-card title="Navigation card" content="Goes somewhere" icon="lx lx-info" />
-        <tre-content-card title="Content card" subTitle="A video" text="Dialysis" [starRatingInit]="3" [totalRatingsCount]="5" />
+        <tre-content-card
+          title="Content card"
+          subTitle="A video"
+          text="Dialysis"
+          [starRatingInit]="3"
+          [totalRatingsCount]="5"
+        />
         <tre-widget title="Widget" subtitle="With a subtitle" />
       </div>
       <div class="row fields">
-        <tre-select-fields label="Menu" [selectData]="menu" [selectFormControl]="choice" defaultSelectedItem="notifications" />
+        <tre-select-fields
+          label="Menu"
+          [selectData]="menu"
+          [selectFormControl]="choice"
+          defaultSelectedItem="notifications"
+        />
         <tre-datepicker [useAsCalendar]="true" [startAt]="today" [dateData]="dates" [legendsData]="legends" />
         <input class="kit-date" aria-label="Date" treDateFormatDirective [formControl]="date" />
         <input class="kit-time" aria-label="Time" [treTimeColon]="time.value" [formControl]="time" />
         <input class="kit-number" aria-label="Number" type="number" [treDisableScrollOnNumberInput]="true" value="5" />
       </div>
       <div class="row lists">
-        <tre-master-list-item type="" textType="line1" [textList]="listLines" [isSlideToggle]="true" [isToggleChecked]="true" />
+        <tre-master-list-item
+          type=""
+          textType="line1"
+          [textList]="listLines"
+          [isSlideToggle]="true"
+          [isToggleChecked]="true"
+        />
         <tre-slide-toggle class="kit-slide-toggle" />
       </div>
       <div class="row kit-fields">
@@ -153,11 +170,31 @@ const VISITS: TableData = {
       <tre-qualtrics-survey qualtricsId="kit-showcase-survey" />
 
       <div class="row dialogs">
-        <tre-buttons treFlat class="open-simple-dialog" btnText="Simple dialog" (buttonClicked)="openSimpleDialog(simple)" />
-        <tre-buttons treFlat class="open-survey-dialog" btnText="Survey dialog" (buttonClicked)="survey.openQualticsDialog()" />
+        <tre-buttons
+          treFlat
+          class="open-simple-dialog"
+          btnText="Simple dialog"
+          (buttonClicked)="openSimpleDialog(simple)"
+        />
+        <tre-buttons
+          treFlat
+          class="open-survey-dialog"
+          btnText="Survey dialog"
+          (buttonClicked)="survey.openQualticsDialog()"
+        />
         <tre-buttons treFlat class="open-alert" btnText="Alert" (buttonClicked)="openAlert(alert)" />
-        <tre-buttons treFlat class="open-fullscreen-dialog" btnText="Full-screen dialog" (buttonClicked)="fullscreen.open()" />
-        <tre-buttons treBasic class="show-push-notification" btnText="Push notification" (buttonClicked)="showPushNotification()" />
+        <tre-buttons
+          treFlat
+          class="open-fullscreen-dialog"
+          btnText="Full-screen dialog"
+          (buttonClicked)="fullscreen.open()"
+        />
+        <tre-buttons
+          treBasic
+          class="show-push-notification"
+          btnText="Push notification"
+          (buttonClicked)="showPushNotification()"
+        />
       </div>
       <tre-simple-dialog #simple (primaryButtonClick)="simple.close()" (secondaryButtonClick)="simple.close()">
         <p class="simple-dialog-body">The simple dialog's body.</p>
@@ -171,9 +208,21 @@ const VISITS: TableData = {
     </section>
   `,
   styles: `
-    .kit-showcase { display: flex; flex-direction: column; gap: 16px; padding: 16px; }
-    .row { display: flex; flex-wrap: wrap; align-items: flex-start; gap: 16px; }
-    .row > * { max-width: 360px; }
+    .kit-showcase {
+      display: flex;
+      flex-direction: column;
+      gap: 16px;
+      padding: 16px;
+    }
+    .row {
+      display: flex;
+      flex-wrap: wrap;
+      align-items: flex-start;
+      gap: 16px;
+    }
+    .row > * {
+      max-width: 360px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

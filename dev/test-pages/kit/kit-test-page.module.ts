@@ -41,7 +41,11 @@ export class KitTestPageModule {
       ['OverlayContainer', OverlayContainer],
     ];
     for (const [name, type] of hostServices) services[name] = inject(type);
-    const record: KitHostRecord = { components: Object.fromEntries(KIT_COMPONENTS), directives: Object.fromEntries(KIT_DIRECTIVES), services };
+    const record: KitHostRecord = {
+      components: Object.fromEntries(KIT_COMPONENTS),
+      directives: Object.fromEntries(KIT_DIRECTIVES),
+      services,
+    };
     (window as unknown as Record<string, KitHostRecord>)[KIT_HOST_GLOBAL] = record;
   }
 }

@@ -19,10 +19,15 @@ import { ProfileModule } from '../../../src/app/profile/profile.module';
     </section>
   `,
   styles: `
-    .test-page { max-width: 640px; padding: 24px; }
+    .test-page {
+      max-width: 640px;
+      padding: 24px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NotificationPreferencesTestPageComponent {
-  readonly modality$ = inject(UserExperienceService).userModality$.pipe(filter((modality): modality is string => !!modality));
+  readonly modality$ = inject(UserExperienceService).userModality$.pipe(
+    filter((modality): modality is string => !!modality),
+  );
 }

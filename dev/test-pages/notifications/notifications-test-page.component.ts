@@ -20,11 +20,19 @@ import {
     <section class="test-page">
       <h1 class="mat-headline-6">Notifications</h1>
       <app-notification-icon [count]="(count$ | async) ?? 0" (clickOnNotification)="openPanel()" />
-      <p class="mat-body-1">In-app notifications: <span class="in-app-count">{{ count$ | async }}</span></p>
+      <p class="mat-body-1">
+        In-app notifications: <span class="in-app-count">{{ count$ | async }}</span>
+      </p>
     </section>
   `,
   styles: `
-    .test-page { display: flex; flex-direction: column; align-items: flex-start; gap: 16px; padding: 24px; }
+    .test-page {
+      display: flex;
+      flex-direction: column;
+      align-items: flex-start;
+      gap: 16px;
+      padding: 24px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

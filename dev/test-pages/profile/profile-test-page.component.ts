@@ -13,7 +13,9 @@ import { ProfileModule } from '../../../src/app/profile';
     </section>
   `,
   styles: `
-    .profile-test-page { padding: 24px; }
+    .profile-test-page {
+      padding: 24px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -17,13 +17,19 @@ import { ProfileModule } from '../../../src/app/profile';
   template: `
     @if (settings$ | async; as settings) {
       <section class="settings-test-page">
-        <app-settings [modality]="settings.modality" [menuItems]="settings.menu" [biometricType]="settings.biometricType" />
+        <app-settings
+          [modality]="settings.modality"
+          [menuItems]="settings.menu"
+          [biometricType]="settings.biometricType"
+        />
       </section>
     }
   `,
   styles: `
     // below the frame's header band, which stays over the top of the page on a phone
-    .settings-test-page { padding: 136px 24px 24px; }
+    .settings-test-page {
+      padding: 136px 24px 24px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -65,7 +65,8 @@ describe('HelpSectionComponent', () => {
     overlay = TestbedHarnessEnvironment.documentRootLoader(fixture);
   }
 
-  const setModality = (value: string) => TestBed.inject(UserExperienceService).setUserModality({ experience: { value } } as UserInfo);
+  const setModality = (value: string) =>
+    TestBed.inject(UserExperienceService).setUserModality({ experience: { value } } as UserInfo);
   const find = (selector: string) => element.querySelector<HTMLElement>(selector);
   const helpLine = () => find('.help-card-footer button.help-line');
   const update = () => fixture.detectChanges();
@@ -101,7 +102,14 @@ describe('HelpSectionComponent', () => {
         text: 'Call us on weekdays.',
         number: '',
       },
-      { name: 'an absent record: empty title, no text, empty button', bind: true, content: undefined, title: '', text: null, number: '' },
+      {
+        name: 'an absent record: empty title, no text, empty button',
+        bind: true,
+        content: undefined,
+        title: '',
+        text: null,
+        number: '',
+      },
       { name: 'no binding at all: the empty record', bind: false, content: undefined, title: '', text: '', number: '' },
     ])('$name', ({ bind, content, title, text, number }) => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -128,8 +136,18 @@ describe('HelpSectionComponent', () => {
     it.each([
       { screen: '', container: 'help-container web', title: 'mat-headline-5', number: 'mat-subtitle-2' },
       { screen: ScreenType.web, container: 'help-container web', title: 'mat-headline-5', number: 'mat-subtitle-2' },
-      { screen: ScreenType.tabletPortrait, container: 'help-container tablet-portrait', title: 'mat-headline-6', number: 'mat-body-2' },
-      { screen: ScreenType.handheld, container: 'help-container handheld', title: 'mat-headline-6', number: 'mat-body-2' },
+      {
+        screen: ScreenType.tabletPortrait,
+        container: 'help-container tablet-portrait',
+        title: 'mat-headline-6',
+        number: 'mat-body-2',
+      },
+      {
+        screen: ScreenType.handheld,
+        container: 'help-container handheld',
+        title: 'mat-headline-6',
+        number: 'mat-body-2',
+      },
     ])('screen "$screen": $title title, $number number', ({ screen, container, title, number }) => {
       render();
       if (screen) {
@@ -158,7 +176,9 @@ describe('HelpSectionComponent', () => {
           'Help us improve care! Take 2 minutes to share your experience with dialysis.',
         );
         expect(card.querySelector('.card-icon')?.className).toContain('lx-contact23');
-        const start = await TestbedHarnessEnvironment.loader(fixture).getHarness(TreButtonsHarness.with({ ancestor: '.feedback-card' }));
+        const start = await TestbedHarnessEnvironment.loader(fixture).getHarness(
+          TreButtonsHarness.with({ ancestor: '.feedback-card' }),
+        );
         expect(await start.getText()).toBe('Start');
       }
     });
@@ -174,8 +194,12 @@ describe('HelpSectionComponent', () => {
 
   describe('leaving for the survey', () => {
     const alertPane = () => document.querySelector<HTMLElement>('#alert-container');
-    const alertButton = (text: string) => overlay.getHarness(TreButtonsHarness.with({ ancestor: '#alert-container', text }));
-    const start = () => TestbedHarnessEnvironment.loader(fixture).getHarness(TreButtonsHarness.with({ ancestor: '.feedback-card', text: 'Start' }));
+    const alertButton = (text: string) =>
+      overlay.getHarness(TreButtonsHarness.with({ ancestor: '#alert-container', text }));
+    const start = () =>
+      TestbedHarnessEnvironment.loader(fixture).getHarness(
+        TreButtonsHarness.with({ ancestor: '.feedback-card', text: 'Start' }),
+      );
     const settle = async () => {
       update();
       await fixture.whenStable();

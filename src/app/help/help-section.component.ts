@@ -61,7 +61,12 @@ export class HelpSectionComponent implements OnInit {
 
   constructor() {
     this.breakpoints.startBreakpointSubscribe();
-    followInView(this.experience.userModality$, this.destroyRef, this.changes, (modality) => (this.modality = modality));
+    followInView(
+      this.experience.userModality$,
+      this.destroyRef,
+      this.changes,
+      (modality) => (this.modality = modality),
+    );
   }
 
   ngOnInit(): void {

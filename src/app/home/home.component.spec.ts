@@ -39,8 +39,22 @@ const nav = (gridArea: string, title: string, extra: Record<string, unknown> = {
     imageUrl: '',
     showBadge: false,
     isCardClickable: false,
-    firstButton: { label: 'VIEW', color: '', clickAction: 'labs', clickHasExternalLink: false, alertHeaderText: '', alertDescription: '' },
-    secondButton: { label: '', color: '', clickAction: '', clickHasExternalLink: false, alertHeaderText: '', alertDescription: '' },
+    firstButton: {
+      label: 'VIEW',
+      color: '',
+      clickAction: 'labs',
+      clickHasExternalLink: false,
+      alertHeaderText: '',
+      alertDescription: '',
+    },
+    secondButton: {
+      label: '',
+      color: '',
+      clickAction: '',
+      clickHasExternalLink: false,
+      alertHeaderText: '',
+      alertDescription: '',
+    },
     ...extra,
   },
 });
@@ -54,31 +68,79 @@ const ORN_LIKE = readHomeConfig({
       mobile: ['announcements', 'explore', 'findanswers', 'externalcard'],
     },
   },
-  banner: { display: true, text: 'Welcome,', subText: '<p>New today</p>', horizontalAlign: 'start', verticalAlign: 'center' },
+  banner: {
+    display: true,
+    text: 'Welcome,',
+    subText: '<p>New today</p>',
+    horizontalAlign: 'start',
+    verticalAlign: 'center',
+  },
   mainContent: [
-    { gridArea: 'announcements', title: '', layout: { web: ['announcements1'], tablet: ['announcements1'], mobile: ['announcements1'] }, content: [nav('announcements1', 'Graduate', { dialogConfig: { isDialogCard: true } })] },
+    {
+      gridArea: 'announcements',
+      title: '',
+      layout: { web: ['announcements1'], tablet: ['announcements1'], mobile: ['announcements1'] },
+      content: [nav('announcements1', 'Graduate', { dialogConfig: { isDialogCard: true } })],
+    },
     {
       gridArea: 'explore',
       title: 'Explore',
-      layout: { web: ['title title', 'explore1 explore2'], tablet: ['title title', 'explore1 explore2'], mobile: ['title', 'explore1', 'explore2'] },
+      layout: {
+        web: ['title title', 'explore1 explore2'],
+        tablet: ['title title', 'explore1 explore2'],
+        mobile: ['title', 'explore1', 'explore2'],
+      },
       content: [nav('explore1', 'Lab Results'), nav('explore2', 'Medications')],
     },
     {
       gridArea: 'findanswers',
       title: 'Find Answers',
-      layout: { web: ['title', 'findanswers1', 'findanswers2'], tablet: ['title', 'findanswers1', 'findanswers2'], mobile: ['title', 'findanswers1', 'findanswers2'] },
-      content: [nav('findanswers1', 'Messages'), { gridArea: 'findanswers2', type: 'widget', widget: 'resources', remoteModule: { name: 'EducationWidget', component: 'EducationWidgetComponent' } }],
+      layout: {
+        web: ['title', 'findanswers1', 'findanswers2'],
+        tablet: ['title', 'findanswers1', 'findanswers2'],
+        mobile: ['title', 'findanswers1', 'findanswers2'],
+      },
+      content: [
+        nav('findanswers1', 'Messages'),
+        {
+          gridArea: 'findanswers2',
+          type: 'widget',
+          widget: 'resources',
+          remoteModule: { name: 'EducationWidget', component: 'EducationWidgetComponent' },
+        },
+      ],
     },
-    { gridArea: 'externalcard', layout: { web: [], tablet: [], mobile: [] }, content: [nav('externalcard1', 'Community Help')] },
+    {
+      gridArea: 'externalcard',
+      layout: { web: [], tablet: [], mobile: [] },
+      content: [nav('externalcard1', 'Community Help')],
+    },
   ],
 });
 
 /** The RW example: five rows of four repeated names. */
 const RW_LIKE = readHomeConfig({
-  layout: { areas: { web: ['welcome welcome welcome welcome', 'graduation graduation graduation graduation', 'explore explore explore explore', 'explore2 explore2 explore2 explore2', 'contact contact contact contact'], tablet: [], mobile: [] } },
+  layout: {
+    areas: {
+      web: [
+        'welcome welcome welcome welcome',
+        'graduation graduation graduation graduation',
+        'explore explore explore explore',
+        'explore2 explore2 explore2 explore2',
+        'contact contact contact contact',
+      ],
+      tablet: [],
+      mobile: [],
+    },
+  },
   banner: { display: true, text: 'Welcome', subText: '' },
   mainContent: [
-    { gridArea: 'explore', title: 'Explore', layout: { web: ['title title title title', 'e1 e2 e3 e4'] }, content: ['e1', 'e2', 'e3', 'e4'].map((area) => nav(area, area)) },
+    {
+      gridArea: 'explore',
+      title: 'Explore',
+      layout: { web: ['title title title title', 'e1 e2 e3 e4'] },
+      content: ['e1', 'e2', 'e3', 'e4'].map((area) => nav(area, area)),
+    },
   ],
 });
 
@@ -88,7 +150,12 @@ const MZ_LIKE = readHomeConfig({
   banner: { display: true, text: 'Welcome', subText: '' },
   mainContent: [
     { gridArea: 'welcome', layout: { web: ['welcome1'], mobile: ['welcome1'] }, content: [nav('welcome1', 'Welcome')] },
-    { gridArea: 'explore', title: 'Explore', layout: { web: ['title title', 'explore1 explore2'], mobile: ['title', 'explore1', 'explore2'] }, content: [nav('explore1', 'Labs'), nav('explore2', 'Meds')] },
+    {
+      gridArea: 'explore',
+      title: 'Explore',
+      layout: { web: ['title title', 'explore1 explore2'], mobile: ['title', 'explore1', 'explore2'] },
+      content: [nav('explore1', 'Labs'), nav('explore2', 'Meds')],
+    },
   ],
 });
 
@@ -118,7 +185,12 @@ class HomeDocuments {
 }
 
 function profile({ modality = 'ORN', firstName = 'Ana', externalId = 'EXT-1' }: Setup): UserInfo {
-  return { username: 'p', name: { given: firstName, family: 'X' }, externalId, experience: { value: modality, description: '', content: '' } } as UserInfo;
+  return {
+    username: 'p',
+    name: { given: firstName, family: 'X' },
+    externalId,
+    experience: { value: modality, description: '', content: '' },
+  } as UserInfo;
 }
 
 function setUp(setup: Setup = {}) {
@@ -164,7 +236,21 @@ function setUp(setup: Setup = {}) {
     fixture = TestBed.createComponent(HomeComponent);
     render();
   };
-  return { documents, remoteLoader, loading, screens, experience, root, render, load, sections, section, leaveAndReturn, component: () => fixture.componentInstance, fixture: () => fixture };
+  return {
+    documents,
+    remoteLoader,
+    loading,
+    screens,
+    experience,
+    root,
+    render,
+    load,
+    sections,
+    section,
+    leaveAndReturn,
+    component: () => fixture.componentInstance,
+    fixture: () => fixture,
+  };
 }
 
 describe('HomeComponent', () => {
@@ -193,10 +279,20 @@ describe('HomeComponent', () => {
 
   it('asks for the entries of the widgets’ remotes as it opens, before the profile and the home document are in', () => {
     const entry = (host: string) => ({ url: `http://${host}.test/remoteEntry.json`, moduleName: 'M' });
-    const remotes = { careteam: entry('messaging'), messaging: entry('messaging'), facilities: entry('facilities'), telehealth: entry('telehealth') };
-    const view = setUp({ remotes: remotes as Partial<Record<MfeRemoteKey, MfeRemoteConfig>> as Record<MfeRemoteKey, MfeRemoteConfig> });
+    const remotes = {
+      careteam: entry('messaging'),
+      messaging: entry('messaging'),
+      facilities: entry('facilities'),
+      telehealth: entry('telehealth'),
+    };
+    const view = setUp({
+      remotes: remotes as Partial<Record<MfeRemoteKey, MfeRemoteConfig>> as Record<MfeRemoteKey, MfeRemoteConfig>,
+    });
     expect(view.documents.requests).toHaveLength(0);
-    expect(view.remoteLoader.prepared.sort()).toEqual(['http://facilities.test/remoteEntry.json', 'http://messaging.test/remoteEntry.json']);
+    expect(view.remoteLoader.prepared.sort()).toEqual([
+      'http://facilities.test/remoteEntry.json',
+      'http://messaging.test/remoteEntry.json',
+    ]);
   });
 
   it.each([
@@ -220,7 +316,8 @@ describe('HomeComponent', () => {
       name: 'RW on a web screen',
       config: RW_LIKE,
       screen: '',
-      areas: '"welcome welcome welcome welcome""graduation graduation graduation graduation""explore explore explore explore""explore2 explore2 explore2 explore2""contact contact contact contact"',
+      areas:
+        '"welcome welcome welcome welcome""graduation graduation graduation graduation""explore explore explore explore""explore2 explore2 explore2 explore2""contact contact contact contact"',
       explore: { columns: 'repeat(4, 1fr)', className: 'multi-row' },
     },
     {
@@ -246,7 +343,12 @@ describe('HomeComponent', () => {
   it('draws each section in order: its title first without an area of its own, then its cells in their areas', () => {
     const view = setUp();
     view.load(ORN_LIKE);
-    expect(view.sections().map((element) => element.dataset['area'])).toEqual(['announcements', 'explore', 'findanswers', 'externalcard']);
+    expect(view.sections().map((element) => element.dataset['area'])).toEqual([
+      'announcements',
+      'explore',
+      'findanswers',
+      'externalcard',
+    ]);
     const explore = view.section('explore')!;
     expect(explore.style.display).toBe('inline-grid');
     expect(explore.style.alignItems).toBe('stretch');
@@ -274,17 +376,38 @@ describe('HomeComponent', () => {
   });
 
   it.each([
-    { name: 'values of the document’s own', horizontalAlign: 'flex-end', verticalAlign: 'space-between', alignItems: 'flex-end', justifyContent: 'space-between' },
-    { name: 'no values', horizontalAlign: undefined, verticalAlign: undefined, alignItems: 'center', justifyContent: 'center' },
+    {
+      name: 'values of the document’s own',
+      horizontalAlign: 'flex-end',
+      verticalAlign: 'space-between',
+      alignItems: 'flex-end',
+      justifyContent: 'space-between',
+    },
+    {
+      name: 'no values',
+      horizontalAlign: undefined,
+      verticalAlign: undefined,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     // each value is one style property: text that tries to add a declaration is refused whole
-    { name: 'a value carrying a further declaration', horizontalAlign: 'start', verticalAlign: 'end; background: url(https://x.example.org/)', alignItems: 'start', justifyContent: '' },
-  ])('hands the banner alignments on unchanged: $name', ({ horizontalAlign, verticalAlign, alignItems, justifyContent }) => {
-    const view = setUp();
-    view.load(readHomeConfig({ ...ORN_LIKE, banner: { ...ORN_LIKE.banner, horizontalAlign, verticalAlign } }));
-    const label = view.root().querySelector<HTMLElement>('.search-header-cover-image, .search-header-content-div')!;
-    expect([label.style.alignItems, label.style.justifyContent]).toEqual([alignItems, justifyContent]);
-    expect(label.getAttribute('style')).not.toContain('x.example.org');
-  });
+    {
+      name: 'a value carrying a further declaration',
+      horizontalAlign: 'start',
+      verticalAlign: 'end; background: url(https://x.example.org/)',
+      alignItems: 'start',
+      justifyContent: '',
+    },
+  ])(
+    'hands the banner alignments on unchanged: $name',
+    ({ horizontalAlign, verticalAlign, alignItems, justifyContent }) => {
+      const view = setUp();
+      view.load(readHomeConfig({ ...ORN_LIKE, banner: { ...ORN_LIKE.banner, horizontalAlign, verticalAlign } }));
+      const label = view.root().querySelector<HTMLElement>('.search-header-cover-image, .search-header-content-div')!;
+      expect([label.style.alignItems, label.style.justifyContent]).toEqual([alignItems, justifyContent]);
+      expect(label.getAttribute('style')).not.toContain('x.example.org');
+    },
+  );
 
   it('follows a later change of the first name', () => {
     const view = setUp();
@@ -305,16 +428,41 @@ describe('HomeComponent', () => {
   });
 
   it.each([
-    { modality: 'HMX', screen: TABLET_PORTRAIT, image: `${IMAGES}/HMX/banner/tablet/CLX_Tablet.png`, subText: 'New today' },
+    {
+      modality: 'HMX',
+      screen: TABLET_PORTRAIT,
+      image: `${IMAGES}/HMX/banner/tablet/CLX_Tablet.png`,
+      subText: 'New today',
+    },
     { modality: 'ORN', screen: '', image: `${IMAGES}/ORN/banner/desktop/CLX_Desktop.png`, subText: 'New today' },
-    { modality: 'ORN', screen: HANDSET_PORTRAIT, image: `${IMAGES}/ORN/banner/mobile/CLX_Mobile.png`, subText: 'New today' },
-    { modality: 'TESTHMX', screen: HANDSET_PORTRAIT, image: `${IMAGES}/TESTHMX/banner/mobile/CLX_Mobile.png`, subText: "We're glad you're here. <p> Explore, connect, and thrive. </p>" },
-    { modality: 'TESTHMX', screen: '', image: `${IMAGES}/TESTHMX/banner/desktop/CLX_Desktop.png`, subText: "We're glad you're here. Explore, connect, and thrive." },
+    {
+      modality: 'ORN',
+      screen: HANDSET_PORTRAIT,
+      image: `${IMAGES}/ORN/banner/mobile/CLX_Mobile.png`,
+      subText: 'New today',
+    },
+    {
+      modality: 'TESTHMX',
+      screen: HANDSET_PORTRAIT,
+      image: `${IMAGES}/TESTHMX/banner/mobile/CLX_Mobile.png`,
+      subText: "We're glad you're here. <p> Explore, connect, and thrive. </p>",
+    },
+    {
+      modality: 'TESTHMX',
+      screen: '',
+      image: `${IMAGES}/TESTHMX/banner/desktop/CLX_Desktop.png`,
+      subText: "We're glad you're here. Explore, connect, and thrive.",
+    },
   ])('$modality at "$screen" shows its banner image and sub-text', ({ modality, screen, image, subText }) => {
     const view = setUp({ modality, screen });
     view.load(ORN_LIKE);
     expect(view.component().bannerImageUrl).toBe(image);
-    expect(view.root().querySelector('.search-header-sub-text-label')?.innerHTML.replace(/<p>New today<\/p>/, 'New today')).toBe(subText);
+    expect(
+      view
+        .root()
+        .querySelector('.search-header-sub-text-label')
+        ?.innerHTML.replace(/<p>New today<\/p>/, 'New today'),
+    ).toBe(subText);
   });
 
   it('a change of screen type changes the banner image but not the grid', () => {
@@ -332,18 +480,19 @@ describe('HomeComponent', () => {
 
   it('sanitises the sub-text: scripts and handlers go, a link keeps its address and opens in a new tab without an opener', () => {
     const view = setUp();
-    const subText = '<p>Hi<script>alert(1)</script><img src="x" onerror="alert(2)"> <a href="https://example.org/" target="_blank">more</a></p>';
+    const subText =
+      '<p>Hi<script>alert(1)</script><img src="x" onerror="alert(2)"> <a href="https://example.org/" target="_blank">more</a></p>';
     view.load({ ...ORN_LIKE, banner: { ...ORN_LIKE.banner, subText } });
     const line = view.root().querySelector('.search-header-sub-text-label')!;
     expect(line.innerHTML).not.toContain('script');
     expect(line.innerHTML).not.toContain('onerror');
     const link = line.querySelector('a')!;
-    expect([link.getAttribute('href'), link.getAttribute('target'), link.getAttribute('rel'), link.textContent]).toEqual([
-      'https://example.org/',
-      null,
-      'noopener noreferrer',
-      'more',
-    ]);
+    expect([
+      link.getAttribute('href'),
+      link.getAttribute('target'),
+      link.getAttribute('rel'),
+      link.textContent,
+    ]).toEqual(['https://example.org/', null, 'noopener noreferrer', 'more']);
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
     expect(open.mock.calls).toEqual([['https://example.org/', '_blank', 'noopener,noreferrer']]);
@@ -370,7 +519,9 @@ describe('HomeComponent', () => {
     view.documents.last.error(new Error('404'));
     view.render();
     expect(view.root().querySelector('.home-load-failed')?.textContent).toContain('could not be loaded');
-    const retry = await TestbedHarnessEnvironment.loader(view.fixture()).getHarness(TreButtonsHarness.with({ text: 'Try again' }));
+    const retry = await TestbedHarnessEnvironment.loader(view.fixture()).getHarness(
+      TreButtonsHarness.with({ text: 'Try again' }),
+    );
     await retry.click();
     expect(view.documents.requests).toHaveLength(2);
     view.documents.last.next(ORN_LIKE);
@@ -381,38 +532,82 @@ describe('HomeComponent', () => {
 
   describe('graduation', () => {
     const records = [
-      { modality: 'ORN', expected: { showSubmit: true, showRWSubmit: undefined, showClose: undefined, fields: ['DOB', 'SSN', 'MPI'], operation: 'ZRT' } },
-      { modality: 'RW', expected: { showSubmit: undefined, showRWSubmit: true, showClose: undefined, fields: ['DOB', 'MEMBER_ID'], operation: 'PVQ' } },
-      { modality: 'RWX', expected: { showSubmit: undefined, showRWSubmit: true, showClose: undefined, fields: ['DOB', 'MEMBER_ID'], operation: 'PVQ' } },
-      { modality: 'HMX', expected: { showSubmit: undefined, showRWSubmit: undefined, showClose: true, fields: [], operation: undefined } },
-      { modality: 'HMXQ', expected: { showSubmit: undefined, showRWSubmit: undefined, showClose: true, fields: [], operation: undefined } },
-      { modality: '', expected: { showSubmit: undefined, showRWSubmit: undefined, showClose: true, fields: [], operation: undefined } },
+      {
+        modality: 'ORN',
+        expected: {
+          showSubmit: true,
+          showRWSubmit: undefined,
+          showClose: undefined,
+          fields: ['DOB', 'SSN', 'MPI'],
+          operation: 'ZRT',
+        },
+      },
+      {
+        modality: 'RW',
+        expected: {
+          showSubmit: undefined,
+          showRWSubmit: true,
+          showClose: undefined,
+          fields: ['DOB', 'MEMBER_ID'],
+          operation: 'PVQ',
+        },
+      },
+      {
+        modality: 'RWX',
+        expected: {
+          showSubmit: undefined,
+          showRWSubmit: true,
+          showClose: undefined,
+          fields: ['DOB', 'MEMBER_ID'],
+          operation: 'PVQ',
+        },
+      },
+      {
+        modality: 'HMX',
+        expected: { showSubmit: undefined, showRWSubmit: undefined, showClose: true, fields: [], operation: undefined },
+      },
+      {
+        modality: 'HMXQ',
+        expected: { showSubmit: undefined, showRWSubmit: undefined, showClose: true, fields: [], operation: undefined },
+      },
+      {
+        modality: '',
+        expected: { showSubmit: undefined, showRWSubmit: undefined, showClose: true, fields: [], operation: undefined },
+      },
     ];
 
-    it.each(records)('a request for $modality opens its record as "graduate-dialog"', async ({ modality, expected }) => {
-      const view = setUp({ modality });
-      view.load(ORN_LIKE);
-      const open = vi.spyOn(TestBed.inject(MatDialog), 'open');
-      TestBed.inject(DialogService).openDialogEvent();
-      await view.fixture().whenStable();
-      expect(open).toHaveBeenCalledTimes(1);
-      const [component, options] = open.mock.calls[0];
-      expect(component).toBe(GraduationStandInComponent);
-      expect(options?.id).toBe('graduate-dialog');
-      const data = options?.data as Record<string, unknown> & { visible: { name: string }[]; hidden: { value?: string }[] };
-      expect({
-        showSubmit: data['showSubmit'] || undefined,
-        showRWSubmit: data['showRWSubmit'] || undefined,
-        showClose: data['showClose'] || undefined,
-        fields: (data.visible ?? []).map((field) => field.name),
-        operation: data.hidden?.[0]?.value,
-      }).toEqual(expected);
-    });
+    it.each(records)(
+      'a request for $modality opens its record as "graduate-dialog"',
+      async ({ modality, expected }) => {
+        const view = setUp({ modality });
+        view.load(ORN_LIKE);
+        const open = vi.spyOn(TestBed.inject(MatDialog), 'open');
+        TestBed.inject(DialogService).openDialogEvent();
+        await view.fixture().whenStable();
+        expect(open).toHaveBeenCalledTimes(1);
+        const [component, options] = open.mock.calls[0];
+        expect(component).toBe(GraduationStandInComponent);
+        expect(options?.id).toBe('graduate-dialog');
+        const data = options?.data as Record<string, unknown> & {
+          visible: { name: string }[];
+          hidden: { value?: string }[];
+        };
+        expect({
+          showSubmit: data['showSubmit'] || undefined,
+          showRWSubmit: data['showRWSubmit'] || undefined,
+          showClose: data['showClose'] || undefined,
+          fields: (data.visible ?? []).map((field) => field.name),
+          operation: data.hidden?.[0]?.value,
+        }).toEqual(expected);
+      },
+    );
 
     it('opens one dialog for a double press', async () => {
       const view = setUp();
       view.load(ORN_LIKE);
-      const button = view.root().querySelector<HTMLButtonElement>('.section-content[data-area="announcements"] tre-buttons button')!;
+      const button = view
+        .root()
+        .querySelector<HTMLButtonElement>('.section-content[data-area="announcements"] tre-buttons button')!;
       button.click();
       button.click();
       await view.fixture().whenStable();
@@ -428,7 +623,10 @@ describe('HomeComponent', () => {
       view.documents.last.next(ORN_LIKE);
       view.render();
       const open = vi.spyOn(TestBed.inject(MatDialog), 'open');
-      view.root().querySelector<HTMLButtonElement>('.section-content[data-area="announcements"] tre-buttons button')!.click();
+      view
+        .root()
+        .querySelector<HTMLButtonElement>('.section-content[data-area="announcements"] tre-buttons button')!
+        .click();
       await view.fixture().whenStable();
       expect(open).toHaveBeenCalledTimes(1);
     });
@@ -441,7 +639,13 @@ describe('HomeComponent', () => {
 
     it('hands the external id to the vendor, then loads and runs it, on every loading-false event', async () => {
       const calls: string[] = [];
-      const intercept = { config: {} as { externalReference?: string }, API: { load: (): Promise<void> => (calls.push('load'), Promise.resolve()), run: (): number => calls.push('run') } };
+      const intercept = {
+        config: {} as { externalReference?: string },
+        API: {
+          load: (): Promise<void> => (calls.push('load'), Promise.resolve()),
+          run: (): number => calls.push('run'),
+        },
+      };
       (window as { QSI?: unknown }).QSI = intercept;
       const view = setUp({ externalId: 'EXT-ORN-0001' });
       view.load(ORN_LIKE);

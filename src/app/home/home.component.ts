@@ -1,5 +1,14 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, InjectionToken, NgZone, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  InjectionToken,
+  NgZone,
+  OnInit,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatDialog } from '@angular/material/dialog';
 import { EMPTY, Subject, catchError, filter, merge, switchMap, takeWhile, timer } from 'rxjs';
@@ -15,7 +24,13 @@ import { DIALOG_COMPONENT_LOADER } from '../server-driven-dialog/dialog-loader';
 import { graduationRecord } from '../server-driven-dialog/dialog-records';
 import { DialogService } from '../server-driven-dialog/dialog.service';
 import { widgetRemoteEntries } from './factories/widget-factory.component';
-import { formatGridTemplateAreas, getColumnLayout, pageRowsFor, rowsFor, sectionGridStyle } from './factories/page-grid';
+import {
+  formatGridTemplateAreas,
+  getColumnLayout,
+  pageRowsFor,
+  rowsFor,
+  sectionGridStyle,
+} from './factories/page-grid';
 import { ContentType, HomeBanner, HomeConfig, HomeSection } from '../models/config';
 
 /** Base address of the edition images on the image store. */
@@ -156,7 +171,9 @@ export class HomeComponent implements OnInit {
 
   /** The page grid for the screen type known now. */
   configController(config: HomeConfig): void {
-    this.gridStyle = { 'grid-template-areas': this.formatGridTemplateAreas(pageRowsFor(config.layout.areas, this.screenType)) };
+    this.gridStyle = {
+      'grid-template-areas': this.formatGridTemplateAreas(pageRowsFor(config.layout.areas, this.screenType)),
+    };
   }
 
   formatGridTemplateAreas(rows: readonly string[]): string {
@@ -189,7 +206,8 @@ export class HomeComponent implements OnInit {
     this.loadDialog()
       .then(
         (component) => {
-          if (!this.dialog.getDialogById(GRADUATE_DIALOG_ID)) this.dialog.open(component, { id: GRADUATE_DIALOG_ID, data });
+          if (!this.dialog.getDialogById(GRADUATE_DIALOG_ID))
+            this.dialog.open(component, { id: GRADUATE_DIALOG_ID, data });
         },
         (error: unknown) => {
           console.error('The graduation dialog could not be loaded', error);
@@ -232,9 +250,15 @@ export class HomeComponent implements OnInit {
       apply(value ?? '');
       this.changes.markForCheck();
     };
-    this.experience.userModality$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(keep((value) => (this.modality = value)));
-    this.experience.firstName$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(keep((value) => (this.firstName = value)));
-    this.experience.externalId$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(keep((value) => (this.externalId = value)));
+    this.experience.userModality$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(keep((value) => (this.modality = value)));
+    this.experience.firstName$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(keep((value) => (this.firstName = value)));
+    this.experience.externalId$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(keep((value) => (this.externalId = value)));
   }
 
   /** Reads the flight tracker's flag every 500 ms until it holds a value; a value that is not JSON counts as off. */

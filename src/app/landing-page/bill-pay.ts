@@ -19,13 +19,19 @@ export interface BillPayStrings {
 }
 
 const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
+  );
 
 /** A link to an outside page in a new tab that cannot reach back to the portal. */
 const outsideLink = (address: string, text: string) =>
   `<a href="${escapeHtml(address)}" target="_blank" rel="noopener noreferrer">${escapeHtml(text)}</a>`;
 
-export function billPayStrings(sites: Pick<OutsideSites, 'billPayPortal' | 'billPayHelp'>, support: BuildSettings['billingSupport']): BillPayStrings {
+export function billPayStrings(
+  sites: Pick<OutsideSites, 'billPayPortal' | 'billPayHelp'>,
+  support: BuildSettings['billingSupport'],
+): BillPayStrings {
   return {
     billPaySectionTitle: 'Bill Pay',
     billPayOnlineTitle: 'Pay Bill Online',

@@ -27,10 +27,23 @@ const card = (gridArea: string, title: string) => ({
   gridArea,
   type: 'card',
   cardType: 'attention',
-  cardDetails: { title, content: '', icon: { name: '', showIcon: false, color: '' }, button: { showButton: false, label: '' }, isCardClickable: false, clickAction: '' },
+  cardDetails: {
+    title,
+    content: '',
+    icon: { name: '', showIcon: false, color: '' },
+    button: { showButton: false, label: '' },
+    isCardClickable: false,
+    clickAction: '',
+  },
 });
 
-const section = (gridArea: string, title: string | undefined, web: string[], content: unknown[], mobile: string[] = []) => ({
+const section = (
+  gridArea: string,
+  title: string | undefined,
+  web: string[],
+  content: unknown[],
+  mobile: string[] = [],
+) => ({
   gridArea,
   ...(title === undefined ? {} : { title }),
   layout: { web, tablet: web, mobile },
@@ -38,10 +51,22 @@ const section = (gridArea: string, title: string | undefined, web: string[], con
 });
 
 const landing = (mainContent: unknown[], banner: unknown = { display: false }): HomeConfig =>
-  readHomeConfig({ layout: { areas: { web: ['contact', 'careteam'], tablet: ['contact', 'careteam'], mobile: ['careteam', 'contact'] } }, banner, mainContent });
+  readHomeConfig({
+    layout: {
+      areas: { web: ['contact', 'careteam'], tablet: ['contact', 'careteam'], mobile: ['careteam', 'contact'] },
+    },
+    banner,
+    mainContent,
+  });
 
 const CONTACT = landing([
-  section('contact', 'Contact', ['title title', 'contact1 contact2'], [card('contact1', 'Call us'), card('contact2', 'Write to us')], ['title', 'contact1', 'contact2']),
+  section(
+    'contact',
+    'Contact',
+    ['title title', 'contact1 contact2'],
+    [card('contact1', 'Call us'), card('contact2', 'Write to us')],
+    ['title', 'contact1', 'contact2'],
+  ),
   section('careteam', 'Care Team', ['title', 'careteam1'], [card('careteam1', 'Your team')]),
 ]);
 
@@ -75,7 +100,9 @@ function setUp(page: string, { hhd = false, screen = '' } = {}) {
     ],
   });
   const experience = TestBed.inject(UserExperienceService);
-  const profile = { experience: { value: 'HMX', description: '', content: hhd ? 'HHD home treatment content' : 'Standard' } } as UserInfo;
+  const profile = {
+    experience: { value: 'HMX', description: '', content: hhd ? 'HHD home treatment content' : 'Standard' },
+  } as UserInfo;
   experience.setUserModality(profile);
   experience.checkisHHD(profile);
   const fixture: ComponentFixture<LandingPageComponent> = TestBed.createComponent(LandingPageComponent);
@@ -87,7 +114,15 @@ function setUp(page: string, { hhd = false, screen = '' } = {}) {
     requests[requests.length - 1].answer.next(config);
     fixture.detectChanges();
   };
-  return { fixture, root, requests, answer, load, screens: TestBed.inject(TreBreakpointStandIn), component: fixture.componentInstance };
+  return {
+    fixture,
+    root,
+    requests,
+    answer,
+    load,
+    screens: TestBed.inject(TreBreakpointStandIn),
+    component: fixture.componentInstance,
+  };
 }
 
 describe('LandingPageComponent', () => {
@@ -152,7 +187,9 @@ describe('LandingPageComponent', () => {
     const block = view.root.querySelector<HTMLElement>('.landing-title')!;
     expect(block.style.gridArea).toBe('title');
     expect(block.querySelector('.clx-landing-header tre-sub-header-v2')?.textContent).toContain(title);
-    expect(block.querySelector('.emergency')?.textContent ?? null).toBe(line ? 'If this is a medical emergency, please call 911 immediately.' : null);
+    expect(block.querySelector('.emergency')?.textContent ?? null).toBe(
+      line ? 'If this is a medical emergency, please call 911 immediately.' : null,
+    );
   });
 
   it('an untitled section has no title block', () => {
@@ -182,13 +219,15 @@ describe('LandingPageComponent', () => {
     const block = view.root.querySelector<HTMLElement>('.bill-pay-section')!;
     expect(block.querySelector('.widget-title')?.textContent).toBe('Pay Bill Online');
     const description = block.querySelector('.subtitle a')!;
-    expect([description.getAttribute('href'), description.getAttribute('target'), description.getAttribute('rel'), description.textContent]).toEqual([
-      PAY,
-      '_blank',
-      'noopener noreferrer',
-      'pay your bill.',
-    ]);
-    const pay = await TestbedHarnessEnvironment.loader(view.fixture).getHarness(TreButtonsHarness.with({ text: 'CLICK TO PAY' }));
+    expect([
+      description.getAttribute('href'),
+      description.getAttribute('target'),
+      description.getAttribute('rel'),
+      description.textContent,
+    ]).toEqual([PAY, '_blank', 'noopener noreferrer', 'pay your bill.']);
+    const pay = await TestbedHarnessEnvironment.loader(view.fixture).getHarness(
+      TreButtonsHarness.with({ text: 'CLICK TO PAY' }),
+    );
     await pay.click();
     expect(open.mock.calls).toEqual([[PAY, '_blank', 'noopener,noreferrer']]);
 
@@ -199,7 +238,9 @@ describe('LandingPageComponent', () => {
 
     block.querySelector<HTMLElement>('.bill-pay-number')!.click();
     expect(view.load).toHaveBeenCalledWith('tel:1-800-555-0142');
-    const items = [...block.querySelectorAll('.bill-pay-contacts li')].map((item) => item.textContent?.replace(/\s+/g, ' ').trim());
+    const items = [...block.querySelectorAll('.bill-pay-contacts li')].map((item) =>
+      item.textContent?.replace(/\s+/g, ' ').trim(),
+    );
     expect(items).toEqual([
       'Call: 1-800-555-0142 (Monday to Thursday, 6 a.m. - 3 p.m.; and Friday, 6 a.m. - noon PST)',
       'Email: billing@calyx.test',
@@ -222,10 +263,10 @@ describe('LandingPageComponent', () => {
     const subText = view.root.querySelector('.search-header-sub-text-label')!;
     expect(subText.innerHTML).not.toContain('script');
     // the link opens in a new tab through the outside-link check, not by a target of its own
-    expect([subText.querySelector('a')?.getAttribute('target'), subText.querySelector('a')?.getAttribute('rel')]).toEqual([
-      null,
-      'noopener noreferrer',
-    ]);
+    expect([
+      subText.querySelector('a')?.getAttribute('target'),
+      subText.querySelector('a')?.getAttribute('rel'),
+    ]).toEqual([null, 'noopener noreferrer']);
     expect(view.root.querySelector('tre-search-bar')).not.toBeNull();
   });
 

@@ -129,7 +129,9 @@ export class LandingPageComponent implements OnInit {
   }
 
   private applyConfig(config: HomeConfig): void {
-    this.gridLayout = { 'grid-template-areas': this.formatGridTemplateAreas(pageRowsFor(config.layout.areas, this.screenType)) };
+    this.gridLayout = {
+      'grid-template-areas': this.formatGridTemplateAreas(pageRowsFor(config.layout.areas, this.screenType)),
+    };
     this.homeConfig = config.mainContent;
     this.bannerConfig = config.banner;
   }

@@ -10,7 +10,12 @@ export const USE_BIOMETRIC_KEY = 'useBiometric';
 /** A session key that nothing in the portal writes; it travels with the others when present. */
 export const PREVIOUS_PAGE_LOADS_KEY = 'previous_page_loads';
 /** Session keys copied to the device after the credential is stored, and back after a re-login. */
-export const SESSION_COPIES: readonly string[] = [PATIENT_SESSION_KEYS.loginType, AUTH_STATE_KEY, BACK_TO_KEY, PREVIOUS_PAGE_LOADS_KEY];
+export const SESSION_COPIES: readonly string[] = [
+  PATIENT_SESSION_KEYS.loginType,
+  AUTH_STATE_KEY,
+  BACK_TO_KEY,
+  PREVIOUS_PAGE_LOADS_KEY,
+];
 /** The two session texts that the credential carries, as `password` and `username`. */
 export const TOKEN_RESPONSE_KEY = PATIENT_SESSION_KEYS.tokenResponse;
 export const OPENID_CONFIGURATION_KEY = PATIENT_SESSION_KEYS.openidConfig;
@@ -37,7 +42,11 @@ export class BiometricSessionService {
     if (token === null || configuration === null) {
       return false;
     }
-    await this.biometric.setCredentials({ server: this.identitySite.hostName, username: configuration, password: token });
+    await this.biometric.setCredentials({
+      server: this.identitySite.hostName,
+      username: configuration,
+      password: token,
+    });
     for (const key of SESSION_COPIES) {
       const value = readSessionText(key);
       if (value !== null) {

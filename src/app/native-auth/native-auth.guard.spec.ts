@@ -53,9 +53,18 @@ describe('nativeAuthGuard', () => {
   it.each<[string, Row]>([
     ['no valid token signs in and refuses', { authenticated: false, profileAt: 0, decidedAt: 0, allowed: false }],
     ['a valid token with the profile there allows', { authenticated: true, profileAt: 0, decidedAt: 0, allowed: true }],
-    ['a valid token waits for a slow profile and allows', { authenticated: true, profileAt: 3000, decidedAt: 3000, allowed: true }],
-    ['a profile just inside the limit still allows', { authenticated: true, profileAt: PROFILE_WAIT_MS - 1, decidedAt: PROFILE_WAIT_MS - 1, allowed: true }],
-    ['a profile that never comes signs in once the limit passes', { authenticated: true, profileAt: null, decidedAt: PROFILE_WAIT_MS, allowed: false }],
+    [
+      'a valid token waits for a slow profile and allows',
+      { authenticated: true, profileAt: 3000, decidedAt: 3000, allowed: true },
+    ],
+    [
+      'a profile just inside the limit still allows',
+      { authenticated: true, profileAt: PROFILE_WAIT_MS - 1, decidedAt: PROFILE_WAIT_MS - 1, allowed: true },
+    ],
+    [
+      'a profile that never comes signs in once the limit passes',
+      { authenticated: true, profileAt: null, decidedAt: PROFILE_WAIT_MS, allowed: false },
+    ],
   ])('%s', async (_name, row) => {
     const { answers, locks, login } = runGuard(row);
     expect(answers).toEqual([]);

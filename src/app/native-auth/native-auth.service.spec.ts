@@ -4,7 +4,12 @@ import { Router, provideRouter } from '@angular/router';
 import { Requestor } from '@openid/appauth';
 import { TRE_TOKEN_REQUESTOR, TrePatientAuthorizationService } from 'trellis-utility-library/authorization';
 import { NativePlatform } from '../native';
-import { FakeAppStateFacade, FakeInAppBrowserFacade, FakePlatformFacade, provideFakeNativeFacades } from '../native/testing';
+import {
+  FakeAppStateFacade,
+  FakeInAppBrowserFacade,
+  FakePlatformFacade,
+  provideFakeNativeFacades,
+} from '../native/testing';
 import { NATIVE_AUTH_CONFIG } from './native-auth.config';
 import { NativeAuthService } from './native-auth.service';
 import {
@@ -125,7 +130,15 @@ describe('NativeAuthService', () => {
       const state = await signIn();
       const keys = [...opened()!.searchParams.keys()];
       expect(keys.at(-1)).toBe('prompt');
-      expect(keys.slice(0, -1)).toEqual(['client_id', 'redirect_uri', 'response_type', 'scope', 'state', 'code_challenge', 'code_challenge_method']);
+      expect(keys.slice(0, -1)).toEqual([
+        'client_id',
+        'redirect_uri',
+        'response_type',
+        'scope',
+        'state',
+        'code_challenge',
+        'code_challenge_method',
+      ]);
       expect(opened()!.searchParams.get('prompt')).toBe('login');
       // a sign-in page closed without signing in leaves the mark in place
       await signIn();
@@ -155,15 +168,40 @@ describe('NativeAuthService', () => {
   describe('matching the redirect', () => {
     it.each<[string, NativePlatform, string, boolean]>([
       ['the iOS redirect with its answer', 'ios', 'http://portal.test/login?code=c&state={state}', true],
-      ['the iOS redirect with a fragment after the answer', 'ios', 'http://portal.test/login?code=c&state={state}#top', true],
-      ['a look-alike host that starts with the host', 'ios', 'http://portal.test.evil.example/login?code=c&state={state}', false],
+      [
+        'the iOS redirect with a fragment after the answer',
+        'ios',
+        'http://portal.test/login?code=c&state={state}#top',
+        true,
+      ],
+      [
+        'a look-alike host that starts with the host',
+        'ios',
+        'http://portal.test.evil.example/login?code=c&state={state}',
+        false,
+      ],
       ['a path that starts with the path', 'ios', 'http://portal.test/login-other?code=c&state={state}', false],
       ['a deeper path', 'ios', 'http://portal.test/login/x?code=c&state={state}', false],
       ['another port', 'ios', 'http://portal.test:8443/login?code=c&state={state}', false],
       ['another scheme', 'ios', 'https://portal.test/login?code=c&state={state}', false],
-      ['the host as user name of another host', 'ios', 'http://portal.test@evil.example/login?code=c&state={state}', false],
-      ['the redirect inside another address', 'ios', 'http://evil.example/?next=http://portal.test/login&code=c&state={state}', false],
-      ['the Android redirect with its answer', 'android', 'com.calyx.patient:/oauth2redirect?code=c&state={state}', true],
+      [
+        'the host as user name of another host',
+        'ios',
+        'http://portal.test@evil.example/login?code=c&state={state}',
+        false,
+      ],
+      [
+        'the redirect inside another address',
+        'ios',
+        'http://evil.example/?next=http://portal.test/login&code=c&state={state}',
+        false,
+      ],
+      [
+        'the Android redirect with its answer',
+        'android',
+        'com.calyx.patient:/oauth2redirect?code=c&state={state}',
+        true,
+      ],
       ['a look-alike scheme', 'android', 'com.calyx.patient.evil:/oauth2redirect?code=c&state={state}', false],
       ['a longer path', 'android', 'com.calyx.patient:/oauth2redirectx?code=c&state={state}', false],
       ['the path as a host', 'android', 'com.calyx.patient://oauth2redirect?code=c&state={state}', false],

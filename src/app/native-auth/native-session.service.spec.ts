@@ -82,7 +82,10 @@ describe('NativeSessionService credential copies', () => {
     sessionStorage.setItem('login_type', 'patient');
     sessionStorage.setItem('previous_page_loads', '3');
     await h.service.storeCredential();
-    expect(h.biometric.storedCredentials('id.example')).toEqual({ username: '{"issuer":"i"}', password: '{"access_token":"a"}' });
+    expect(h.biometric.storedCredentials('id.example')).toEqual({
+      username: '{"issuer":"i"}',
+      password: '{"access_token":"a"}',
+    });
     expect(h.preferences.snapshot()).toEqual({ useBiometric: 'yes', login_type: 'patient', previous_page_loads: '3' });
   });
 
@@ -166,7 +169,10 @@ describe('NativeSessionService and the in-app browser', () => {
 
 describe('NativeSessionService biometric re-login at start', () => {
   const complete = {
-    username: JSON.stringify({ authorization_endpoint: `${SITE.origin}/patient-sso/info/auth`, token_endpoint: `${SITE.origin}/patient-sso/info/token` }),
+    username: JSON.stringify({
+      authorization_endpoint: `${SITE.origin}/patient-sso/info/auth`,
+      token_endpoint: `${SITE.origin}/patient-sso/info/token`,
+    }),
     password: '{"access_token":"old"}',
   };
 
@@ -178,10 +184,26 @@ describe('NativeSessionService biometric re-login at start', () => {
     asks: boolean;
   }
   it.each<Row>([
-    { name: 'a manual logout mark', device: { manualLogout: 'true', useBiometric: 'true' }, credential: complete, asks: false },
+    {
+      name: 'a manual logout mark',
+      device: { manualLogout: 'true', useBiometric: 'true' },
+      credential: complete,
+      asks: false,
+    },
     { name: 'no credential', device: { useBiometric: 'true' }, asks: false },
-    { name: 'an incomplete credential', device: { useBiometric: 'true' }, credential: { username: 'x', password: '' }, asks: false },
-    { name: 'a session token', device: { useBiometric: 'true' }, credential: complete, sessionToken: true, asks: false },
+    {
+      name: 'an incomplete credential',
+      device: { useBiometric: 'true' },
+      credential: { username: 'x', password: '' },
+      asks: false,
+    },
+    {
+      name: 'a session token',
+      device: { useBiometric: 'true' },
+      credential: complete,
+      sessionToken: true,
+      asks: false,
+    },
     { name: 'biometric sign-in off', device: {}, credential: complete, asks: false },
     { name: 'any text as the switch', device: { useBiometric: 'on' }, credential: complete, asks: true },
   ])('with $name asks for verification: $asks', async ({ device, credential, sessionToken, asks }) => {
@@ -250,7 +272,16 @@ describe('NativeSessionService biometric re-login at start', () => {
   });
 
   it.each([
-    ['an endpoint configuration that sends the token elsewhere', { ...complete, username: JSON.stringify({ authorization_endpoint: 'https://evil.example/auth', token_endpoint: 'https://evil.example/token' }) }],
+    [
+      'an endpoint configuration that sends the token elsewhere',
+      {
+        ...complete,
+        username: JSON.stringify({
+          authorization_endpoint: 'https://evil.example/auth',
+          token_endpoint: 'https://evil.example/token',
+        }),
+      },
+    ],
     ['a token text that is no token response', { ...complete, password: 'not json' }],
   ])('writes nothing back and refreshes nothing for %s', async (_name, credential) => {
     const h = await setup({
@@ -269,12 +300,21 @@ describe('NativeSessionService biometric re-login at start', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const h = await setup({
       prepare: ({ preferences, biometric }) => {
-        preferences.preset({ useBiometric: 'true', login_type: 'teammate', backTo: 'https://evil.example/', auth_state: 'st-2' });
+        preferences.preset({
+          useBiometric: 'true',
+          login_type: 'teammate',
+          backTo: 'https://evil.example/',
+          auth_state: 'st-2',
+        });
         biometric.presetCredentials('id.example', complete);
       },
     });
     expect(h.auth.refreshAccessToken).toHaveBeenCalledTimes(1);
-    expect([sessionStorage.getItem('login_type'), sessionStorage.getItem('backTo'), sessionStorage.getItem('auth_state')]).toEqual([null, null, 'st-2']);
+    expect([
+      sessionStorage.getItem('login_type'),
+      sessionStorage.getItem('backTo'),
+      sessionStorage.getItem('auth_state'),
+    ]).toEqual([null, null, 'st-2']);
   });
 
   it('does not reload when the refresh fails', async () => {
@@ -299,7 +339,9 @@ describe('NativeSessionService biometric re-login at start', () => {
       prepare: ({ preferences, biometric }) => {
         preferences.preset({ useBiometric: 'true' });
         biometric.presetCredentials('id.example', complete);
-        vi.spyOn(biometric, 'verifyIdentity').mockImplementation(() => new Promise((_resolve, reject) => (answer = reject)));
+        vi.spyOn(biometric, 'verifyIdentity').mockImplementation(
+          () => new Promise((_resolve, reject) => (answer = reject)),
+        );
       },
     });
     // the prompt sends the app to the background before the patient answers it

@@ -1,6 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Idle } from '@ng-idle/core';
-import { PATIENT_LOGIN_TYPE, TrePatientAuthorizationService, withoutQuery } from 'trellis-utility-library/authorization';
+import {
+  PATIENT_LOGIN_TYPE,
+  TrePatientAuthorizationService,
+  withoutQuery,
+} from 'trellis-utility-library/authorization';
 import { readSessionText, writeSessionText } from 'trellis-utility-library/session-storage';
 import { IDENTITY_SITE } from '../core/config/identity-site';
 import { PAGE_RELOAD } from '../core/page/page-reload';
@@ -200,7 +204,10 @@ export class NativeSessionService {
       this.closeInAppBrowser();
       const restored = await this.biometric.getCredentials({ server });
       // the credential store is outside input: only the shapes the sign-in stores go back
-      if (!isStoredConfiguration(restored.username, this.identitySite.origin) || !isStoredTokenResponse(restored.password)) {
+      if (
+        !isStoredConfiguration(restored.username, this.identitySite.origin) ||
+        !isStoredTokenResponse(restored.password)
+      ) {
         console.error('The biometric credential holds no usable session');
         return;
       }

@@ -4,7 +4,12 @@ import { TestBed } from '@angular/core/testing';
 import { TrePatientAuthorizationService, UserInfo } from 'trellis-utility-library/authorization';
 import { PAGE_RELOAD } from '../core/page/page-reload';
 import { UserExperienceService } from '../core/session/user-experience.service';
-import { FakePlatformFacade, FakePreferencesFacade, FakePushNotificationsFacade, provideFakeNativeFacades } from '../native/testing';
+import {
+  FakePlatformFacade,
+  FakePreferencesFacade,
+  FakePushNotificationsFacade,
+  provideFakeNativeFacades,
+} from '../native/testing';
 import { RULES_ENGINE_URL } from '../notifications/notifications.service';
 import { NATIVE_SIGN_OUT_WAIT_MS, NativeSignOutService } from './native-sign-out.service';
 import { FakeSessionAuth, settleMicrotasks } from './testing/native-session-fixtures';
@@ -55,27 +60,30 @@ describe('NativeSignOutService', () => {
   it.each([
     ['the log-out', true],
     ['the time-out', false],
-  ])('%s unregisters the device with the token kept on it while the session still holds, then clears and reloads', async (_name, manual) => {
-    const { service, http, push, preferences, auth, reload } = setup();
-    preferences.preset({ pushToken: 'device-token' });
-    sessionStorage.setItem('patient_token_response', '{"access_token":"a"}');
-    const done = service.signOut({ manual });
-    await settleMicrotasks();
-    const [call] = http.match(UNREGISTER);
-    expect(call.request.body).toEqual({ fcmToken: 'device-token', externalID: 'EXT-7' });
-    // the rules engine knows the patient from the session's token: nothing is cleared yet
-    expect(sessionStorage.getItem('patient_token_response')).not.toBeNull();
-    expect(auth.clearSessionStorageService).not.toHaveBeenCalled();
-    expect(reload).not.toHaveBeenCalled();
-    call.flush({});
-    await vi.runAllTimersAsync();
-    await done;
-    expect(push.calls.order).toContain('unregister');
-    expect(auth.signOffAtIdentityService).toHaveBeenCalledTimes(1);
-    expect(localStorage.getItem('sign_in_prompt')).toBe('login');
-    expect(preferences.snapshot()).toEqual(manual ? { manualLogout: 'true' } : {});
-    expect(reload).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    '%s unregisters the device with the token kept on it while the session still holds, then clears and reloads',
+    async (_name, manual) => {
+      const { service, http, push, preferences, auth, reload } = setup();
+      preferences.preset({ pushToken: 'device-token' });
+      sessionStorage.setItem('patient_token_response', '{"access_token":"a"}');
+      const done = service.signOut({ manual });
+      await settleMicrotasks();
+      const [call] = http.match(UNREGISTER);
+      expect(call.request.body).toEqual({ fcmToken: 'device-token', externalID: 'EXT-7' });
+      // the rules engine knows the patient from the session's token: nothing is cleared yet
+      expect(sessionStorage.getItem('patient_token_response')).not.toBeNull();
+      expect(auth.clearSessionStorageService).not.toHaveBeenCalled();
+      expect(reload).not.toHaveBeenCalled();
+      call.flush({});
+      await vi.runAllTimersAsync();
+      await done;
+      expect(push.calls.order).toContain('unregister');
+      expect(auth.signOffAtIdentityService).toHaveBeenCalledTimes(1);
+      expect(localStorage.getItem('sign_in_prompt')).toBe('login');
+      expect(preferences.snapshot()).toEqual(manual ? { manualLogout: 'true' } : {});
+      expect(reload).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('reloads once its bound has passed when neither the identity service nor the rules engine answers', async () => {
     const { service, http, preferences, auth, reload } = setup();

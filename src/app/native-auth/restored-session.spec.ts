@@ -11,10 +11,29 @@ const CONFIGURATION = {
 describe('texts a biometric re-login writes back', () => {
   it.each([
     ['the configuration the sign-in stored', JSON.stringify(CONFIGURATION), true],
-    ['one without the optional endpoints', JSON.stringify({ authorization_endpoint: CONFIGURATION.authorization_endpoint, token_endpoint: CONFIGURATION.token_endpoint }), true],
-    ['a token endpoint on another host', JSON.stringify({ ...CONFIGURATION, token_endpoint: 'https://evil.example/token' }), false],
-    ['a userinfo endpoint on another host', JSON.stringify({ ...CONFIGURATION, userinfo_endpoint: 'https://evil.example/me' }), false],
-    ['the identity host over plain http', JSON.stringify({ ...CONFIGURATION, token_endpoint: 'http://identity.calyx.example/token' }), false],
+    [
+      'one without the optional endpoints',
+      JSON.stringify({
+        authorization_endpoint: CONFIGURATION.authorization_endpoint,
+        token_endpoint: CONFIGURATION.token_endpoint,
+      }),
+      true,
+    ],
+    [
+      'a token endpoint on another host',
+      JSON.stringify({ ...CONFIGURATION, token_endpoint: 'https://evil.example/token' }),
+      false,
+    ],
+    [
+      'a userinfo endpoint on another host',
+      JSON.stringify({ ...CONFIGURATION, userinfo_endpoint: 'https://evil.example/me' }),
+      false,
+    ],
+    [
+      'the identity host over plain http',
+      JSON.stringify({ ...CONFIGURATION, token_endpoint: 'http://identity.calyx.example/token' }),
+      false,
+    ],
     ['no token endpoint', JSON.stringify({ authorization_endpoint: CONFIGURATION.authorization_endpoint }), false],
     ['an endpoint that is no text', JSON.stringify({ ...CONFIGURATION, end_session_endpoint: 42 }), false],
     ['a list', JSON.stringify([CONFIGURATION]), false],
@@ -24,7 +43,11 @@ describe('texts a biometric re-login writes back', () => {
   });
 
   it.each([
-    ['a stored token response', JSON.stringify({ access_token: 'a.b.c', refresh_token: 'r', token_type: 'bearer' }), true],
+    [
+      'a stored token response',
+      JSON.stringify({ access_token: 'a.b.c', refresh_token: 'r', token_type: 'bearer' }),
+      true,
+    ],
     ['no access token', JSON.stringify({ refresh_token: 'r' }), false],
     ['an empty access token', JSON.stringify({ access_token: '' }), false],
     ['a refresh token that is no text', JSON.stringify({ access_token: 'a', refresh_token: { x: 1 } }), false],

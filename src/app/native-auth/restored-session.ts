@@ -7,7 +7,9 @@ const COPY_LIMIT = 4096;
 function record(text: string): Record<string, unknown> | null {
   try {
     const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
   } catch {
     return null;
   }
@@ -26,7 +28,9 @@ export function isStoredConfiguration(text: string, identityOrigin: string): boo
 export function isStoredTokenResponse(text: string): boolean {
   const token = record(text);
   if (!token || typeof token['access_token'] !== 'string' || token['access_token'] === '') return false;
-  return ['refresh_token', 'token_type', 'id_token', 'scope'].every((name) => token[name] === undefined || typeof token[name] === 'string');
+  return ['refresh_token', 'token_type', 'id_token', 'scope'].every(
+    (name) => token[name] === undefined || typeof token[name] === 'string',
+  );
 }
 
 /** Whether a device copy may go back into session storage under its key. */

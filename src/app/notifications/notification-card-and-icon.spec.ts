@@ -6,8 +6,16 @@ import { NotificationsModule } from './notifications.module';
 @Component({
   imports: [NotificationsModule],
   template: `
-    <app-notification-card notificationTitle="Lab results" notificationSummary="<b>ready</b>" (viewNotificationClicked)="cardClicks = cardClicks + 1" />
-    <app-notification-icon [count]="count" [badgeType]="badgeType" (clickOnNotification)="bellClicks = bellClicks + 1" />
+    <app-notification-card
+      notificationTitle="Lab results"
+      notificationSummary="<b>ready</b>"
+      (viewNotificationClicked)="cardClicks = cardClicks + 1"
+    />
+    <app-notification-icon
+      [count]="count"
+      [badgeType]="badgeType"
+      (clickOnNotification)="bellClicks = bellClicks + 1"
+    />
   `,
 })
 class HostComponent {

@@ -17,7 +17,11 @@ import { LOAD_FAILED, NotificationsStore } from './notifications.store';
 const BASE = 'http://rules.test/rules-engine';
 const LIST_URL = `${BASE}/personalization`;
 
-const note = (key: string | undefined, name: string, extra: Partial<PersonalizationRecord> = {}): PersonalizationRecord => ({
+const note = (
+  key: string | undefined,
+  name: string,
+  extra: Partial<PersonalizationRecord> = {},
+): PersonalizationRecord => ({
   ...(key === undefined ? {} : { key }),
   name,
   type: 'notification',
@@ -29,7 +33,13 @@ const note = (key: string | undefined, name: string, extra: Partial<Personalizat
 
 const LABS = note('n-labs', 'labs-notification');
 const ODD = note('a&b#c', 'messaging-notification-message');
-const EMAIL_PREF: PersonalizationRecord = { key: 'pref-email', name: 'email', type: 'preference', channel: 'email', active: true };
+const EMAIL_PREF: PersonalizationRecord = {
+  key: 'pref-email',
+  name: 'email',
+  type: 'preference',
+  channel: 'email',
+  active: true,
+};
 
 function setup({ platform = 'web' as 'web' | 'ios', list = undefined as PersonalizationRecord[] | undefined } = {}) {
   const log: string[] = [];
@@ -73,7 +83,9 @@ function setup({ platform = 'web' as 'web' | 'ios', list = undefined as Personal
 
 const el = (fixture: ComponentFixture<unknown>) => fixture.nativeElement as HTMLElement;
 const cards = (fixture: ComponentFixture<unknown>) =>
-  [...el(fixture).querySelectorAll('app-notification-card')].map((card) => card.querySelector('.overline')?.textContent);
+  [...el(fixture).querySelectorAll('app-notification-card')].map(
+    (card) => card.querySelector('.overline')?.textContent,
+  );
 function view(fixture: ComponentFixture<unknown>) {
   fixture.detectChanges();
   const root = el(fixture);
@@ -82,7 +94,10 @@ function view(fixture: ComponentFixture<unknown>) {
     markAll: root.querySelector('.notification-subheader tre-buttons.view-btn')?.textContent?.trim() ?? null,
     cards: cards(fixture).length,
     empty: root.querySelector('tre-empty-state')
-      ? [root.querySelector('.empty-state-header')?.textContent, root.querySelector('.empty-state-content')?.textContent]
+      ? [
+          root.querySelector('.empty-state-header')?.textContent,
+          root.querySelector('.empty-state-content')?.textContent,
+        ]
       : null,
   };
 }
@@ -103,7 +118,7 @@ describe('NotificationsPanelComponent', () => {
   describe('what it shows', () => {
     const EMPTY = [PANEL_TEXTS.emptyHeader, PANEL_TEXTS.emptyMessage];
 
-    it('opens on the store\'s list without a progress bar, before the first reply too', () => {
+    it("opens on the store's list without a progress bar, before the first reply too", () => {
       const { fixture, http } = setup();
       expect(view(fixture)).toEqual({ progress: null, markAll: null, cards: 0, empty: EMPTY });
       http.expectOne(LIST_URL).flush([LABS, EMAIL_PREF, ODD]);
@@ -115,7 +130,11 @@ describe('NotificationsPanelComponent', () => {
       ['no in-app record', [EMAIL_PREF], { progress: null, markAll: null, cards: 0, empty: EMPTY }],
       [
         'any type and status, unknown and missing names, no key, odd fields: all listed',
-        [note('x', 'whatever', { type: 'survey', status: 'read' }), { channel: 'in-app', subject: 'no key, no name' }, note('y', 'z', { subject: undefined })],
+        [
+          note('x', 'whatever', { type: 'survey', status: 'read' }),
+          { channel: 'in-app', subject: 'no key, no name' },
+          note('y', 'z', { subject: undefined }),
+        ],
         { progress: null, markAll: 'Mark All As Read', cards: 3, empty: null },
       ],
       ['a reply that is not a list', { records: [LABS] }, { progress: null, markAll: null, cards: 0, empty: EMPTY }],
@@ -126,7 +145,7 @@ describe('NotificationsPanelComponent', () => {
       expect(view(fixture)).toEqual(expected);
     });
 
-    it('shows the store\'s error text in the empty state when a first load failed', () => {
+    it("shows the store's error text in the empty state when a first load failed", () => {
       const { fixture, http } = setup();
       fail(http.expectOne(LIST_URL));
       expect(view(fixture).empty).toEqual([PANEL_TEXTS.emptyHeader, LOAD_FAILED]);
@@ -154,7 +173,12 @@ describe('NotificationsPanelComponent', () => {
       const empty = setup({ platform: 'ios', list: [] });
       empty.appState.emitStateChange(true);
       fail(empty.http.expectOne(LIST_URL));
-      expect(view(empty.fixture)).toEqual({ progress: null, markAll: null, cards: 0, empty: [PANEL_TEXTS.emptyHeader, LOAD_FAILED] });
+      expect(view(empty.fixture)).toEqual({
+        progress: null,
+        markAll: null,
+        cards: 0,
+        empty: [PANEL_TEXTS.emptyHeader, LOAD_FAILED],
+      });
     });
 
     it('stops following the app state when destroyed; in a browser it never starts', () => {
@@ -194,7 +218,7 @@ describe('NotificationsPanelComponent', () => {
       ['with a scheme-relative link', '//elsewhere.example/labs', null],
       ['with a backslash link', '/\\elsewhere.example/labs', null],
       ['with a script link', 'javascript:alert(1)', null],
-      ['with this portal\'s own absolute address (a scheme)', `${location.origin}/labs`, null],
+      ["with this portal's own absolute address (a scheme)", `${location.origin}/labs`, null],
     ])('on an unknown name %s', (_name, link, address) => {
       const record = note('k', 'clinic-announcement', link === undefined ? {} : { notificationViewLink: link });
       const { fixture, http, navigate, dialogRef } = setup({ list: [record] });
@@ -242,7 +266,9 @@ describe('NotificationsPanelComponent', () => {
     const confirmation = () => document.querySelector<HTMLElement>('#tre-simple-dialog-container');
 
     async function openConfirmation(fixture: ComponentFixture<NotificationsPanelComponent>) {
-      const markAll = await TestbedHarnessEnvironment.loader(fixture).getHarness(TreButtonsHarness.with({ text: 'Mark All As Read' }));
+      const markAll = await TestbedHarnessEnvironment.loader(fixture).getHarness(
+        TreButtonsHarness.with({ text: 'Mark All As Read' }),
+      );
       expect(await markAll.getType()).toBe('basic');
       await markAll.click();
       await fixture.whenStable();
@@ -271,7 +297,13 @@ describe('NotificationsPanelComponent', () => {
       await openConfirmation(fixture);
       await press(fixture, 'Yes');
       expect(confirmation()).toBeNull();
-      expect(log).toEqual(['read true', 'read true', 'read false', 'send /dismiss?key=n-labs', 'send /dismiss?key=a%26b%23c']);
+      expect(log).toEqual([
+        'read true',
+        'read true',
+        'read false',
+        'send /dismiss?key=n-labs',
+        'send /dismiss?key=a%26b%23c',
+      ]);
       http.match(() => true).forEach((request) => request.flush(null));
       expect(log.slice(5)).toEqual(['read true', 'send /personalization']);
       http.expectOne(LIST_URL).flush([EMAIL_PREF]);

@@ -15,7 +15,11 @@ function setup() {
 
 function collect<T>(stream: Observable<T>) {
   const seen = { values: [] as T[], errors: [] as unknown[], completed: false };
-  stream.subscribe({ next: (v) => seen.values.push(v), error: (e) => seen.errors.push(e), complete: () => (seen.completed = true) });
+  stream.subscribe({
+    next: (v) => seen.values.push(v),
+    error: (e) => seen.errors.push(e),
+    complete: () => (seen.completed = true),
+  });
   return seen;
 }
 
@@ -28,9 +32,27 @@ describe('NotificationsService requests', () => {
     ['the sms consent', (s) => s.getConsentSMS('sms'), 'POST', '/consent?name=sms', null],
     ['a preference dismissal', (s) => s.dismissNotificationsPreference('pref-1'), 'GET', '/dismiss?key=pref-1', null],
     ['a read mark', (s) => s.makeReadNotification('a&b#c'), 'GET', '/dismiss?key=a%26b%23c', null],
-    ['a key with every reserved character', (s) => s.makeReadNotification('k=1?/@:$,;+ é'), 'GET', '/dismiss?key=k%3D1%3F%2F%40%3A%24%2C%3B%2B%20%C3%A9', null],
-    ['a name that could add a parameter', (s) => s.setNotificationPreference('sms&name=push'), 'POST', '/preference?name=sms%26name%3Dpush', null],
-    ['the push registration', (s) => s.regsiterDeviceNotification('tok-1'), 'POST', '/push-notification/register', { pushToken: 'tok-1' }],
+    [
+      'a key with every reserved character',
+      (s) => s.makeReadNotification('k=1?/@:$,;+ é'),
+      'GET',
+      '/dismiss?key=k%3D1%3F%2F%40%3A%24%2C%3B%2B%20%C3%A9',
+      null,
+    ],
+    [
+      'a name that could add a parameter',
+      (s) => s.setNotificationPreference('sms&name=push'),
+      'POST',
+      '/preference?name=sms%26name%3Dpush',
+      null,
+    ],
+    [
+      'the push registration',
+      (s) => s.regsiterDeviceNotification('tok-1'),
+      'POST',
+      '/push-notification/register',
+      { pushToken: 'tok-1' },
+    ],
     [
       'the push unregistration',
       (s) => s.deregisterDeviceNotification('tok-1', 'EXT-9'),
@@ -66,7 +88,11 @@ describe('NotificationsService requests', () => {
     ['an object', { items: [] }, []],
     ['a text', 'nothing', []],
     ['an empty body', null, []],
-    ['entries that are not records', [{ key: 'a', channel: 'in-app' }, 'secret text', 7, null, ['x'], { key: 'b' }], [{ key: 'a', channel: 'in-app' }, { key: 'b' }]],
+    [
+      'entries that are not records',
+      [{ key: 'a', channel: 'in-app' }, 'secret text', 7, null, ['x'], { key: 'b' }],
+      [{ key: 'a', channel: 'in-app' }, { key: 'b' }],
+    ],
   ])('reads %s as a list of records', (_name, reply, expected) => {
     const { service, http } = setup();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -121,7 +147,11 @@ describe('NotificationsService read announcements', () => {
     http.expectNone(() => true);
     const seen = collect(request);
     const sent = http.match(() => true);
-    expect(sent.map((r) => r.request.urlWithParams)).toEqual([`${BASE}/dismiss?key=A`, `${BASE}/dismiss?key=a%26b%23c`, `${BASE}/dismiss?key=C`]);
+    expect(sent.map((r) => r.request.urlWithParams)).toEqual([
+      `${BASE}/dismiss?key=A`,
+      `${BASE}/dismiss?key=a%26b%23c`,
+      `${BASE}/dismiss?key=C`,
+    ]);
     sent[2].flush({ n: 3 });
     sent[0].flush({ n: 1 });
     expect(seen.values).toEqual([]);

@@ -92,7 +92,10 @@ describe('PushRegistrationService', () => {
   it('tells a subscriber that has left nothing, and one later registration error reaches its one subscriber once', async () => {
     const { service, push } = setup();
     const left: string[] = [];
-    service.register().subscribe((token) => left.push(token)).unsubscribe();
+    service
+      .register()
+      .subscribe((token) => left.push(token))
+      .unsubscribe();
     push.setRegistrationAnswer({ error: 'no play services' });
     const errors: unknown[] = [];
     service.register().subscribe({ error: (error) => errors.push(error) });

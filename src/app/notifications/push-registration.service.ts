@@ -147,17 +147,23 @@ export class PushRegistrationService {
     } else {
       try {
         await firstValueFrom(
-          this.notifications.deregisterDeviceNotification(token, externalId).pipe(timeout({ first: PUSH_CALL_WAIT_MS })),
+          this.notifications
+            .deregisterDeviceNotification(token, externalId)
+            .pipe(timeout({ first: PUSH_CALL_WAIT_MS })),
           { defaultValue: undefined },
         );
         this.token = '';
-        await this.storage.removeValue(PUSH_TOKEN_KEY).catch(() => console.warn('Push token not removed from the device'));
+        await this.storage
+          .removeValue(PUSH_TOKEN_KEY)
+          .catch(() => console.warn('Push token not removed from the device'));
       } catch {
         console.error('Push unregistration at the rules engine failed');
       }
     }
     try {
-      await firstValueFrom(from(this.push.unregister()).pipe(timeout({ first: PUSH_CALL_WAIT_MS })), { defaultValue: undefined });
+      await firstValueFrom(from(this.push.unregister()).pipe(timeout({ first: PUSH_CALL_WAIT_MS })), {
+        defaultValue: undefined,
+      });
     } catch {
       console.error('Push unregistration on the device failed');
     }
@@ -169,4 +175,3 @@ export class PushRegistrationService {
     });
   }
 }
-

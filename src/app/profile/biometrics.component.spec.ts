@@ -32,7 +32,13 @@ interface Setup {
   session?: Record<string, string>;
 }
 
-async function setUp({ platform = 'ios', device = {}, credential = false, kind = BiometryType.FACE_ID, session = SESSION }: Setup = {}) {
+async function setUp({
+  platform = 'ios',
+  device = {},
+  credential = false,
+  kind = BiometryType.FACE_ID,
+  session = SESSION,
+}: Setup = {}) {
   sessionStorage.clear();
   for (const [key, value] of Object.entries(session)) sessionStorage.setItem(key, value);
   const preferences = new FakePreferencesFacade();
@@ -82,7 +88,9 @@ describe('BiometricsComponent', () => {
     let confirm!: () => void;
     const stored = new Promise<void>((resolve) => (confirm = resolve));
     const setCredentials = page.biometric.setCredentials.bind(page.biometric);
-    vi.spyOn(page.biometric, 'setCredentials').mockImplementation((options) => stored.then(() => setCredentials(options)));
+    vi.spyOn(page.biometric, 'setCredentials').mockImplementation((options) =>
+      stored.then(() => setCredentials(options)),
+    );
 
     await page.flip();
     expect(page.biometric.calls.argsOf('verifyIdentity')).toEqual([
@@ -105,7 +113,11 @@ describe('BiometricsComponent', () => {
     expect(page.biometric.storedCredentials(SITE.hostName)).toEqual({ username: CONFIGURATION, password: TOKEN });
     // only the copies the session holds, as stored texts; the tokens never reach device storage
     expect(page.preferences.snapshot()).toEqual({ useBiometric: 'true', login_type: 'patient', auth_state: 'state-1' });
-    expect(page.preferences.calls.argsOf('set').map(([{ key }]) => key)).toEqual(['useBiometric', 'login_type', 'auth_state']);
+    expect(page.preferences.calls.argsOf('set').map(([{ key }]) => key)).toEqual([
+      'useBiometric',
+      'login_type',
+      'auth_state',
+    ]);
   });
 
   it.each([
@@ -145,7 +157,14 @@ describe('BiometricsComponent', () => {
   });
 
   it('switched off, removes the mark first, then the credential and the copied keys', async () => {
-    const device = { useBiometric: 'true', login_type: 'patient', auth_state: 'state-1', backTo: '/', previous_page_loads: '2', other: 'kept' };
+    const device = {
+      useBiometric: 'true',
+      login_type: 'patient',
+      auth_state: 'state-1',
+      backTo: '/',
+      previous_page_loads: '2',
+      other: 'kept',
+    };
     const page = await setUp({ device, credential: true });
     expect(await page.toggle.isChecked()).toBe(true);
 
@@ -166,8 +185,18 @@ describe('BiometricsComponent', () => {
   });
 
   it.each([
-    [BiometryType.FACE_ID, 'Face ID', 'Tap the Switch to turn Face ID on and off.', 'Face ID® Touch ID® are trademarks of Apple Inc.'],
-    [BiometryType.TOUCH_ID, 'Touch ID', 'Tap the Switch to turn Touch ID on and off.', 'Face ID® Touch ID® are trademarks of Apple Inc.'],
+    [
+      BiometryType.FACE_ID,
+      'Face ID',
+      'Tap the Switch to turn Face ID on and off.',
+      'Face ID® Touch ID® are trademarks of Apple Inc.',
+    ],
+    [
+      BiometryType.TOUCH_ID,
+      'Touch ID',
+      'Tap the Switch to turn Touch ID on and off.',
+      'Face ID® Touch ID® are trademarks of Apple Inc.',
+    ],
     [BiometryType.FINGERPRINT, 'Biometric', 'Tap the Switch to turn Biometric login on and off.', ''],
     [BiometryType.FACE_AUTHENTICATION, 'Biometric', 'Tap the Switch to turn Biometric login on and off.', ''],
     [BiometryType.IRIS_AUTHENTICATION, 'Biometric', 'Tap the Switch to turn Biometric login on and off.', ''],

@@ -23,7 +23,10 @@ export const VERIFY_OPTIONS: Readonly<BiometricOptions> = Object.freeze({
 });
 
 function switchRow(label: string): MasterListItemConfig {
-  return masterListRow({ textList: [{ name: 'line1', className: 'mat-subtitle-1', text: label }], isSlideToggle: true });
+  return masterListRow({
+    textList: [{ name: 'line1', className: 'mat-subtitle-1', text: label }],
+    isSlideToggle: true,
+  });
 }
 
 /**
@@ -93,7 +96,9 @@ export class BiometricsComponent implements OnInit {
   }
 
   private keepSession(): void {
-    this.storage.setValue(USE_BIOMETRIC_KEY, 'true').catch(() => console.error('Biometric setting could not be stored'));
+    this.storage
+      .setValue(USE_BIOMETRIC_KEY, 'true')
+      .catch(() => console.error('Biometric setting could not be stored'));
     // the switch stays on either way; the root component stores the session again with the next profile
     this.biometricSession.keepSession().catch(() => console.error('Session could not be kept for biometric sign-in'));
   }

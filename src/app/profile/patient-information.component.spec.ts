@@ -68,7 +68,12 @@ describe('PatientInformationComponent', () => {
         primaryPhone: '5550147',
         mobilePhone: '13125550147',
       }),
-      cells: { Name: 'Ada', 'ID Number': 'Unavailable', 'Primary Number': '(555) 014-7', 'Secondary Number': '(131) 255-50147' },
+      cells: {
+        Name: 'Ada',
+        'ID Number': 'Unavailable',
+        'Primary Number': '(555) 014-7',
+        'Secondary Number': '(131) 255-50147',
+      },
     },
     {
       name: 'a family name alone',
@@ -96,11 +101,23 @@ describe('PatientInformationComponent', () => {
         'Date of Birth': 'Unavailable',
       },
     },
-    { name: 'the last day of a leap February', profile: profileWith({ dob: '02292000' }), cells: { 'Date of Birth': 'February 29, 2000' } },
+    {
+      name: 'the last day of a leap February',
+      profile: profileWith({ dob: '02292000' }),
+      cells: { 'Date of Birth': 'February 29, 2000' },
+    },
     // the date would otherwise roll into the next month, or break the card
-    { name: 'a 30th of February', profile: profileWith({ dob: '02301980' }), cells: { 'Date of Birth': 'Unavailable' } },
+    {
+      name: 'a 30th of February',
+      profile: profileWith({ dob: '02301980' }),
+      cells: { 'Date of Birth': 'Unavailable' },
+    },
     { name: 'a 13th month', profile: profileWith({ dob: '13051980' }), cells: { 'Date of Birth': 'Unavailable' } },
-    { name: 'a date in another form', profile: profileWith({ dob: '1980-03-05' }), cells: { 'Date of Birth': 'Unavailable' } },
+    {
+      name: 'a date in another form',
+      profile: profileWith({ dob: '1980-03-05' }),
+      cells: { 'Date of Birth': 'Unavailable' },
+    },
   ];
 
   it.each(cases)('shows $name', ({ profile, cells }) => {

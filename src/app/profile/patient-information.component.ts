@@ -21,7 +21,9 @@ export interface InformationCell {
 
 /** Absent, empty or 0 counts as missing. */
 const shown = (value: string | number | null | undefined): string =>
-  value === undefined || value === null || value === '' || value === 0 ? PATIENT_INFORMATION_TEXTS.unavailable : String(value);
+  value === undefined || value === null || value === '' || value === 0
+    ? PATIENT_INFORMATION_TEXTS.unavailable
+    : String(value);
 
 /** The card of what the care provider holds on file for the patient, read-only. */
 @Component({

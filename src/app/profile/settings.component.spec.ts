@@ -57,8 +57,10 @@ async function setUp(menuItems = [NOTIFICATIONS, BIOMETRICS]) {
     await fixture.whenStable();
   };
   const preferencesPage = () =>
-    fixture.debugElement.query((node) => node.componentInstance instanceof NotificationPreferencesComponent)?.componentInstance;
-  const biometrics = () => fixture.debugElement.query((node) => node.componentInstance instanceof BiometricsComponent)?.componentInstance;
+    fixture.debugElement.query((node) => node.componentInstance instanceof NotificationPreferencesComponent)
+      ?.componentInstance;
+  const biometrics = () =>
+    fixture.debugElement.query((node) => node.componentInstance instanceof BiometricsComponent)?.componentInstance;
   return { fixture, loader, select, root, shown, choose, preferences, preferencesPage, biometrics };
 }
 

@@ -10,7 +10,11 @@ describe('importMapBeyond', () => {
     ['rxjs', at('./rxjs.BBBB.js')],
   ]);
 
-  const cases: { name: string; map: Parameters<typeof importMapBeyond>[1]; beyond: ReturnType<typeof importMapBeyond> }[] = [
+  const cases: {
+    name: string;
+    map: Parameters<typeof importMapBeyond>[1];
+    beyond: ReturnType<typeof importMapBeyond>;
+  }[] = [
     {
       name: 'adds nothing for the portal’s own libraries, however the runtime spells their addresses',
       map: { imports: { '@angular/core': at('_angular_core.AAAA.js'), rxjs: './rxjs.BBBB.js' } },
@@ -19,9 +23,15 @@ describe('importMapBeyond', () => {
     {
       name: 'keeps what a remote brings: its exposed modules and its own files, scoped to it',
       map: {
-        imports: { '@angular/core': './_angular_core.AAAA.js', 'remote/./LabsModule': 'http://remote.test/LabsModule-1.js' },
+        imports: {
+          '@angular/core': './_angular_core.AAAA.js',
+          'remote/./LabsModule': 'http://remote.test/LabsModule-1.js',
+        },
         scopes: {
-          'http://remote.test/': { '@nf-internal/chunk-1': 'http://remote.test/chunk-1.js', rxjs: at('./rxjs.BBBB.js') },
+          'http://remote.test/': {
+            '@nf-internal/chunk-1': 'http://remote.test/chunk-1.js',
+            rxjs: at('./rxjs.BBBB.js'),
+          },
           'http://other.test/': { rxjs: at('./rxjs.BBBB.js') },
         },
       },
@@ -32,8 +42,15 @@ describe('importMapBeyond', () => {
     },
     {
       name: 'keeps a library the page maps elsewhere (a remote’s own version, scoped or not)',
-      map: { imports: { rxjs: 'http://remote.test/rxjs.CCCC.js' }, integrity: { 'http://remote.test/rxjs.CCCC.js': 'sha384-x' } },
-      beyond: { imports: { rxjs: 'http://remote.test/rxjs.CCCC.js' }, scopes: {}, integrity: { 'http://remote.test/rxjs.CCCC.js': 'sha384-x' } },
+      map: {
+        imports: { rxjs: 'http://remote.test/rxjs.CCCC.js' },
+        integrity: { 'http://remote.test/rxjs.CCCC.js': 'sha384-x' },
+      },
+      beyond: {
+        imports: { rxjs: 'http://remote.test/rxjs.CCCC.js' },
+        scopes: {},
+        integrity: { 'http://remote.test/rxjs.CCCC.js': 'sha384-x' },
+      },
     },
   ];
 
@@ -50,7 +67,12 @@ describe('mergesImportMaps', () => {
   const unresolved = (specifier: string): string => {
     throw new TypeError(`Failed to resolve module specifier "${specifier}"`);
   };
-  const cases: { name: string; resolve: ((s: string) => string) | null; supports: ((type: string) => boolean) | null; merges: boolean }[] = [
+  const cases: {
+    name: string;
+    resolve: ((s: string) => string) | null;
+    supports: ((type: string) => boolean) | null;
+    merges: boolean;
+  }[] = [
     { name: 'the page’s second map resolves', resolve: resolves, supports: () => true, merges: true },
     { name: 'the second map was ignored', resolve: unresolved, supports: () => true, merges: false },
     { name: 'no import maps at all, whatever resolves', resolve: resolves, supports: () => false, merges: false },
@@ -58,6 +80,7 @@ describe('mergesImportMaps', () => {
     { name: 'no HTMLScriptElement.supports', resolve: resolves, supports: null, merges: false },
   ];
   for (const { name, resolve, supports, merges } of cases) {
-    it(`${merges ? 'merges' : 'does not merge'} when ${name}`, () => expect(mergesImportMaps(resolve, supports)).toBe(merges));
+    it(`${merges ? 'merges' : 'does not merge'} when ${name}`, () =>
+      expect(mergesImportMaps(resolve, supports)).toBe(merges));
   }
 });

@@ -1,5 +1,10 @@
 import { initFederation as initOrchestrator } from '@softarc/native-federation-orchestrator';
-import { consoleLogger, replaceInDOM, useDefaultImportMap, useShimImportMap } from '@softarc/native-federation-orchestrator/options';
+import {
+  consoleLogger,
+  replaceInDOM,
+  useDefaultImportMap,
+  useShimImportMap,
+} from '@softarc/native-federation-orchestrator/options';
 
 /** What the runtime needs to load one exposed module: the remote's entry address and the module's name ("./Name"). */
 export interface RemoteModuleRequest {

@@ -29,9 +29,7 @@ export class PageActivity {
   /** `work`, counted while it is under way. */
   track<T>(work: () => Promise<T>): Promise<T> {
     const end = this.begin();
-    return Promise.resolve()
-      .then(work)
-      .finally(end);
+    return Promise.resolve().then(work).finally(end);
   }
 
   /** Emits once, when nothing has been in flight for `QUIET_MS`, or after `QUIET_LATEST_MS` at the latest. */

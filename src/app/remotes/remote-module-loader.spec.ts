@@ -61,7 +61,10 @@ function loaderOver(entries: Record<string, string[]>, unserved: string[] = [], 
 
 describe('RemoteModuleLoader', () => {
   it('fetches each entry once, however many modules are asked for before it has arrived', async () => {
-    const { runtime, loader } = loaderOver({ [LABS]: ['./LabsModule'], [SHARED]: ['./MessagingModule', './CareTeamWidget'] });
+    const { runtime, loader } = loaderOver({
+      [LABS]: ['./LabsModule'],
+      [SHARED]: ['./MessagingModule', './CareTeamWidget'],
+    });
     const loads = [
       loader.load(SHARED, './MessagingModule'),
       loader.load(SHARED, './CareTeamWidget'),
@@ -95,7 +98,9 @@ describe('RemoteModuleLoader', () => {
     loader.prepare(SHARED);
     loader.prepare(SHARED);
     loader.prepare(DOWN);
-    await expect(loader.load(SHARED, './CareTeamWidget')).resolves.toEqual({ CareTeamWidget: `./CareTeamWidget of ${SHARED}` });
+    await expect(loader.load(SHARED, './CareTeamWidget')).resolves.toEqual({
+      CareTeamWidget: `./CareTeamWidget of ${SHARED}`,
+    });
     expect(runtime.fetches).toEqual([SHARED, DOWN]);
     await new Promise((done) => setTimeout(done, 10));
     await expect(loader.load(DOWN, './HospitalizationWidget')).rejects.toThrow('Failed to fetch');
@@ -104,9 +109,15 @@ describe('RemoteModuleLoader', () => {
   });
 
   it('loads of one entry wait for the entry only, not for each other’s modules', async () => {
-    const { runtime, loader } = loaderOver({ [SHARED]: ['./MessagingModule', './CareTeamWidget'] }, [], ['./MessagingModule']);
+    const { runtime, loader } = loaderOver(
+      { [SHARED]: ['./MessagingModule', './CareTeamWidget'] },
+      [],
+      ['./MessagingModule'],
+    );
     void loader.load(SHARED, './MessagingModule');
-    await expect(loader.load(SHARED, './CareTeamWidget')).resolves.toEqual({ CareTeamWidget: `./CareTeamWidget of ${SHARED}` });
+    await expect(loader.load(SHARED, './CareTeamWidget')).resolves.toEqual({
+      CareTeamWidget: `./CareTeamWidget of ${SHARED}`,
+    });
     expect(runtime.fetches).toEqual([SHARED]);
   });
 
@@ -147,7 +158,10 @@ describe('remote routes', () => {
   it.each([
     { name: 'an exposed module without that export', exports: { OtherModule: LabsModule } },
     { name: 'an export that is no class', exports: { LabsModule: 'LabsModule' } },
-    { name: 'an export reached only through the prototype', exports: Object.create({ LabsModule }) as Record<string, unknown> },
+    {
+      name: 'an export reached only through the prototype',
+      exports: Object.create({ LabsModule }) as Record<string, unknown>,
+    },
   ])('refuse $name', async ({ exports }) => {
     const fake = new FakeRemoteModuleLoader().define(LABS, './LabsModule', exports);
     await expect(loadChildren(fake)).rejects.toThrow('no export LabsModule');

@@ -6,10 +6,13 @@ import { PageActivity } from './page-activity';
 export type RemoteExports = Readonly<Record<string, unknown>>;
 
 /** The federation runtime's module loader; a token so that the loader's own tests can stand in for it. */
-export const FEDERATION_LOAD = new InjectionToken<(request: RemoteModuleRequest) => Promise<unknown>>('FEDERATION_LOAD', {
-  providedIn: 'root',
-  factory: () => loadRemoteModule,
-});
+export const FEDERATION_LOAD = new InjectionToken<(request: RemoteModuleRequest) => Promise<unknown>>(
+  'FEDERATION_LOAD',
+  {
+    providedIn: 'root',
+    factory: () => loadRemoteModule,
+  },
+);
 
 /** The federation runtime's registration of a remote by its entry (fetched once it is not registered); a token for the same reason. */
 export const FEDERATION_REGISTER = new InjectionToken<(remoteEntry: string) => Promise<void>>('FEDERATION_REGISTER', {

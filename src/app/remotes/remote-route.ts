@@ -28,7 +28,10 @@ export function loadRemote(config: MfeRemoteConfig): Promise<RemoteExports> {
 }
 
 /** Child routes of a remote route: the remote's NgModule of routes, exported under `moduleName`. */
-export function remoteChildren(config: MfeRemoteConfig, load: (config: MfeRemoteConfig) => Promise<RemoteExports> = loadRemote): LoadChildrenCallback {
+export function remoteChildren(
+  config: MfeRemoteConfig,
+  load: (config: MfeRemoteConfig) => Promise<RemoteExports> = loadRemote,
+): LoadChildrenCallback {
   return () =>
     load(config).then(
       (exposed) => {
@@ -61,7 +64,12 @@ export class RemoteLoadNoticeService {
     }
     this.watching = true;
     this.router.events
-      .pipe(filter((event): event is NavigationError => event instanceof NavigationError && event.error instanceof RemoteLoadError))
+      .pipe(
+        filter(
+          (event): event is NavigationError =>
+            event instanceof NavigationError && event.error instanceof RemoteLoadError,
+        ),
+      )
       .subscribe(() => {
         // on the first navigation of a page load there is no page behind it: the notice stays
         const first = !this.router.navigated;

@@ -36,7 +36,14 @@ const RW_RECORD = {
   hidden: [{ name: 'OPERATION', type: 'String', value: 'PVQ' }],
   showRWSubmit: true,
 };
-const GRADUATED_RECORD = { message: GRADUATED, errorMessage: GRADUATED, REQUIRED_INPUT: {}, visible: [], hidden: [], showClose: true };
+const GRADUATED_RECORD = {
+  message: GRADUATED,
+  errorMessage: GRADUATED,
+  REQUIRED_INPUT: {},
+  visible: [],
+  hidden: [],
+  showClose: true,
+};
 
 describe('graduationRecord', () => {
   it.each([

@@ -39,7 +39,14 @@ export function graduationRecord(modality: string | undefined, support: SupportN
       showRWSubmit: true,
     };
   }
-  return { message: ALREADY_GRADUATED, errorMessage: ALREADY_GRADUATED, REQUIRED_INPUT: {}, visible: [], hidden: [], showClose: true };
+  return {
+    message: ALREADY_GRADUATED,
+    errorMessage: ALREADY_GRADUATED,
+    REQUIRED_INPUT: {},
+    visible: [],
+    hidden: [],
+    showClose: true,
+  };
 }
 
 /** The root component's warning before the inactivity sign-out. */

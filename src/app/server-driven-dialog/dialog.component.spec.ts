@@ -12,7 +12,8 @@ import { ModalField, ModalMetaData } from './modal-meta-data.model';
 
 const GRADUATE = 'http://id.test/patient-sso/graduate';
 const INCOMPLETE = 'Please provide values for all requested information [Close]';
-const ORN_ERROR = 'We were unable to access your records.  Please check your entries and try again.  If you need assistance please call 555-0100.';
+const ORN_ERROR =
+  'We were unable to access your records.  Please check your entries and try again.  If you need assistance please call 555-0100.';
 
 // Fresh each time: Submit fills REQUIRED_INPUT in place.
 function ornRecord(): ModalMetaData {
@@ -64,7 +65,10 @@ function open(record: ModalMetaData, clientId = 'ORN'): Harness {
       provideNgxMask(),
       { provide: MAT_DIALOG_DATA, useValue: record },
       { provide: MatDialogRef, useValue: { close } },
-      { provide: DIALOG_AUTHORIZATION_CONFIG, useValue: { issuer_uri: 'http://id.test/patient-sso/info', client_id: clientId } },
+      {
+        provide: DIALOG_AUTHORIZATION_CONFIG,
+        useValue: { issuer_uri: 'http://id.test/patient-sso/info', client_id: clientId },
+      },
       { provide: PAGE_RELOAD, useValue: reload },
     ],
   });
@@ -204,7 +208,15 @@ describe('DialogComponent', () => {
 
     it.each<[string, [string, string][], boolean]>([
       ['only the date of birth, the rest untouched (null)', [['DOB', '12/31/1950']], true],
-      ['a field typed into and cleared again (empty)', [['DOB', '12/31/1950'], ['MPI', '1'], ['MPI', '']], false],
+      [
+        'a field typed into and cleared again (empty)',
+        [
+          ['DOB', '12/31/1950'],
+          ['MPI', '1'],
+          ['MPI', ''],
+        ],
+        false,
+      ],
     ])('%s: complete %s', (_, keystrokes, complete) => {
       const { type, component } = open(ornRecord());
       for (const [name, text] of keystrokes) type(name, text);
@@ -227,7 +239,10 @@ describe('DialogComponent', () => {
 
     it('keeps a required field incomplete until filled, and flags it once left', () => {
       const { type, submit, component, el, reply } = open(
-        withFields([{ name: 'CODE', description: 'Code', validators: [{ key: 'required' }, { key: 'minLength', vars: 4 }] }], { CODE: '' }),
+        withFields(
+          [{ name: 'CODE', description: 'Code', validators: [{ key: 'required' }, { key: 'minLength', vars: 4 }] }],
+          { CODE: '' },
+        ),
       );
       type('CODE', '');
       expect(el.querySelector('mat-error')?.textContent).toBe(' Please Enter a Value ');
@@ -241,7 +256,10 @@ describe('DialogComponent', () => {
 
   describe('replies and failures', () => {
     const next = (): ModalMetaData =>
-      withFields([{ name: 'CODE', description: 'Code', type: 'text', validators: [] }], { CODE: '', OPERATION: 'CONFIRM' });
+      withFields([{ name: 'CODE', description: 'Code', type: 'text', validators: [] }], {
+        CODE: '',
+        OPERATION: 'CONFIRM',
+      });
 
     it('shows a non-empty reply as the next step and ignores an empty one', () => {
       const { type, submit, reply, el } = open(ornRecord());
@@ -257,7 +275,7 @@ describe('DialogComponent', () => {
       expect(el.querySelector('input#CODE')).not.toBeNull();
     });
 
-    it('shows the record\'s errorMessage on failure, logs only the failure, and lets Submit again', () => {
+    it("shows the record's errorMessage on failure, logs only the failure, and lets Submit again", () => {
       const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const { type, submit, reply, errorText, el } = open(ornRecord());
       type('DOB', '12/31/1950');
@@ -300,7 +318,7 @@ describe('DialogComponent', () => {
       expect(el.querySelector('.loading')).toBeNull();
     });
 
-    it('sends none of the last step\'s values with the next step', () => {
+    it("sends none of the last step's values with the next step", () => {
       const { type, submit, reply, errorText } = open(ornRecord());
       type('DOB', '12/31/1950');
       submit();
@@ -312,8 +330,12 @@ describe('DialogComponent', () => {
       expect(reply(null)).toBe('{"CODE":"991","OPERATION":"CONFIRM"}');
     });
 
-    it('shows the record\'s errorMessage for an unknown validator name instead of throwing', () => {
-      const record = plainRecord({ errorMessage: 'Try later', visible: [{ name: 'X', validators: [{ key: 'phone' }] }], showSubmit: true });
+    it("shows the record's errorMessage for an unknown validator name instead of throwing", () => {
+      const record = plainRecord({
+        errorMessage: 'Try later',
+        visible: [{ name: 'X', validators: [{ key: 'phone' }] }],
+        showSubmit: true,
+      });
       const { errorText, el } = open(record);
       expect(errorText()).toBe(' Try later [Close] ');
       expect(el.querySelector('input#X')).toBeNull();
@@ -324,7 +346,12 @@ describe('DialogComponent', () => {
     it('renders each kind with its control and label', () => {
       const { el, component } = open(
         withFields([
-          { name: 'PHONE', description: 'Send to', type: 'Select', options: [{ id: '7', type: 'Mobile', phone: '555-0101' }] },
+          {
+            name: 'PHONE',
+            description: 'Send to',
+            type: 'Select',
+            options: [{ id: '7', type: 'Mobile', phone: '555-0101' }],
+          },
           { name: 'RO', description: 'Name', type: 'Readonly', value: 'Olivia' },
           { name: 'TERMS_CHECKBOX', description: 'I agree', type: 'text' },
           { name: 'NEW_PASSWORD', description: 'Password', type: 'text' },
@@ -342,7 +369,9 @@ describe('DialogComponent', () => {
     it('shows a user agreement as sanitised HTML', () => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const { el, component } = open(
-        withFields([{ name: 'AGREEMENT', type: 'UserAgreement', value: '<b>Terms</b><img src="x" onerror="alert(1)">' }]),
+        withFields([
+          { name: 'AGREEMENT', type: 'UserAgreement', value: '<b>Terms</b><img src="x" onerror="alert(1)">' },
+        ]),
       );
       const box = el.querySelector('.mfa-agreement-text')!;
       expect(box.querySelector('b')!.textContent).toBe('Terms');

@@ -11,9 +11,17 @@ describe('graduationUrl', () => {
     ['the configured issuer', 'http://id.test/patient-sso/info', 'http://id.test/patient-sso/graduate'],
     ['an issuer without "/info"', 'http://id.test/sso', 'http://id.test/sso/graduate'],
     ['an issuer at the root', 'https://id.test/', 'https://id.test/graduate'],
-    ['a host that begins with "info"', 'https://info.example.org/patient-sso/info', 'https://info.example.org/patient-sso/graduate'],
+    [
+      'a host that begins with "info"',
+      'https://info.example.org/patient-sso/info',
+      'https://info.example.org/patient-sso/graduate',
+    ],
     ['"/info" earlier in the path', 'http://id.test/info/patient-sso/info', 'http://id.test/info/patient-sso/graduate'],
-    ['a last segment that only begins with "info"', 'http://id.test/sso/information', 'http://id.test/sso/information/graduate'],
+    [
+      'a last segment that only begins with "info"',
+      'http://id.test/sso/information',
+      'http://id.test/sso/information/graduate',
+    ],
     ['a trailing slash', 'http://id.test/patient-sso/info/', 'http://id.test/patient-sso/graduate'],
     ['a query and fragment', 'http://id.test/patient-sso/info?x=1#y', 'http://id.test/patient-sso/graduate'],
     ['a path that reads like another host', 'https://id.test//evil.test/info', 'https://id.test//evil.test/graduate'],
@@ -66,7 +74,14 @@ describe('DialogService', () => {
   });
 
   it('posts the body as JSON with credentials and hands on the next step', () => {
-    const next: ModalMetaData = { message: 'next', errorMessage: '', REQUIRED_INPUT: {}, visible: [], hidden: [], showClose: true };
+    const next: ModalMetaData = {
+      message: 'next',
+      errorMessage: '',
+      REQUIRED_INPUT: {},
+      visible: [],
+      hidden: [],
+      showClose: true,
+    };
     let reply: ModalMetaData | null = null;
     service.submitGraduation({ DOB: '12311950', SSN: null, OPERATION: 'ZRT' }).subscribe((r) => (reply = r));
     const req = http.expectOne('http://id.test/patient-sso/graduate');
@@ -78,7 +93,7 @@ describe('DialogService', () => {
   });
 
   it.each([
-    ['the patient\'s access token when signed in', 'jwt-a', 'Bearer jwt-a'],
+    ["the patient's access token when signed in", 'jwt-a', 'Bearer jwt-a'],
     ['no token when none is stored', undefined, null],
   ])('sends %s', (_name, token, expected) => {
     vi.spyOn(TestBed.inject(TrePatientAuthorizationService), 'token', 'get').mockReturnValue(token);

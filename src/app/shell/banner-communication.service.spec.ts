@@ -35,12 +35,37 @@ describe('BannerCommunicationService', () => {
   const flag = () => firstValueFrom(service.show$());
 
   it.each([
-    { name: 'inside the window', answer: { ...BANNER, start: '2031-05-09T00:00:00Z', end: '2031-05-11T00:00:00Z' }, passes: true, flag: true },
-    { name: 'both ends included', answer: { ...BANNER, start: NOW.toISOString(), end: NOW.toISOString() }, passes: true, flag: true },
-    { name: 'a past window', answer: { ...BANNER, start: '2031-05-01T00:00:00Z', end: '2031-05-02T00:00:00Z' }, passes: false, flag: true },
+    {
+      name: 'inside the window',
+      answer: { ...BANNER, start: '2031-05-09T00:00:00Z', end: '2031-05-11T00:00:00Z' },
+      passes: true,
+      flag: true,
+    },
+    {
+      name: 'both ends included',
+      answer: { ...BANNER, start: NOW.toISOString(), end: NOW.toISOString() },
+      passes: true,
+      flag: true,
+    },
+    {
+      name: 'a past window',
+      answer: { ...BANNER, start: '2031-05-01T00:00:00Z', end: '2031-05-02T00:00:00Z' },
+      passes: false,
+      flag: true,
+    },
     { name: 'no end', answer: { ...BANNER, start: '2031-05-01T00:00:00Z' }, passes: false, flag: false },
-    { name: 'an empty start', answer: { ...BANNER, start: '', end: '2031-05-11T00:00:00Z' }, passes: false, flag: false },
-    { name: 'an unreadable date', answer: { ...BANNER, start: 'next tuesday', end: '2031-05-11T00:00:00Z' }, passes: false, flag: true },
+    {
+      name: 'an empty start',
+      answer: { ...BANNER, start: '', end: '2031-05-11T00:00:00Z' },
+      passes: false,
+      flag: false,
+    },
+    {
+      name: 'an unreadable date',
+      answer: { ...BANNER, start: 'next tuesday', end: '2031-05-11T00:00:00Z' },
+      passes: false,
+      flag: true,
+    },
   ])('$name: passes $passes, flag $flag', async ({ answer, passes, flag: expected }) => {
     service.getData().subscribe((value) => values.push(value));
     http.expectOne('/cfg/RW/banner-communication.json').flush(answer);

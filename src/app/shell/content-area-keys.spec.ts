@@ -25,7 +25,10 @@ const FRAME = `
 `;
 
 /** Sizes and a scroll position, which the test document does not lay out itself. */
-function box(element: HTMLElement, sizes: { clientHeight: number; scrollHeight: number; scrollTop?: number; clientWidth?: number; scrollWidth?: number }) {
+function box(
+  element: HTMLElement,
+  sizes: { clientHeight: number; scrollHeight: number; scrollTop?: number; clientWidth?: number; scrollWidth?: number },
+) {
   const { scrollTop = 0, clientWidth = 800, scrollWidth = clientWidth, ...heights } = sizes;
   for (const [name, value] of Object.entries({ ...heights, clientWidth, scrollWidth })) {
     Object.defineProperty(element, name, { configurable: true, value });
@@ -57,7 +60,14 @@ describe('contentAreaKeyScroll', () => {
     return scroll;
   }
 
-  it.each<{ name: string; key: string; on: string; init?: KeyboardEventInit; at?: number; scroll: ScrollToOptions | null }>([
+  it.each<{
+    name: string;
+    key: string;
+    on: string;
+    init?: KeyboardEventInit;
+    at?: number;
+    scroll: ScrollToOptions | null;
+  }>([
     { name: 'PageDown after load', key: 'PageDown', on: 'body', scroll: { top: 350 } },
     { name: 'Space after load', key: ' ', on: 'body', scroll: { top: 350 } },
     { name: 'Shift+Space', key: ' ', on: 'body', init: { shiftKey: true }, at: 1000, scroll: { top: 650 } },
@@ -78,13 +88,25 @@ describe('contentAreaKeyScroll', () => {
     { name: 'Space on a header button presses it', key: ' ', on: '.menu-button', scroll: null },
     { name: 'an element made not editable', key: ' ', on: '.plain-editable', scroll: { top: 350 } },
     ...['.field', '.notes', '.choice', '.editable', '.option', '.slider', '.menu-entry'].flatMap((on) =>
-      [' ', 'PageDown', 'ArrowDown', 'Home', 'End'].map((key) => ({ name: `${JSON.stringify(key)} on ${on}, which takes it`, key, on, at: 1000, scroll: null })),
+      [' ', 'PageDown', 'ArrowDown', 'Home', 'End'].map((key) => ({
+        name: `${JSON.stringify(key)} on ${on}, which takes it`,
+        key,
+        on,
+        at: 1000,
+        scroll: null,
+      })),
     ),
     { name: 'focus inside the content area (the browser scrolls it)', key: 'PageDown', on: '.page-text', scroll: null },
     { name: 'focus in the messaging panel', key: 'PageDown', on: '.panel-link', scroll: null },
     { name: 'focus in a dialog', key: 'PageDown', on: '.dialog-link', scroll: null },
     { name: 'a navigation box that still scrolls down itself', key: 'PageDown', on: '.deep-entry', scroll: null },
-    { name: 'a navigation box at its top, for PageUp', key: 'PageUp', on: '.deep-entry', at: 1000, scroll: { top: 650 } },
+    {
+      name: 'a navigation box at its top, for PageUp',
+      key: 'PageUp',
+      on: '.deep-entry',
+      at: 1000,
+      scroll: { top: 650 },
+    },
     { name: 'Ctrl+End', key: 'End', on: 'body', init: { ctrlKey: true }, scroll: null },
     { name: 'Alt+ArrowDown', key: 'ArrowDown', on: 'body', init: { altKey: true }, scroll: null },
     { name: 'Meta+ArrowDown', key: 'ArrowDown', on: 'body', init: { metaKey: true }, scroll: null },
@@ -103,7 +125,11 @@ describe('contentAreaKeyScroll', () => {
   });
 
   it('scrolls nothing under an open modal, whatever has focus', () => {
-    for (const modal of ['<div class="cdk-overlay-backdrop"></div>', '<div role="dialog" aria-modal="true"></div>', '<dialog open></dialog>']) {
+    for (const modal of [
+      '<div class="cdk-overlay-backdrop"></div>',
+      '<div role="dialog" aria-modal="true"></div>',
+      '<dialog open></dialog>',
+    ]) {
       document.body.insertAdjacentHTML('beforeend', modal);
       expect(press('PageDown', 'body')).toBeNull();
       expect(press('PageDown', '.entry')).toBeNull();

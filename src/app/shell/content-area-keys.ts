@@ -58,7 +58,8 @@ const USES_KEYS = [
 ].join(', ');
 
 /** Focused elements that Space presses. */
-const PRESSED_BY_SPACE = 'button, summary, [role="button"], [role="checkbox"], [role="switch"], [role="menuitem"], [role="option"], [role="tab"]';
+const PRESSED_BY_SPACE =
+  'button, summary, [role="button"], [role="checkbox"], [role="switch"], [role="menuitem"], [role="option"], [role="tab"]';
 
 /** Something modal is open: its keys are its own, the page under it stays where it is. */
 const OPEN_MODAL = '.cdk-overlay-backdrop, [aria-modal="true"], dialog[open]';
@@ -77,9 +78,17 @@ export interface ContentAreaKeyContext {
  * focused control, or an open dialog) keeps it, or where the area is already at its end that way.
  * Only keys the browser would use to scroll a page, without Ctrl, Alt or Meta; Shift only with Space.
  */
-export function contentAreaKeyScroll(event: KeyboardEvent, { area, frame, lastPressed }: ContentAreaKeyContext): ScrollToOptions | null {
+export function contentAreaKeyScroll(
+  event: KeyboardEvent,
+  { area, frame, lastPressed }: ContentAreaKeyContext,
+): ScrollToOptions | null {
   if (event.defaultPrevented || event.isComposing || event.ctrlKey || event.altKey || event.metaKey) return null;
-  const step = event.key === ' ' && event.shiftKey ? { ...STEPS[' '], sign: -1 as const } : event.shiftKey ? undefined : STEPS[event.key];
+  const step =
+    event.key === ' ' && event.shiftKey
+      ? { ...STEPS[' '], sign: -1 as const }
+      : event.shiftKey
+        ? undefined
+        : STEPS[event.key];
   if (!step) return null;
 
   const document = area.ownerDocument;
@@ -95,7 +104,11 @@ export function contentAreaKeyScroll(event: KeyboardEvent, { area, frame, lastPr
   const current = vertical ? area.scrollTop : area.scrollLeft;
   const end = Math.max(0, vertical ? area.scrollHeight - area.clientHeight : area.scrollWidth - area.clientWidth);
   const distance =
-    step.by === 'end' ? end : step.by === 'page' ? (vertical ? area.clientHeight : area.clientWidth) * PAGE_STEP_FRACTION : LINE_STEP_PX;
+    step.by === 'end'
+      ? end
+      : step.by === 'page'
+        ? (vertical ? area.clientHeight : area.clientWidth) * PAGE_STEP_FRACTION
+        : LINE_STEP_PX;
   const target = Math.min(end, Math.max(0, current + step.sign * distance));
   if (target === current) return null;
   return vertical ? { top: target } : { left: target };
@@ -112,11 +125,17 @@ function focusedElement(event: KeyboardEvent, document: Document): Element | nul
 /** A box between the start and the frame that can still scroll this way takes the key first. */
 function scrollsOnTheWay(start: Node, frame: HTMLElement, step: Step): boolean {
   const view = frame.ownerDocument.defaultView;
-  for (let node = start instanceof Element ? start : start.parentElement; node && node !== frame; node = node.parentElement) {
+  for (
+    let node = start instanceof Element ? start : start.parentElement;
+    node && node !== frame;
+    node = node.parentElement
+  ) {
     const overflow = view?.getComputedStyle(node)[step.axis === 'y' ? 'overflowY' : 'overflowX'];
     if (overflow !== 'auto' && overflow !== 'scroll' && overflow !== 'overlay') continue;
     const [position, end] =
-      step.axis === 'y' ? [node.scrollTop, node.scrollHeight - node.clientHeight] : [node.scrollLeft, node.scrollWidth - node.clientWidth];
+      step.axis === 'y'
+        ? [node.scrollTop, node.scrollHeight - node.clientHeight]
+        : [node.scrollLeft, node.scrollWidth - node.clientWidth];
     if (step.sign > 0 ? position < end : position > 0) return true;
   }
   return false;

@@ -68,7 +68,10 @@ export class ContentAreaScroller implements ViewportScroller {
     const origin = this.contentArea()?.getBoundingClientRect() ?? { left: 0, top: 0 };
     const box = target.getBoundingClientRect();
     const [offsetLeft, offsetTop] = this.offset();
-    this.scrollToPosition([left + box.left - origin.left - offsetLeft, top + box.top - origin.top - offsetTop], options);
+    this.scrollToPosition(
+      [left + box.left - origin.left - offsetLeft, top + box.top - origin.top - offsetTop],
+      options,
+    );
     target.focus({ preventScroll: true });
   }
 

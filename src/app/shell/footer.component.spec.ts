@@ -50,7 +50,10 @@ describe('FooterComponent', () => {
         { provide: OUTSIDE_SITES, useValue: SITES },
         { provide: LEGAL_NAMES, useValue: LEGAL },
         { provide: ENVIRONMENT_NAME, useValue: env },
-        { provide: LocalAppConfigService, useValue: { getTermsOfUseContent: () => terms$, getPrivacyPolicyContent: () => privacy$ } },
+        {
+          provide: LocalAppConfigService,
+          useValue: { getTermsOfUseContent: () => terms$, getPrivacyPolicyContent: () => privacy$ },
+        },
         // a screen not measured yet: the footer starts as web
         provideTreBreakpointStandIn({}),
       ],
@@ -62,10 +65,16 @@ describe('FooterComponent', () => {
     return fixture.nativeElement as HTMLElement;
   }
 
-  const screen = (screenType: string) => TestBed.inject(TreBreakpointStandIn).setScreen({ screenType: screenType as ScreenType });
+  const screen = (screenType: string) =>
+    TestBed.inject(TreBreakpointStandIn).setScreen({ screenType: screenType as ScreenType });
   const statementButtons = () => loader.getAllHarnesses(TreButtonsHarness.with({ ancestor: '.footer-buttons' }));
   const buttons = async () =>
-    Promise.all((await statementButtons()).map(async (button) => ({ text: await button.getText(), disabled: await button.isDisabled() })));
+    Promise.all(
+      (await statementButtons()).map(async (button) => ({
+        text: await button.getText(),
+        disabled: await button.isDisabled(),
+      })),
+    );
 
   const update = () => fixture.detectChanges();
 
@@ -89,7 +98,9 @@ describe('FooterComponent', () => {
     ])('$env, $modality: opens $address in a new tab that cannot reach back', ({ env, modality, address }) => {
       const opened = vi.spyOn(window, 'open').mockReturnValue(null);
       const element = render({ env, modality });
-      expect(element.querySelector<HTMLImageElement>('.footer-logo img')?.getAttribute('src')).toBe(`./assets/images/${modality}/grey.svg`);
+      expect(element.querySelector<HTMLImageElement>('.footer-logo img')?.getAttribute('src')).toBe(
+        `./assets/images/${modality}/grey.svg`,
+      );
       element.querySelector<HTMLButtonElement>('.footer-logo .logo-link')?.click();
       expect(opened).toHaveBeenCalledWith(address, '_blank', expect.stringContaining('noopener'));
     });
@@ -147,8 +158,18 @@ describe('FooterComponent', () => {
     });
 
     it.each([
-      { name: 'a failed terms of use', fail: ['terms'], notice: 'The Terms of Use could not be loaded.', enabled: [false, true] },
-      { name: 'a failed privacy policy', fail: ['privacy'], notice: 'The Privacy Policy could not be loaded.', enabled: [true, false] },
+      {
+        name: 'a failed terms of use',
+        fail: ['terms'],
+        notice: 'The Terms of Use could not be loaded.',
+        enabled: [false, true],
+      },
+      {
+        name: 'a failed privacy policy',
+        fail: ['privacy'],
+        notice: 'The Privacy Policy could not be loaded.',
+        enabled: [true, false],
+      },
       {
         name: 'an edition without documents',
         fail: ['terms', 'privacy'],

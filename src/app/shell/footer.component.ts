@@ -48,7 +48,12 @@ export class FooterComponent implements OnInit {
   readonly privacyPolicy: StatementSlot = { failed: false };
 
   constructor() {
-    followInView(this.experience.userModality$, this.destroyRef, this.changes, (modality) => (this.modality = modality));
+    followInView(
+      this.experience.userModality$,
+      this.destroyRef,
+      this.changes,
+      (modality) => (this.modality = modality),
+    );
   }
 
   ngOnInit(): void {
@@ -56,7 +61,12 @@ export class FooterComponent implements OnInit {
     this.follow(this.config.getPrivacyPolicyContent(), this.privacyPolicy);
     const code = this.modality ?? '';
     this.logoUrl = `./assets/images/${code}/grey.svg`;
-    this.footerLogoClickLink = code === 'MZ' ? this.sites.qentPatientPortal : code.includes('RW') ? this.sites.brandSite : this.sites.providerSite;
+    this.footerLogoClickLink =
+      code === 'MZ'
+        ? this.sites.qentPatientPortal
+        : code.includes('RW')
+          ? this.sites.brandSite
+          : this.sites.providerSite;
     const screenType$ = this.breakpoints.screenType$.pipe(filter((type) => !!type));
     followInView(screenType$, this.destroyRef, this.changes, (type) => (this.currentScreenType = type));
   }

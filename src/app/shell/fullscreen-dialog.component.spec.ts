@@ -54,7 +54,11 @@ describe('FullscreenDialogComponent', () => {
       providers: [
         provideRouter([
           { path: 'medical-id', outlet: 'secondRouter', component: MedicalIdStubComponent },
-          { path: 'broken-remote', outlet: 'secondRouter', loadChildren: () => Promise.reject(new Error('remote entry missing')) },
+          {
+            path: 'broken-remote',
+            outlet: 'secondRouter',
+            loadChildren: () => Promise.reject(new Error('remote entry missing')),
+          },
         ]),
         { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
         provideTreBreakpointStandIn({ breakpoint: '', platform }),
@@ -130,7 +134,14 @@ describe('FullscreenDialogComponent', () => {
       const opened = vi.spyOn(TestBed.inject(AnimatedDialogService), 'open');
       host.dialog.open(record({ logoSet }), '500ms', '500ms');
       const options = opened.mock.calls[0][1] ?? {};
-      expect(options).toMatchObject({ autoFocus: false, panelClass: classes, id: 'fullscreen-dialog-container', width: '100vw', height: '100vh', ...motion });
+      expect(options).toMatchObject({
+        autoFocus: false,
+        panelClass: classes,
+        id: 'fullscreen-dialog-container',
+        width: '100vw',
+        height: '100vh',
+        ...motion,
+      });
       const other = 'animation' in motion ? ['enterAnimationDuration', 'exitAnimationDuration'] : ['animation'];
       for (const key of other) {
         expect(options).not.toHaveProperty(key);
@@ -243,10 +254,26 @@ describe('FullscreenDialogComponent', () => {
     const dispatch = (event: Event) => window.dispatchEvent(event);
 
     it.each([
-      { name: '"closed" clears the outlet and closes every dialog', event: () => new CustomEvent('mfe-custom-event', { detail: { data: 'closed' } }), closes: true },
-      { name: 'another value is ignored', event: () => new CustomEvent('mfe-custom-event', { detail: { data: 'opened' } }), closes: false },
-      { name: 'a null detail is ignored', event: () => new CustomEvent('mfe-custom-event', { detail: null }), closes: false },
-      { name: 'a bare text detail is ignored', event: () => new CustomEvent('mfe-custom-event', { detail: 'closed' }), closes: false },
+      {
+        name: '"closed" clears the outlet and closes every dialog',
+        event: () => new CustomEvent('mfe-custom-event', { detail: { data: 'closed' } }),
+        closes: true,
+      },
+      {
+        name: 'another value is ignored',
+        event: () => new CustomEvent('mfe-custom-event', { detail: { data: 'opened' } }),
+        closes: false,
+      },
+      {
+        name: 'a null detail is ignored',
+        event: () => new CustomEvent('mfe-custom-event', { detail: null }),
+        closes: false,
+      },
+      {
+        name: 'a bare text detail is ignored',
+        event: () => new CustomEvent('mfe-custom-event', { detail: 'closed' }),
+        closes: false,
+      },
       { name: 'a plain event is ignored', event: () => new Event('mfe-custom-event'), closes: false },
     ])('$name', async ({ event, closes }) => {
       render();

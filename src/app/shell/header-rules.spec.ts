@@ -38,9 +38,21 @@ describe('forward address after the sign-off', () => {
     RW: { dev: 'https://portal.test/login', qa: 'https://portal.test/login', prod: 'https://portal.test/login' },
     RWX: { dev: 'https://portal.test/login', qa: 'https://portal.test/login', prod: 'https://portal.test/login' },
     MZ: { dev: 'https://patients.test/', qa: 'https://patients.test/', prod: 'https://education.test/' },
-    HMX: { dev: 'https://dev.provider.test/logout', qa: 'https://qa.provider.test/logout', prod: 'https://provider.test/logout' },
-    TESTHMX: { dev: 'https://dev.provider.test/logout', qa: 'https://qa.provider.test/logout', prod: 'https://provider.test/logout' },
-    HMXQ: { dev: 'https://dev.provider.test/logout', qa: 'https://qa.provider.test/logout', prod: 'https://provider.test/logout' },
+    HMX: {
+      dev: 'https://dev.provider.test/logout',
+      qa: 'https://qa.provider.test/logout',
+      prod: 'https://provider.test/logout',
+    },
+    TESTHMX: {
+      dev: 'https://dev.provider.test/logout',
+      qa: 'https://qa.provider.test/logout',
+      prod: 'https://provider.test/logout',
+    },
+    HMXQ: {
+      dev: 'https://dev.provider.test/logout',
+      qa: 'https://qa.provider.test/logout',
+      prod: 'https://provider.test/logout',
+    },
   };
   const cases = Object.entries(FORWARD).flatMap(([modality, byTier]) =>
     tiers.map(({ env, tier }) => ({ modality, env, address: byTier[tier] })),
@@ -59,10 +71,34 @@ describe('forward address after the sign-off', () => {
 
 describe('logo by experience', () => {
   it.each([
-    { experience: 'RW', modality: 'RW', light: './assets/images/solvane.png', dark: './assets/images/solvane.png', brand: true },
-    { experience: 'RWX', modality: 'RWX', light: './assets/images/solvane.png', dark: './assets/images/solvane.png', brand: true },
-    { experience: 'HMX', modality: 'HMX', light: './assets/images/HMX/light.svg', dark: './assets/images/HMX/dark.svg', brand: false },
-    { experience: 'TESTHMX', modality: 'TESTHMX', light: './assets/images/TESTHMX/light.svg', dark: './assets/images/TESTHMX/dark.svg', brand: false },
+    {
+      experience: 'RW',
+      modality: 'RW',
+      light: './assets/images/solvane.png',
+      dark: './assets/images/solvane.png',
+      brand: true,
+    },
+    {
+      experience: 'RWX',
+      modality: 'RWX',
+      light: './assets/images/solvane.png',
+      dark: './assets/images/solvane.png',
+      brand: true,
+    },
+    {
+      experience: 'HMX',
+      modality: 'HMX',
+      light: './assets/images/HMX/light.svg',
+      dark: './assets/images/HMX/dark.svg',
+      brand: false,
+    },
+    {
+      experience: 'TESTHMX',
+      modality: 'TESTHMX',
+      light: './assets/images/TESTHMX/light.svg',
+      dark: './assets/images/TESTHMX/dark.svg',
+      brand: false,
+    },
   ])('$experience', ({ experience, modality, light, dark, brand }) => {
     expect(logoFor(experience, modality)).toEqual({ logo: { light, dark }, brand });
   });
@@ -104,7 +140,10 @@ describe('settings choices', () => {
     { notifications: false, biometrics: true, values: ['biometrics', 'language'] },
     { notifications: false, biometrics: false, values: ['language'] },
   ])('notifications $notifications, biometrics $biometrics: $values', ({ notifications, biometrics, values }) => {
-    const items = settingsMenuItems(OPTIONS, { showNotificationsMenu: notifications, showBiometricSetting: biometrics });
+    const items = settingsMenuItems(OPTIONS, {
+      showNotificationsMenu: notifications,
+      showBiometricSetting: biometrics,
+    });
     expect(items.map((item) => item.value)).toEqual(values);
   });
 
@@ -122,15 +161,22 @@ describe('settings choices', () => {
     { values: ['language'], native: true, shown: false },
     { values: [], native: true, shown: false },
   ])('settings entry for $values (phone: $native): $shown', ({ values, native, shown }) => {
-    expect(showSettingsEntry(values.map((value) => ({ name: value, value })), native)).toBe(shown);
+    expect(
+      showSettingsEntry(
+        values.map((value) => ({ name: value, value })),
+        native,
+      ),
+    ).toBe(shown);
   });
 });
 
 describe('menu entries', () => {
-  const ALL: ProfileOption[] = ['information', 'medical-id', 'contact', 'help', 'settings', 'logout', 'billing'].map((id) => ({
-    id,
-    title: `title ${id}`,
-  }));
+  const ALL: ProfileOption[] = ['information', 'medical-id', 'contact', 'help', 'settings', 'logout', 'billing'].map(
+    (id) => ({
+      id,
+      title: `title ${id}`,
+    }),
+  );
 
   it.each([
     { staff: false, settings: false, ids: ['information', 'medical-id', 'help', 'logout'] },
@@ -143,6 +189,8 @@ describe('menu entries', () => {
   });
 
   it('without any document the menu still offers "Log out"', () => {
-    expect(shownEntries([], { isLumoraComGroup: true, showSettingsIconForWebView: true })).toEqual([{ id: 'logout', title: 'Log out' }]);
+    expect(shownEntries([], { isLumoraComGroup: true, showSettingsIconForWebView: true })).toEqual([
+      { id: 'logout', title: 'Log out' },
+    ]);
   });
 });

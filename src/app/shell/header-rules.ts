@@ -12,7 +12,10 @@ export interface LogoSet {
 }
 
 /** The brand's editions ("RW", "RWX") show the brand's logo in both schemes; the others their own pair. */
-export function logoFor(experience: string | undefined, modality: string | undefined): { logo: LogoSet; brand: boolean } {
+export function logoFor(
+  experience: string | undefined,
+  modality: string | undefined,
+): { logo: LogoSet; brand: boolean } {
   if ((experience ?? '').includes('RW')) {
     return { logo: { light: BRAND_LOGO, dark: BRAND_LOGO }, brand: true };
   }
@@ -108,7 +111,12 @@ export type SignOffSites = Pick<
 type PageAddress = Pick<Location, 'protocol' | 'hostname' | 'port'>;
 
 /** Where the browser lands after the sign-off, by experience and tier. */
-export function forwardUrlOnLogout(modality: string | undefined, env: string, page: PageAddress, sites: SignOffSites): string {
+export function forwardUrlOnLogout(
+  modality: string | undefined,
+  env: string,
+  page: PageAddress,
+  sites: SignOffSites,
+): string {
   const tier = signOffTier(env);
   if (modality === 'RW' || modality === 'RWX') {
     return `${page.protocol}//${page.hostname}${page.port ? `:${page.port}` : ''}/login`;

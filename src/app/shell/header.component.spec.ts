@@ -67,7 +67,12 @@ const MENU: ProfileOption[] = [
   SETTINGS_ENTRY,
   { id: 'logout', title: 'Log out' },
 ];
-const HELP: HelpContent = { title: 'Help', subTitle: 'Support', textContent: '<p>Call us</p>', helpLineNumber: '1-800-555-0100' };
+const HELP: HelpContent = {
+  title: 'Help',
+  subTitle: 'Support',
+  textContent: '<p>Call us</p>',
+  helpLineNumber: '1-800-555-0100',
+};
 
 const flags = (showNotification: boolean, email: boolean, sms: boolean): NotificationFeatureFlags => ({
   Notifications: { showNotification, showEmailNotifications: email, showSmsNotifications: sms },
@@ -132,7 +137,9 @@ describe('HeaderComponent', () => {
     signOffRemote = vi.fn(() => Promise.resolve());
     reload = vi.fn();
     dial = vi.fn();
-    user$ = new BehaviorSubject<UserInfo | null>({ experience: { value: modality, description: '', content: '' } } as UserInfo);
+    user$ = new BehaviorSubject<UserInfo | null>({
+      experience: { value: modality, description: '', content: '' },
+    } as UserInfo);
     TestBed.configureTestingModule({
       imports: [ShellModule],
       providers: [
@@ -155,7 +162,13 @@ describe('HeaderComponent', () => {
         },
         {
           provide: TrePatientAuthorizationService,
-          useValue: { user$, sendSignOff: signOff, signOffAtIdentityService: signOffRemote, clearSessionStorageService: vi.fn(), setTokenResponse: vi.fn() },
+          useValue: {
+            user$,
+            sendSignOff: signOff,
+            signOffAtIdentityService: signOffRemote,
+            clearSessionStorageService: vi.fn(),
+            setTokenResponse: vi.fn(),
+          },
         },
         { provide: ENVIRONMENT_NAME, useValue: env },
         { provide: OUTSIDE_SITES, useValue: SITES },
@@ -165,7 +178,10 @@ describe('HeaderComponent', () => {
       ],
     });
     const experienceService = TestBed.inject(UserExperienceService);
-    const profile = { experience: { value: modality }, memberOfGroups: staff ? ['LumoraComGroup'] : [] } as unknown as UserInfo;
+    const profile = {
+      experience: { value: modality },
+      memberOfGroups: staff ? ['LumoraComGroup'] : [],
+    } as unknown as UserInfo;
     experienceService.setUserModality(profile);
     experienceService.setLumoraComGroupFlag(profile);
     http = TestBed.inject(HttpTestingController);
@@ -185,7 +201,8 @@ describe('HeaderComponent', () => {
   }
 
   const find = (selector: string) => (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(selector);
-  const inDialog = (selector: string) => document.querySelector<HTMLElement>(`#fullscreen-dialog-container ${selector}`);
+  const inDialog = (selector: string) =>
+    document.querySelector<HTMLElement>(`#fullscreen-dialog-container ${selector}`);
 
   async function menuTexts(): Promise<string[]> {
     const menu = await loader.getHarness(MatMenuHarness);
@@ -225,27 +242,92 @@ describe('HeaderComponent', () => {
 
   describe('menu state', () => {
     it.each([
-      { name: 'browser, e-mail and SMS offered', platform: 'web', flags: () => of(flags(true, true, true)), biometry: 'yes', items: ['notifications'], settings: true },
-      { name: 'browser, neither channel', platform: 'web', flags: () => of(flags(true, false, false)), biometry: 'yes', items: [], settings: false },
-      { name: 'browser, no flags document', platform: 'web', flags: () => throwError(() => new Error('404')), biometry: 'yes', items: [], settings: false },
-      { name: 'phone, notifications off in the file, biometry', platform: 'ios', flags: () => of(flags(false, false, false)), biometry: 'yes', items: ['notifications', 'biometrics'], settings: true },
-      { name: 'phone, no biometry', platform: 'ios', flags: () => of(flags(false, false, false)), biometry: 'no', items: ['notifications'], settings: true },
-      { name: 'phone, biometry query failing', platform: 'ios', flags: () => of(flags(true, true, true)), biometry: 'failed', items: ['notifications'], settings: true },
-      { name: 'phone, no flags document, biometry', platform: 'ios', flags: () => throwError(() => new Error('404')), biometry: 'yes', items: ['biometrics'], settings: true },
-      { name: 'phone, no flags document, no biometry', platform: 'ios', flags: () => throwError(() => new Error('404')), biometry: 'no', items: [], settings: false },
+      {
+        name: 'browser, e-mail and SMS offered',
+        platform: 'web',
+        flags: () => of(flags(true, true, true)),
+        biometry: 'yes',
+        items: ['notifications'],
+        settings: true,
+      },
+      {
+        name: 'browser, neither channel',
+        platform: 'web',
+        flags: () => of(flags(true, false, false)),
+        biometry: 'yes',
+        items: [],
+        settings: false,
+      },
+      {
+        name: 'browser, no flags document',
+        platform: 'web',
+        flags: () => throwError(() => new Error('404')),
+        biometry: 'yes',
+        items: [],
+        settings: false,
+      },
+      {
+        name: 'phone, notifications off in the file, biometry',
+        platform: 'ios',
+        flags: () => of(flags(false, false, false)),
+        biometry: 'yes',
+        items: ['notifications', 'biometrics'],
+        settings: true,
+      },
+      {
+        name: 'phone, no biometry',
+        platform: 'ios',
+        flags: () => of(flags(false, false, false)),
+        biometry: 'no',
+        items: ['notifications'],
+        settings: true,
+      },
+      {
+        name: 'phone, biometry query failing',
+        platform: 'ios',
+        flags: () => of(flags(true, true, true)),
+        biometry: 'failed',
+        items: ['notifications'],
+        settings: true,
+      },
+      {
+        name: 'phone, no flags document, biometry',
+        platform: 'ios',
+        flags: () => throwError(() => new Error('404')),
+        biometry: 'yes',
+        items: ['biometrics'],
+        settings: true,
+      },
+      {
+        name: 'phone, no flags document, no biometry',
+        platform: 'ios',
+        flags: () => throwError(() => new Error('404')),
+        biometry: 'no',
+        items: [],
+        settings: false,
+      },
     ] as const)('$name', async ({ platform, flags: flagsDoc, biometry, items, settings }) => {
       setup({ platform, flags: flagsDoc, biometry });
       await settle();
       expect(header.settingsDialogMenuItems.map((item) => item.value)).toEqual(items);
       expect(header.showSettingsIconForWebView).toBe(settings);
       expect((await menuTexts()).includes('Settings')).toBe(settings);
-      expect(header.biometryType).toBe(platform === 'ios' && biometry === 'yes' ? BiometryType.FACE_ID : BiometryType.NONE);
+      expect(header.biometryType).toBe(
+        platform === 'ios' && biometry === 'yes' ? BiometryType.FACE_ID : BiometryType.NONE,
+      );
     });
 
     it('follows the staff group for "Contact Preferences" and shows the entries in document order', async () => {
       setup({ staff: true });
       await settle();
-      expect(await menuTexts()).toEqual(['My Information', 'Medical ID', 'Contact Preferences', 'Help', 'Settings', 'Log out']);
+      expect(await menuTexts()).toEqual([
+        'My Information',
+        'Medical ID',
+        'Contact Preferences',
+        'Help',
+        'Settings',
+        'Log out',
+      ]);
       TestBed.inject(UserExperienceService).setLumoraComGroupFlag({ memberOfGroups: [] } as unknown as UserInfo);
       await settle();
       expect(await menuTexts()).toEqual(['My Information', 'Medical ID', 'Help', 'Settings', 'Log out']);
@@ -313,7 +395,11 @@ describe('HeaderComponent', () => {
       { modality: 'ORN', bell: false },
     ])('$modality: bell $bell, and the list is asked for either way', async ({ modality, bell }) => {
       setup({ modality });
-      answerList([inApp('a'), inApp('b', { status: 'read' }), { key: 'p', name: 'email', type: 'preference', channel: 'email' }]);
+      answerList([
+        inApp('a'),
+        inApp('b', { status: 'read' }),
+        { key: 'p', name: 'email', type: 'preference', channel: 'email' },
+      ]);
       await settle();
       expect(find('app-notification-icon') !== null).toBe(bell);
       expect(header.unreadNotificationCount).toBe(2);
@@ -357,8 +443,18 @@ describe('HeaderComponent', () => {
     });
 
     it.each([
-      { name: 'a desktop browser: slides in from the end edge', screen: 'computer web', classes: ['notification-dialog'], slide: { animation: { to: 'left' }, width: '654px', maxHeight: '100%', minHeight: '100%' } },
-      { name: 'a phone: slides up, full width', screen: 'handheld iphone-browser', classes: ['notification-dialog', 'mobile'], slide: { animation: { to: 'top' }, width: '100%', maxHeight: '100%', minHeight: '0%' } },
+      {
+        name: 'a desktop browser: slides in from the end edge',
+        screen: 'computer web',
+        classes: ['notification-dialog'],
+        slide: { animation: { to: 'left' }, width: '654px', maxHeight: '100%', minHeight: '100%' },
+      },
+      {
+        name: 'a phone: slides up, full width',
+        screen: 'handheld iphone-browser',
+        classes: ['notification-dialog', 'mobile'],
+        slide: { animation: { to: 'top' }, width: '100%', maxHeight: '100%', minHeight: '0%' },
+      },
     ])('opens the panel on $name', async ({ screen, classes, slide }) => {
       setup({ screen });
       answerList([inApp('a')]);
@@ -376,7 +472,7 @@ describe('HeaderComponent', () => {
   });
 
   describe('pages in the full-screen dialog', () => {
-    it('help: the record\'s title, a new request per click, and the help line dialled in digits', async () => {
+    it("help: the record's title, a new request per click, and the help line dialled in digits", async () => {
       const help = vi.fn(() => of(HELP));
       setup({ help });
       await settle();
@@ -403,7 +499,11 @@ describe('HeaderComponent', () => {
     it.each([
       { entry: 'My Information', data: { title: 'My Information', modality: 'HMX', showSubHeader: true }, option: 1 },
       { entry: 'Settings', data: { title: 'Settings', modality: 'HMX', showSubHeader: true }, option: 3 },
-      { entry: 'Medical ID', data: { title: 'Medical ID', modality: 'HMX', route: '/medical-id', showSubHeader: false }, option: undefined },
+      {
+        entry: 'Medical ID',
+        data: { title: 'Medical ID', modality: 'HMX', route: '/medical-id', showSubHeader: false },
+        option: undefined,
+      },
     ])('$entry opens the dialog with its record', async ({ entry, data, option }) => {
       setup();
       await settle();
@@ -510,9 +610,9 @@ describe('HeaderComponent', () => {
     it('on a phone marks the manual sign-out first, ends the identity service’s session, then clears both storages, then reloads', async () => {
       let release: () => void = () => undefined;
       const preferences = new FakePreferencesFacade();
-      const stored = vi.spyOn(preferences, 'set').mockImplementation(
-        () => new Promise<void>((done) => (release = done)),
-      );
+      const stored = vi
+        .spyOn(preferences, 'set')
+        .mockImplementation(() => new Promise<void>((done) => (release = done)));
       setup({ platform: 'ios', preferences });
       await settle();
       sessionStorage.setItem('patient_token_response', '{}');

@@ -61,7 +61,11 @@ describe('LayoutComponent', () => {
         { provide: REMOTE_TABLE, useValue: { messaging: { url: MESSAGING_ENTRY, moduleName: 'MessagingModule' } } },
         {
           provide: NotificationsService,
-          useValue: { notificationRead$: NEVER, allNotificationRead$: NEVER, getUnreadNotificationDataFromRuleEngine: () => NEVER },
+          useValue: {
+            notificationRead$: NEVER,
+            allNotificationRead$: NEVER,
+            getUnreadNotificationDataFromRuleEngine: () => NEVER,
+          },
         },
         {
           provide: LocalAppConfigService,
@@ -99,7 +103,8 @@ describe('LayoutComponent', () => {
   }
 
   const element = () => fixture.nativeElement as HTMLElement;
-  const contentClasses = () => [...(element().querySelector('.main-app-content')?.classList ?? [])].filter((c) => c !== 'main-app-content');
+  const contentClasses = () =>
+    [...(element().querySelector('.main-app-content')?.classList ?? [])].filter((c) => c !== 'main-app-content');
   const frame = () => ({
     navigation: element().querySelector('app-navigation') !== null,
     content: contentClasses().join(' '),
@@ -107,7 +112,11 @@ describe('LayoutComponent', () => {
   });
   const headerShown = () => element().querySelector<HTMLElement>('.banner-header')?.style.display !== 'none';
   const buttonText = async () =>
-    (await TestbedHarnessEnvironment.loader(fixture).getHarness(TreButtonsHarness.with({ ancestor: 'app-floating-button' }))).getText();
+    (
+      await TestbedHarnessEnvironment.loader(fixture).getHarness(
+        TreButtonsHarness.with({ ancestor: 'app-floating-button' }),
+      )
+    ).getText();
 
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
   afterEach(() => {
@@ -116,24 +125,118 @@ describe('LayoutComponent', () => {
   });
 
   it.each<{ name: string; setup: Setup; url: string; navigation: boolean; content: string; floatingButton: boolean }>([
-    { name: 'web on a writing address', setup: {}, url: '/messaging/new', navigation: true, content: 'app-content', floatingButton: true },
-    { name: 'handheld on a writing address', setup: { words: 'iphone-webview handheld' }, url: '/messaging/new', navigation: false, content: 'app-content-no-nav', floatingButton: true },
-    { name: 'tablet on a thread', setup: { words: 'android-browser tablet-portrait' }, url: '/messaging/thread/7', navigation: false, content: 'app-content-no-nav', floatingButton: true },
-    { name: 'handheld at home', setup: { words: 'iphone-webview handheld' }, url: '/', navigation: true, content: 'app-content-home', floatingButton: true },
-    { name: 'patient home', setup: {}, url: '/patient/home', navigation: true, content: 'app-content-home', floatingButton: true },
-    { name: 'empty platform words at home', setup: { words: '' }, url: '/', navigation: true, content: 'app-content', floatingButton: true },
-    { name: 'still loading', setup: { loaded: false }, url: '/labs', navigation: false, content: 'app-content-no-nav', floatingButton: false },
-    { name: 'still loading at home', setup: { loaded: false }, url: '/', navigation: false, content: 'app-content-home', floatingButton: false },
+    {
+      name: 'web on a writing address',
+      setup: {},
+      url: '/messaging/new',
+      navigation: true,
+      content: 'app-content',
+      floatingButton: true,
+    },
+    {
+      name: 'handheld on a writing address',
+      setup: { words: 'iphone-webview handheld' },
+      url: '/messaging/new',
+      navigation: false,
+      content: 'app-content-no-nav',
+      floatingButton: true,
+    },
+    {
+      name: 'tablet on a thread',
+      setup: { words: 'android-browser tablet-portrait' },
+      url: '/messaging/thread/7',
+      navigation: false,
+      content: 'app-content-no-nav',
+      floatingButton: true,
+    },
+    {
+      name: 'handheld at home',
+      setup: { words: 'iphone-webview handheld' },
+      url: '/',
+      navigation: true,
+      content: 'app-content-home',
+      floatingButton: true,
+    },
+    {
+      name: 'patient home',
+      setup: {},
+      url: '/patient/home',
+      navigation: true,
+      content: 'app-content-home',
+      floatingButton: true,
+    },
+    {
+      name: 'empty platform words at home',
+      setup: { words: '' },
+      url: '/',
+      navigation: true,
+      content: 'app-content',
+      floatingButton: true,
+    },
+    {
+      name: 'still loading',
+      setup: { loaded: false },
+      url: '/labs',
+      navigation: false,
+      content: 'app-content-no-nav',
+      floatingButton: false,
+    },
+    {
+      name: 'still loading at home',
+      setup: { loaded: false },
+      url: '/',
+      navigation: false,
+      content: 'app-content-home',
+      floatingButton: false,
+    },
     ...['ORN', 'QENT', 'MZ', 'HMX', 'TESTHMX'].map((edition) => ({
-      name: `edition ${edition}`, setup: { edition }, url: '/labs', navigation: true, content: 'app-content', floatingButton: false,
+      name: `edition ${edition}`,
+      setup: { edition },
+      url: '/labs',
+      navigation: true,
+      content: 'app-content',
+      floatingButton: false,
     })),
     ...['HMXQ', 'RWX'].map((edition) => ({
-      name: `edition ${edition}`, setup: { edition }, url: '/labs', navigation: true, content: 'app-content', floatingButton: true,
+      name: `edition ${edition}`,
+      setup: { edition },
+      url: '/labs',
+      navigation: true,
+      content: 'app-content',
+      floatingButton: true,
     })),
-    { name: 'no exclusion list', setup: { excluded: 'absent' }, url: '/labs', navigation: true, content: 'app-content', floatingButton: false },
-    { name: 'excluded "messaging" on /messaging', setup: { excluded: ['messaging'] }, url: '/messaging', navigation: true, content: 'app-content', floatingButton: false },
-    { name: 'excluded "messaging" on a deeper address', setup: { excluded: ['messaging'] }, url: '/care/messaging-history', navigation: true, content: 'app-content', floatingButton: false },
-    { name: 'excluded "messaging" elsewhere', setup: { excluded: ['messaging'] }, url: '/labs', navigation: true, content: 'app-content', floatingButton: true },
+    {
+      name: 'no exclusion list',
+      setup: { excluded: 'absent' },
+      url: '/labs',
+      navigation: true,
+      content: 'app-content',
+      floatingButton: false,
+    },
+    {
+      name: 'excluded "messaging" on /messaging',
+      setup: { excluded: ['messaging'] },
+      url: '/messaging',
+      navigation: true,
+      content: 'app-content',
+      floatingButton: false,
+    },
+    {
+      name: 'excluded "messaging" on a deeper address',
+      setup: { excluded: ['messaging'] },
+      url: '/care/messaging-history',
+      navigation: true,
+      content: 'app-content',
+      floatingButton: false,
+    },
+    {
+      name: 'excluded "messaging" elsewhere',
+      setup: { excluded: ['messaging'] },
+      url: '/labs',
+      navigation: true,
+      content: 'app-content',
+      floatingButton: true,
+    },
   ])('$name ($url)', async ({ setup, url, navigation, content, floatingButton }) => {
     create(setup);
     await go(url);
@@ -265,7 +368,8 @@ describe('LayoutComponent', () => {
       expect(loader.calls).toEqual([{ remoteEntry: MESSAGING_ENTRY, exposedModule: './UbiqMessagingWidget' }]);
       expect(element().querySelector('.message .remote-panel')?.textContent).toBe('panel');
       expect(frame().floatingButton).toBe(false);
-      fixture.debugElement.query((node) => node.componentInstance instanceof RemotePanelComponent)
+      fixture.debugElement
+        .query((node) => node.componentInstance instanceof RemotePanelComponent)
         .componentInstance.closeMessagingPanel.emit('payload not read');
       fixture.detectChanges();
       expect(element().querySelector('app-ubiq-messaging-widget')).toBeNull();

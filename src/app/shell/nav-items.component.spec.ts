@@ -118,18 +118,23 @@ describe('NavItemsComponent', () => {
     const configs = configRequests();
     configs.forEach((req) => req.flush(nav));
     const lists = listRequests();
-    lists.forEach((req) => (list === 'fail' ? req.flush('down', { status: 503, statusText: 'down' }) : req.flush(list)));
+    lists.forEach((req) =>
+      list === 'fail' ? req.flush('down', { status: 503, statusText: 'down' }) : req.flush(list),
+    );
     fixture.detectChanges();
     return lists.length;
   }
 
-  const labels = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('.label')].map((l) => [l.id, l.textContent]);
+  const labels = () =>
+    [...(fixture.nativeElement as HTMLElement).querySelectorAll('.label')].map((l) => [l.id, l.textContent]);
   const dotted = () =>
     [...(fixture.nativeElement as HTMLElement).querySelectorAll('.nav-link')]
       .filter((link) => link.querySelector('.material-dotXL'))
       .map((link) => link.querySelector('.label')?.textContent?.trim());
   const selected = () =>
-    [...(fixture.nativeElement as HTMLElement).querySelectorAll('.nav-link.selected')].map((l) => l.querySelector('.label')?.textContent?.trim());
+    [...(fixture.nativeElement as HTMLElement).querySelectorAll('.nav-link.selected')].map((l) =>
+      l.querySelector('.label')?.textContent?.trim(),
+    );
 
   async function go(url: string) {
     await router.navigateByUrl(url);
@@ -144,7 +149,13 @@ describe('NavItemsComponent', () => {
   it('shows the first five entries with their label ids and a dot per counted entry', () => {
     create();
     // two builds start (the read announcement and the mark-all flag, both false); the second replaces the first
-    expect(answerBuilds([record('labs-notification', 'l1'), record('appointment-a-day-before', 'c1'), record('pending-treatment-attestations', 'p')])).toBe(1);
+    expect(
+      answerBuilds([
+        record('labs-notification', 'l1'),
+        record('appointment-a-day-before', 'c1'),
+        record('pending-treatment-attestations', 'p'),
+      ]),
+    ).toBe(1);
     expect(labels()).toEqual([
       ['nav_0', ' Home '],
       ['nav_1', ' My Health '],
@@ -272,23 +283,30 @@ describe('NavItemsComponent', () => {
     it.each([
       { name: 'with no build between the arrivals', rebuild: false },
       { name: 'after a build that still lists the first record', rebuild: true },
-    ])('a second arrival before the first dismissal settles dismisses the next unread record, $name', async ({ rebuild }) => {
-      create();
-      const list = [record('labs-notification', 'first'), record('labs-notification', 'second'), record('labs-notification', 'third')];
-      answerBuilds(list);
-      await go('/landing/my-health');
-      const [first] = dismissals();
-      expect(first.request.params.get('key')).toBe('first');
-      if (rebuild) {
+    ])(
+      'a second arrival before the first dismissal settles dismisses the next unread record, $name',
+      async ({ rebuild }) => {
+        create();
+        const list = [
+          record('labs-notification', 'first'),
+          record('labs-notification', 'second'),
+          record('labs-notification', 'third'),
+        ];
         answerBuilds(list);
-        // the record on its way no longer counts; the other two still do
-        expect(dotted()).toEqual(['My Health']);
-      }
-      await go('/');
-      await go('/landing/my-health');
-      expect(dismissals().map((req) => req.request.params.get('key'))).toEqual(['second']);
-      first.flush({});
-    });
+        await go('/landing/my-health');
+        const [first] = dismissals();
+        expect(first.request.params.get('key')).toBe('first');
+        if (rebuild) {
+          answerBuilds(list);
+          // the record on its way no longer counts; the other two still do
+          expect(dotted()).toEqual(['My Health']);
+        }
+        await go('/');
+        await go('/landing/my-health');
+        expect(dismissals().map((req) => req.request.params.get('key'))).toEqual(['second']);
+        first.flush({});
+      },
+    );
 
     it.each([
       { name: 'an address with a query part', url: '/resources?tab=2' },
@@ -363,17 +381,20 @@ describe('NavItemsComponent', () => {
     { words: 'computer web', titleClass: 'mat-subtitle-2', onIcon: false, divider: false },
     { words: 'iphone-webview handheld', titleClass: 'bottom-tab-bar', onIcon: true, divider: true },
     { words: 'ipad-webview tablet-portrait', titleClass: 'bottom-tab-bar', onIcon: true, divider: true },
-  ])('$words: labels $titleClass, dot on the icon $onIcon, divider $divider', ({ words, titleClass, onIcon, divider }) => {
-    const element = create({ words });
-    answerBuilds([record('labs-notification', 'l')]);
-    expect(element.querySelector('#nav_0')?.classList).toContain(titleClass);
-    expect(element.querySelector('.nav-list')?.classList).toContain(words.split(' ')[1] ?? 'web');
-    expect(element.querySelector('.icon-badge tre-badge') !== null).toBe(onIcon);
-    expect(element.querySelector('mat-divider') !== null).toBe(divider);
-    fixture.componentRef.setInput('platformDevice', '');
-    fixture.detectChanges();
-    expect(element.querySelector('#nav_0')?.classList).toContain(titleClass);
-  });
+  ])(
+    '$words: labels $titleClass, dot on the icon $onIcon, divider $divider',
+    ({ words, titleClass, onIcon, divider }) => {
+      const element = create({ words });
+      answerBuilds([record('labs-notification', 'l')]);
+      expect(element.querySelector('#nav_0')?.classList).toContain(titleClass);
+      expect(element.querySelector('.nav-list')?.classList).toContain(words.split(' ')[1] ?? 'web');
+      expect(element.querySelector('.icon-badge tre-badge') !== null).toBe(onIcon);
+      expect(element.querySelector('mat-divider') !== null).toBe(divider);
+      fixture.componentRef.setInput('platformDevice', '');
+      fixture.detectChanges();
+      expect(element.querySelector('#nav_0')?.classList).toContain(titleClass);
+    },
+  );
 
   it('opens Medical ID through the window event instead of routing', () => {
     const element = create();

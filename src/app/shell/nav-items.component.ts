@@ -219,7 +219,10 @@ export class NavItemsComponent implements OnInit, OnChanges, OnDestroy {
       if (normalisePath(item.path) !== target) return item;
       changed = true;
       const unread = (this.notificationData ?? []).find(
-        (record) => record.appName === item.title && isUnread(record) && !(record.key !== undefined && this.dismissing.has(record.key)),
+        (record) =>
+          record.appName === item.title &&
+          isUnread(record) &&
+          !(record.key !== undefined && this.dismissing.has(record.key)),
       );
       if (unread?.key !== undefined) this.dismiss(unread.key);
       return { ...item, notifications: 0 };

@@ -32,7 +32,8 @@ describe('NavigationComponent', () => {
       return {
         side: element.querySelector('nav app-nav-items') !== null,
         bar: element.querySelector('mat-toolbar.tool-bar app-nav-items') !== null,
-        items: fixture.debugElement.query((node) => node.componentInstance instanceof NavItemsComponent)?.componentInstance as NavItemsComponent,
+        items: fixture.debugElement.query((node) => node.componentInstance instanceof NavItemsComponent)
+          ?.componentInstance as NavItemsComponent,
         classes: [...(element.querySelector('.tool-bar')?.classList ?? [])],
       };
     };
@@ -61,7 +62,10 @@ describe('NavigationComponent', () => {
   it('replaces the entries component on a switch and carries the platform words on the bar', () => {
     const { screen, shown } = create();
     const side = shown().items;
-    screen.setScreen({ breakpoint: '(max-width: 599.98px) and (orientation: portrait)', platform: 'iphone-browser handheld' });
+    screen.setScreen({
+      breakpoint: '(max-width: 599.98px) and (orientation: portrait)',
+      platform: 'iphone-browser handheld',
+    });
     const bar = shown();
     expect(bar.items).not.toBe(side);
     expect(bar.classes).toEqual(expect.arrayContaining(['tool-bar', 'iphone-browser', 'handheld']));

@@ -21,8 +21,16 @@ import { TrePatientAuthorizationService } from 'trellis-utility-library/authoriz
     }
   `,
   styles: `
-    .profile-failure { padding: 24px; display: flex; flex-direction: column; align-items: flex-start; gap: 12px; }
-    .profile-failure-text { margin: 0; }
+    .profile-failure {
+      padding: 24px;
+      display: flex;
+      flex-direction: column;
+      align-items: flex-start;
+      gap: 12px;
+    }
+    .profile-failure-text {
+      margin: 0;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

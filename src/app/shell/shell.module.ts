@@ -95,6 +95,14 @@ import { UbiqMessagingWidgetComponent } from '../remotes/ubiq-messaging-widget.c
     ProfileModule,
     NotificationsModule,
   ],
-  exports: [LayoutComponent, HeaderComponent, HomeComponent, FullscreenDialogComponent, FooterComponent, StatementComponent, HelpSectionComponent],
+  exports: [
+    LayoutComponent,
+    HeaderComponent,
+    HomeComponent,
+    FullscreenDialogComponent,
+    FooterComponent,
+    StatementComponent,
+    HelpSectionComponent,
+  ],
 })
 export class ShellModule {}

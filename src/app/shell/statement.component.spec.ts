@@ -19,7 +19,9 @@ describe('StatementComponent', () => {
       imports: [ShellModule],
       providers: [{ provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } }],
     });
-    const ref = TestBed.inject(MatDialog).open<StatementComponent, StatementDialogData>(StatementComponent, { data: { statement } });
+    const ref = TestBed.inject(MatDialog).open<StatementComponent, StatementDialogData>(StatementComponent, {
+      data: { statement },
+    });
     ref.componentRef?.changeDetectorRef.detectChanges();
     return ref;
   }
@@ -35,7 +37,8 @@ describe('StatementComponent', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     open({
       title: 'Privacy Policy',
-      content: '<p>We keep <b>your</b> data safe.</p><script>window.ran = true</script><img src="x" onerror="window.ran = true"><a href="javascript:alert(1)">here</a>',
+      content:
+        '<p>We keep <b>your</b> data safe.</p><script>window.ran = true</script><img src="x" onerror="window.ran = true"><a href="javascript:alert(1)">here</a>',
     });
     expect(shown('h2.dialog-title')?.textContent).toBe('Privacy Policy');
     const text = shown('mat-dialog-content .text.mat-subtitle-2');
@@ -56,7 +59,9 @@ describe('StatementComponent', () => {
     const ref = open({ title: 'Terms of Use', content: '' });
     const close = vi.spyOn(ref, 'close');
     const loader = TestbedHarnessEnvironment.documentRootLoader(TestBed.createComponent(EmptyHostComponent));
-    const button = await loader.getHarness(TreButtonsHarness.with({ ancestor: 'app-statement mat-dialog-actions', selector: '.close' }));
+    const button = await loader.getHarness(
+      TreButtonsHarness.with({ ancestor: 'app-statement mat-dialog-actions', selector: '.close' }),
+    );
     expect(await button.getText()).toBe('Close');
     expect(await button.getType()).toBe('basic');
     await button.click();

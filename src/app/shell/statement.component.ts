@@ -16,7 +16,8 @@ export interface StatementDialogData {
 })
 export class StatementComponent {
   private readonly dialogRef = inject<MatDialogRef<StatementComponent>>(MatDialogRef);
-  readonly statement: Statement | undefined = inject<StatementDialogData | null>(MAT_DIALOG_DATA, { optional: true })?.statement;
+  readonly statement: Statement | undefined = inject<StatementDialogData | null>(MAT_DIALOG_DATA, { optional: true })
+    ?.statement;
 
   close(): void {
     this.dialogRef.close();

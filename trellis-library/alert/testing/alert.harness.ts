@@ -16,7 +16,10 @@ export class TreAlertHarness extends TreActionButtonsHarness {
   static hostSelector = '.alert_container';
   protected override readonly overlayName = 'alert';
 
-  static with<T extends TreAlertHarness>(this: ComponentHarnessConstructor<T>, options: TreAlertHarnessFilters = {}): HarnessPredicate<T> {
+  static with<T extends TreAlertHarness>(
+    this: ComponentHarnessConstructor<T>,
+    options: TreAlertHarnessFilters = {},
+  ): HarnessPredicate<T> {
     return new HarnessPredicate(this, options).addOption('header', options.header, (harness, header) =>
       HarnessPredicate.stringMatches(harness.getHeader(), header),
     );

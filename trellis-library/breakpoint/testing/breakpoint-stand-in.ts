@@ -57,7 +57,8 @@ export class TreBreakpointStandIn implements BreakpointApi {
     if (screen.breakpoint !== undefined) {
       this.breakpoint.next(screen.breakpoint);
     }
-    const screenType = screen.screenType ?? (screen.breakpoint !== undefined ? screenTypeFor(screen.breakpoint) : undefined);
+    const screenType =
+      screen.screenType ?? (screen.breakpoint !== undefined ? screenTypeFor(screen.breakpoint) : undefined);
     if (screenType !== undefined) {
       this.screenType.next(screenType as ScreenType);
     }

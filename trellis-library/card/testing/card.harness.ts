@@ -1,4 +1,9 @@
-import { BaseHarnessFilters, ComponentHarness, ComponentHarnessConstructor, HarnessPredicate } from '@angular/cdk/testing';
+import {
+  BaseHarnessFilters,
+  ComponentHarness,
+  ComponentHarnessConstructor,
+  HarnessPredicate,
+} from '@angular/cdk/testing';
 
 /** Ways to pick one `tre-card` out of several. */
 export interface TreCardHarnessFilters extends BaseHarnessFilters {
@@ -10,7 +15,10 @@ export interface TreCardHarnessFilters extends BaseHarnessFilters {
 export class TreCardHarness extends ComponentHarness {
   static hostSelector = 'tre-card';
 
-  static with<T extends TreCardHarness>(this: ComponentHarnessConstructor<T>, options: TreCardHarnessFilters = {}): HarnessPredicate<T> {
+  static with<T extends TreCardHarness>(
+    this: ComponentHarnessConstructor<T>,
+    options: TreCardHarnessFilters = {},
+  ): HarnessPredicate<T> {
     return new HarnessPredicate(this, options).addOption('text', options.text, (harness, text) =>
       HarnessPredicate.stringMatches(harness.getText(), text),
     );

@@ -1,4 +1,9 @@
-import { BaseHarnessFilters, ComponentHarness, ComponentHarnessConstructor, HarnessPredicate } from '@angular/cdk/testing';
+import {
+  BaseHarnessFilters,
+  ComponentHarness,
+  ComponentHarnessConstructor,
+  HarnessPredicate,
+} from '@angular/cdk/testing';
 import { TreButtonsHarness } from 'trellis-library/buttons/testing';
 import { PressKey, isReachedByTab, pressWithKeyboard } from 'trellis-library/shared/testing';
 
@@ -18,7 +23,9 @@ export class TreContentCardHarness extends ComponentHarness {
   ): HarnessPredicate<T> {
     return new HarnessPredicate(this, options)
       .addOption('title', options.title, (harness, title) => HarnessPredicate.stringMatches(harness.getTitle(), title))
-      .addOption('subTitle', options.subTitle, (harness, subTitle) => HarnessPredicate.stringMatches(harness.getSubTitle(), subTitle));
+      .addOption('subTitle', options.subTitle, (harness, subTitle) =>
+        HarnessPredicate.stringMatches(harness.getSubTitle(), subTitle),
+      );
   }
 
   private readonly middle = this.locatorFor('.lumora-card-middle');

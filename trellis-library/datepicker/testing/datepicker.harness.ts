@@ -84,7 +84,9 @@ export class TreDatepickerHarness extends ComponentHarness {
 
   /** The day cell of the shown month whose number is `day`. */
   async getDay(day: number | string): Promise<TreDatepickerDayHarness> {
-    return this.page.locatorFor(TreDatepickerDayHarness.with({ ancestor: '.endDate mat-month-view', text: String(day) }))();
+    return this.page.locatorFor(
+      TreDatepickerDayHarness.with({ ancestor: '.endDate mat-month-view', text: String(day) }),
+    )();
   }
 
   /** Marker classes of one day of the shown month. */

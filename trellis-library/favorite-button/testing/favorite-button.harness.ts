@@ -1,4 +1,9 @@
-import { BaseHarnessFilters, ComponentHarness, ComponentHarnessConstructor, HarnessPredicate } from '@angular/cdk/testing';
+import {
+  BaseHarnessFilters,
+  ComponentHarness,
+  ComponentHarnessConstructor,
+  HarnessPredicate,
+} from '@angular/cdk/testing';
 import { PressKey, isReachedByTab, pressWithKeyboard } from 'trellis-library/shared/testing';
 
 /** Ways to pick one `tre-favorite-button` out of several. */

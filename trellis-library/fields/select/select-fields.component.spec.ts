@@ -12,7 +12,14 @@ const MENU: SelectDataItem[] = [
 ];
 
 const GROUPS: SelectDataGroup[] = [
-  { groupName: 'Meals', disabled: false, groupData: [{ value: 'breakfast', name: 'Breakfast' }, { value: 'lunch', name: 'Lunch' }] },
+  {
+    groupName: 'Meals',
+    disabled: false,
+    groupData: [
+      { value: 'breakfast', name: 'Breakfast' },
+      { value: 'lunch', name: 'Lunch' },
+    ],
+  },
   { groupName: 'Fluids', disabled: true, groupData: [{ value: 'water', name: 'Water' }] },
 ];
 
@@ -67,13 +74,18 @@ describe('TreSelectFieldsComponent', () => {
     const { field, element } = await render();
     expect(await field.getLabel()).toBe('Menu');
     expect(await field.getArrowGlyphClasses()).toBe('lx lx-downArrow');
-    expect(element.querySelector('.mat-typography.tre-fields .select mat-form-field.mat-form-field-appearance-outline')).not.toBeNull();
+    expect(
+      element.querySelector('.mat-typography.tre-fields .select mat-form-field.mat-form-field-appearance-outline'),
+    ).not.toBeNull();
     expect(await field.hasNoHint()).toBe(true);
   });
 
   describe('required rule', () => {
     it('is added at the first blur only, shows its line and stays on the caller control', async () => {
-      const { field, host, fixture } = await render({ requiredFieldErrorText: 'Choose a page', helperText: 'Where to go' });
+      const { field, host, fixture } = await render({
+        requiredFieldErrorText: 'Choose a page',
+        helperText: 'Where to go',
+      });
       expect(await field.getErrorText()).toBeNull();
       expect(await field.getHelperText()).toBe('Where to go');
       expect(host.control.hasValidator(Validators.required)).toBe(false);
@@ -155,7 +167,11 @@ describe('TreSelectFieldsComponent', () => {
       await select.clickOptions({ text: 'Notifications' });
       await select.clickOptions({ text: 'Biometric sign-in' });
       await select.clickOptions({ text: 'Notifications' });
-      expect(host.events.map((event) => event.value)).toEqual([['notifications'], ['notifications', 'biometric'], ['biometric']]);
+      expect(host.events.map((event) => event.value)).toEqual([
+        ['notifications'],
+        ['notifications', 'biometric'],
+        ['biometric'],
+      ]);
     });
   });
 
@@ -178,7 +194,14 @@ describe('TreSelectFieldsComponent', () => {
       disabled: string[];
     }
     const cases: FormCase[] = [
-      { name: 'flat list', inputs: {}, multiple: false, options: ['Notifications', 'Biometric sign-in'], groups: [], disabled: [] },
+      {
+        name: 'flat list',
+        inputs: {},
+        multiple: false,
+        options: ['Notifications', 'Biometric sign-in'],
+        groups: [],
+        disabled: [],
+      },
       {
         name: 'option groups, a disabled group unselectable',
         inputs: { selectView: 'group', selectData: GROUPS },
@@ -187,16 +210,37 @@ describe('TreSelectFieldsComponent', () => {
         groups: ['Meals', 'Fluids'],
         disabled: ['Water'],
       },
-      { name: 'an unknown view lists nothing', inputs: { selectView: 'tiles' }, multiple: false, options: [], groups: [], disabled: [] },
+      {
+        name: 'an unknown view lists nothing',
+        inputs: { selectView: 'tiles' },
+        multiple: false,
+        options: [],
+        groups: [],
+        disabled: [],
+      },
       {
         name: 'multiple selection lists flat whatever the view says',
-        inputs: { selectView: 'group', showCheckbox: true, selectData: [{ value: 'a', name: 'Alpha' }, { value: 'b', name: 'Beta' }] },
+        inputs: {
+          selectView: 'group',
+          showCheckbox: true,
+          selectData: [
+            { value: 'a', name: 'Alpha' },
+            { value: 'b', name: 'Beta' },
+          ],
+        },
         multiple: true,
         options: ['Alpha', 'Beta'],
         groups: [],
         disabled: [],
       },
-      { name: 'an empty list opens an empty panel', inputs: { selectData: [] }, multiple: false, options: [], groups: [], disabled: [] },
+      {
+        name: 'an empty list opens an empty panel',
+        inputs: { selectData: [] },
+        multiple: false,
+        options: [],
+        groups: [],
+        disabled: [],
+      },
     ];
 
     it.each(cases)('$name', async ({ inputs, multiple, options, groups, disabled }) => {

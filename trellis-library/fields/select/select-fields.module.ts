@@ -9,7 +9,15 @@ import { TreSelectFieldsComponent } from './select-fields.component';
 
 @NgModule({
   declarations: [TreSelectFieldsComponent],
-  imports: [CommonModule, FormsModule, ReactiveFormsModule, MatFormFieldModule, MatSelectModule, MatOptionModule, MatInputModule],
+  imports: [
+    CommonModule,
+    FormsModule,
+    ReactiveFormsModule,
+    MatFormFieldModule,
+    MatSelectModule,
+    MatOptionModule,
+    MatInputModule,
+  ],
   exports: [TreSelectFieldsComponent],
 })
 export class TreSelectFieldsModule {}

@@ -81,7 +81,11 @@ export class TreFieldsHarness extends ComponentHarness {
     const items = await this.locatorForAll('.hint > div')();
     return Promise.all(
       items.map(async (item) => {
-        const kind = (await item.hasClass('helper-txt')) ? 'helper' : (await item.hasClass('error-txt')) ? 'error' : 'counter';
+        const kind = (await item.hasClass('helper-txt'))
+          ? 'helper'
+          : (await item.hasClass('error-txt'))
+            ? 'error'
+            : 'counter';
         return { kind, text: (await item.text()).trim() } as FieldHintLine;
       }),
     );
@@ -91,7 +95,8 @@ export class TreFieldsHarness extends ComponentHarness {
   async getCounterClass(): Promise<string | null> {
     const items = await this.locatorForAll('.hint > div')();
     for (const item of items) {
-      if (!(await item.hasClass('helper-txt')) && !(await item.hasClass('error-txt'))) return (await item.getAttribute('class')) ?? '';
+      if (!(await item.hasClass('helper-txt')) && !(await item.hasClass('error-txt')))
+        return (await item.getAttribute('class')) ?? '';
     }
     return null;
   }
@@ -133,8 +138,16 @@ export class TreFieldsHarness extends ComponentHarness {
       rows.map(async (row, index) => {
         const icon = glyphs[index];
         const html = (await icon.getProperty<string>('innerHTML')) ?? '';
-        const glyph = html.includes('neutral-password') ? 'neutral' : html.includes('valid-password') ? 'met' : 'not-met';
-        return { text: (await row.text()).trim(), glyph, glyphCount: (html.match(/<i /g) ?? []).length } as FieldPasswordRow;
+        const glyph = html.includes('neutral-password')
+          ? 'neutral'
+          : html.includes('valid-password')
+            ? 'met'
+            : 'not-met';
+        return {
+          text: (await row.text()).trim(),
+          glyph,
+          glyphCount: (html.match(/<i /g) ?? []).length,
+        } as FieldPasswordRow;
       }),
     );
   }

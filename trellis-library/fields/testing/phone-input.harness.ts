@@ -16,7 +16,9 @@ export class TrePhoneInputHarness extends ComponentHarness {
 
   async getValues(): Promise<Record<PhonePart, string>> {
     const [area, exchange, subscriber] = await Promise.all(
-      (['area', 'exchange', 'subscriber'] as const).map(async (part) => (await this.box(part)).getProperty<string>('value')),
+      (['area', 'exchange', 'subscriber'] as const).map(async (part) =>
+        (await this.box(part)).getProperty<string>('value'),
+      ),
     );
     return { area, exchange, subscriber };
   }

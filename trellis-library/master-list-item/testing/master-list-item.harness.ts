@@ -1,4 +1,9 @@
-import { BaseHarnessFilters, ComponentHarness, ComponentHarnessConstructor, HarnessPredicate } from '@angular/cdk/testing';
+import {
+  BaseHarnessFilters,
+  ComponentHarness,
+  ComponentHarnessConstructor,
+  HarnessPredicate,
+} from '@angular/cdk/testing';
 import { TreButtonsHarness } from 'trellis-library/buttons/testing';
 import { TreSlideToggleHarness } from 'trellis-library/slide-toggle/testing';
 
@@ -87,9 +92,7 @@ export class TreMasterListItemHarness extends ComponentHarness {
   }
 
   private readonly row = this.locatorFor('.master-list-item');
-  private readonly textLines = this.locatorForAll(
-    '.text-area .text-line span, .simple-1-item > div, .simple-details',
-  );
+  private readonly textLines = this.locatorForAll('.text-area .text-line span, .simple-1-item > div, .simple-details');
   private readonly overline = this.locatorForOptional('.icon-area .overline');
   private readonly leftIcon = this.locatorForOptional('.icon-area tre-icon i.lx');
   private readonly caption = this.locatorForOptional('.right-side .right-text1');

@@ -11,7 +11,9 @@ export class TreQualtricsDialogHarness extends ComponentHarness {
 
   private readonly titleBar = this.locatorFor(TreSubHeaderV2Harness.with({ ancestor: '.dialog-subheader' }));
   private readonly anchor = this.locatorFor('.qualtrics-fullscreen-card tre-qualtrics-survey .qualtics-anchor');
-  private readonly loading = this.locatorForOptional('.qualtrics-fullscreen-card tre-qualtrics-survey tre-progress-bar');
+  private readonly loading = this.locatorForOptional(
+    '.qualtrics-fullscreen-card tre-qualtrics-survey tre-progress-bar',
+  );
 
   /** The title in the dialog's bar. */
   async getTitle(): Promise<string> {

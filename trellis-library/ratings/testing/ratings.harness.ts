@@ -1,4 +1,10 @@
-import { BaseHarnessFilters, ComponentHarness, ComponentHarnessConstructor, HarnessPredicate, TestElement } from '@angular/cdk/testing';
+import {
+  BaseHarnessFilters,
+  ComponentHarness,
+  ComponentHarnessConstructor,
+  HarnessPredicate,
+  TestElement,
+} from '@angular/cdk/testing';
 import { PressKey, isReachedByTab, pressWithKeyboard } from 'trellis-library/shared/testing';
 
 /** Ways to pick one `tre-ratings` out of several. */

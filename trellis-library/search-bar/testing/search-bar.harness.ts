@@ -1,4 +1,10 @@
-import { BaseHarnessFilters, ComponentHarness, ComponentHarnessConstructor, HarnessPredicate, TestKey } from '@angular/cdk/testing';
+import {
+  BaseHarnessFilters,
+  ComponentHarness,
+  ComponentHarnessConstructor,
+  HarnessPredicate,
+  TestKey,
+} from '@angular/cdk/testing';
 
 /** Ways to pick one `tre-search-bar` out of several. */
 export interface TreSearchBarHarnessFilters extends BaseHarnessFilters {

@@ -1,4 +1,9 @@
-import { BaseHarnessFilters, ComponentHarness, ComponentHarnessConstructor, HarnessPredicate } from '@angular/cdk/testing';
+import {
+  BaseHarnessFilters,
+  ComponentHarness,
+  ComponentHarnessConstructor,
+  HarnessPredicate,
+} from '@angular/cdk/testing';
 import { TreSearchBarHarness } from 'trellis-library/search-bar/testing';
 
 /** Ways to pick one `tre-search-header` out of several. */

@@ -1,4 +1,9 @@
-import { BaseHarnessFilters, ComponentHarness, ComponentHarnessConstructor, HarnessPredicate } from '@angular/cdk/testing';
+import {
+  BaseHarnessFilters,
+  ComponentHarness,
+  ComponentHarnessConstructor,
+  HarnessPredicate,
+} from '@angular/cdk/testing';
 import { TreButtonsHarness } from 'trellis-library/buttons/testing';
 
 /** Ways to pick one `tre-section-header` out of several. */
@@ -25,7 +30,9 @@ export class TreSectionHeaderHarness extends ComponentHarness {
   private readonly title = this.locatorFor('.section-text');
   private readonly description = this.locatorForOptional('.description-container .description');
   private readonly titleRowButton = this.locatorForOptional(TreButtonsHarness.with({ ancestor: '.header-container' }));
-  private readonly descriptionButton = this.locatorForOptional(TreButtonsHarness.with({ ancestor: '.description-container' }));
+  private readonly descriptionButton = this.locatorForOptional(
+    TreButtonsHarness.with({ ancestor: '.description-container' }),
+  );
 
   async getTitle(): Promise<string> {
     return (await this.title()).text();

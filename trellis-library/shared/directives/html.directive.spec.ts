@@ -64,18 +64,22 @@ describe('TreHtmlDirective', () => {
     ['plain http', 'plain', null, {}],
     ['a mail address', 'mail', null, {}],
     ['a link without an address', 'bare', null, {}],
-  ])('%s (%s) shows %s and opens only through the checks', (_name, link, href, expected: { opened?: string; routed?: string }) => {
-    const { box, click, open, navigate } = render();
-    expect(box.querySelector(`.${link}`)?.getAttribute('href')).toBe(href);
-    expect(click(link)).toBe(true);
-    expect(open.mock.calls).toEqual(expected.opened ? [[expected.opened, '_blank', 'noopener,noreferrer']] : []);
-    expect(navigate.mock.calls).toEqual(expected.routed ? [[expected.routed]] : []);
-    expect((window as { hacked?: unknown }).hacked).toBeUndefined();
-  });
+  ])(
+    '%s (%s) shows %s and opens only through the checks',
+    (_name, link, href, expected: { opened?: string; routed?: string }) => {
+      const { box, click, open, navigate } = render();
+      expect(box.querySelector(`.${link}`)?.getAttribute('href')).toBe(href);
+      expect(click(link)).toBe(true);
+      expect(open.mock.calls).toEqual(expected.opened ? [[expected.opened, '_blank', 'noopener,noreferrer']] : []);
+      expect(navigate.mock.calls).toEqual(expected.routed ? [[expected.routed]] : []);
+      expect((window as { hacked?: unknown }).hacked).toBeUndefined();
+    },
+  );
 
   it('keeps harmless markup, drops what could run code, and follows a new text', () => {
     const { fixture, box } = render();
-    fixture.componentInstance.html = '<b>bold</b><script>window.hacked = true</script><img src="x.png" onerror="window.hacked = true">';
+    fixture.componentInstance.html =
+      '<b>bold</b><script>window.hacked = true</script><img src="x.png" onerror="window.hacked = true">';
     fixture.detectChanges();
     expect(box.querySelector('b')?.textContent).toBe('bold');
     expect(box.querySelector('script')).toBeNull();

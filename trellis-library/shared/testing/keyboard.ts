@@ -19,8 +19,10 @@ export async function pressWithKeyboard(control: TestElement, key: PressKey): Pr
   const element = TestbedHarnessEnvironment.getNativeElement(control);
   const activates = element instanceof HTMLButtonElement && !element.disabled;
   const name = key === 'Space' ? ' ' : 'Enter';
-  const send = (type: string) => element.dispatchEvent(new KeyboardEvent(type, { key: name, bubbles: true, cancelable: true }));
-  const activate = () => activates && element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 0 }));
+  const send = (type: string) =>
+    element.dispatchEvent(new KeyboardEvent(type, { key: name, bubbles: true, cancelable: true }));
+  const activate = () =>
+    activates && element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 0 }));
   send('keydown');
   if (key === 'Enter') {
     activate();

@@ -29,7 +29,8 @@ export function renderEntry<T>(module: Type<unknown>, component: Type<T>, option
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
   const find = <E extends Element = HTMLElement>(selector: string) => element.querySelector<E>(selector);
-  const findAll = <E extends Element = HTMLElement>(selector: string) => Array.from(element.querySelectorAll<E>(selector));
+  const findAll = <E extends Element = HTMLElement>(selector: string) =>
+    Array.from(element.querySelectorAll<E>(selector));
   const setScreen = (change: Partial<ScreenState>) => {
     TestBed.inject(TreBreakpointStandIn).setScreen(change);
     fixture.detectChanges();

@@ -1,4 +1,9 @@
-import { BaseHarnessFilters, ComponentHarness, ComponentHarnessConstructor, HarnessPredicate } from '@angular/cdk/testing';
+import {
+  BaseHarnessFilters,
+  ComponentHarness,
+  ComponentHarnessConstructor,
+  HarnessPredicate,
+} from '@angular/cdk/testing';
 import { SnackBarType } from 'trellis-library/snack-bar';
 
 /** Ways to pick one kit notice out of several. */
@@ -7,7 +12,12 @@ export interface TreSnackBarHarnessFilters extends BaseHarnessFilters {
   kind?: SnackBarType;
 }
 
-const KINDS: readonly SnackBarType[] = [SnackBarType.GOOD, SnackBarType.NEUTRAL, SnackBarType.CAUTION, SnackBarType.BAD];
+const KINDS: readonly SnackBarType[] = [
+  SnackBarType.GOOD,
+  SnackBarType.NEUTRAL,
+  SnackBarType.CAUTION,
+  SnackBarType.BAD,
+];
 
 /**
  * Drives a notice that `TreSnackBarService` opened, the text notice and the custom one (title,
@@ -22,7 +32,9 @@ export class TreSnackBarHarness extends ComponentHarness {
     options: TreSnackBarHarnessFilters = {},
   ): HarnessPredicate<T> {
     return new HarnessPredicate(this, options)
-      .addOption('message', options.message, (harness, message) => HarnessPredicate.stringMatches(harness.getMessage(), message))
+      .addOption('message', options.message, (harness, message) =>
+        HarnessPredicate.stringMatches(harness.getMessage(), message),
+      )
       .addOption('kind', options.kind, async (harness, kind) => (await harness.getKind()) === kind);
   }
 

@@ -1,4 +1,9 @@
-import { BaseHarnessFilters, ComponentHarness, ComponentHarnessConstructor, HarnessPredicate } from '@angular/cdk/testing';
+import {
+  BaseHarnessFilters,
+  ComponentHarness,
+  ComponentHarnessConstructor,
+  HarnessPredicate,
+} from '@angular/cdk/testing';
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { TreButtonsHarness } from 'trellis-library/buttons/testing';
 import { TreSearchBarHarness } from 'trellis-library/search-bar/testing';

@@ -1,4 +1,9 @@
-import { BaseHarnessFilters, ComponentHarness, ComponentHarnessConstructor, HarnessPredicate } from '@angular/cdk/testing';
+import {
+  BaseHarnessFilters,
+  ComponentHarness,
+  ComponentHarnessConstructor,
+  HarnessPredicate,
+} from '@angular/cdk/testing';
 import { MatPaginatorHarness } from '@angular/material/paginator/testing';
 import { MatSortHeaderHarness } from '@angular/material/sort/testing';
 import { TreButtonsHarness } from 'trellis-library/buttons/testing';

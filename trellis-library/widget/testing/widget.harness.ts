@@ -1,4 +1,9 @@
-import { BaseHarnessFilters, ComponentHarness, ComponentHarnessConstructor, HarnessPredicate } from '@angular/cdk/testing';
+import {
+  BaseHarnessFilters,
+  ComponentHarness,
+  ComponentHarnessConstructor,
+  HarnessPredicate,
+} from '@angular/cdk/testing';
 import { TreButtonsHarness } from 'trellis-library/buttons/testing';
 
 /** Ways to pick one `tre-widget` out of several. */
@@ -32,8 +37,12 @@ export class TreWidgetHarness extends ComponentHarness {
   private readonly loading = this.locatorForOptional('.loading-state tre-progress-bar');
   private readonly errorPanel = this.locatorForOptional('tre-empty-state');
   private readonly errorMessage = this.locatorForOptional('tre-empty-state .empty-state-content');
-  private readonly primary = this.locatorForOptional(TreButtonsHarness.with({ selector: '.primary', ancestor: '.buttons' }));
-  private readonly secondary = this.locatorForOptional(TreButtonsHarness.with({ selector: '.secondary', ancestor: '.buttons' }));
+  private readonly primary = this.locatorForOptional(
+    TreButtonsHarness.with({ selector: '.primary', ancestor: '.buttons' }),
+  );
+  private readonly secondary = this.locatorForOptional(
+    TreButtonsHarness.with({ selector: '.secondary', ancestor: '.buttons' }),
+  );
 
   async getTitle(): Promise<string> {
     return (await this.title()).text();

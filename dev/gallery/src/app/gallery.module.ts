@@ -17,14 +17,32 @@ import { GALLERY_PAGES } from './gallery-pages';
     <main class="gallery-page"><router-outlet /></main>
   `,
   styles: `
-    :host { display: grid; grid-template-columns: 200px 1fr; min-height: 100vh; }
-    .gallery-nav { display: flex; flex-direction: column; gap: 8px; padding: 16px; }
-    .gallery-page { padding: 16px; }
-    .active { font-weight: bold; }
+    :host {
+      display: grid;
+      grid-template-columns: 200px 1fr;
+      min-height: 100vh;
+    }
+    .gallery-nav {
+      display: flex;
+      flex-direction: column;
+      gap: 8px;
+      padding: 16px;
+    }
+    .gallery-page {
+      padding: 16px;
+    }
+    .active {
+      font-weight: bold;
+    }
     /* on a phone-sized window the page takes the whole width, the index sits above it */
     @media (max-width: 599.98px) {
-      :host { grid-template-columns: 1fr; }
-      .gallery-nav { flex-flow: row wrap; padding: 8px; }
+      :host {
+        grid-template-columns: 1fr;
+      }
+      .gallery-nav {
+        flex-flow: row wrap;
+        padding: 8px;
+      }
     }
   `,
 })
@@ -34,7 +52,10 @@ export class GalleryRootComponent {
 
 @NgModule({
   declarations: [GalleryRootComponent],
-  imports: [BrowserModule, RouterModule.forRoot([...GALLERY_PAGES, { path: '**', redirectTo: GALLERY_PAGES[0].path ?? '' }])],
+  imports: [
+    BrowserModule,
+    RouterModule.forRoot([...GALLERY_PAGES, { path: '**', redirectTo: GALLERY_PAGES[0].path ?? '' }]),
+  ],
   providers: [{ provide: OverlayContainer, useExisting: TreOverlayContainer }],
   bootstrap: [GalleryRootComponent],
 })

@@ -16,9 +16,18 @@ import { RouterModule } from '@angular/router';
     </section>
   `,
   styles: `
-    .medical-id { padding: 16px; }
-    .medical-id-bar { display: flex; align-items: center; gap: 16px; }
-    .remote-name { margin: 0; font-size: 20px; }
+    .medical-id {
+      padding: 16px;
+    }
+    .medical-id-bar {
+      display: flex;
+      align-items: center;
+      gap: 16px;
+    }
+    .remote-name {
+      margin: 0;
+      font-size: 20px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

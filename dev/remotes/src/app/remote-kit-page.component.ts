@@ -22,13 +22,19 @@ interface IdentityCheck {
     <kit-showcase side="remote" />
     <ul class="kit-identity">
       @for (check of components; track check.name) {
-        <li [attr.data-component]="check.name" [attr.data-same]="check.same">{{ check.name }}: {{ check.same ? 'the portal’s' : 'another copy' }}</li>
+        <li [attr.data-component]="check.name" [attr.data-same]="check.same">
+          {{ check.name }}: {{ check.same ? 'the portal’s' : 'another copy' }}
+        </li>
       }
       @for (check of directives; track check.name) {
-        <li [attr.data-directive]="check.name" [attr.data-same]="check.same">{{ check.name }}: {{ check.same ? 'the portal’s' : 'another copy' }}</li>
+        <li [attr.data-directive]="check.name" [attr.data-same]="check.same">
+          {{ check.name }}: {{ check.same ? 'the portal’s' : 'another copy' }}
+        </li>
       }
       @for (check of services; track check.name) {
-        <li [attr.data-service]="check.name" [attr.data-same]="check.same">{{ check.name }}: {{ check.same ? 'the portal’s' : 'another instance' }}</li>
+        <li [attr.data-service]="check.name" [attr.data-same]="check.same">
+          {{ check.name }}: {{ check.same ? 'the portal’s' : 'another instance' }}
+        </li>
       }
     </ul>
   `,

@@ -14,10 +14,28 @@ import { ChangeDetectionStrategy, Component, EventEmitter, Output } from '@angul
     </section>
   `,
   styles: `
-    .remote-messaging-panel { position: fixed; right: 16px; bottom: 16px; z-index: 1001; width: 320px; max-width: calc(100vw - 32px);
-      padding: 16px; border-radius: 8px; background: #fff; color: #0d1221; box-shadow: 0 4px 16px rgba(0, 0, 0, 0.25); }
-    header { display: flex; align-items: center; justify-content: space-between; }
-    h2 { margin: 0; font-size: 18px; }
+    .remote-messaging-panel {
+      position: fixed;
+      right: 16px;
+      bottom: 16px;
+      z-index: 1001;
+      width: 320px;
+      max-width: calc(100vw - 32px);
+      padding: 16px;
+      border-radius: 8px;
+      background: #fff;
+      color: #0d1221;
+      box-shadow: 0 4px 16px rgba(0, 0, 0, 0.25);
+    }
+    header {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+    }
+    h2 {
+      margin: 0;
+      font-size: 18px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -19,9 +19,22 @@ import { SharedCheck, checkShared } from './shared-check';
     </section>
   `,
   styles: `
-    .remote-widget { box-sizing: border-box; height: 100%; padding: 16px; border: 1px solid #c4c7c5; border-radius: 8px; }
-    .remote-widget-name { margin: 0 0 8px; font-size: 18px; }
-    .remote-shared { margin: 0; padding-left: 18px; font-size: 12px; }
+    .remote-widget {
+      box-sizing: border-box;
+      height: 100%;
+      padding: 16px;
+      border: 1px solid #c4c7c5;
+      border-radius: 8px;
+    }
+    .remote-widget-name {
+      margin: 0 0 8px;
+      font-size: 18px;
+    }
+    .remote-shared {
+      margin: 0;
+      padding-left: 18px;
+      font-size: 12px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -30,24 +43,44 @@ export class RemoteWidgetFrameComponent {
   readonly sharedChecks: SharedCheck[] = checkShared();
 }
 
-@Component({ selector: 'remote-nutrition-widget', imports: [RemoteWidgetFrameComponent], template: `<remote-widget name="NutritionWidget" />` })
+@Component({
+  selector: 'remote-nutrition-widget',
+  imports: [RemoteWidgetFrameComponent],
+  template: `<remote-widget name="NutritionWidget" />`,
+})
 export class NutritionWidgetComponent {}
 
-@Component({ selector: 'remote-qualtrics-widget', imports: [RemoteWidgetFrameComponent], template: `<remote-widget name="QualtricsWidget" />` })
+@Component({
+  selector: 'remote-qualtrics-widget',
+  imports: [RemoteWidgetFrameComponent],
+  template: `<remote-widget name="QualtricsWidget" />`,
+})
 export class QualtricsWidgetComponent {}
 
-@Component({ selector: 'remote-survey-widget', imports: [RemoteWidgetFrameComponent], template: `<remote-widget name="SurveyWidget" />` })
+@Component({
+  selector: 'remote-survey-widget',
+  imports: [RemoteWidgetFrameComponent],
+  template: `<remote-widget name="SurveyWidget" />`,
+})
 export class SurveyWidgetComponent {}
 
 /** The flight tracker tells the home page, through session storage, that it is shown. */
-@Component({ selector: 'app-flight-tracker-widget', imports: [RemoteWidgetFrameComponent], template: `<remote-widget name="FlightTrackerWidget" />` })
+@Component({
+  selector: 'app-flight-tracker-widget',
+  imports: [RemoteWidgetFrameComponent],
+  template: `<remote-widget name="FlightTrackerWidget" />`,
+})
 export class FlightTrackerWidgetComponent implements OnInit {
   ngOnInit(): void {
     sessionStorage.setItem('displayFlightTracker', JSON.stringify(true));
   }
 }
 
-@Component({ selector: 'remote-education-widget', imports: [RemoteWidgetFrameComponent], template: `<remote-widget name="EducationWidget" />` })
+@Component({
+  selector: 'remote-education-widget',
+  imports: [RemoteWidgetFrameComponent],
+  template: `<remote-widget name="EducationWidget" />`,
+})
 export class EducationWidgetComponent {}
 
 @Component({
@@ -57,10 +90,18 @@ export class EducationWidgetComponent {}
 })
 export class TreatmentTrackerWidgetComponent {}
 
-@Component({ selector: 'remote-contact-widget', imports: [RemoteWidgetFrameComponent], template: `<remote-widget name="ContactWidget" />` })
+@Component({
+  selector: 'remote-contact-widget',
+  imports: [RemoteWidgetFrameComponent],
+  template: `<remote-widget name="ContactWidget" />`,
+})
 export class ContactWidgetComponent {}
 
-@Component({ selector: 'remote-care-team-widget', imports: [RemoteWidgetFrameComponent], template: `<remote-widget name="CareTeamWidget" />` })
+@Component({
+  selector: 'remote-care-team-widget',
+  imports: [RemoteWidgetFrameComponent],
+  template: `<remote-widget name="CareTeamWidget" />`,
+})
 export class CareTeamWidgetComponent {}
 
 /** Asks the portal's header for the Medical ID dialog, as the hospitalizations module does. */

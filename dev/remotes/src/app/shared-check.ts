@@ -25,7 +25,9 @@ export function checkShared(): SharedCheck[] {
   const direct = hostRoot ? Object.values(hostRoot) : [];
   const held = [
     ...direct,
-    ...direct.flatMap((value) => (typeof value === 'object' && value !== null ? Object.values(value as Record<string, unknown>) : [])),
+    ...direct.flatMap((value) =>
+      typeof value === 'object' && value !== null ? Object.values(value as Record<string, unknown>) : [],
+    ),
   ];
   return SHARED_SERVICES.map(([service, type]) => ({ service, shared: held.includes(inject(type)) }));
 }

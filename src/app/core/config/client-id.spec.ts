@@ -24,7 +24,10 @@ describe('determineClientID', () => {
   });
 
   it('ignores an empty marker instead of matching every address', () => {
-    const withEmpty = { ...settings, editionMarkers: [{ clientId: 'MZ' as const, marker: '' }, ...settings.editionMarkers] };
+    const withEmpty = {
+      ...settings,
+      editionMarkers: [{ clientId: 'MZ' as const, marker: '' }, ...settings.editionMarkers],
+    };
     expect(determineClientID('www.calyx.example/', withEmpty, 'CLXV')).toBe('CLX');
   });
 });

@@ -107,7 +107,9 @@ describe('LocalAppConfigService', () => {
     experience.setUserModality(profileOf('ORN'));
     const seen = collect(service.getNotificationFeatureFlagsConfig());
     for (let attempt = 1; attempt <= 4; attempt++) {
-      http.expectOne(`${STORE}/ORN/notification_feature_flags.json`).flush('', { status: 404, statusText: 'Not Found' });
+      http
+        .expectOne(`${STORE}/ORN/notification_feature_flags.json`)
+        .flush('', { status: 404, statusText: 'Not Found' });
       expect(seen.errors).toHaveLength(attempt === 4 ? 1 : 0);
     }
     http.expectNone(`${STORE}/ORN/notification_feature_flags.json`);

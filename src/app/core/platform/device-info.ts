@@ -7,7 +7,9 @@ export interface DeviceInfo {
   osVersion?: string;
 }
 
-export function toDeviceInfo(info: Pick<NativeDeviceInfo, 'platform' | 'model' | 'manufacturer' | 'osVersion'>): DeviceInfo {
+export function toDeviceInfo(
+  info: Pick<NativeDeviceInfo, 'platform' | 'model' | 'manufacturer' | 'osVersion'>,
+): DeviceInfo {
   if (info.platform === 'android') {
     return { platform: 'mobile', model: `${info.manufacturer} ${info.model}`, osVersion: `Android ${info.osVersion}` };
   }

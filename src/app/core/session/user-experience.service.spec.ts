@@ -53,7 +53,11 @@ describe('UserExperienceService', () => {
   it.each<[string, Partial<UserInfo>, Record<string, unknown>]>([
     ['a full profile', {}, { modality: 'HMX', first: 'Ben', hhd: true, group: true, pvq: true, external: 'EXT-9' }],
     ['no experience', { experience: undefined }, { modality: undefined, hhd: false }],
-    ['experience without content', { experience: { value: 'ORN', description: 'd' } as UserInfo['experience'] }, { modality: 'ORN', hhd: false }],
+    [
+      'experience without content',
+      { experience: { value: 'ORN', description: 'd' } as UserInfo['experience'] },
+      { modality: 'ORN', hhd: false },
+    ],
     ['content without HHD', { experience: { value: 'ORN', description: 'd', content: 'ORN' } }, { hhd: false }],
     ['no name', { name: undefined as unknown as UserInfo['name'] }, { first: undefined }],
     ['no group list', { memberOfGroups: undefined as unknown as string[] }, { group: false }],

@@ -23,9 +23,15 @@ describe('HttpLoggerInterceptor', () => {
   it('logs the request, the sent notice and the status, never headers or bodies', () => {
     const http = TestBed.inject(HttpClient);
     http
-      .post('http://api.test/consent', { dob: '01011950' }, { headers: { Authorization: 'Bearer tok' }, params: { name: 'email' } })
+      .post(
+        'http://api.test/consent',
+        { dob: '01011950' },
+        { headers: { Authorization: 'Bearer tok' }, params: { name: 'email' } },
+      )
       .subscribe();
-    TestBed.inject(HttpTestingController).expectOne(() => true).flush({ ok: true });
+    TestBed.inject(HttpTestingController)
+      .expectOne(() => true)
+      .flush({ ok: true });
     expect(lines).toEqual([
       'HTTP Request Intercepted: POST http://api.test/consent',
       'Incoming HTTP response POST http://api.test/consent',
@@ -37,7 +43,9 @@ describe('HttpLoggerInterceptor', () => {
   it('drops a query written into the address itself', () => {
     const http = TestBed.inject(HttpClient);
     http.get('http://idp.test/session/end?state=s3cr3t#frag').subscribe();
-    TestBed.inject(HttpTestingController).expectOne(() => true).flush({});
+    TestBed.inject(HttpTestingController)
+      .expectOne(() => true)
+      .flush({});
     expect(lines[0]).toBe('HTTP Request Intercepted: GET http://idp.test/session/end');
     expect(lines.join()).not.toMatch(/s3cr3t|frag/);
   });

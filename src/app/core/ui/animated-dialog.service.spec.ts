@@ -58,7 +58,12 @@ describe('AnimatedDialogService', () => {
         position: { rowStart: '16px' },
         expected: { left: '16px', right: undefined },
       },
-      { name: 'an ordinary position passes unchanged', direction: 'ltr' as const, position: { top: '10px' }, expected: { top: '10px' } },
+      {
+        name: 'an ordinary position passes unchanged',
+        direction: 'ltr' as const,
+        position: { top: '10px' },
+        expected: { top: '10px' },
+      },
       { name: 'no position stays none', direction: 'ltr' as const, position: undefined, expected: undefined },
     ])('$name', ({ direction, position, expected }) => {
       const { service, opened } = setUp(direction);
@@ -80,20 +85,28 @@ describe('AnimatedDialogService', () => {
       service.open(PanelComponent, options);
       const [content, config] = opened.mock.calls[0];
       expect(content).toBe(PanelComponent);
-      expect(config).toMatchObject({ autoFocus: false, id: 'panel', width: '100%', maxHeight: '100%', minHeight: '0%' });
+      expect(config).toMatchObject({
+        autoFocus: false,
+        id: 'panel',
+        width: '100%',
+        maxHeight: '100%',
+        minHeight: '0%',
+      });
       expect(config).not.toHaveProperty('animation');
       // the pane ends up with the caller's classes alone
       const pane = document.querySelector('.cdk-overlay-pane.notification-dialog');
-      expect([...(pane?.classList ?? [])].filter((name) => !name.startsWith('cdk-') && !name.startsWith('mat-'))).toEqual([
-        'notification-dialog',
-        'mobile',
-      ]);
+      expect(
+        [...(pane?.classList ?? [])].filter((name) => !name.startsWith('cdk-') && !name.startsWith('mat-')),
+      ).toEqual(['notification-dialog', 'mobile']);
     });
 
     it('keeps the caller’s own open and close durations when it does not slide', () => {
       const { service, opened } = setUp();
       service.open(PanelComponent, { enterAnimationDuration: '500ms', exitAnimationDuration: '500ms' });
-      expect(opened.mock.calls[0][1]).toMatchObject({ enterAnimationDuration: '500ms', exitAnimationDuration: '500ms' });
+      expect(opened.mock.calls[0][1]).toMatchObject({
+        enterAnimationDuration: '500ms',
+        exitAnimationDuration: '500ms',
+      });
       expect(animate).not.toHaveBeenCalled();
     });
   });

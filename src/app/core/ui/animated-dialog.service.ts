@@ -70,7 +70,10 @@ export class AnimatedDialogService {
     return ref;
   }
 
-  private dock(position: AnimatedDialogPosition | undefined, direction = this.directionality?.value): DialogPosition | undefined {
+  private dock(
+    position: AnimatedDialogPosition | undefined,
+    direction = this.directionality?.value,
+  ): DialogPosition | undefined {
     if (!position) {
       return undefined;
     }
@@ -79,7 +82,9 @@ export class AnimatedDialogService {
       return rest;
     }
     const offset = /^\d+(\.\d+)?$/.test(rowStart) ? `${rowStart}px` : rowStart;
-    return direction === 'rtl' ? { ...rest, left: offset, right: undefined } : { ...rest, right: offset, left: undefined };
+    return direction === 'rtl'
+      ? { ...rest, left: offset, right: undefined }
+      : { ...rest, right: offset, left: undefined };
   }
 
   private slide(pane: HTMLElement | undefined, towards: SlideTowards, way: 'in' | 'out', done?: () => void): void {

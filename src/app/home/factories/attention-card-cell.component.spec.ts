@@ -22,17 +22,33 @@ describe('AttentionCardComponent', () => {
     vi.restoreAllMocks();
   });
 
-  const started = () => ({ follows: view.follow.mock.calls, dialogs: view.openDialogEvent.mock.calls.length, alert: view.alertText() !== null });
+  const started = () => ({
+    follows: view.follow.mock.calls,
+    dialogs: view.openDialogEvent.mock.calls.length,
+    alert: view.alertText() !== null,
+  });
   const cardBody = () => view.root.querySelector<HTMLElement>('.card-title')!;
 
   it.each([
     {
       name: 'an outside link asks first, also on a dialog card',
-      details: card({ clickHasExternalLink: true, clickAction: 'https://survey.example.org/', dialogConfig: { isDialogCard: true } }),
+      details: card({
+        clickHasExternalLink: true,
+        clickAction: 'https://survey.example.org/',
+        dialogConfig: { isDialogCard: true },
+      }),
       expected: { follows: [], dialogs: 0, alert: true },
     },
-    { name: 'a dialog card asks for the graduation dialog', details: card({ dialogConfig: { isDialogCard: true } }), expected: { follows: [], dialogs: 1, alert: false } },
-    { name: 'otherwise it navigates, without note or fall-back', details: card(), expected: { follows: [['/nutrition/recipes']], dialogs: 0, alert: false } },
+    {
+      name: 'a dialog card asks for the graduation dialog',
+      details: card({ dialogConfig: { isDialogCard: true } }),
+      expected: { follows: [], dialogs: 1, alert: false },
+    },
+    {
+      name: 'otherwise it navigates, without note or fall-back',
+      details: card(),
+      expected: { follows: [['/nutrition/recipes']], dialogs: 0, alert: false },
+    },
   ])('button: $name, and the press is not also the card’s', async ({ details, expected }) => {
     view = renderCard('attention', details);
     await view.pressButton("Let's Go!");
@@ -40,9 +56,21 @@ describe('AttentionCardComponent', () => {
   });
 
   it.each([
-    { name: 'an outside link asks first', details: card({ clickHasExternalLink: true, clickAction: 'https://survey.example.org/' }), expected: { follows: [], dialogs: 0, alert: true } },
-    { name: 'a dialog card still only navigates', details: card({ dialogConfig: { isDialogCard: true } }), expected: { follows: [['/nutrition/recipes']], dialogs: 0, alert: false } },
-    { name: 'a card that is not clickable ignores the press', details: card({ isCardClickable: false }), expected: { follows: [], dialogs: 0, alert: false } },
+    {
+      name: 'an outside link asks first',
+      details: card({ clickHasExternalLink: true, clickAction: 'https://survey.example.org/' }),
+      expected: { follows: [], dialogs: 0, alert: true },
+    },
+    {
+      name: 'a dialog card still only navigates',
+      details: card({ dialogConfig: { isDialogCard: true } }),
+      expected: { follows: [['/nutrition/recipes']], dialogs: 0, alert: false },
+    },
+    {
+      name: 'a card that is not clickable ignores the press',
+      details: card({ isCardClickable: false }),
+      expected: { follows: [], dialogs: 0, alert: false },
+    },
   ])('card: $name', async ({ details, expected }) => {
     view = renderCard('attention', details);
     await view.press(cardBody());

@@ -25,10 +25,17 @@ const routes: Routes = [
 ];
 
 function setUp() {
-  const page = { origin: () => ORIGIN, path: () => '/landing/contact', load: vi.fn<(address: string) => void>() } satisfies PageAddress;
+  const page = {
+    origin: () => ORIGIN,
+    path: () => '/landing/contact',
+    load: vi.fn<(address: string) => void>(),
+  } satisfies PageAddress;
   TestBed.configureTestingModule({
     // as the portal's root: a failed navigation resolves like a refused one
-    providers: [provideRouter(routes, withRouterConfig({ resolveNavigationPromiseOnError: true })), { provide: PAGE_ADDRESS, useValue: page }],
+    providers: [
+      provideRouter(routes, withRouterConfig({ resolveNavigationPromiseOnError: true })),
+      { provide: PAGE_ADDRESS, useValue: page },
+    ],
   });
   return { service: TestBed.inject(CardNavigationService), router: TestBed.inject(Router), page };
 }

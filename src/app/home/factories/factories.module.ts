@@ -14,7 +14,13 @@ import { WidgetFactoryComponent } from './widget-factory.component';
 
 /** The cells of configuration-built pages: the home page and the landing pages import it. */
 @NgModule({
-  declarations: [CardFactoryComponent, NavigationCardComponent, AttentionCardComponent, ContentCardComponent, WidgetFactoryComponent],
+  declarations: [
+    CardFactoryComponent,
+    NavigationCardComponent,
+    AttentionCardComponent,
+    ContentCardComponent,
+    WidgetFactoryComponent,
+  ],
   imports: [
     CommonModule,
     TreCardModule,

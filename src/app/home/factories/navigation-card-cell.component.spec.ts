@@ -11,7 +11,11 @@ const button = (label: string, clickAction: string, extra: Record<string, unknow
   ...extra,
 });
 const outside = (label: string, address: string, header: string) =>
-  button(label, address, { clickHasExternalLink: true, alertHeaderText: header, alertDescription: '<p>Please press continue to be directed to a new tab.</p>' });
+  button(label, address, {
+    clickHasExternalLink: true,
+    alertHeaderText: header,
+    alertDescription: '<p>Please press continue to be directed to a new tab.</p>',
+  });
 
 const card = (extra: Record<string, unknown> = {}) => ({
   title: 'Lab Results',
@@ -56,7 +60,10 @@ describe('NavigationCardComponent', () => {
     },
     {
       name: 'a dialog card asks for the graduation dialog',
-      details: card({ dialogConfig: { isDialogCard: true, dialogComponentName: 'graduation' }, firstButton: outside('VIEW LABS', 'https://x.example.org/', 'Leaving') }),
+      details: card({
+        dialogConfig: { isDialogCard: true, dialogComponentName: 'graduation' },
+        firstButton: outside('VIEW LABS', 'https://x.example.org/', 'Leaving'),
+      }),
       expected: { follows: [], dialogs: 1, surveys: 0, alert: null },
     },
     {
@@ -80,12 +87,19 @@ describe('NavigationCardComponent', () => {
   const secondButtonActions = [
     {
       name: 'an outside link asks first, with its own texts',
-      details: card({ secondButton: outside('MORE', 'https://classes.example.org/', 'You Are Leaving This Site'), firstButton: outside('VIEW LABS', 'https://x.example.org/', 'First') }),
+      details: card({
+        secondButton: outside('MORE', 'https://classes.example.org/', 'You Are Leaving This Site'),
+        firstButton: outside('VIEW LABS', 'https://x.example.org/', 'First'),
+      }),
       expected: { follows: [], dialogs: 0, surveys: 0, alert: expect.stringContaining('You Are Leaving This Site') },
     },
     {
       name: 'an internal action navigates without a note; survey and dialog settings play no part',
-      details: card({ secondButton: button('MORE', 'medications'), surveyConfig: { isSurveyCard: true, surveyId: 'SV_1' }, dialogConfig: { isDialogCard: true } }),
+      details: card({
+        secondButton: button('MORE', 'medications'),
+        surveyConfig: { isSurveyCard: true, surveyId: 'SV_1' },
+        dialogConfig: { isDialogCard: true },
+      }),
       expected: { follows: [['medications', { fallBack: true }]], dialogs: 0, surveys: 0, alert: null },
     },
   ];
@@ -111,7 +125,10 @@ describe('NavigationCardComponent', () => {
   });
 
   it('a clickable card with an outside first action asks once, from the card or from its button', async () => {
-    view = renderCard('navigation', card({ isCardClickable: true, firstButton: outside('FIND HELP', 'https://community.example.org/', 'Leaving') }));
+    view = renderCard(
+      'navigation',
+      card({ isCardClickable: true, firstButton: outside('FIND HELP', 'https://community.example.org/', 'Leaving') }),
+    );
     await view.pressButton('FIND HELP');
     expect(document.querySelectorAll('.cdk-overlay-container .alert_container')).toHaveLength(1);
     await view.press(view.dialogButton('Stay')!);
@@ -127,7 +144,17 @@ describe('NavigationCardComponent', () => {
   });
 
   it.each([
-    { name: 'older shape', details: { title: 'Recipes', content: 'Ideas', icon: '', button1Label: 'VIEW', routerLink: '/nutrition/recipes', enableDefaultButton: 'true' } },
+    {
+      name: 'older shape',
+      details: {
+        title: 'Recipes',
+        content: 'Ideas',
+        icon: '',
+        button1Label: 'VIEW',
+        routerLink: '/nutrition/recipes',
+        enableDefaultButton: 'true',
+      },
+    },
     { name: 'empty record', details: {} },
   ])('a card of the $name is drawn without buttons', async ({ details }) => {
     view = renderCard('navigation', details);
@@ -139,7 +166,10 @@ describe('NavigationCardComponent', () => {
     { choice: 'Continue', opened: [['https://community.example.org/', '_blank', 'noopener,noreferrer']] },
     { choice: 'Stay', opened: [] },
   ])('$choice closes the leave-site alert', async ({ choice, opened }) => {
-    view = renderCard('navigation', card({ firstButton: outside('FIND HELP', 'https://community.example.org/', 'Leaving') }));
+    view = renderCard(
+      'navigation',
+      card({ firstButton: outside('FIND HELP', 'https://community.example.org/', 'Leaving') }),
+    );
     await view.pressButton('FIND HELP');
     expect(view.dialogButton('Stay')).toBeDefined();
     expect(view.dialogButton('Continue')).toBeDefined();
@@ -183,7 +213,10 @@ describe('NavigationCardComponent', () => {
   });
 
   it.each([
-    { name: 'a card leading elsewhere', details: card({ showBadge: true, firstButton: button('VIEW', '/messaging/landing') }) },
+    {
+      name: 'a card leading elsewhere',
+      details: card({ showBadge: true, firstButton: button('VIEW', '/messaging/landing') }),
+    },
     { name: 'a messaging card without showBadge', details: card({ firstButton: button('VIEW', 'messaging') }) },
   ])('unread badge: $name asks for no count', ({ details }) => {
     view = renderCard('navigation', details);
@@ -192,7 +225,8 @@ describe('NavigationCardComponent', () => {
 
   it('the survey dialog gets the card title, the survey id and the external id only', () => {
     view = renderCard('navigation', card({ title: 'Tell us', surveyConfig: { isSurveyCard: true, surveyId: 'SV_9' } }));
-    const dialog = view.fixture.debugElement.query((el) => el.name === 'tre-qualtrics-dialog').componentInstance as TreQualtricsDialogComponent;
+    const dialog = view.fixture.debugElement.query((el) => el.name === 'tre-qualtrics-dialog')
+      .componentInstance as TreQualtricsDialogComponent;
     expect([dialog.title, dialog.qualtricsId, dialog.externalReference]).toEqual(['Tell us', 'SV_9', 'EXT-ORN-0001']);
   });
 

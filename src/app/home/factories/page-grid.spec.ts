@@ -1,8 +1,17 @@
 import { HomeSection, ScreenRows } from '../../models/config';
 import { formatGridTemplateAreas, getColumnLayout, pageRowsFor, rowsFor, sectionGridStyle } from './page-grid';
 
-const layout: ScreenRows = { web: ['title title title', 'explore1 explore2 explore3'], tablet: ['title title', 'explore1 explore2'], mobile: [] };
-const section = (rows: ScreenRows = layout): HomeSection => ({ gridArea: 'explore', title: 'Explore', layout: rows, content: [] });
+const layout: ScreenRows = {
+  web: ['title title title', 'explore1 explore2 explore3'],
+  tablet: ['title title', 'explore1 explore2'],
+  mobile: [],
+};
+const section = (rows: ScreenRows = layout): HomeSection => ({
+  gridArea: 'explore',
+  title: 'Explore',
+  layout: rows,
+  content: [],
+});
 
 describe('page grid', () => {
   it.each([
@@ -20,7 +29,11 @@ describe('page grid', () => {
     ['a screen type with its own list', 'tablet-portrait', ['explore', 'findanswers']],
     ['a screen type without a list', 'handheld', ['welcome', 'explore findanswers']],
   ])('the page grid of %s', (_name, screen, rows) => {
-    const areas: ScreenRows = { web: ['welcome', 'explore findanswers'], tablet: ['explore', 'findanswers'], mobile: [] };
+    const areas: ScreenRows = {
+      web: ['welcome', 'explore findanswers'],
+      tablet: ['explore', 'findanswers'],
+      mobile: [],
+    };
     expect(pageRowsFor(areas, screen)).toEqual(rows);
   });
 

@@ -31,7 +31,11 @@ export function getColumnLayout(rows: readonly string[]): number {
 }
 
 /** A section's own grid: an inline grid over its cells' names, or only its place without rows. */
-export function sectionGridStyle(section: HomeSection, screen: ScreenType | string | null | undefined, rowGap: string): Record<string, string> {
+export function sectionGridStyle(
+  section: HomeSection,
+  screen: ScreenType | string | null | undefined,
+  rowGap: string,
+): Record<string, string> {
   const rows = rowsFor(section.layout, screen);
   if (rows.length === 0) return { 'grid-area': section.gridArea };
   return {

@@ -28,14 +28,21 @@ class NotAComponent {}
 @Component({
   imports: [FactoriesModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `@if (shown) {<app-widget-factory [content]="content" />}`,
+  template: `@if (shown) {
+    <app-widget-factory [content]="content" />
+  }`,
 })
 class HostComponent {
   @Input() content: ContentItem | undefined;
   @Input() shown = true;
 }
 
-const cell = (widget: string, name: string, component: string, url = 'https://elsewhere.example.org/remoteEntry.json'): ContentItem => ({
+const cell = (
+  widget: string,
+  name: string,
+  component: string,
+  url = 'https://elsewhere.example.org/remoteEntry.json',
+): ContentItem => ({
   gridArea: 'careteam1',
   type: 'widget',
   widget,
@@ -71,14 +78,19 @@ describe('WidgetFactoryComponent', () => {
   it('creates the named export in the cell, from the entry of the build’s table, not the document’s', async () => {
     const fake = loader();
     const fixture = await render(cell('careteam', 'CareTeamWidget', 'CareTeamWidgetComponent'), fake);
-    expect((fixture.nativeElement as HTMLElement).querySelector('app-widget-factory .widget')?.textContent).toBe('Care team shared');
+    expect((fixture.nativeElement as HTMLElement).querySelector('app-widget-factory .widget')?.textContent).toBe(
+      'Care team shared',
+    );
     expect(fake.calls).toEqual([{ remoteEntry: MESSAGING_ENTRY, exposedModule: './CareTeamWidget' }]);
     expect(error).not.toHaveBeenCalled();
   });
 
   it.each([
     { name: 'no content', content: undefined },
-    { name: 'a key of the table that is no widget key', content: cell('telehealth', 'TelehealthWidget', 'TelehealthWidgetComponent') },
+    {
+      name: 'a key of the table that is no widget key',
+      content: cell('telehealth', 'TelehealthWidget', 'TelehealthWidgetComponent'),
+    },
     { name: 'a widget key that the table lacks', content: cell('labs', 'LabsWidget', 'LabsWidgetComponent') },
     { name: 'an inherited property as key', content: cell('constructor', 'CareTeamWidget', 'CareTeamWidgetComponent') },
     { name: 'a prototype as key', content: cell('__proto__', 'CareTeamWidget', 'CareTeamWidgetComponent') },
@@ -93,11 +105,20 @@ describe('WidgetFactoryComponent', () => {
   });
 
   it.each([
-    { name: 'an export that is not there', component: 'ContactWidgetComponent', says: 'has no component ContactWidgetComponent' },
+    {
+      name: 'an export that is not there',
+      component: 'ContactWidgetComponent',
+      says: 'has no component ContactWidgetComponent',
+    },
     { name: 'an export that is a plain class', component: 'NotAComponent', says: 'has no component NotAComponent' },
     { name: 'an export that is a function', component: 'aFunction', says: 'has no component aFunction' },
     { name: 'an export of the prototype', component: 'toString', says: 'has no component toString' },
-    { name: 'a module that cannot be loaded', component: 'CareTeamWidgetComponent', name2: 'MissingWidget', says: 'could not be loaded' },
+    {
+      name: 'a module that cannot be loaded',
+      component: 'CareTeamWidgetComponent',
+      name2: 'MissingWidget',
+      says: 'could not be loaded',
+    },
   ])('leaves the cell empty for $name and says so on the console', async ({ component, name2, says }) => {
     const fixture = await render(cell('careteam', name2 ?? 'CareTeamWidget', component), loader());
     expect((fixture.nativeElement as HTMLElement).querySelector('app-widget-factory')?.children).toHaveLength(0);

@@ -70,7 +70,8 @@ export class WidgetFactoryComponent implements OnInit {
         this.outlet.createComponent(widget);
         this.changes.markForCheck();
       },
-      (error: unknown) => console.error(`Widget ${key}: ./${name} could not be loaded`, error instanceof Error ? error.message : error),
+      (error: unknown) =>
+        console.error(`Widget ${key}: ./${name} could not be loaded`, error instanceof Error ? error.message : error),
     );
   }
 }

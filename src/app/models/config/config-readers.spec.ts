@@ -23,7 +23,15 @@ const navigationCard = (title: string, extra: Record<string, unknown> = {}) => (
   gridArea: 'cell',
   type: 'card',
   cardType: 'navigation',
-  cardDetails: { title, content: '', icon: 'lx lx-graph06', imageUrl: '', showBadge: false, isCardClickable: true, ...extra },
+  cardDetails: {
+    title,
+    content: '',
+    icon: 'lx lx-graph06',
+    imageUrl: '',
+    showBadge: false,
+    isCardClickable: true,
+    ...extra,
+  },
 });
 
 const olderCard = {
@@ -80,7 +88,9 @@ describe('readHomeConfig', () => {
       mainContent: [{ gridArea: 'welcome' }],
     });
     expect(config.layout.areas).toEqual({ web: ['welcome', 'explore'], tablet: [], mobile: ['welcome'] });
-    expect(config.mainContent).toEqual([{ gridArea: 'welcome', layout: { web: [], tablet: [], mobile: [] }, content: [] }]);
+    expect(config.mainContent).toEqual([
+      { gridArea: 'welcome', layout: { web: [], tablet: [], mobile: [] }, content: [] },
+    ]);
     expect(warn).not.toHaveBeenCalled();
   });
 
@@ -88,7 +98,11 @@ describe('readHomeConfig', () => {
   const emptyAttentionButton = { showButton: false, label: '' };
   const emptyButton = { ...noButton, color: '' };
   const kept = [
-    { name: 'an older-shape navigation card', card: olderCard, expected: { title: 'Recipes', firstButton: emptyButton, secondButton: emptyButton } },
+    {
+      name: 'an older-shape navigation card',
+      card: olderCard,
+      expected: { title: 'Recipes', firstButton: emptyButton, secondButton: emptyButton },
+    },
     {
       name: 'a navigation card without firstButton',
       card: navigationCard('Labs', { secondButton: button('MORE', 'labs') }),
@@ -102,7 +116,11 @@ describe('readHomeConfig', () => {
     {
       name: 'an attention card without button',
       card: attentionCard('Recipes', { icon: { name: 'lx lx-food26', showIcon: true, color: '' } }),
-      expected: { title: 'Recipes', button: emptyAttentionButton, icon: { name: 'lx lx-food26', showIcon: true, color: '' } },
+      expected: {
+        title: 'Recipes',
+        button: emptyAttentionButton,
+        icon: { name: 'lx lx-food26', showIcon: true, color: '' },
+      },
     },
     {
       name: 'an attention card without icon',
@@ -129,17 +147,34 @@ describe('readHomeConfig', () => {
   });
 
   it.each([
-    { name: 'a cell', doc: homeWith('a card', null, navigationCard('Labs')), what: 'cell of section "explore" 1', cells: ['Labs'], warnings: 2 },
-    { name: 'a section', doc: { mainContent: [42, { gridArea: 'explore', content: [navigationCard('Labs')] }] }, what: 'section 1', cells: ['Labs'], warnings: 1 },
-  ])('leaves out $name that is no record, with one warning per entry naming the document', ({ doc, what, cells, warnings }) => {
-    const config = readHomeConfig(doc, 'landing/nutrition_config.json');
-    expect(config.mainContent.flatMap((section) => section.content).map((item) => item.cardDetails?.title)).toEqual(cells);
-    expect(warn).toHaveBeenCalledTimes(warnings);
-    const message = String(warn.mock.calls[0][0]);
-    expect(message).toContain('landing/nutrition_config.json');
-    expect(message).toContain(what);
-    expect(warn.mock.calls.every((call: unknown[]) => call.length === 1)).toBe(true);
-  });
+    {
+      name: 'a cell',
+      doc: homeWith('a card', null, navigationCard('Labs')),
+      what: 'cell of section "explore" 1',
+      cells: ['Labs'],
+      warnings: 2,
+    },
+    {
+      name: 'a section',
+      doc: { mainContent: [42, { gridArea: 'explore', content: [navigationCard('Labs')] }] },
+      what: 'section 1',
+      cells: ['Labs'],
+      warnings: 1,
+    },
+  ])(
+    'leaves out $name that is no record, with one warning per entry naming the document',
+    ({ doc, what, cells, warnings }) => {
+      const config = readHomeConfig(doc, 'landing/nutrition_config.json');
+      expect(config.mainContent.flatMap((section) => section.content).map((item) => item.cardDetails?.title)).toEqual(
+        cells,
+      );
+      expect(warn).toHaveBeenCalledTimes(warnings);
+      const message = String(warn.mock.calls[0][0]);
+      expect(message).toContain('landing/nutrition_config.json');
+      expect(message).toContain(what);
+      expect(warn.mock.calls.every((call: unknown[]) => call.length === 1)).toBe(true);
+    },
+  );
 
   it('names the home document when no name is given', () => {
     readHomeConfig(homeWith(7));
@@ -201,7 +236,11 @@ describe('readHomeConfig', () => {
     gridArea: 'w',
     type: 'widget',
     widget: 'nutrition',
-    remoteModule: { name: 'NutritionWidget', component: 'NutritionWidgetComponent', url: 'https://x.example.org/remoteEntry.json' },
+    remoteModule: {
+      name: 'NutritionWidget',
+      component: 'NutritionWidgetComponent',
+      url: 'https://x.example.org/remoteEntry.json',
+    },
   };
   it.each([
     { name: 'a widget cell', item: nutrition, expected: nutrition },
@@ -217,7 +256,12 @@ describe('readHomeConfig', () => {
     },
     {
       name: 'a content card',
-      item: { gridArea: 'c', type: 'card', cardType: 'content', cardDetails: { title: 'READ', text: 'Tips', starRatingInit: 4, activateRating: 'no' } },
+      item: {
+        gridArea: 'c',
+        type: 'card',
+        cardType: 'content',
+        cardDetails: { title: 'READ', text: 'Tips', starRatingInit: 4, activateRating: 'no' },
+      },
       expected: {
         gridArea: 'c',
         type: 'card',
@@ -235,13 +279,22 @@ describe('readHomeConfig', () => {
     { name: 'values of its own', horizontalAlign: 'flex-end', verticalAlign: 'space-between' },
     { name: 'empty texts', horizontalAlign: '', verticalAlign: '' },
   ])('hands the banner alignments on unchanged: $name', ({ horizontalAlign, verticalAlign }) => {
-    const given = { display: true, text: 'Welcome', subText: '<p>Hi</p>', img: 'b.png', horizontalAlign, verticalAlign };
+    const given = {
+      display: true,
+      text: 'Welcome',
+      subText: '<p>Hi</p>',
+      img: 'b.png',
+      horizontalAlign,
+      verticalAlign,
+    };
     expect(readHomeConfig({ banner: given }).banner).toStrictEqual(given);
   });
 
   it('drops banner alignments that are no text', () => {
     const given = { display: true, text: 'Welcome', subText: '' };
-    expect(readHomeConfig({ banner: { ...given, horizontalAlign: 1, verticalAlign: { top: true } } }).banner).toStrictEqual(given);
+    expect(
+      readHomeConfig({ banner: { ...given, horizontalAlign: 1, verticalAlign: { top: true } } }).banner,
+    ).toStrictEqual(given);
   });
 
   it('reads the older bare banner as a hidden one', () => {
@@ -250,14 +303,23 @@ describe('readHomeConfig', () => {
 });
 
 describe('readNavConfig', () => {
-  const calendar = { title: 'Calendar', icon: 'lx-time11', path: './calendar', category: 'contact', remoteModule: { name: 'SchedulingModule' } };
+  const calendar = {
+    title: 'Calendar',
+    icon: 'lx-time11',
+    path: './calendar',
+    category: 'contact',
+    remoteModule: { name: 'SchedulingModule' },
+  };
   it.each([
     ['a document that is not an object', 'nav', { Nav: [] }],
     ['a document without Nav', {}, { Nav: [] }],
     ['entries with missing fields', { Nav: [{ title: 'Home' }, 7] }, { Nav: [{ title: 'Home', icon: '', path: '' }] }],
     ['an entry with category and remoteModule', { Nav: [calendar] }, { Nav: [calendar] }],
-    ['an empty exclusion list, which still shows the floating button', { Nav: [], messagingFloatingButtonExcludedRoutes: [] },
-      { Nav: [], messagingFloatingButtonExcludedRoutes: [] }],
+    [
+      'an empty exclusion list, which still shows the floating button',
+      { Nav: [], messagingFloatingButtonExcludedRoutes: [] },
+      { Nav: [], messagingFloatingButtonExcludedRoutes: [] },
+    ],
   ])('reads %s', (_name, doc, expected) => {
     expect(readNavConfig(doc)).toStrictEqual(expected);
   });
@@ -269,10 +331,20 @@ describe('readProfileOptions', () => {
     ['entries that are not objects', ['help', null], []],
     [
       'entries with missing fields and a settings menu',
-      [{ id: 'help' }, { id: 'settings', title: 'Settings', menu: [{ name: 'Biometrics', value: 'biometrics' }, { name: 'Broken' }] }],
+      [
+        { id: 'help' },
+        { id: 'settings', title: 'Settings', menu: [{ name: 'Biometrics', value: 'biometrics' }, { name: 'Broken' }] },
+      ],
       [
         { id: 'help', title: '' },
-        { id: 'settings', title: 'Settings', menu: [{ name: 'Biometrics', value: 'biometrics' }, { name: 'Broken', value: '' }] },
+        {
+          id: 'settings',
+          title: 'Settings',
+          menu: [
+            { name: 'Biometrics', value: 'biometrics' },
+            { name: 'Broken', value: '' },
+          ],
+        },
       ],
     ],
   ])('reads %s', (_name, doc, expected) => {
@@ -282,21 +354,41 @@ describe('readProfileOptions', () => {
 
 describe('the small documents', () => {
   it.each([
-    ['help content that is missing', readHelpContent(undefined), { title: '', subTitle: '', textContent: '', helpLineNumber: '' }],
-    ['help content without a number', readHelpContent({ title: 'Help', subTitle: 'Support', textContent: '<p>Call</p>' }),
-      { title: 'Help', subTitle: 'Support', textContent: '<p>Call</p>', helpLineNumber: '' }],
-    ['flags that are missing', readNotificationFeatureFlags([]),
-      { Notifications: { showNotification: false, showEmailNotifications: false, showSmsNotifications: false } }],
-    ['flags given as texts', readNotificationFeatureFlags({ Notifications: { showNotification: true, showEmailNotifications: 'true' } }),
-      { Notifications: { showNotification: true, showEmailNotifications: false, showSmsNotifications: false } }],
+    [
+      'help content that is missing',
+      readHelpContent(undefined),
+      { title: '', subTitle: '', textContent: '', helpLineNumber: '' },
+    ],
+    [
+      'help content without a number',
+      readHelpContent({ title: 'Help', subTitle: 'Support', textContent: '<p>Call</p>' }),
+      { title: 'Help', subTitle: 'Support', textContent: '<p>Call</p>', helpLineNumber: '' },
+    ],
+    [
+      'flags that are missing',
+      readNotificationFeatureFlags([]),
+      { Notifications: { showNotification: false, showEmailNotifications: false, showSmsNotifications: false } },
+    ],
+    [
+      'flags given as texts',
+      readNotificationFeatureFlags({ Notifications: { showNotification: true, showEmailNotifications: 'true' } }),
+      { Notifications: { showNotification: true, showEmailNotifications: false, showSmsNotifications: false } },
+    ],
     [
       'an announcement of an unknown level without end',
       readBannerCommunication({ headline: 'Notice', body: '<p>x</p>', level: 'urgent', start: '2027-01-09T00:00:00Z' }),
       { headline: 'Notice', body: '<p>x</p>', level: BannerLevel.good, start: '2027-01-09T00:00:00Z' },
     ],
-    ['an announcement that is not an object', readBannerCommunication(null), { headline: '', body: '', level: BannerLevel.good }],
-    ['a statement with prompt', readStatement({ prompt: 'Read me', title: 'Terms of Use', content: '<p>Terms</p>' }),
-      { prompt: 'Read me', title: 'Terms of Use', content: '<p>Terms</p>' }],
+    [
+      'an announcement that is not an object',
+      readBannerCommunication(null),
+      { headline: '', body: '', level: BannerLevel.good },
+    ],
+    [
+      'a statement with prompt',
+      readStatement({ prompt: 'Read me', title: 'Terms of Use', content: '<p>Terms</p>' }),
+      { prompt: 'Read me', title: 'Terms of Use', content: '<p>Terms</p>' },
+    ],
     ['a statement that is not an object', readStatement(42), { title: '', content: '' }],
   ])('reads %s', (_name, read, expected) => {
     expect(read).toStrictEqual(expected);

@@ -100,7 +100,9 @@ export function readHomeConfig(doc: unknown, documentName: string = HOME_CONFIG_
   return {
     layout: { areas: screenRows(asObject(root['layout'])?.['areas']) },
     banner: readBanner(root['banner']),
-    mainContent: records(root['mainContent'], `${documentName}: section`).map((section) => readSection(section, documentName)),
+    mainContent: records(root['mainContent'], `${documentName}: section`).map((section) =>
+      readSection(section, documentName),
+    ),
   };
 }
 
@@ -281,7 +283,10 @@ export function readProfileOptions(doc: unknown): ProfileOption[] {
       id: text(option['id']),
       title: text(option['title']),
       menu: Array.isArray(option['menu'])
-        ? objects(option['menu']).map((item): SelectDataItem => ({ name: text(item['name']), value: text(item['value']) }))
+        ? objects(option['menu']).map((item): SelectDataItem => ({
+            name: text(item['name']),
+            value: text(item['value']),
+          }))
         : undefined,
     }),
   );

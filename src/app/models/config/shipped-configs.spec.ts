@@ -35,7 +35,14 @@ const CODES = ['ORN', 'HMX', 'HMXQ', 'QENT', 'MZ', 'RW', 'RWX'] as const;
 type Code = (typeof CODES)[number];
 /** "own", the code whose document is shared, or "-" for none. */
 type Holding = 'own' | Code | '-';
-type Format = 'HomeConfig' | 'NavConfig' | 'ProfileOptions' | 'HelpContent' | 'NotificationFeatureFlags' | 'BannerCommunication' | 'Statement';
+type Format =
+  | 'HomeConfig'
+  | 'NavConfig'
+  | 'ProfileOptions'
+  | 'HelpContent'
+  | 'NotificationFeatureFlags'
+  | 'BannerCommunication'
+  | 'Statement';
 
 const row = (...holdings: Holding[]): Record<Code, Holding> =>
   Object.fromEntries(CODES.map((code, i) => [code, holdings[i]])) as Record<Code, Holding>;
@@ -43,17 +50,37 @@ const row = (...holdings: Holding[]): Record<Code, Holding> =>
 //                                                           ORN    HMX    HMXQ   QENT   MZ      RW     RWX
 const DOCUMENTS: { files: string[]; format: Format; held: Record<Code, Holding> }[] = [
   { files: ['home_config.json'], format: 'HomeConfig', held: row('own', 'own', 'own', 'own', 'own', 'own', 'own') },
-  { files: ['landing/contact_config.json', 'landing/my-health_config.json'], format: 'HomeConfig', held: row('-', 'own', '-', 'own', '-', '-', '-') },
+  {
+    files: ['landing/contact_config.json', 'landing/my-health_config.json'],
+    format: 'HomeConfig',
+    held: row('-', 'own', '-', 'own', '-', '-', '-'),
+  },
   {
     files: ['landing/my-health-hhd_config.json', 'landing/food-facts_config.json', 'landing/nutrition_config.json'],
     format: 'HomeConfig',
     held: row('-', 'own', '-', '-', '-', '-', '-'),
   },
   { files: ['nav_config.json'], format: 'NavConfig', held: row('own', 'own', 'own', 'own', 'HMXQ', 'own', 'own') },
-  { files: ['user_profile_config.json'], format: 'ProfileOptions', held: row('own', 'ORN', 'ORN', 'own', 'own', 'own', 'RW') },
-  { files: ['help_page_config.json'], format: 'HelpContent', held: row('own', 'ORN', 'ORN', 'ORN', 'ORN', 'own', 'RW') },
-  { files: ['notification_feature_flags.json'], format: 'NotificationFeatureFlags', held: row('-', 'own', '-', '-', '-', 'own', 'RW') },
-  { files: ['banner-communication.json'], format: 'BannerCommunication', held: row('own', 'ORN', '-', 'ORN', 'ORN', 'ORN', 'ORN') },
+  {
+    files: ['user_profile_config.json'],
+    format: 'ProfileOptions',
+    held: row('own', 'ORN', 'ORN', 'own', 'own', 'own', 'RW'),
+  },
+  {
+    files: ['help_page_config.json'],
+    format: 'HelpContent',
+    held: row('own', 'ORN', 'ORN', 'ORN', 'ORN', 'own', 'RW'),
+  },
+  {
+    files: ['notification_feature_flags.json'],
+    format: 'NotificationFeatureFlags',
+    held: row('-', 'own', '-', '-', '-', 'own', 'RW'),
+  },
+  {
+    files: ['banner-communication.json'],
+    format: 'BannerCommunication',
+    held: row('own', 'ORN', '-', 'ORN', 'ORN', 'ORN', 'ORN'),
+  },
   {
     files: ['terms_of_use.json', 'medical_advice.json', 'accessibility_statement.json'],
     format: 'Statement',
@@ -96,7 +123,9 @@ const SHIPPED: Shipped[] = [
   ),
   ...FURTHER,
 ];
-const ABSENT = DOCUMENTS.flatMap(({ files, held }) => CODES.filter((code) => held[code] === '-').flatMap((code) => files.map((file) => ({ code, file }))));
+const ABSENT = DOCUMENTS.flatMap(({ files, held }) =>
+  CODES.filter((code) => held[code] === '-').flatMap((code) => files.map((file) => ({ code, file }))),
+);
 
 function filesBelow(dir: string, base = dir): string[] {
   return readdirSync(dir).flatMap((entry) => {
@@ -145,15 +174,20 @@ describe('shipped configuration documents', () => {
     expect(existsSync(join(CONFIGS, code, file))).toBe(false);
   });
 
-  it.each(SHIPPED.map((doc) => ({ ...doc, path: name(doc) })))('$path is a valid $format', ({ code, file, format, path }) => {
-    const doc = parse(join(CONFIGS, code, file));
-    expect(check(format, doc, code, { glyphs, allow: QUIRKS[path] })).toBeNull();
-  });
+  it.each(SHIPPED.map((doc) => ({ ...doc, path: name(doc) })))(
+    '$path is a valid $format',
+    ({ code, file, format, path }) => {
+      const doc = parse(join(CONFIGS, code, file));
+      expect(check(format, doc, code, { glyphs, allow: QUIRKS[path] })).toBeNull();
+    },
+  );
 
   it.each(SHIPPED.filter((doc) => doc.source).map((doc) => ({ ...doc, path: name(doc) })))(
     '$path is the same document as $source',
     ({ code, file, source }) => {
-      expect(readFileSync(join(CONFIGS, code, file), 'utf8')).toBe(readFileSync(join(CONFIGS, String(source), file), 'utf8'));
+      expect(readFileSync(join(CONFIGS, code, file), 'utf8')).toBe(
+        readFileSync(join(CONFIGS, String(source), file), 'utf8'),
+      );
     },
   );
 
@@ -167,9 +201,10 @@ describe('shipped configuration documents', () => {
       for (const doc of SHIPPED.filter((shipped) => shipped.format === 'HomeConfig')) {
         const raw = parse(join(CONFIGS, doc.code, doc.file)) as { mainContent: { content: unknown[] }[] };
         const config = readHomeConfig(raw, doc.file);
-        expect(config.mainContent.map((section) => section.content.length), name(doc)).toEqual(
-          raw.mainContent.map((section) => section.content.length),
-        );
+        expect(
+          config.mainContent.map((section) => section.content.length),
+          name(doc),
+        ).toEqual(raw.mainContent.map((section) => section.content.length));
       }
       expect(warn).not.toHaveBeenCalled();
     } finally {
@@ -223,19 +258,29 @@ describe('shipped configuration documents', () => {
     expect(outside && 'firstButton' in outside && outside.firstButton.clickHasExternalLink).toBe(true);
   });
 
-  it.each(['RW', 'RWX'] as const)('the %s home document has five rows and an untitled graduation section with a dialog card', (code) => {
-    const doc = readHomeConfig(parse(join(CONFIGS, code, 'home_config.json')));
-    expect(doc.layout.areas.web).toHaveLength(5);
-    const graduation = doc.mainContent.find((section) => section.gridArea === 'graduation');
-    expect(graduation?.title).toBe('');
-    const card = graduation?.content[0].cardDetails;
-    expect(card && 'dialogConfig' in card && card.dialogConfig?.isDialogCard).toBe(true);
-    expect(doc.mainContent.find((section) => section.gridArea === 'explore')?.layout.web[0].split(' ')).toHaveLength(4);
-  });
+  it.each(['RW', 'RWX'] as const)(
+    'the %s home document has five rows and an untitled graduation section with a dialog card',
+    (code) => {
+      const doc = readHomeConfig(parse(join(CONFIGS, code, 'home_config.json')));
+      expect(doc.layout.areas.web).toHaveLength(5);
+      const graduation = doc.mainContent.find((section) => section.gridArea === 'graduation');
+      expect(graduation?.title).toBe('');
+      const card = graduation?.content[0].cardDetails;
+      expect(card && 'dialogConfig' in card && card.dialogConfig?.isDialogCard).toBe(true);
+      expect(doc.mainContent.find((section) => section.gridArea === 'explore')?.layout.web[0].split(' ')).toHaveLength(
+        4,
+      );
+    },
+  );
 
   it.each([...CODES, 'TESTHMX'])('the %s edition has its landing banner and its three home banners', (code) => {
     const images = join(CONFIGS, '..', 'images', code);
-    for (const file of ['Home-Banner.png', 'banner/desktop/CLX_Desktop.png', 'banner/tablet/CLX_Tablet.png', 'banner/mobile/CLX_Mobile.png']) {
+    for (const file of [
+      'Home-Banner.png',
+      'banner/desktop/CLX_Desktop.png',
+      'banner/tablet/CLX_Tablet.png',
+      'banner/mobile/CLX_Mobile.png',
+    ]) {
       expect(existsSync(join(images, file)), `${code}/${file}`).toBe(true);
     }
   });

@@ -77,7 +77,10 @@ export class FakeRequestor extends Requestor {
   }
 }
 
-type AuthorizationSurface = Pick<TrePatientAuthorizationService, 'hasAccess' | 'setServiceConfigs' | 'setTokenResponse' | 'user$'>;
+type AuthorizationSurface = Pick<
+  TrePatientAuthorizationService,
+  'hasAccess' | 'setServiceConfigs' | 'setTokenResponse' | 'user$'
+>;
 
 /** The sign-in library as the phone sign-in uses it: access by flag, the profile as a replayed stream. */
 export class FakePatientAuthorization implements AuthorizationSurface {

@@ -14,7 +14,9 @@ export class FakeSessionAuth {
   signOffAtIdentityService = vi.fn(() => Promise.resolve());
   clearSessionStorageService = vi.fn();
   setTokenResponse = vi.fn();
-  refreshAnswer: Observable<TokenResponse> = of(new TokenResponse({ access_token: 'new-access', token_type: 'bearer' }));
+  refreshAnswer: Observable<TokenResponse> = of(
+    new TokenResponse({ access_token: 'new-access', token_type: 'bearer' }),
+  );
   refreshAccessToken = vi.fn(() => this.refreshAnswer);
 }
 

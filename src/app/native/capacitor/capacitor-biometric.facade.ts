@@ -15,7 +15,10 @@ import {
 @Injectable()
 export class CapacitorBiometricFacade extends BiometricFacade {
   isAvailable(): Promise<AvailableResult> {
-    return NativeBiometric.isAvailable().then((answer) => ({ ...answer, biometryType: toBiometryType(answer.biometryType) }));
+    return NativeBiometric.isAvailable().then((answer) => ({
+      ...answer,
+      biometryType: toBiometryType(answer.biometryType),
+    }));
   }
 
   verifyIdentity(options: BiometricOptions): Promise<void> {

@@ -92,12 +92,15 @@ describe('provideNativeFacades', () => {
     ['native settings', NativeSettingsFacade, CapacitorNativeSettingsFacade],
   ];
 
-  it.each(bindings)('binds the %s facade to one shared instance of its Capacitor implementation', (_name, token, implementation) => {
-    const facade = TestBed.inject(token);
-    expect(facade.constructor).toBe(implementation);
-    // one facade per capability: every injection point gets the same instance
-    expect(TestBed.inject(token)).toBe(facade);
-  });
+  it.each(bindings)(
+    'binds the %s facade to one shared instance of its Capacitor implementation',
+    (_name, token, implementation) => {
+      const facade = TestBed.inject(token);
+      expect(facade.constructor).toBe(implementation);
+      // one facade per capability: every injection point gets the same instance
+      expect(TestBed.inject(token)).toBe(facade);
+    },
+  );
 
   it('binds every facade it provides, each once, and nothing else', () => {
     const provided = provideNativeFacades().map((provider) => (provider as { provide: unknown }).provide);

@@ -1,12 +1,7 @@
 import { inject, Injectable, NgZone } from '@angular/core';
 import { InAppBrowser } from '@capgo/inappbrowser';
 
-import {
-  InAppBrowserFacade,
-  InAppBrowserMessageEvent,
-  OpenWebViewOptions,
-  UrlEvent,
-} from '../in-app-browser.facade';
+import { InAppBrowserFacade, InAppBrowserMessageEvent, OpenWebViewOptions, UrlEvent } from '../in-app-browser.facade';
 import type { ListenerHandle } from '../listener-handle';
 import { inZone } from './in-zone';
 

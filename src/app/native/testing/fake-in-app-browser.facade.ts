@@ -1,9 +1,4 @@
-import {
-  InAppBrowserFacade,
-  InAppBrowserMessageEvent,
-  OpenWebViewOptions,
-  UrlEvent,
-} from '../in-app-browser.facade';
+import { InAppBrowserFacade, InAppBrowserMessageEvent, OpenWebViewOptions, UrlEvent } from '../in-app-browser.facade';
 import type { ListenerHandle } from '../listener-handle';
 import { FakeCallLog } from './fake-call-log';
 import { FakeEventChannel } from './fake-event-channel';

@@ -111,9 +111,7 @@ export class FakePushNotificationsFacade extends PushNotificationsFacade {
     this.received.emit(notification);
   }
 
-  emitActionPerformed(
-    action: ActionPerformed = { actionId: 'tap', notification: { id: 'push-1', data: {} } },
-  ): void {
+  emitActionPerformed(action: ActionPerformed = { actionId: 'tap', notification: { id: 'push-1', data: {} } }): void {
     this.actions.emit(action);
   }
 

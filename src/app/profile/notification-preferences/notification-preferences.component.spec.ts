@@ -28,14 +28,30 @@ import {
 import { RULES_ENGINE_URL } from '../../notifications/notifications.service';
 import { LOAD_FAILED, NotificationsStore } from '../../notifications/notifications.store';
 import { ProfileModule } from '../profile.module';
-import { NotificationPreferencesComponent, PREFERENCES_TEXTS, SWITCH_BACK_MS } from './notification-preferences.component';
+import {
+  NotificationPreferencesComponent,
+  PREFERENCES_TEXTS,
+  SWITCH_BACK_MS,
+} from './notification-preferences.component';
 
 const BASE = 'http://rules.test/rules-engine';
 const UPDATED = PREFERENCES_TEXTS.updated;
 const FAILED = PREFERENCES_TEXTS.updateFailed;
 
-const pref = (name: string, active: boolean, key = `pref-${name}`): PersonalizationRecord => ({ key, name, type: 'preference', channel: name, active });
-const consent = (name: string, key = `consent-${name}`): PersonalizationRecord => ({ key, name, type: 'consent', channel: name, active: true });
+const pref = (name: string, active: boolean, key = `pref-${name}`): PersonalizationRecord => ({
+  key,
+  name,
+  type: 'preference',
+  channel: name,
+  active,
+});
+const consent = (name: string, key = `consent-${name}`): PersonalizationRecord => ({
+  key,
+  name,
+  type: 'consent',
+  channel: name,
+  active: true,
+});
 const NOTE: PersonalizationRecord = { key: 'n-1', name: 'labs-notification', type: 'notification', channel: 'in-app' };
 /** Every channel on, with the SMS consent. */
 const ALL_ON = [NOTE, pref('email', true), pref('sms', true), pref('push', true), consent('sms')];
@@ -80,7 +96,9 @@ async function setup({ platform = 'web', profile = PATIENT, list = ALL_OFF, moda
       provideHttpClient(withInterceptors([record])),
       provideHttpClientTesting(),
       provideFakeNativeFacades({ platform: new FakePlatformFacade(platform) }),
-      provideTreBreakpointStandIn({ platform: device ?? (platform === 'web' ? 'computer web' : 'handheld iphone-webview') }),
+      provideTreBreakpointStandIn({
+        platform: device ?? (platform === 'web' ? 'computer web' : 'handheld iphone-webview'),
+      }),
       { provide: RULES_ENGINE_URL, useValue: BASE },
       { provide: TrePatientAuthorizationService, useValue: { user$ } },
       { provide: LocalAppConfigService, useValue: { getNotificationFeatureFlagsConfig: () => flags$ } },
@@ -90,7 +108,9 @@ async function setup({ platform = 'web', profile = PATIENT, list = ALL_OFF, moda
   });
   const snackBar = TestBed.inject(TreSnackBarService);
   const notices: string[] = [];
-  vi.spyOn(snackBar, 'openGood').mockImplementation((message) => (notices.push(`good: ${message}`), undefined as never));
+  vi.spyOn(snackBar, 'openGood').mockImplementation(
+    (message) => (notices.push(`good: ${message}`), undefined as never),
+  );
   vi.spyOn(snackBar, 'openBad').mockImplementation((message) => (notices.push(`bad: ${message}`), undefined as never));
   const http = TestBed.inject(HttpTestingController);
   const fixture = TestBed.createComponent(NotificationPreferencesComponent);
@@ -120,7 +140,8 @@ async function setup({ platform = 'web', profile = PATIENT, list = ALL_OFF, moda
     push: TestBed.inject(FakePushNotificationsFacade),
     badge: TestBed.inject(FakeBadgeFacade),
     settings: TestBed.inject(FakeNativeSettingsFacade),
-    switchOf: (channel: string) => loader.getHarness(TreSlideToggleHarness.with({ ancestor: `[data-channel="${channel}"]` })),
+    switchOf: (channel: string) =>
+      loader.getHarness(TreSlideToggleHarness.with({ ancestor: `[data-channel="${channel}"]` })),
     /** Answers the pending requests in order, each as it comes. */
     reply: async (...replies: Reply[]) => {
       for (const reply of replies) {
@@ -145,7 +166,9 @@ async function settle(fixture: ComponentFixture<unknown>) {
 const fail = (request: TestRequest) => request.flush({ error: 'down' }, { status: 500, statusText: 'Server Error' });
 
 const sectionTitles = (fixture: ComponentFixture<unknown>) =>
-  [...(fixture.nativeElement as HTMLElement).querySelectorAll('.section-title')].map((title) => title.textContent?.trim());
+  [...(fixture.nativeElement as HTMLElement).querySelectorAll('.section-title')].map((title) =>
+    title.textContent?.trim(),
+  );
 
 async function rowTexts(loader: HarnessLoader) {
   const rows = await loader.getAllHarnesses(TreMasterListItemHarness);
@@ -179,21 +202,143 @@ describe('NotificationPreferencesComponent', () => {
       contactAlert?: boolean;
     }
     const cases: [string, Case][] = [
-      ['e-mail on succeeds', { channel: 'email', list: ALL_OFF, replies: ['ok'], requests: ['POST /preference?name=email'], notices: [`good: ${UPDATED}`], on: true }],
-      ['e-mail on fails', { channel: 'email', list: ALL_OFF, replies: ['fail'], requests: ['POST /preference?name=email'], notices: [`bad: ${FAILED}`], on: false }],
-      ['e-mail on without an address sends nothing', { channel: 'email', list: ALL_OFF, profile: { email: '' }, replies: [], requests: [], notices: [], on: false, contactAlert: true }],
-      ['e-mail off dismisses the listed key', { channel: 'email', list: ALL_ON, replies: ['ok'], requests: ['GET /dismiss?key=pref-email'], notices: [`good: ${UPDATED}`], on: false }],
-      ['e-mail off whose dismissal fails goes back on', { channel: 'email', list: ALL_ON, replies: ['fail'], requests: ['GET /dismiss?key=pref-email'], notices: [`bad: ${FAILED}`], on: true }],
-      ['SMS on records the consent, then the preference', { channel: 'sms', list: ALL_OFF, replies: ['ok', 'ok'], requests: ['POST /consent?name=sms', 'POST /preference?name=sms'], notices: [`good: ${UPDATED}`], on: true }],
-      ['SMS on whose consent fails sends no preference', { channel: 'sms', list: ALL_OFF, replies: ['fail'], requests: ['POST /consent?name=sms'], notices: [`bad: ${FAILED}`], on: false }],
-      ['SMS on whose preference fails', { channel: 'sms', list: ALL_OFF, replies: ['ok', 'fail'], requests: ['POST /consent?name=sms', 'POST /preference?name=sms'], notices: [`bad: ${FAILED}`], on: false }],
+      [
+        'e-mail on succeeds',
+        {
+          channel: 'email',
+          list: ALL_OFF,
+          replies: ['ok'],
+          requests: ['POST /preference?name=email'],
+          notices: [`good: ${UPDATED}`],
+          on: true,
+        },
+      ],
+      [
+        'e-mail on fails',
+        {
+          channel: 'email',
+          list: ALL_OFF,
+          replies: ['fail'],
+          requests: ['POST /preference?name=email'],
+          notices: [`bad: ${FAILED}`],
+          on: false,
+        },
+      ],
+      [
+        'e-mail on without an address sends nothing',
+        {
+          channel: 'email',
+          list: ALL_OFF,
+          profile: { email: '' },
+          replies: [],
+          requests: [],
+          notices: [],
+          on: false,
+          contactAlert: true,
+        },
+      ],
+      [
+        'e-mail off dismisses the listed key',
+        {
+          channel: 'email',
+          list: ALL_ON,
+          replies: ['ok'],
+          requests: ['GET /dismiss?key=pref-email'],
+          notices: [`good: ${UPDATED}`],
+          on: false,
+        },
+      ],
+      [
+        'e-mail off whose dismissal fails goes back on',
+        {
+          channel: 'email',
+          list: ALL_ON,
+          replies: ['fail'],
+          requests: ['GET /dismiss?key=pref-email'],
+          notices: [`bad: ${FAILED}`],
+          on: true,
+        },
+      ],
+      [
+        'SMS on records the consent, then the preference',
+        {
+          channel: 'sms',
+          list: ALL_OFF,
+          replies: ['ok', 'ok'],
+          requests: ['POST /consent?name=sms', 'POST /preference?name=sms'],
+          notices: [`good: ${UPDATED}`],
+          on: true,
+        },
+      ],
+      [
+        'SMS on whose consent fails sends no preference',
+        {
+          channel: 'sms',
+          list: ALL_OFF,
+          replies: ['fail'],
+          requests: ['POST /consent?name=sms'],
+          notices: [`bad: ${FAILED}`],
+          on: false,
+        },
+      ],
+      [
+        'SMS on whose preference fails',
+        {
+          channel: 'sms',
+          list: ALL_OFF,
+          replies: ['ok', 'fail'],
+          requests: ['POST /consent?name=sms', 'POST /preference?name=sms'],
+          notices: [`bad: ${FAILED}`],
+          on: false,
+        },
+      ],
       [
         'SMS on with only a mobile phone uses it',
-        { channel: 'sms', list: ALL_OFF, profile: { primaryPhone: '' }, replies: ['ok', 'ok'], requests: ['POST /consent?name=sms', 'POST /preference?name=sms'], notices: [`good: ${UPDATED}`], on: true },
+        {
+          channel: 'sms',
+          list: ALL_OFF,
+          profile: { primaryPhone: '' },
+          replies: ['ok', 'ok'],
+          requests: ['POST /consent?name=sms', 'POST /preference?name=sms'],
+          notices: [`good: ${UPDATED}`],
+          on: true,
+        },
       ],
-      ['SMS on without any phone sends nothing', { channel: 'sms', list: ALL_OFF, profile: { primaryPhone: '', mobilePhone: '' }, replies: [], requests: [], notices: [], on: false, contactAlert: true }],
-      ['SMS off withdraws the consent, then the preference', { channel: 'sms', list: ALL_ON, replies: ['ok', 'ok'], requests: ['GET /dismiss?key=consent-sms', 'GET /dismiss?key=pref-sms'], notices: [`good: ${UPDATED}`], on: false }],
-      ['SMS off whose consent withdrawal fails keeps the preference and goes back on', { channel: 'sms', list: ALL_ON, replies: ['fail'], requests: ['GET /dismiss?key=consent-sms'], notices: [`bad: ${FAILED}`], on: true }],
+      [
+        'SMS on without any phone sends nothing',
+        {
+          channel: 'sms',
+          list: ALL_OFF,
+          profile: { primaryPhone: '', mobilePhone: '' },
+          replies: [],
+          requests: [],
+          notices: [],
+          on: false,
+          contactAlert: true,
+        },
+      ],
+      [
+        'SMS off withdraws the consent, then the preference',
+        {
+          channel: 'sms',
+          list: ALL_ON,
+          replies: ['ok', 'ok'],
+          requests: ['GET /dismiss?key=consent-sms', 'GET /dismiss?key=pref-sms'],
+          notices: [`good: ${UPDATED}`],
+          on: false,
+        },
+      ],
+      [
+        'SMS off whose consent withdrawal fails keeps the preference and goes back on',
+        {
+          channel: 'sms',
+          list: ALL_ON,
+          replies: ['fail'],
+          requests: ['GET /dismiss?key=consent-sms'],
+          notices: [`bad: ${FAILED}`],
+          on: true,
+        },
+      ],
       [
         'SMS off without a listed consent refreshes, then takes both keys from the fresh list',
         {
@@ -210,7 +355,9 @@ describe('NotificationPreferencesComponent', () => {
     it.each(cases)('%s', async (_name, c) => {
       const page = await setup({ list: c.list, profile: { ...PATIENT, ...c.profile } });
       const toggle = await page.switchOf(c.channel);
-      expect(await toggle.isChecked()).toBe(c.list.some((r) => r.name === c.channel && r.type === 'preference' && r.active));
+      expect(await toggle.isChecked()).toBe(
+        c.list.some((r) => r.name === c.channel && r.type === 'preference' && r.active),
+      );
       await toggle.toggleSwitch();
       vi.advanceTimersByTime(SWITCH_BACK_MS);
       await page.reply(...c.replies);
@@ -254,22 +401,43 @@ describe('NotificationPreferencesComponent', () => {
       expect(await toggle.isChecked()).toBe(false);
     });
     it.each<[string, Reply[], string[], string[], boolean]>([
-      ['refreshes, then dismisses the new record', [[pref('sms', false), pref('email', true, 'pref-email-2')], 'ok'], ['GET /personalization', 'GET /dismiss?key=pref-email-2'], [`good: ${UPDATED}`], false],
-      ['sends no dismissal and stays off when the fresh list has no record either', [[pref('sms', false)]], ['GET /personalization'], [], false],
-      ['sends no dismissal and goes back on when the refresh fails', ['fail'], ['GET /personalization'], [`bad: ${FAILED}`], true],
-    ])('e-mail switched on and off in one visit, the list holding no e-mail record: %s', async (_name, replies, requests, notices, on) => {
-      const page = await setup({ list: [pref('sms', false)] });
-      const toggle = await page.switchOf('email');
-      await toggle.toggleSwitch();
-      await page.reply('ok');
-      page.sent.length = 0;
-      page.notices.length = 0;
-      await toggle.toggleSwitch();
-      await page.reply(...replies);
-      expect(page.sent).toEqual(requests);
-      expect(page.notices).toEqual(notices);
-      expect(await toggle.isChecked()).toBe(on);
-    });
+      [
+        'refreshes, then dismisses the new record',
+        [[pref('sms', false), pref('email', true, 'pref-email-2')], 'ok'],
+        ['GET /personalization', 'GET /dismiss?key=pref-email-2'],
+        [`good: ${UPDATED}`],
+        false,
+      ],
+      [
+        'sends no dismissal and stays off when the fresh list has no record either',
+        [[pref('sms', false)]],
+        ['GET /personalization'],
+        [],
+        false,
+      ],
+      [
+        'sends no dismissal and goes back on when the refresh fails',
+        ['fail'],
+        ['GET /personalization'],
+        [`bad: ${FAILED}`],
+        true,
+      ],
+    ])(
+      'e-mail switched on and off in one visit, the list holding no e-mail record: %s',
+      async (_name, replies, requests, notices, on) => {
+        const page = await setup({ list: [pref('sms', false)] });
+        const toggle = await page.switchOf('email');
+        await toggle.toggleSwitch();
+        await page.reply('ok');
+        page.sent.length = 0;
+        page.notices.length = 0;
+        await toggle.toggleSwitch();
+        await page.reply(...replies);
+        expect(page.sent).toEqual(requests);
+        expect(page.notices).toEqual(notices);
+        expect(await toggle.isChecked()).toBe(on);
+      },
+    );
   });
 
   describe('push, inside the phone shell', () => {
@@ -301,14 +469,30 @@ describe('NotificationPreferencesComponent', () => {
 
     type Phone = Awaited<ReturnType<typeof phone>>;
     it.each<[string, (page: Phone) => void, (page: Phone) => Promise<void>, string[]]>([
-      ['the registration call fails', () => undefined, async (page) => { await deliverToken(page); await page.reply('fail'); }, ['POST /push-notification/register']],
+      [
+        'the registration call fails',
+        () => undefined,
+        async (page) => {
+          await deliverToken(page);
+          await page.reply('fail');
+        },
+        ['POST /push-notification/register'],
+      ],
       [
         'the preference call fails',
         () => undefined,
-        async (page) => { await deliverToken(page); await page.reply('ok', 'fail'); },
+        async (page) => {
+          await deliverToken(page);
+          await page.reply('ok', 'fail');
+        },
         ['POST /push-notification/register', 'POST /preference?name=push'],
       ],
-      ['the push service reports a registration error', (page) => page.push.setRegistrationAnswer({ error: 'no play services' }), deliverToken, []],
+      [
+        'the push service reports a registration error',
+        (page) => page.push.setRegistrationAnswer({ error: 'no play services' }),
+        deliverToken,
+        [],
+      ],
       ['the permission is refused', (page) => page.push.setAnswerWhenAsked('denied'), deliverToken, []],
     ])('on, but %s: one failure notice and the switch back off', async (_name, prepare, finish, requests) => {
       const page = await phone();
@@ -383,15 +567,25 @@ describe('NotificationPreferencesComponent', () => {
       // no token known yet: the plugin is asked for its current one
       await deliverToken(page);
       await page.reply(...replies);
-      expect(page.sent).toEqual(['POST /push-notification/unregister', 'GET /dismiss?key=pref-push'].slice(0, replies.length));
+      expect(page.sent).toEqual(
+        ['POST /push-notification/unregister', 'GET /dismiss?key=pref-push'].slice(0, replies.length),
+      );
       expect(page.sent[0]).toBe('POST /push-notification/unregister');
       expect(page.notices).toEqual(notices);
       expect(await page.toggle.isChecked()).toBe(on);
     });
 
     it.each<[string, { kept?: string; permission: 'granted' | 'prompt'; current?: string }, string | null]>([
-      ['after a restart, with the token kept on the device', { kept: 'kept-token', permission: 'prompt' }, 'kept-token'],
-      ['with nothing kept and push permitted, with the plugin’s current token', { permission: 'granted', current: 'current-token' }, 'current-token'],
+      [
+        'after a restart, with the token kept on the device',
+        { kept: 'kept-token', permission: 'prompt' },
+        'kept-token',
+      ],
+      [
+        'with nothing kept and push permitted, with the plugin’s current token',
+        { permission: 'granted', current: 'current-token' },
+        'current-token',
+      ],
       ['with no token known and push not permitted, skips the unregistration', { permission: 'prompt' }, null],
     ])('off %s; never with the empty text', async (_name, device, token) => {
       const page = await phone(ALL_ON);
@@ -476,13 +670,38 @@ describe('NotificationPreferencesComponent', () => {
 
     it('on a phone the push section comes first', async () => {
       const page = await setup({ platform: 'ios' });
-      expect(sectionTitles(page.fixture)).toEqual(['Push Notifications', 'Email Notifications', 'Text Message Notifications']);
+      expect(sectionTitles(page.fixture)).toEqual([
+        'Push Notifications',
+        'Email Notifications',
+        'Text Message Notifications',
+      ]);
     });
 
     it.each<[string, (flags$: Subject<NotificationFeatureFlags>) => void, string[], boolean]>([
-      ['flags with both off hide both sections and the footer', (f) => f.next({ Notifications: { showNotification: true, showEmailNotifications: false, showSmsNotifications: false } }), [], false],
-      ['flags with e-mail only', (f) => f.next({ Notifications: { showNotification: true, showEmailNotifications: true, showSmsNotifications: false } }), ['Email Notifications'], true],
-      ['flags that cannot be loaded leave both', (f) => f.error(new Error('gone')), ['Email Notifications', 'Text Message Notifications'], true],
+      [
+        'flags with both off hide both sections and the footer',
+        (f) =>
+          f.next({
+            Notifications: { showNotification: true, showEmailNotifications: false, showSmsNotifications: false },
+          }),
+        [],
+        false,
+      ],
+      [
+        'flags with e-mail only',
+        (f) =>
+          f.next({
+            Notifications: { showNotification: true, showEmailNotifications: true, showSmsNotifications: false },
+          }),
+        ['Email Notifications'],
+        true,
+      ],
+      [
+        'flags that cannot be loaded leave both',
+        (f) => f.error(new Error('gone')),
+        ['Email Notifications', 'Text Message Notifications'],
+        true,
+      ],
     ])('%s', async (_name, emit, titles, footer) => {
       const page = await setup();
       emit(page.flags$);
@@ -493,10 +712,17 @@ describe('NotificationPreferencesComponent', () => {
 
     it.each<[string, PersonalizationRecord[], [boolean, boolean]]>([
       ['a list without preferences leaves the switches', [NOTE, consent('sms')], [false, false]],
-      ['a list with preferences sets them by the first of each name', [pref('email', true), pref('email', false), pref('sms', false)], [true, false]],
+      [
+        'a list with preferences sets them by the first of each name',
+        [pref('email', true), pref('email', false), pref('sms', false)],
+        [true, false],
+      ],
     ])('%s', async (_name, list, [email, sms]) => {
       const page = await setup({ list });
-      expect([await (await page.switchOf('email')).isChecked(), await (await page.switchOf('sms')).isChecked()]).toEqual([email, sms]);
+      expect([
+        await (await page.switchOf('email')).isChecked(),
+        await (await page.switchOf('sms')).isChecked(),
+      ]).toEqual([email, sms]);
     });
 
     it('a list with preferences but no push record switches push off', async () => {
@@ -523,7 +749,9 @@ describe('NotificationPreferencesComponent', () => {
       ['ORN: the default number', 'ORN', buildSettings.supportNumbers.default, 'handheld iphone-webview'],
     ])('%s in the footer, the alert and for "CALL"', async (_name, modality, number, device) => {
       const page = await setup({ modality, device, profile: { ...PATIENT, email: '' } });
-      expect((page.fixture.nativeElement as HTMLElement).querySelector('.contact-footer')?.textContent).toContain(`Call ${number} (`);
+      expect((page.fixture.nativeElement as HTMLElement).querySelector('.contact-footer')?.textContent).toContain(
+        `Call ${number} (`,
+      );
       await (await page.switchOf('email')).toggleSwitch();
       const alert = await page.documentLoader.getHarness(TreAlertHarness);
       const digits = number.replace(/\D/g, '').slice(-10);

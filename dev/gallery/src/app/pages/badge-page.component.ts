@@ -8,7 +8,14 @@ import { TreBadgeModule } from 'trellis-library/badge';
   template: `
     <h2 class="mat-headline-6">Badge</h2>
     <table>
-      <thead><tr><th>type</th>@for (count of counts; track $index) { <th>{{ count ?? 'no count' }}</th> }</tr></thead>
+      <thead>
+        <tr>
+          <th>type</th>
+          @for (count of counts; track $index) {
+            <th>{{ count ?? 'no count' }}</th>
+          }
+        </tr>
+      </thead>
       <tbody>
         @for (type of types; track type) {
           <tr [attr.data-type]="type">
@@ -21,7 +28,13 @@ import { TreBadgeModule } from 'trellis-library/badge';
       </tbody>
     </table>
   `,
-  styles: `td, th { padding: 8px 16px; text-align: left; }`,
+  styles: `
+    td,
+    th {
+      padding: 8px 16px;
+      text-align: left;
+    }
+  `,
 })
 export class BadgePageComponent {
   readonly types = [TreBadgeType.material, TreBadgeType.ios, TreBadgeType.materialDot, TreBadgeType.materialDotXL];

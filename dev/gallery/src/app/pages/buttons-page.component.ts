@@ -9,14 +9,25 @@ import { ButtonColor, ButtonType, TreButtonsModule } from 'trellis-library/butto
     @for (type of types; track type) {
       <div class="row" [attr.data-type]="type">
         @for (color of colors; track color) {
-          <tre-buttons [type]="type" [btnColor]="color" [btnText]="type + ' ' + color" (buttonClicked)="last = type + ' ' + color" />
+          <tre-buttons
+            [type]="type"
+            [btnColor]="color"
+            [btnText]="type + ' ' + color"
+            (buttonClicked)="last = type + ' ' + color"
+          />
         }
         <tre-buttons [type]="type" btnText="disabled" [disabled]="true" />
       </div>
     }
     <p class="last-click">Last click: {{ last }}</p>
   `,
-  styles: `.row { display: flex; gap: 12px; margin: 12px 0; }`,
+  styles: `
+    .row {
+      display: flex;
+      gap: 12px;
+      margin: 12px 0;
+    }
+  `,
 })
 export class ButtonsPageComponent {
   readonly types = [ButtonType.basic, ButtonType.flat];

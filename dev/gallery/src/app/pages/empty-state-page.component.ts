@@ -11,7 +11,11 @@ import { TreEmptyStateModule } from 'trellis-library/empty-state';
     <div class="cells">
       <div class="cell" data-case="default"><tre-empty-state /></div>
       <div class="cell" data-case="circle">
-        <tre-empty-state [isCircleBorder]="true" headerText="Nothing here yet" messageText="New items will show up here." />
+        <tre-empty-state
+          [isCircleBorder]="true"
+          headerText="Nothing here yet"
+          messageText="New items will show up here."
+        />
       </div>
       <div class="cell" data-case="icon">
         <tre-empty-state
@@ -40,9 +44,21 @@ import { TreEmptyStateModule } from 'trellis-library/empty-state';
     <p class="clicks mat-caption">Button clicks: {{ clicks }}</p>
   `,
   styles: `
-    .cells { display: grid; grid-template-columns: repeat(2, minmax(320px, 1fr)); gap: 16px; }
-    .cell { position: relative; height: 420px; border: 1px dashed var(--light-color-ui-grey); }
-    @media (prefers-color-scheme: dark) { .cell { border-color: var(--dark-color-ui-grey); } }
+    .cells {
+      display: grid;
+      grid-template-columns: repeat(2, minmax(320px, 1fr));
+      gap: 16px;
+    }
+    .cell {
+      position: relative;
+      height: 420px;
+      border: 1px dashed var(--light-color-ui-grey);
+    }
+    @media (prefers-color-scheme: dark) {
+      .cell {
+        border-color: var(--dark-color-ui-grey);
+      }
+    }
   `,
 })
 export class EmptyStatePageComponent {

@@ -14,7 +14,12 @@ import { TreEnvBadgeModule } from 'trellis-library/env-badge';
     </div>
     <tre-env-badge [name]="name" />
   `,
-  styles: `.names { display: flex; gap: 8px; }`,
+  styles: `
+    .names {
+      display: flex;
+      gap: 8px;
+    }
+  `,
 })
 export class EnvBadgePageComponent {
   readonly names = ['dev', 'qa', 'uat', 'staging', 'prod'];

@@ -10,10 +10,14 @@ import { TreMatchMediaService, provideDarkThemeMatch } from 'trellis-library/mat
   template: `
     <h2 class="mat-headline-6">Breakpoints and platform</h2>
     <dl>
-      <dt>Screen type</dt><dd class="screen-type">{{ breakpoints.screenType$ | async }}</dd>
-      <dt>Breakpoint</dt><dd class="breakpoint">{{ breakpoints.currentBreakpoint$ | async }}</dd>
-      <dt>Platform words</dt><dd class="platform">{{ breakpoints.platformDevice$ | async }}</dd>
-      <dt>Dark scheme</dt><dd class="dark">{{ dark.isDarkTheme$ | async }}</dd>
+      <dt>Screen type</dt>
+      <dd class="screen-type">{{ breakpoints.screenType$ | async }}</dd>
+      <dt>Breakpoint</dt>
+      <dd class="breakpoint">{{ breakpoints.currentBreakpoint$ | async }}</dd>
+      <dt>Platform words</dt>
+      <dd class="platform">{{ breakpoints.platformDevice$ | async }}</dd>
+      <dt>Dark scheme</dt>
+      <dd class="dark">{{ dark.isDarkTheme$ | async }}</dd>
     </dl>
   `,
 })

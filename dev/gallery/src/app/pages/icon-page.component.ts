@@ -10,14 +10,27 @@ import { TreIconModule } from 'trellis-library/icon';
       <div class="row" [attr.data-row]="row.name">
         <span class="mat-caption">{{ row.name }}</span>
         @for (size of sizes; track size) {
-          <tre-icon [attr.data-size]="size" iconName="lx-search1" [size]="size" [backgroundColor]="row.background" [iconColor]="row.color" />
+          <tre-icon
+            [attr.data-size]="size"
+            iconName="lx-search1"
+            [size]="size"
+            [backgroundColor]="row.background"
+            [iconColor]="row.color"
+          />
         }
       </div>
     }
   `,
   styles: `
-    .row { display: flex; align-items: center; gap: 16px; margin: 12px 0; }
-    .row > span { width: 140px; }
+    .row {
+      display: flex;
+      align-items: center;
+      gap: 16px;
+      margin: 12px 0;
+    }
+    .row > span {
+      width: 140px;
+    }
   `,
 })
 export class IconPageComponent {

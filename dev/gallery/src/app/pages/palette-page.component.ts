@@ -23,7 +23,12 @@ function tokenNames(): string[] {
     <p class="mat-body-2">Both palettes are always defined; the "in use" column follows the system's scheme.</p>
     <table class="palette">
       <thead>
-        <tr><th>name</th><th>light</th><th>dark</th><th>in use</th></tr>
+        <tr>
+          <th>name</th>
+          <th>light</th>
+          <th>dark</th>
+          <th>in use</th>
+        </tr>
       </thead>
       <tbody>
         @for (name of names; track name) {
@@ -31,20 +36,43 @@ function tokenNames(): string[] {
             <td class="mat-caption">{{ name }}</td>
             <td><span class="swatch" [style.background-color]="'var(--light-color-' + name + ')'"></span></td>
             <td><span class="swatch" [style.background-color]="'var(--dark-color-' + name + ')'"></span></td>
-            <td><span class="swatch in-use" [style.--swatch-light]="'var(--light-color-' + name + ')'" [style.--swatch-dark]="'var(--dark-color-' + name + ')'"></span></td>
+            <td>
+              <span
+                class="swatch in-use"
+                [style.--swatch-light]="'var(--light-color-' + name + ')'"
+                [style.--swatch-dark]="'var(--dark-color-' + name + ')'"
+              ></span>
+            </td>
           </tr>
         }
       </tbody>
     </table>
   `,
   styles: `
-    .palette { border-collapse: collapse; }
-    td, th { padding: 2px 12px; text-align: left; }
-    .swatch { display: inline-block; width: 64px; height: 20px; border: 1px solid var(--light-color-ui-separator); }
-    .in-use { background-color: var(--swatch-light); }
+    .palette {
+      border-collapse: collapse;
+    }
+    td,
+    th {
+      padding: 2px 12px;
+      text-align: left;
+    }
+    .swatch {
+      display: inline-block;
+      width: 64px;
+      height: 20px;
+      border: 1px solid var(--light-color-ui-separator);
+    }
+    .in-use {
+      background-color: var(--swatch-light);
+    }
     @media (prefers-color-scheme: dark) {
-      .swatch { border-color: var(--dark-color-ui-separator); }
-      .in-use { background-color: var(--swatch-dark); }
+      .swatch {
+        border-color: var(--dark-color-ui-separator);
+      }
+      .in-use {
+        background-color: var(--swatch-dark);
+      }
     }
   `,
 })

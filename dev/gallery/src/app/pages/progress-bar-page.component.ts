@@ -9,7 +9,13 @@ import { TreProgressBarModule } from 'trellis-library/progress-bar';
     <div class="grid">
       @for (height of heights; track height) {
         @for (color of colors; track color) {
-          <tre-progress-bar [attr.data-variant]="height + '-' + color" [height]="height" [color]="color" mode="determinate" [percent]="60" />
+          <tre-progress-bar
+            [attr.data-variant]="height + '-' + color"
+            [height]="height"
+            [color]="color"
+            mode="determinate"
+            [percent]="60"
+          />
         }
       }
     </div>
@@ -19,20 +25,40 @@ import { TreProgressBarModule } from 'trellis-library/progress-bar';
     <tre-progress-bar id="plain-message" message="getting notifications" [isRequiredTitleCase]="false" />
     <div class="marker-demo">
       @for (height of heights; track height) {
-        <tre-progress-bar [attr.data-marker]="height" [height]="height" [indicator]="indicator" [percent]="percent" width="320px" />
+        <tre-progress-bar
+          [attr.data-marker]="height"
+          [height]="height"
+          [indicator]="indicator"
+          [percent]="percent"
+          width="320px"
+        />
       }
       <div class="controls">
         @for (value of steps; track value) {
           <button type="button" [attr.data-percent]="value" (click)="percent = value">{{ value }} %</button>
         }
-        <button type="button" class="marker-on" (click)="indicator = !indicator">marker {{ indicator ? 'off' : 'on' }}</button>
+        <button type="button" class="marker-on" (click)="indicator = !indicator">
+          marker {{ indicator ? 'off' : 'on' }}
+        </button>
       </div>
     </div>
   `,
   styles: `
-    .grid { display: grid; grid-template-columns: repeat(3, 260px); gap: 24px; margin-bottom: 24px; }
-    .marker-demo { display: grid; gap: 24px; margin-top: 24px; }
-    .controls { display: flex; gap: 8px; }
+    .grid {
+      display: grid;
+      grid-template-columns: repeat(3, 260px);
+      gap: 24px;
+      margin-bottom: 24px;
+    }
+    .marker-demo {
+      display: grid;
+      gap: 24px;
+      margin-top: 24px;
+    }
+    .controls {
+      display: flex;
+      gap: 8px;
+    }
   `,
 })
 export class ProgressBarPageComponent {

@@ -43,7 +43,10 @@ class VisitsServer {
     const rows = [...this.records];
     if (sort?.direction) {
       const sign = sort.direction === 'asc' ? 1 : -1;
-      const value = (row: Visit) => (sort.active === 'dateofservice' ? row.dateofservice.replace(/(\d+)\/(\d+)\/(\d+)/, '$3$1$2') : String(row[sort.active as keyof Visit]));
+      const value = (row: Visit) =>
+        sort.active === 'dateofservice'
+          ? row.dateofservice.replace(/(\d+)\/(\d+)\/(\d+)/, '$3$1$2')
+          : String(row[sort.active as keyof Visit]);
       rows.sort((a, b) => value(a).localeCompare(value(b)) * sign);
     }
     return new Promise((resolve) => setTimeout(() => resolve(rows.slice(index * size, index * size + size)), 100));
@@ -73,7 +76,11 @@ class VisitsServer {
       <p class="last-action">Last action: {{ lastAction }}</p>
     }
   `,
-  styles: `section { margin-bottom: 32px; }`,
+  styles: `
+    section {
+      margin-bottom: 32px;
+    }
+  `,
 })
 export class TablesPageComponent {
   private readonly server = new VisitsServer();
@@ -118,7 +125,9 @@ export class TablesPageComponent {
 
   private load(): void {
     this.request = { page: this.pageIndex, sort: this.sort ? `${this.sort.active} ${this.sort.direction}` : 'none' };
-    void this.server.page(this.pageIndex, PAGE_SIZE, this.sort).then((rows) => (this.serverData = this.serverPage(rows)));
+    void this.server
+      .page(this.pageIndex, PAGE_SIZE, this.sort)
+      .then((rows) => (this.serverData = this.serverPage(rows)));
   }
 
   private serverPage(rows: Visit[]): TableData<Visit> {
@@ -126,7 +135,12 @@ export class TablesPageComponent {
       dataSource: rows,
       columnsName: ['name', 'date of service mm/dd/yyyy', 'status'],
       isPagination: true,
-      paginationData: { pageSize: PAGE_SIZE, pageIndex: this.pageIndex, totalCount: this.server.total, isPageFromService: true },
+      paginationData: {
+        pageSize: PAGE_SIZE,
+        pageIndex: this.pageIndex,
+        totalCount: this.server.total,
+        isPageFromService: true,
+      },
       isSortNeeded: true,
     };
   }

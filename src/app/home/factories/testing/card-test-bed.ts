@@ -19,7 +19,9 @@ export const MESSAGING = 'http://messaging.test/v1';
 
 @Component({
   imports: [FactoriesModule],
-  template: `<app-card-factory [cardType]="cardType" [cardDetails]="cardDetails"><p class="projected">projected</p></app-card-factory>`,
+  template: `<app-card-factory [cardType]="cardType" [cardDetails]="cardDetails"
+    ><p class="projected">projected</p></app-card-factory
+  >`,
 })
 class CardHostComponent {
   @Input() cardType: string | undefined = '';
@@ -68,8 +70,23 @@ export function renderCard(cardType: string | undefined, cardDetails: unknown) {
   };
   /** The open dialog's buttons (the leave-site alert). */
   const dialogButton = (label: string) =>
-    [...document.querySelectorAll<HTMLButtonElement>('.cdk-overlay-container button')].find((b) => b.textContent?.trim() === label);
+    [...document.querySelectorAll<HTMLButtonElement>('.cdk-overlay-container button')].find(
+      (b) => b.textContent?.trim() === label,
+    );
   const alertText = () => document.querySelector('.cdk-overlay-container .alert_container')?.textContent ?? null;
   const cleanUp = () => TestBed.inject(MatDialog).closeAll();
-  return { fixture, root, http, follow, openDialogEvent, settle, buttons, pressButton, press, dialogButton, alertText, cleanUp };
+  return {
+    fixture,
+    root,
+    http,
+    follow,
+    openDialogEvent,
+    settle,
+    buttons,
+    pressButton,
+    press,
+    dialogButton,
+    alertText,
+    cleanUp,
+  };
 }

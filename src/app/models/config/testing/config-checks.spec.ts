@@ -82,28 +82,114 @@ const details = (doc: Home, i: number) => cell(doc, i).cardDetails as Record<str
 const cells = 'mainContent[0].content';
 
 describe('checkHomeConfig', () => {
-  const cases: { name: string; change: (doc: Home) => void; allow?: CheckOptions['allow']; mismatch: string | null }[] = [
-    { name: 'the valid document', change: () => undefined, mismatch: null },
-    { name: 'a colour with five digits', change: (d) => ((details(d, 0)['firstButton'] as typeof firstButton).color = '#0C7D8'), mismatch: `${cells}[0].cardDetails.firstButton.color` },
-    { name: 'a glyph the font lacks', change: (d) => (details(d, 0)['icon'] = `lx lx-${MISSING_GLYPH}`), mismatch: `${cells}[0].cardDetails.icon` },
-    { name: 'an icon without the font class', change: (d) => (details(d, 0)['icon'] = 'lx-graph06'), mismatch: `${cells}[0].cardDetails.icon` },
-    { name: 'a page row naming no section', change: (d) => d.layout.areas.mobile.push('connect'), mismatch: 'layout.areas.mobile' },
-    { name: 'a section the web rows leave out', change: (d) => (d.layout.areas.web = []), mismatch: 'layout.areas.web' },
-    { name: 'a section row naming no cell', change: (d) => (d.mainContent[0].layout.web[1] = 'labs tips rating'), mismatch: 'mainContent[0].layout.web' },
-    { name: 'a widget with another widget\'s module', change: (d) => (cell(d, 2).widget = 'resources'), mismatch: `${cells}[2].remoteModule` },
-    { name: 'an unknown widget key', change: (d) => (cell(d, 2).widget = 'weather'), mismatch: `${cells}[2].widget` },
-    { name: 'a misspelt field', change: (d) => Object.assign(cell(d, 2), { gridarea: 'recipes' }), mismatch: `${cells}[2].gridarea` },
-    { name: 'an outside link without the alert texts', change: (d) => Object.assign(details(d, 0)['firstButton'] as object, { clickAction: 'https://community.example.org/', clickHasExternalLink: true }), mismatch: `${cells}[0].cardDetails.firstButton.alertHeaderText` },
-    { name: 'an outside link over plain http', change: (d) => Object.assign(details(d, 1), { clickAction: 'http://community.example.org/', clickHasExternalLink: true, alertHeaderText: 'You Are Leaving', alertDescription: 'Continue?' }), mismatch: `${cells}[1].cardDetails.clickAction` },
-    { name: 'a route given as an address without the alert', change: (d) => (details(d, 1)['clickAction'] = 'https://community.example.org/'), mismatch: `${cells}[1].cardDetails.clickAction` },
-    { name: 'a banner without alignment', change: (d) => delete (d.banner as Partial<Home['banner']>).verticalAlign, mismatch: 'banner.verticalAlign' },
-    { name: 'no tablet rows', change: (d) => delete (d.layout.areas as Partial<Home['layout']['areas']>).tablet, mismatch: 'layout.areas.tablet' },
-    { name: 'no tablet rows where allowed', change: (d) => delete (d.layout.areas as Partial<Home['layout']['areas']>).tablet, allow: { tabletAreasMissing: true }, mismatch: null },
-    { name: 'an attention card without button', change: (d) => delete details(d, 1)['button'], mismatch: `${cells}[1].cardDetails.button` },
-    { name: 'an attention card without button where allowed', change: (d) => delete details(d, 1)['button'], allow: { attentionCardWithoutButton: true }, mismatch: null },
-    { name: 'an older navigation card', change: (d) => (cell(d, 0).cardDetails = olderCard()), mismatch: `${cells}[0].cardDetails.button1Label` },
-    { name: 'an older navigation card where allowed', change: (d) => (cell(d, 0).cardDetails = olderCard()), allow: { olderNavigationCards: true }, mismatch: null },
-  ];
+  const cases: { name: string; change: (doc: Home) => void; allow?: CheckOptions['allow']; mismatch: string | null }[] =
+    [
+      { name: 'the valid document', change: () => undefined, mismatch: null },
+      {
+        name: 'a colour with five digits',
+        change: (d) => ((details(d, 0)['firstButton'] as typeof firstButton).color = '#0C7D8'),
+        mismatch: `${cells}[0].cardDetails.firstButton.color`,
+      },
+      {
+        name: 'a glyph the font lacks',
+        change: (d) => (details(d, 0)['icon'] = `lx lx-${MISSING_GLYPH}`),
+        mismatch: `${cells}[0].cardDetails.icon`,
+      },
+      {
+        name: 'an icon without the font class',
+        change: (d) => (details(d, 0)['icon'] = 'lx-graph06'),
+        mismatch: `${cells}[0].cardDetails.icon`,
+      },
+      {
+        name: 'a page row naming no section',
+        change: (d) => d.layout.areas.mobile.push('connect'),
+        mismatch: 'layout.areas.mobile',
+      },
+      {
+        name: 'a section the web rows leave out',
+        change: (d) => (d.layout.areas.web = []),
+        mismatch: 'layout.areas.web',
+      },
+      {
+        name: 'a section row naming no cell',
+        change: (d) => (d.mainContent[0].layout.web[1] = 'labs tips rating'),
+        mismatch: 'mainContent[0].layout.web',
+      },
+      {
+        name: "a widget with another widget's module",
+        change: (d) => (cell(d, 2).widget = 'resources'),
+        mismatch: `${cells}[2].remoteModule`,
+      },
+      { name: 'an unknown widget key', change: (d) => (cell(d, 2).widget = 'weather'), mismatch: `${cells}[2].widget` },
+      {
+        name: 'a misspelt field',
+        change: (d) => Object.assign(cell(d, 2), { gridarea: 'recipes' }),
+        mismatch: `${cells}[2].gridarea`,
+      },
+      {
+        name: 'an outside link without the alert texts',
+        change: (d) =>
+          Object.assign(details(d, 0)['firstButton'] as object, {
+            clickAction: 'https://community.example.org/',
+            clickHasExternalLink: true,
+          }),
+        mismatch: `${cells}[0].cardDetails.firstButton.alertHeaderText`,
+      },
+      {
+        name: 'an outside link over plain http',
+        change: (d) =>
+          Object.assign(details(d, 1), {
+            clickAction: 'http://community.example.org/',
+            clickHasExternalLink: true,
+            alertHeaderText: 'You Are Leaving',
+            alertDescription: 'Continue?',
+          }),
+        mismatch: `${cells}[1].cardDetails.clickAction`,
+      },
+      {
+        name: 'a route given as an address without the alert',
+        change: (d) => (details(d, 1)['clickAction'] = 'https://community.example.org/'),
+        mismatch: `${cells}[1].cardDetails.clickAction`,
+      },
+      {
+        name: 'a banner without alignment',
+        change: (d) => delete (d.banner as Partial<Home['banner']>).verticalAlign,
+        mismatch: 'banner.verticalAlign',
+      },
+      {
+        name: 'no tablet rows',
+        change: (d) => delete (d.layout.areas as Partial<Home['layout']['areas']>).tablet,
+        mismatch: 'layout.areas.tablet',
+      },
+      {
+        name: 'no tablet rows where allowed',
+        change: (d) => delete (d.layout.areas as Partial<Home['layout']['areas']>).tablet,
+        allow: { tabletAreasMissing: true },
+        mismatch: null,
+      },
+      {
+        name: 'an attention card without button',
+        change: (d) => delete details(d, 1)['button'],
+        mismatch: `${cells}[1].cardDetails.button`,
+      },
+      {
+        name: 'an attention card without button where allowed',
+        change: (d) => delete details(d, 1)['button'],
+        allow: { attentionCardWithoutButton: true },
+        mismatch: null,
+      },
+      {
+        name: 'an older navigation card',
+        change: (d) => (cell(d, 0).cardDetails = olderCard()),
+        mismatch: `${cells}[0].cardDetails.button1Label`,
+      },
+      {
+        name: 'an older navigation card where allowed',
+        change: (d) => (cell(d, 0).cardDetails = olderCard()),
+        allow: { olderNavigationCards: true },
+        mismatch: null,
+      },
+    ];
 
   it.each(cases)('$name', ({ change, allow, mismatch }) => {
     const doc = home();
@@ -117,7 +203,9 @@ describe('checkHomeConfig', () => {
     const doc: Record<string, unknown> = home();
     expect(checkHomeConfig(doc, 'HMX', { ...options, olderShape: true })).toMatch(/^banner:/);
     doc['banner'] = true;
-    expect(checkHomeConfig(doc, 'HMX', { ...options, olderShape: true })).toMatch(/^mainContent\[0\]\.content\[0\]\.cardDetails/);
+    expect(checkHomeConfig(doc, 'HMX', { ...options, olderShape: true })).toMatch(
+      /^mainContent\[0\]\.content\[0\]\.cardDetails/,
+    );
   });
 });
 
@@ -140,12 +228,44 @@ describe('the other checks', () => {
   it.each([
     ['a valid menu', checkProfileOptions([{ id: 'help', title: 'Help' }, settings]), null],
     ['an unknown menu id', checkProfileOptions([{ id: 'faq', title: 'FAQ' }]), '[0].id'],
-    ['a choice whose name does not match', checkProfileOptions([{ ...settings, menu: [{ name: 'Biometrics', value: 'notifications' }] }]), '[0].menu[0].name'],
+    [
+      'a choice whose name does not match',
+      checkProfileOptions([{ ...settings, menu: [{ name: 'Biometrics', value: 'notifications' }] }]),
+      '[0].menu[0].name',
+    ],
     ['a menu outside settings', checkProfileOptions([{ id: 'help', title: 'Help', menu: [] }]), '[0].menu'],
-    ['a valid navigation', checkNavConfig({ Nav: [{ title: 'Calendar', icon: 'lx-time11', path: './calendar' }] }, options), null],
-    ['a navigation icon with the font class', checkNavConfig({ Nav: [{ title: 'Calendar', icon: 'lx lx-time11', path: './calendar' }] }, options), 'Nav[0].icon'],
-    ['an announcement ending before it starts', checkBannerCommunication({ headline: 'h', body: 'b', level: 'warn', start: '2027-01-09T00:00:00Z', end: '2027-01-08T00:00:00Z' }), 'end'],
-    ['an announcement with a bare date', checkBannerCommunication({ headline: 'h', body: 'b', level: 'warn', start: '2027-01-09', end: '2027-01-10T00:00:00Z' }), 'start'],
+    [
+      'a valid navigation',
+      checkNavConfig({ Nav: [{ title: 'Calendar', icon: 'lx-time11', path: './calendar' }] }, options),
+      null,
+    ],
+    [
+      'a navigation icon with the font class',
+      checkNavConfig({ Nav: [{ title: 'Calendar', icon: 'lx lx-time11', path: './calendar' }] }, options),
+      'Nav[0].icon',
+    ],
+    [
+      'an announcement ending before it starts',
+      checkBannerCommunication({
+        headline: 'h',
+        body: 'b',
+        level: 'warn',
+        start: '2027-01-09T00:00:00Z',
+        end: '2027-01-08T00:00:00Z',
+      }),
+      'end',
+    ],
+    [
+      'an announcement with a bare date',
+      checkBannerCommunication({
+        headline: 'h',
+        body: 'b',
+        level: 'warn',
+        start: '2027-01-09',
+        end: '2027-01-10T00:00:00Z',
+      }),
+      'start',
+    ],
   ])('%s', (_name, result, path) => {
     if (path === null) expect(result).toBeNull();
     else expect(result?.startsWith(`${path}:`)).toBe(true);

@@ -37,7 +37,10 @@ function describe(value: unknown): string {
 const at = (path: string, key: string | number): string =>
   typeof key === 'number' ? `${path}[${key}]` : path ? `${path}.${key}` : key;
 
-const expected = (what: string): Check => (value, path) => `${path || '(document)'}: expected ${what}, found ${describe(value)}`;
+const expected =
+  (what: string): Check =>
+  (value, path) =>
+    `${path || '(document)'}: expected ${what}, found ${describe(value)}`;
 
 function asObject(value: unknown): JsonObject | undefined {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonObject) : undefined;
@@ -76,18 +79,25 @@ const dateTime = matching(
 );
 const pagePath = matching(/^\/[^\s:]*$/, 'a portal path starting with "/"');
 const imagePath = (code: string) =>
-  matching(new RegExp(`^\\./assets/images/${code}/[\\w.-]+\\.(png|jpe?g|svg|webp)$`), `"./assets/images/${code}/<file>"`);
+  matching(
+    new RegExp(`^\\./assets/images/${code}/[\\w.-]+\\.(png|jpe?g|svg|webp)$`),
+    `"./assets/images/${code}/<file>"`,
+  );
 
 function glyphClass(prefix: string, glyphs: ReadonlySet<string>): Check {
   return (value, path) => {
     const glyph = typeof value === 'string' && value.startsWith(prefix) ? value.slice(prefix.length) : undefined;
-    return glyph !== undefined && glyphs.has(glyph) ? null : expected(`"${prefix}" + a glyph of the icon font`)(value, path);
+    return glyph !== undefined && glyphs.has(glyph)
+      ? null
+      : expected(`"${prefix}" + a glyph of the icon font`)(value, path);
   };
 }
 
 function listOf(item: Check): Check {
   return (value, path) =>
-    Array.isArray(value) ? firstOf(...value.map((entry, i) => () => item(entry, at(path, i)))) : expected('a list')(value, path);
+    Array.isArray(value)
+      ? firstOf(...value.map((entry, i) => () => item(entry, at(path, i))))
+      : expected('a list')(value, path);
 }
 
 /** An object with exactly these fields: `required` present, `optional` when given, nothing else. */
@@ -98,10 +108,18 @@ function record(required: Record<string, Check>, optional: Record<string, Check>
     const unknown = Object.keys(object).find((key) => !(key in required) && !(key in optional));
     if (unknown) return `${at(path, unknown)}: unknown field`;
     return firstOf(
-      ...Object.entries(required).map(([key, check]) => () => check(object[key], at(path, key))),
+      ...Object.entries(required).map(
+        ([key, check]) =>
+          () =>
+            check(object[key], at(path, key)),
+      ),
       ...Object.entries(optional)
         .filter(([key]) => key in object)
-        .map(([key, check]) => () => check(object[key], at(path, key))),
+        .map(
+          ([key, check]) =>
+            () =>
+              check(object[key], at(path, key)),
+        ),
     );
   };
 }
@@ -110,10 +128,15 @@ function nonEmptyList(what: string): Check {
   return (value, path) => (Array.isArray(value) && value.length > 0 ? null : `${path}: expected ${what}`);
 }
 
-const both = (...checks: Check[]): Check => (value, path) => firstOf(...checks.map((check) => () => check(value, path)));
+const both =
+  (...checks: Check[]): Check =>
+  (value, path) =>
+    firstOf(...checks.map((check) => () => check(value, path)));
 
 function areaNames(rows: unknown): string[] {
-  return Array.isArray(rows) ? rows.flatMap((row) => (typeof row === 'string' ? row.split(/\s+/).filter(Boolean) : [])) : [];
+  return Array.isArray(rows)
+    ? rows.flatMap((row) => (typeof row === 'string' ? row.split(/\s+/).filter(Boolean) : []))
+    : [];
 }
 
 const SCREEN_TYPES = ['web', 'tablet', 'mobile'] as const;
@@ -121,7 +144,9 @@ const SCREEN_TYPES = ['web', 'tablet', 'mobile'] as const;
 function screenRows(options: CheckOptions, page: boolean): Check {
   const rows = listOf(nonEmptyText);
   const tabletOptional = page && options.allow?.tabletAreasMissing;
-  return tabletOptional ? record({ web: rows, mobile: rows }, { tablet: rows }) : record({ web: rows, tablet: rows, mobile: rows });
+  return tabletOptional
+    ? record({ web: rows, mobile: rows }, { tablet: rows })
+    : record({ web: rows, tablet: rows, mobile: rows });
 }
 
 /** Every name used in the rows must be one of `names` (plus the extras). */
@@ -150,7 +175,11 @@ function link(details: JsonObject, key: string, path: string, emptyAllowed: bool
   if (target === '') return emptyAllowed && details['label'] === '' ? null : `${at(path, key)}: expected a destination`;
   if (details['clickHasExternalLink'] === true) {
     return firstOf(
-      () => matching(/^https:\/\/[\w.-]+\.example\.(org|com|net)(\/\S*)?$/, 'an https address on an example domain')(target, at(path, key)),
+      () =>
+        matching(/^https:\/\/[\w.-]+\.example\.(org|com|net)(\/\S*)?$/, 'an https address on an example domain')(
+          target,
+          at(path, key),
+        ),
       () => nonEmptyText(details['alertHeaderText'], at(path, 'alertHeaderText')),
       () => nonEmptyText(details['alertDescription'], at(path, 'alertDescription')),
     );
@@ -174,7 +203,12 @@ function navigationCard(options: CheckOptions, code: string): Check {
         firstButton: cardButton,
         secondButton: cardButton,
       },
-      { headerTextWrap: oneOf(['true', 'false']), enableDefaultButton: oneOf(['true', 'false']), dialogConfig, surveyConfig },
+      {
+        headerTextWrap: oneOf(['true', 'false']),
+        enableDefaultButton: oneOf(['true', 'false']),
+        dialogConfig,
+        surveyConfig,
+      },
     ),
     (value, path) => {
       const details = asObject(value) ?? {};
@@ -258,7 +292,9 @@ function contentCard(code: string): Check {
       } catch {
         title = '';
       }
-      return encodeURIComponent(title) === article[2] ? null : `${at(path, 'cardClickUrl')}: the title is not URL-encoded`;
+      return encodeURIComponent(title) === article[2]
+        ? null
+        : `${at(path, 'cardClickUrl')}: the title is not URL-encoded`;
     },
   );
 }
@@ -284,7 +320,10 @@ const widgetItem: Check = both(
     gridArea: nonEmptyText,
     type: oneOf([ContentType.widget]),
     widget: oneOf(WIDGET_TYPES),
-    remoteModule: record({ name: nonEmptyText, component: nonEmptyText }, { url: matching(/^https:\/\/\S+$/, 'an https address') }),
+    remoteModule: record(
+      { name: nonEmptyText, component: nonEmptyText },
+      { url: matching(/^https:\/\/\S+$/, 'an https address') },
+    ),
   }),
   (value, path) => {
     const item = asObject(value) ?? {};
@@ -308,11 +347,19 @@ function contentItem(options: CheckOptions, code: string): Check {
     if (item?.['type'] !== ContentType.card) return widgetItem(value, path);
     const cardType = String(item['cardType']);
     let details = cards[cardType] ?? expected(`a card type of ${CARD_TYPES.join(', ')}`);
-    if (cardType === 'navigation' && options.allow?.olderNavigationCards && asObject(item['cardDetails'])?.['button1Label'] !== undefined) {
+    if (
+      cardType === 'navigation' &&
+      options.allow?.olderNavigationCards &&
+      asObject(item['cardDetails'])?.['button1Label'] !== undefined
+    ) {
       details = olderCard;
     }
     return firstOf(
-      () => record({ gridArea: nonEmptyText, type: text, cardType: oneOf(CARD_TYPES), cardDetails: () => null })(value, path),
+      () =>
+        record({ gridArea: nonEmptyText, type: text, cardType: oneOf(CARD_TYPES), cardDetails: () => null })(
+          value,
+          path,
+        ),
       () => details(item['cardDetails'], at(path, 'cardDetails')),
     );
   };
@@ -394,7 +441,10 @@ export function checkNavConfig(doc: unknown, options: CheckOptions): Mismatch {
       icon: glyphClass('lx-', options.glyphs),
       path: matching(/^\.\/[\w/-]*$/, 'a router link starting with "./"'),
     },
-    { category: oneOf(['my-health', 'contact', 'food-facts']), remoteModule: record({ name: nonEmptyText, url: text }) },
+    {
+      category: oneOf(['my-health', 'contact', 'food-facts']),
+      remoteModule: record({ name: nonEmptyText, url: text }),
+    },
   );
   return record(
     { Nav: both(listOf(options.olderShape ? olderEntry : entry), nonEmptyList('entries')) },
@@ -406,11 +456,15 @@ const SETTINGS_CHOICES: Readonly<Record<string, string>> = { notifications: 'Not
 
 export function checkProfileOptions(doc: unknown): Mismatch {
   const option = both(
-    record({ id: oneOf(PROFILE_OPTION_IDS), title: nonEmptyText }, { menu: listOf(record({ name: nonEmptyText, value: oneOf(Object.keys(SETTINGS_CHOICES)) })) }),
+    record(
+      { id: oneOf(PROFILE_OPTION_IDS), title: nonEmptyText },
+      { menu: listOf(record({ name: nonEmptyText, value: oneOf(Object.keys(SETTINGS_CHOICES)) })) },
+    ),
     (value, path) => {
       const object = asObject(value) ?? {};
       if ('menu' in object && object['id'] !== 'settings') return `${at(path, 'menu')}: only "settings" has a menu`;
-      if (object['id'] === 'settings' && !Array.isArray(object['menu'])) return `${at(path, 'menu')}: "settings" needs its menu`;
+      if (object['id'] === 'settings' && !Array.isArray(object['menu']))
+        return `${at(path, 'menu')}: "settings" needs its menu`;
       const menu = Array.isArray(object['menu']) ? object['menu'] : [];
       const wrong = menu.findIndex((item) => {
         const choice = asObject(item) ?? {};

@@ -52,7 +52,11 @@ import { TreBreakpointService } from 'trellis-library/breakpoint';
         />
       </div>
       <div class="cell" data-case="text-true">
-        <tre-attention-card cardTitle="Clickable as text" isCardClickable="true" (cardClicked)="note('text-true', 'card')" />
+        <tre-attention-card
+          cardTitle="Clickable as text"
+          isCardClickable="true"
+          (cardClicked)="note('text-true', 'card')"
+        />
       </div>
       <div class="cell" data-case="no-button">
         <tre-attention-card cardTitle="No button" [showButton]="false" />
@@ -61,7 +65,11 @@ import { TreBreakpointService } from 'trellis-library/breakpoint';
     <p class="clicks mat-caption" data-case="log">{{ log.join(', ') }}</p>
   `,
   styles: `
-    .cells { display: grid; grid-template-columns: repeat(auto-fill, minmax(min(100%, 420px), 1fr)); gap: 16px; }
+    .cells {
+      display: grid;
+      grid-template-columns: repeat(auto-fill, minmax(min(100%, 420px), 1fr));
+      gap: 16px;
+    }
   `,
 })
 export class AttentionCardPageComponent {

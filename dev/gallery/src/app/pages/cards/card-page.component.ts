@@ -18,8 +18,14 @@ import { TreCardModule } from 'trellis-library/card';
     </div>
   `,
   styles: `
-    .cells { display: grid; grid-template-columns: repeat(auto-fill, minmax(min(100%, 280px), 1fr)); gap: 16px; }
-    .cell { height: 200px; }
+    .cells {
+      display: grid;
+      grid-template-columns: repeat(auto-fill, minmax(min(100%, 280px), 1fr));
+      gap: 16px;
+    }
+    .cell {
+      height: 200px;
+    }
   `,
 })
 export class CardPageComponent {

@@ -2,7 +2,11 @@ import { Routes } from '@angular/router';
 
 /** Gallery routes of this group of kit pages; the index lists them after the core pages. */
 export const CARDS_PAGES: Routes = [
-  { path: 'card', title: 'Card', loadComponent: () => import('./card-page.component').then((m) => m.CardPageComponent) },
+  {
+    path: 'card',
+    title: 'Card',
+    loadComponent: () => import('./card-page.component').then((m) => m.CardPageComponent),
+  },
   {
     path: 'attention-card',
     title: 'Attention card',
@@ -18,6 +22,14 @@ export const CARDS_PAGES: Routes = [
     title: 'Content card, ratings, favourite',
     loadComponent: () => import('./content-card-page.component').then((m) => m.ContentCardPageComponent),
   },
-  { path: 'widget', title: 'Widget card', loadComponent: () => import('./widget-page.component').then((m) => m.WidgetPageComponent) },
-  { path: 'chips', title: 'Chips', loadComponent: () => import('./chips-page.component').then((m) => m.ChipsPageComponent) },
+  {
+    path: 'widget',
+    title: 'Widget card',
+    loadComponent: () => import('./widget-page.component').then((m) => m.WidgetPageComponent),
+  },
+  {
+    path: 'chips',
+    title: 'Chips',
+    loadComponent: () => import('./chips-page.component').then((m) => m.ChipsPageComponent),
+  },
 ];

@@ -46,10 +46,19 @@ import { TreRatingsModule } from 'trellis-library/ratings';
         />
       </div>
       <div class="cell" data-case="no-cover">
-        <tre-content-card videoCountDown="12:05" title="Video without a cover" subTitle="The text stays in the bottom row" text="Dialysis" />
+        <tre-content-card
+          videoCountDown="12:05"
+          title="Video without a cover"
+          subTitle="The text stays in the bottom row"
+          text="Dialysis"
+        />
       </div>
       <div class="cell" data-case="refused-cover">
-        <tre-content-card coverImageUrl="javascript:alert(1)" title="Refused cover" subTitle="An address that is not an image address shows no cover" />
+        <tre-content-card
+          coverImageUrl="javascript:alert(1)"
+          title="Refused cover"
+          subTitle="An address that is not an image address shows no cover"
+        />
       </div>
     </div>
 
@@ -61,15 +70,31 @@ import { TreRatingsModule } from 'trellis-library/ratings';
           <tre-ratings [scale]="scale" [totalCount]="8" (numberOfStars)="note('ratings', 'stars ' + $event)" />
         </div>
       }
-      <div class="sample" data-case="favorite-on"><tre-favorite-button (clicked)="note('favourite', '' + $event)" /></div>
+      <div class="sample" data-case="favorite-on">
+        <tre-favorite-button (clicked)="note('favourite', '' + $event)" />
+      </div>
       <div class="sample" data-case="favorite-off"><tre-favorite-button [status]="false" /></div>
     </div>
     <p class="clicks mat-caption" data-case="log">{{ log.join(', ') }}</p>
   `,
   styles: `
-    .cells { display: grid; grid-template-columns: repeat(auto-fill, minmax(min(100%, 300px), 1fr)); gap: 16px; margin-bottom: 24px; }
-    .row { display: flex; flex-wrap: wrap; gap: 24px; align-items: center; }
-    .sample { display: flex; gap: 8px; align-items: center; }
+    .cells {
+      display: grid;
+      grid-template-columns: repeat(auto-fill, minmax(min(100%, 300px), 1fr));
+      gap: 16px;
+      margin-bottom: 24px;
+    }
+    .row {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 24px;
+      align-items: center;
+    }
+    .sample {
+      display: flex;
+      gap: 8px;
+      align-items: center;
+    }
   `,
 })
 export class ContentCardPageComponent {

@@ -57,14 +57,25 @@ import { TreNavigationCardModule } from 'trellis-library/navigation-card';
         />
       </div>
       <div class="cell" data-case="blocked-cover">
-        <tre-navigation-card imageUrl="http://img.example/cover.png" title="Cover refused" content="A plain-http cover on another host is not shown." />
+        <tre-navigation-card
+          imageUrl="http://img.example/cover.png"
+          title="Cover refused"
+          content="A plain-http cover on another host is not shown."
+        />
       </div>
     </div>
     <p class="clicks mat-caption" data-case="log">{{ log.join(', ') }}</p>
   `,
   styles: `
-    .cells { display: grid; grid-template-columns: repeat(auto-fill, minmax(min(100%, 300px), 1fr)); gap: 16px; align-items: stretch; }
-    .cell { min-height: 260px; }
+    .cells {
+      display: grid;
+      grid-template-columns: repeat(auto-fill, minmax(min(100%, 300px), 1fr));
+      gap: 16px;
+      align-items: stretch;
+    }
+    .cell {
+      min-height: 260px;
+    }
   `,
 })
 export class NavigationCardPageComponent {

@@ -34,7 +34,9 @@ import { State, TreWidgetModule } from 'trellis-library/widget';
         <tre-widget title="Only a title"><p class="mat-body-1">Projected content.</p></tre-widget>
       </div>
       <div class="cell" data-case="warn">
-        <tre-widget title="Warn" primaryButtonText="Cancel plan" [warnColorPrimary]="true"><p class="mat-body-1">Content.</p></tre-widget>
+        <tre-widget title="Warn" primaryButtonText="Cancel plan" [warnColorPrimary]="true"
+          ><p class="mat-body-1">Content.</p></tre-widget
+        >
       </div>
       <div class="cell" data-case="loading"><tre-widget title="Loading" [showState]="loading" /></div>
       <div class="cell" data-case="error"><tre-widget title="Error" [showState]="error" /></div>
@@ -42,8 +44,16 @@ import { State, TreWidgetModule } from 'trellis-library/widget';
     <p class="clicks mat-caption" data-case="log">{{ log.join(', ') }}</p>
   `,
   styles: `
-    .switch { display: flex; gap: 8px; margin-bottom: 16px; }
-    .cells { display: flex; flex-direction: column; gap: 16px; }
+    .switch {
+      display: flex;
+      gap: 8px;
+      margin-bottom: 16px;
+    }
+    .cells {
+      display: flex;
+      flex-direction: column;
+      gap: 16px;
+    }
   `,
 })
 export class WidgetPageComponent {

@@ -8,7 +8,11 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
   selector: 'gallery-chrome-frame',
   template: `<ng-content />`,
   styles: `
-    :host { display: flex; flex-direction: column; gap: 16px; }
+    :host {
+      display: flex;
+      flex-direction: column;
+      gap: 16px;
+    }
     @media (max-width: 599.98px) {
       :host {
         position: fixed;
@@ -20,7 +24,9 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
       }
     }
     @media (max-width: 599.98px) and (prefers-color-scheme: dark) {
-      :host { background-color: var(--dark-color-ui-grey-background); }
+      :host {
+        background-color: var(--dark-color-ui-grey-background);
+      }
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

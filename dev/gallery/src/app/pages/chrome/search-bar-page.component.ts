@@ -15,7 +15,12 @@ import { ChromeFrameComponent } from './chrome-frame.component';
       </section>
       <section class="cell" data-case="start-keyword">
         <p class="mat-caption">Keyword bound at start</p>
-        <tre-search-bar placeholder="Search" searchKeyword="kale" (enter)="enter('start-keyword', $event)" (clear)="clear('start-keyword')" />
+        <tre-search-bar
+          placeholder="Search"
+          searchKeyword="kale"
+          (enter)="enter('start-keyword', $event)"
+          (clear)="clear('start-keyword')"
+        />
       </section>
       <section class="cell" data-case="sanitising">
         <p class="mat-caption">Sanitising: the field shows the cleaned keyword ({{ keyword || 'none' }})</p>
@@ -29,7 +34,12 @@ import { ChromeFrameComponent } from './chrome-frame.component';
       </section>
       <section class="cell" data-case="max-length">
         <p class="mat-caption">At most 10 characters</p>
-        <tre-search-bar placeholder="Ten at most" [maxLength]="10" (enter)="enter('max-length', $event)" (clear)="clear('max-length')" />
+        <tre-search-bar
+          placeholder="Ten at most"
+          [maxLength]="10"
+          (enter)="enter('max-length', $event)"
+          (clear)="clear('max-length')"
+        />
       </section>
       <ol class="events mat-caption">
         @for (event of events; track $index) {
@@ -38,7 +48,17 @@ import { ChromeFrameComponent } from './chrome-frame.component';
       </ol>
     </gallery-chrome-frame>
   `,
-  styles: `.cell { display: flex; flex-direction: column; gap: 4px; max-width: 480px; } .cell p { margin: 0; }`,
+  styles: `
+    .cell {
+      display: flex;
+      flex-direction: column;
+      gap: 4px;
+      max-width: 480px;
+    }
+    .cell p {
+      margin: 0;
+    }
+  `,
 })
 export class SearchBarPageComponent {
   keyword = '';

@@ -62,7 +62,11 @@ import { ChromeFrameComponent } from './chrome-frame.component';
       </ol>
     </gallery-chrome-frame>
   `,
-  styles: `.cell p { margin: 0 0 4px; }`,
+  styles: `
+    .cell p {
+      margin: 0 0 4px;
+    }
+  `,
 })
 export class SearchHeaderPageComponent {
   readonly events: string[] = [];

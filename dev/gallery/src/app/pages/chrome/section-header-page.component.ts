@@ -13,7 +13,12 @@ import { ChromeFrameComponent } from './chrome-frame.component';
         <tre-section-header headerText="Featured recipes" />
       </section>
       <section class="cell" data-case="button">
-        <tre-section-header headerText="Latest articles" buttonText="View all" [showRightButton]="true" (viewMoreClicked)="log('button')" />
+        <tre-section-header
+          headerText="Latest articles"
+          buttonText="View all"
+          [showRightButton]="true"
+          (viewMoreClicked)="log('button')"
+        />
       </section>
       <section class="cell" data-case="description">
         <tre-section-header
@@ -25,7 +30,13 @@ import { ChromeFrameComponent } from './chrome-frame.component';
         />
       </section>
       <section class="cell" data-case="secondary">
-        <tre-section-header headerText="More for you" [primaryHeader]="false" buttonText="See more" [showRightButton]="true" (viewMoreClicked)="log('secondary')" />
+        <tre-section-header
+          headerText="More for you"
+          [primaryHeader]="false"
+          buttonText="See more"
+          [showRightButton]="true"
+          (viewMoreClicked)="log('secondary')"
+        />
       </section>
       <ol class="events mat-caption">
         @for (event of events; track $index) {
@@ -34,8 +45,16 @@ import { ChromeFrameComponent } from './chrome-frame.component';
       </ol>
     </gallery-chrome-frame>
   `,
-  styles: `.cell { border-bottom: 1px dashed var(--light-color-ui-grey); }
-    @media (prefers-color-scheme: dark) { .cell { border-color: var(--dark-color-ui-grey); } }`,
+  styles: `
+    .cell {
+      border-bottom: 1px dashed var(--light-color-ui-grey);
+    }
+    @media (prefers-color-scheme: dark) {
+      .cell {
+        border-color: var(--dark-color-ui-grey);
+      }
+    }
+  `,
 })
 export class SectionHeaderPageComponent {
   readonly events: string[] = [];

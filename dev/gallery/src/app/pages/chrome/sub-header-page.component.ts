@@ -107,9 +107,19 @@ import { ChromeFrameComponent } from './chrome-frame.component';
     </gallery-chrome-frame>
   `,
   styles: `
-    .cell p { margin: 0 0 4px; }
-    .cell tre-sub-header-v2, .cell tre-sub-header { border: 1px dashed var(--light-color-ui-grey); }
-    @media (prefers-color-scheme: dark) { .cell tre-sub-header-v2, .cell tre-sub-header { border-color: var(--dark-color-ui-grey); } }
+    .cell p {
+      margin: 0 0 4px;
+    }
+    .cell tre-sub-header-v2,
+    .cell tre-sub-header {
+      border: 1px dashed var(--light-color-ui-grey);
+    }
+    @media (prefers-color-scheme: dark) {
+      .cell tre-sub-header-v2,
+      .cell tre-sub-header {
+        border-color: var(--dark-color-ui-grey);
+      }
+    }
   `,
 })
 export class SubHeaderPageComponent {

@@ -10,12 +10,20 @@ import { SHAPES, SHAPE_DATA } from './datepicker-data';
     <h2 class="mat-headline-6">Datepicker, inline</h2>
     <section class="case" data-case="inline">
       <h3 class="mat-subtitle-2">Legends arrive after the first render</h3>
-      <tre-datepicker [useAsCalendar]="true" [startAt]="today" [dateData]="lateData" [legendsData]="shapes" (selectedDate)="picked($event)" />
+      <tre-datepicker
+        [useAsCalendar]="true"
+        [startAt]="today"
+        [dateData]="lateData"
+        [legendsData]="shapes"
+        (selectedDate)="picked($event)"
+      />
     </section>
     <p class="mat-caption last" data-case="log">Last date: {{ last }}</p>
   `,
   styles: `
-    .case tre-datepicker { width: 320px; }
+    .case tre-datepicker {
+      width: 320px;
+    }
   `,
 })
 export class DatepickerPageComponent implements OnDestroy {

@@ -15,29 +15,47 @@ import { TreDirectivesModule } from 'trellis-library/shared/directives';
           <mat-label>Date</mat-label>
           <input matInput class="date-input" treDateFormatDirective [formControl]="date" />
         </mat-form-field>
-        <p class="mat-caption">control <span class="value">{{ date.value }}</span></p>
+        <p class="mat-caption">
+          control <span class="value">{{ date.value }}</span>
+        </p>
       </section>
       <section data-case="time">
         <mat-form-field appearance="outline">
           <mat-label>Time</mat-label>
           <input matInput class="time-input" [treTimeColon]="time.value" [formControl]="time" />
         </mat-form-field>
-        <p class="mat-caption">control <span class="value">{{ time.value }}</span></p>
+        <p class="mat-caption">
+          control <span class="value">{{ time.value }}</span>
+        </p>
         <button type="button" class="after-time">Next</button>
       </section>
       <section data-case="number">
         <mat-form-field appearance="outline">
           <mat-label>Weight (kg)</mat-label>
-          <input matInput class="number-input" type="number" [treDisableScrollOnNumberInput]="true" [formControl]="weight" />
+          <input
+            matInput
+            class="number-input"
+            type="number"
+            [treDisableScrollOnNumberInput]="true"
+            [formControl]="weight"
+          />
         </mat-form-field>
-        <p class="mat-caption">control <span class="value">{{ weight.value }}</span></p>
+        <p class="mat-caption">
+          control <span class="value">{{ weight.value }}</span>
+        </p>
       </section>
     </div>
     <div class="spacer"></div>
   `,
   styles: `
-    .cases { display: flex; flex-wrap: wrap; gap: 24px; }
-    .spacer { height: 2000px; }
+    .cases {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 24px;
+    }
+    .spacer {
+      height: 2000px;
+    }
   `,
 })
 export class DirectivesPageComponent {

@@ -74,7 +74,12 @@ interface FieldCase {
         <ng-container *ngTemplateOutlet="state; context: { $implicit: bag }" />
       </section>
       <section data-case="checkbox">
-        <tre-fields fieldType="checkbox" label="Remind me a day before each treatment" [checkboxFormControl]="checkbox.control" (checkboxClicked)="checkbox.events.push($event)" />
+        <tre-fields
+          fieldType="checkbox"
+          label="Remind me a day before each treatment"
+          [checkboxFormControl]="checkbox.control"
+          (checkboxClicked)="checkbox.events.push($event)"
+        />
         <ng-container *ngTemplateOutlet="state; context: { $implicit: checkbox }" />
       </section>
       <section data-case="select">
@@ -90,7 +95,14 @@ interface FieldCase {
         <ng-container *ngTemplateOutlet="state; context: { $implicit: select }" />
       </section>
       <section data-case="select-multiple">
-        <tre-fields fieldType="select" label="Channels" [showCheckbox]="true" [selectData]="channels" [selectFormControl]="multiple.control" (selectItem)="multiple.events.push($event)" />
+        <tre-fields
+          fieldType="select"
+          label="Channels"
+          [showCheckbox]="true"
+          [selectData]="channels"
+          [selectFormControl]="multiple.control"
+          (selectItem)="multiple.events.push($event)"
+        />
         <ng-container *ngTemplateOutlet="state; context: { $implicit: multiple }" />
       </section>
       <section data-case="tel">
@@ -106,9 +118,24 @@ interface FieldCase {
         <ng-container *ngTemplateOutlet="state; context: { $implicit: phone }" />
       </section>
       <section data-case="password">
-        <tre-fields fieldType="password" label="New password" [passwordFormControl]="password.control" [confirmPasswordFormControl]="confirm.control" (enter)="password.events.push('entered')" />
-        <tre-fields fieldType="password" label="Confirm password" [isConfirmPassword]="true" [passwordFormControl]="password.control" [confirmPasswordFormControl]="confirm.control" />
-        <p class="mat-caption state">confirmation errors <span class="errors">{{ confirm.control.errors | json }}</span>, events <span class="events">{{ password.events | json }}</span></p>
+        <tre-fields
+          fieldType="password"
+          label="New password"
+          [passwordFormControl]="password.control"
+          [confirmPasswordFormControl]="confirm.control"
+          (enter)="password.events.push('entered')"
+        />
+        <tre-fields
+          fieldType="password"
+          label="Confirm password"
+          [isConfirmPassword]="true"
+          [passwordFormControl]="password.control"
+          [confirmPasswordFormControl]="confirm.control"
+        />
+        <p class="mat-caption state">
+          confirmation errors <span class="errors">{{ confirm.control.errors | json }}</span>, events
+          <span class="events">{{ password.events | json }}</span>
+        </p>
       </section>
       <section data-case="date">
         <tre-fields
@@ -138,25 +165,45 @@ interface FieldCase {
         <ng-container *ngTemplateOutlet="state; context: { $implicit: time }" />
       </section>
       <section data-case="time-24">
-        <tre-fields fieldType="time" label="Time (24 h)" errorText="Enter the time as HH:MM" [support24HrFormat]="true" [timeFormControl]="time24.control" (enter)="time24.events.push($event)" />
+        <tre-fields
+          fieldType="time"
+          label="Time (24 h)"
+          errorText="Enter the time as HH:MM"
+          [support24HrFormat]="true"
+          [timeFormControl]="time24.control"
+          (enter)="time24.events.push($event)"
+        />
         <ng-container *ngTemplateOutlet="state; context: { $implicit: time24 }" />
       </section>
     </div>
 
     <ng-template #state let-item>
       <p class="mat-caption state">
-        value <span class="value">{{ item.control.value | json }}</span>, errors <span class="errors">{{ item.control.errors | json }}</span>, events
+        value <span class="value">{{ item.control.value | json }}</span>, errors
+        <span class="errors">{{ item.control.errors | json }}</span>, events
         <span class="events">{{ item.events | json }}</span>
       </p>
     </ng-template>
   `,
   styles: `
-    .cases { display: grid; grid-template-columns: repeat(auto-fill, minmax(320px, 1fr)); gap: 24px; align-items: start; }
-    .state { word-break: break-all; }
+    .cases {
+      display: grid;
+      grid-template-columns: repeat(auto-fill, minmax(320px, 1fr));
+      gap: 24px;
+      align-items: start;
+    }
+    .state {
+      word-break: break-all;
+    }
   `,
 })
 export class FieldsPageComponent {
-  private readonly field = (id: string, title: string, value: unknown = ''): FieldCase => ({ id, title, control: new FormControl<unknown>(value), events: [] });
+  private readonly field = (id: string, title: string, value: unknown = ''): FieldCase => ({
+    id,
+    title,
+    control: new FormControl<unknown>(value),
+    events: [],
+  });
   readonly text = this.field('text', 'Dry weight');
   readonly textarea = this.field('textarea', 'Notes');
   readonly email = this.field('email', 'E-mail');

@@ -2,7 +2,11 @@ import { Routes } from '@angular/router';
 
 /** Gallery routes of the kit's form fields; the index lists them after the core pages. */
 export const FIELDS_PAGES: Routes = [
-  { path: 'fields', title: 'Field component', loadComponent: () => import('./fields-page.component').then((m) => m.FieldsPageComponent) },
+  {
+    path: 'fields',
+    title: 'Field component',
+    loadComponent: () => import('./fields-page.component').then((m) => m.FieldsPageComponent),
+  },
   {
     path: 'select-fields',
     title: 'Select field',

@@ -1,7 +1,12 @@
 import { JsonPipe } from '@angular/common';
 import { Component } from '@angular/core';
 import { FormControl, Validators } from '@angular/forms';
-import { SelectChangeEvent, SelectDataGroup, SelectDataItem, TreSelectFieldsModule } from 'trellis-library/fields/select';
+import {
+  SelectChangeEvent,
+  SelectDataGroup,
+  SelectDataItem,
+  TreSelectFieldsModule,
+} from 'trellis-library/fields/select';
 
 interface SelectCase {
   id: string;
@@ -27,7 +32,14 @@ const DIALYSIS: SelectDataItem[] = [
   { value: 'home', name: 'Home haemodialysis' },
 ];
 const GROUPS: SelectDataGroup[] = [
-  { groupName: 'Meals', disabled: false, groupData: [{ value: 'breakfast', name: 'Breakfast' }, { value: 'lunch', name: 'Lunch' }] },
+  {
+    groupName: 'Meals',
+    disabled: false,
+    groupData: [
+      { value: 'breakfast', name: 'Breakfast' },
+      { value: 'lunch', name: 'Lunch' },
+    ],
+  },
   { groupName: 'Fluids (closed)', disabled: true, groupData: [{ value: 'water', name: 'Water' }] },
 ];
 
@@ -53,20 +65,34 @@ const GROUPS: SelectDataGroup[] = [
             (selectItem)="chosen(item, $event)"
           />
           <p class="mat-caption state">
-            value <span class="value">{{ item.control.value | json }}</span>, events <span class="events">{{ item.events | json }}</span>
+            value <span class="value">{{ item.control.value | json }}</span>, events
+            <span class="events">{{ item.events | json }}</span>
           </p>
         </section>
       }
     </div>
   `,
   styles: `
-    .cases { display: grid; grid-template-columns: repeat(auto-fill, minmax(280px, 1fr)); gap: 24px; }
-    .case tre-select-fields { max-width: 360px; }
+    .cases {
+      display: grid;
+      grid-template-columns: repeat(auto-fill, minmax(280px, 1fr));
+      gap: 24px;
+    }
+    .case tre-select-fields {
+      max-width: 360px;
+    }
   `,
 })
 export class SelectFieldsPageComponent {
   readonly cases: SelectCase[] = [
-    { id: 'menu', title: 'Menu', control: new FormControl<unknown>(null), data: MENU, defaultSelectedItem: 'notifications', events: [] },
+    {
+      id: 'menu',
+      title: 'Menu',
+      control: new FormControl<unknown>(null),
+      data: MENU,
+      defaultSelectedItem: 'notifications',
+      events: [],
+    },
     {
       id: 'required',
       title: 'Treatment',
@@ -85,9 +111,32 @@ export class SelectFieldsPageComponent {
       events: [],
     },
     { id: 'group', title: 'Meal', control: new FormControl<unknown>(null), data: GROUPS, view: 'group', events: [] },
-    { id: 'multiple', title: 'Channels', control: new FormControl<unknown>([]), data: MENU, showCheckbox: true, events: [] },
-    { id: 'multiple-right', title: 'Days', control: new FormControl<unknown>([]), data: DIALYSIS, showCheckbox: true, rightCheckbox: true, events: [] },
-    { id: 'right-as-text', title: 'Days (text attribute)', control: new FormControl<unknown>([]), data: DIALYSIS, showCheckbox: true, rightCheckbox: 'true', events: [] },
+    {
+      id: 'multiple',
+      title: 'Channels',
+      control: new FormControl<unknown>([]),
+      data: MENU,
+      showCheckbox: true,
+      events: [],
+    },
+    {
+      id: 'multiple-right',
+      title: 'Days',
+      control: new FormControl<unknown>([]),
+      data: DIALYSIS,
+      showCheckbox: true,
+      rightCheckbox: true,
+      events: [],
+    },
+    {
+      id: 'right-as-text',
+      title: 'Days (text attribute)',
+      control: new FormControl<unknown>([]),
+      data: DIALYSIS,
+      showCheckbox: true,
+      rightCheckbox: 'true',
+      events: [],
+    },
     { id: 'empty', title: 'Nothing to choose', control: new FormControl<unknown>(null), data: [], events: [] },
   ];
 

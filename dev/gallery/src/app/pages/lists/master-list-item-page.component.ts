@@ -1,6 +1,12 @@
 import { Component } from '@angular/core';
 import { FormArray, FormControl, FormGroup, Validators } from '@angular/forms';
-import { LeftLabelItem, MultipleInputItem, OtherOptionSelectedEvent, TextListItem, TreMasterListItemModule } from 'trellis-library/master-list-item';
+import {
+  LeftLabelItem,
+  MultipleInputItem,
+  OtherOptionSelectedEvent,
+  TextListItem,
+  TreMasterListItemModule,
+} from 'trellis-library/master-list-item';
 import { TreButtonsModule } from 'trellis-library/buttons';
 
 const main = (text: string): TextListItem => ({ className: 'mat-subtitle-1', text, name: 'line1' });
@@ -25,7 +31,13 @@ const choice = (name: string, value: string, label: string, second?: string): Mu
         <tre-master-list-item type="simple" [textList]="lines.three" />
       </div>
       <div class="row" data-case="simple-button">
-        <tre-master-list-item type="simple" [textList]="lines.one" [isRightTextBtn]="true" rightText="EDIT" (buttonWasClicked)="event('simple-button', $event)" />
+        <tre-master-list-item
+          type="simple"
+          [textList]="lines.one"
+          [isRightTextBtn]="true"
+          rightText="EDIT"
+          (buttonWasClicked)="event('simple-button', $event)"
+        />
       </div>
       <div class="row" data-case="icon">
         <tre-master-list-item
@@ -46,7 +58,13 @@ const choice = (name: string, value: string, label: string, second?: string): Mu
         <tre-master-list-item type="" [textList]="lines.results" rightText="New" [badge]="true" />
       </div>
       <div class="row" data-case="text-button">
-        <tre-master-list-item type="" [textList]="lines.insurance" rightText="VIEW" [isRightTextBtn]="true" (buttonWasClicked)="event('text-button', $event)" />
+        <tre-master-list-item
+          type=""
+          [textList]="lines.insurance"
+          rightText="VIEW"
+          [isRightTextBtn]="true"
+          (buttonWasClicked)="event('text-button', $event)"
+        />
       </div>
       <div class="row" data-case="switch">
         <tre-master-list-item
@@ -62,12 +80,7 @@ const choice = (name: string, value: string, label: string, second?: string): Mu
         <tre-master-list-item type="" [textList]="lines.iconAndSwitch" rightIcon="lx-alert" [isSlideToggle]="true" />
       </div>
       <div class="row" data-case="left-labels">
-        <tre-master-list-item
-          type=""
-          [leftLabel]="leftLabels"
-          rightLabel="72.4"
-          weightUnits="kg"
-        />
+        <tre-master-list-item type="" [leftLabel]="leftLabels" rightLabel="72.4" weightUnits="kg" />
       </div>
       <div class="row" data-case="checkbox">
         <tre-master-list-item
@@ -98,8 +111,16 @@ const choice = (name: string, value: string, label: string, second?: string): Mu
     <p class="last-event mat-caption">Last event: {{ last }}</p>
   `,
   styles: `
-    .rows { max-width: 560px; display: flex; flex-direction: column; gap: 4px; }
-    .row { border-bottom: 1px solid var(--light-color-ui-separator); padding: 0 16px; }
+    .rows {
+      max-width: 560px;
+      display: flex;
+      flex-direction: column;
+      gap: 4px;
+    }
+    .row {
+      border-bottom: 1px solid var(--light-color-ui-separator);
+      padding: 0 16px;
+    }
   `,
 })
 export class MasterListItemPageComponent {
@@ -133,7 +154,11 @@ export class MasterListItemPageComponent {
     choice('contact', 'Other', 'Other'),
   ];
 
-  readonly radioOptions = [choice('time', 'morning', 'Morning'), choice('time', 'afternoon', 'Afternoon'), choice('time', 'OTHER', 'Other time')];
+  readonly radioOptions = [
+    choice('time', 'morning', 'Morning'),
+    choice('time', 'afternoon', 'Afternoon'),
+    choice('time', 'OTHER', 'Other time'),
+  ];
 
   get formValue(): string {
     return JSON.stringify(this.form.value);

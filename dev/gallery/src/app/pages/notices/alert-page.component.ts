@@ -16,7 +16,8 @@ interface AlertCase {
 
 const LONG_TEXT = Array.from(
   { length: 30 },
-  (_, i) => `<p>Paragraph ${i + 1}: a long description wraps at the width of the alert and scrolls inside it, while the header stays above it and the buttons stay below it.</p>`,
+  (_, i) =>
+    `<p>Paragraph ${i + 1}: a long description wraps at the width of the alert and scrolls inside it, while the header stays above it and the buttons stay below it.</p>`,
 ).join('');
 
 @Component({
@@ -45,8 +46,16 @@ const LONG_TEXT = Array.from(
     <p class="last-event mat-caption">Last event: {{ last }}</p>
   `,
   styles: `
-    .cells { display: flex; flex-wrap: wrap; gap: 12px; }
-    .cell { display: flex; flex-wrap: wrap; gap: 8px; }
+    .cells {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 12px;
+    }
+    .cell {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 8px;
+    }
   `,
 })
 export class AlertPageComponent {
@@ -87,9 +96,28 @@ export class AlertPageComponent {
         hidePrimaryButton: true,
       },
     },
-    { id: 'fallbacks', label: 'Fallback labels', data: { header: 'No labels given', description: 'The buttons read Cancel and OK.', secondaryButtonLabel: '' } },
-    { id: 'no-buttons', label: 'No buttons', data: { header: 'Nothing to press', description: 'Escape or a click outside closes it.', hidePrimaryButton: true, hideSecondaryButton: true } },
-    { id: 'warn', label: 'Warn colours', warnPrimary: true, warnSecondary: true, data: { header: 'Delete the entry?', description: 'This cannot be undone.', primaryButtonLabel: 'Delete' } },
+    {
+      id: 'fallbacks',
+      label: 'Fallback labels',
+      data: { header: 'No labels given', description: 'The buttons read Cancel and OK.', secondaryButtonLabel: '' },
+    },
+    {
+      id: 'no-buttons',
+      label: 'No buttons',
+      data: {
+        header: 'Nothing to press',
+        description: 'Escape or a click outside closes it.',
+        hidePrimaryButton: true,
+        hideSecondaryButton: true,
+      },
+    },
+    {
+      id: 'warn',
+      label: 'Warn colours',
+      warnPrimary: true,
+      warnSecondary: true,
+      data: { header: 'Delete the entry?', description: 'This cannot be undone.', primaryButtonLabel: 'Delete' },
+    },
     {
       id: 'markup',
       label: 'Unsafe markup',
@@ -99,7 +127,12 @@ export class AlertPageComponent {
       },
     },
     { id: 'long', label: 'Long description', data: { header: 'A long text', description: LONG_TEXT } },
-    { id: 'full-screen', label: 'Full screen (handheld class)', className: 'handheld', data: { header: 'Full screen', description: 'The owner passed "handheld" as the pane class.' } },
+    {
+      id: 'full-screen',
+      label: 'Full screen (handheld class)',
+      className: 'handheld',
+      data: { header: 'Full screen', description: 'The owner passed "handheld" as the pane class.' },
+    },
   ];
 
   constructor() {

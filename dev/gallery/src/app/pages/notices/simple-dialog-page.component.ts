@@ -16,7 +16,11 @@ interface DialogCase {
   secondaryDisabled?: boolean;
 }
 
-const CONFIRM_READ: SimpleDialogData = { title: 'Confirm Mark All Read', primaryButton: 'Yes', secondaryButton: 'Cancel' };
+const CONFIRM_READ: SimpleDialogData = {
+  title: 'Confirm Mark All Read',
+  primaryButton: 'Yes',
+  secondaryButton: 'Cancel',
+};
 const ASK = ['Do you want to mark all notifications as read?'];
 
 @Component({
@@ -57,9 +61,19 @@ const ASK = ['Do you want to mark all notifications as read?'];
     <p class="closed-count mat-caption">Closed: {{ closed }}</p>
   `,
   styles: `
-    .cells { display: flex; flex-wrap: wrap; gap: 12px; }
-    .cell { display: flex; flex-wrap: wrap; gap: 8px; }
-    .body-line { margin: 0; }
+    .cells {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 12px;
+    }
+    .cell {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 8px;
+    }
+    .body-line {
+      margin: 0;
+    }
   `,
 })
 export class SimpleDialogPageComponent {
@@ -69,27 +83,62 @@ export class SimpleDialogPageComponent {
   readonly cases: DialogCase[] = [
     { id: 'confirm-read', label: 'Confirm mark all read', data: CONFIRM_READ, body: ASK },
     { id: 'header-secondary', label: 'Secondary in the header', inHeader: true, data: CONFIRM_READ, body: ASK },
-    { id: 'no-web-secondary', label: 'No web secondary', inHeader: true, showWebSecondary: false, data: CONFIRM_READ, body: ASK },
+    {
+      id: 'no-web-secondary',
+      label: 'No web secondary',
+      inHeader: true,
+      showWebSecondary: false,
+      data: CONFIRM_READ,
+      body: ASK,
+    },
     {
       id: 'disable-close',
       label: 'Only the buttons close it',
-      data: { ...CONFIRM_READ, title: 'Unsaved changes', primaryButton: 'Discard', secondaryButton: 'Keep editing', disableClose: true },
+      data: {
+        ...CONFIRM_READ,
+        title: 'Unsaved changes',
+        primaryButton: 'Discard',
+        secondaryButton: 'Keep editing',
+        disableClose: true,
+      },
       body: ['Escape and a click outside do nothing here.'],
     },
     {
       id: 'icons',
       label: 'With icons',
-      data: { title: 'Reminder', primaryButton: 'Save', primaryIcon: 'lx lx-check', secondaryButton: 'Cancel', secondaryIcon: 'lx lx-cancel' },
+      data: {
+        title: 'Reminder',
+        primaryButton: 'Save',
+        primaryIcon: 'lx lx-check',
+        secondaryButton: 'Cancel',
+        secondaryIcon: 'lx lx-cancel',
+      },
       body: ['Save this reminder?'],
     },
-    { id: 'disabled', label: 'Disabled buttons', primaryDisabled: true, secondaryDisabled: true, data: CONFIRM_READ, body: ['Both buttons are disabled.'] },
-    { id: 'no-buttons', label: 'No buttons', showPrimary: false, data: { title: 'Information', primaryButton: '' }, body: ['There is no button row.'] },
+    {
+      id: 'disabled',
+      label: 'Disabled buttons',
+      primaryDisabled: true,
+      secondaryDisabled: true,
+      data: CONFIRM_READ,
+      body: ['Both buttons are disabled.'],
+    },
+    {
+      id: 'no-buttons',
+      label: 'No buttons',
+      showPrimary: false,
+      data: { title: 'Information', primaryButton: '' },
+      body: ['There is no button row.'],
+    },
     {
       id: 'long',
       label: 'Long body, no scroll bar',
       hideScrollbar: true,
       data: { title: 'Terms', primaryButton: 'Accept', secondaryButton: 'Decline' },
-      body: Array.from({ length: 40 }, (_, i) => `Paragraph ${i + 1}: the body scrolls on its own while the title bar stays.`),
+      body: Array.from(
+        { length: 40 },
+        (_, i) => `Paragraph ${i + 1}: the body scrolls on its own while the title bar stays.`,
+      ),
     },
   ];
 

@@ -23,7 +23,13 @@ interface NoticeCase {
     </div>
     <p class="screen-class mat-caption">Screen class: {{ notices.getScreenType() }}</p>
   `,
-  styles: `.cells { display: flex; flex-wrap: wrap; gap: 12px; }`,
+  styles: `
+    .cells {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 12px;
+    }
+  `,
 })
 export class SnackBarPageComponent {
   readonly notices = inject(TreSnackBarService);
@@ -35,13 +41,27 @@ export class SnackBarPageComponent {
     { id: 'bad', label: 'Bad', open: (n) => n.openBad('Notification Preferences Update Failed', '', 'center', 'top') },
     { id: 'good-action', label: 'Good with action', open: (n) => n.openGood('Reminder saved', 'Undo') },
     { id: 'bad-action', label: 'Bad with action', open: (n) => n.openBad('Could not save', 'Retry') },
-    { id: 'consent', label: 'Consent (1.5 s)', open: (n) => n.openSnackBar('Consent has been revoked.', SnackBarType.GOOD, undefined, 'center', 'top', 1500) },
+    {
+      id: 'consent',
+      label: 'Consent (1.5 s)',
+      open: (n) => n.openSnackBar('Consent has been revoked.', SnackBarType.GOOD, undefined, 'center', 'top', 1500),
+    },
     {
       id: 'custom',
       label: 'Custom notice',
-      open: (n) => n.openCustomNeutral('new message', 'Your care team sent you a message.', 'View', '/assets/icons/icon-72x72.png'),
+      open: (n) =>
+        n.openCustomNeutral(
+          'new message',
+          'Your care team sent you a message.',
+          'View',
+          '/assets/icons/icon-72x72.png',
+        ),
     },
-    { id: 'custom-plain', label: 'Custom, no action or image', open: (n) => n.openCustomNeutral('reminder', 'Time for your treatment.', undefined, undefined) },
+    {
+      id: 'custom-plain',
+      label: 'Custom, no action or image',
+      open: (n) => n.openCustomNeutral('reminder', 'Time for your treatment.', undefined, undefined),
+    },
   ];
 
   constructor() {

@@ -18,7 +18,9 @@ import { GALLERY_EDITIONS, chooseEdition } from './portal-documents';
   imports: [ShellModule, TreButtonsModule],
   template: `
     <h2 class="mat-headline-6">Full-screen dialog, footer and statements</h2>
-    <p class="mat-body-2">Edition: {{ edition }}. TESTHMX has no documents: the footer says so and keeps its buttons disabled.</p>
+    <p class="mat-body-2">
+      Edition: {{ edition }}. TESTHMX has no documents: the footer says so and keeps its buttons disabled.
+    </p>
     <div class="choices">
       @for (code of editions; track code) {
         <tre-buttons treBasic [btnText]="code" [attr.data-edition]="code" (buttonClicked)="choose(code)" />
@@ -38,8 +40,15 @@ import { GALLERY_EDITIONS, chooseEdition } from './portal-documents';
     </app-fullscreen-dialog>
   `,
   styles: `
-    .choices { display: flex; flex-wrap: wrap; gap: 16px; margin-bottom: 16px; }
-    .page { padding: 24px; }
+    .choices {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 16px;
+      margin-bottom: 16px;
+    }
+    .page {
+      padding: 24px;
+    }
   `,
 })
 export class FullscreenDialogPageComponent {

@@ -21,7 +21,10 @@ import { DialogComponent, DialogModule, graduationRecord } from '../../../../../
     </div>
   `,
   styles: `
-    .choices { display: flex; gap: 16px; }
+    .choices {
+      display: flex;
+      gap: 16px;
+    }
   `,
 })
 export class GraduationPageComponent {

@@ -8,7 +8,8 @@ import { GALLERY_EDITIONS, chooseEdition } from './portal-documents';
 const RECORD: HelpContent = {
   title: 'Help',
   subTitle: 'Patient Application Support Team',
-  textContent: '<p>Our support team is here Monday to Friday, 8 a.m. to 8 p.m.</p><p>Call us with the button below.</p>',
+  textContent:
+    '<p>Our support team is here Monday to Friday, 8 a.m. to 8 p.m.</p><p>Call us with the button below.</p>',
   helpLineNumber: '1-800-555-0100',
 };
 
@@ -22,13 +23,21 @@ const RECORD: HelpContent = {
       @for (code of editions; track code) {
         <tre-buttons treBasic [btnText]="code" (buttonClicked)="choose(code)" />
       }
-      <tre-buttons treBasic [btnText]="bound ? 'Unbind the record' : 'Bind the record'" (buttonClicked)="bound = !bound" />
+      <tre-buttons
+        treBasic
+        [btnText]="bound ? 'Unbind the record' : 'Bind the record'"
+        (buttonClicked)="bound = !bound"
+      />
     </div>
     <p class="mat-body-2">Edition: {{ edition }}; record {{ bound ? 'bound' : 'absent' }}.</p>
     <app-help-section [content]="bound ? record : undefined" />
   `,
   styles: `
-    .choices { display: flex; flex-wrap: wrap; gap: 16px; }
+    .choices {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 16px;
+    }
   `,
 })
 export class HelpSectionPageComponent {

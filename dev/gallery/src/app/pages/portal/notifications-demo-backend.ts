@@ -6,9 +6,27 @@ import { PersonalizationRecord } from '../../../../../../src/app/models/personal
 export const DEMO_RULES_ENGINE = 'https://rules-engine.gallery.invalid';
 
 const seed = (): PersonalizationRecord[] => [
-  { key: 'g-labs', name: 'labs-notification', channel: 'in-app', subject: 'New lab results', body: 'Your latest lab results are ready to view.' },
-  { key: 'g-visit', name: 'appointment-a-day-before', channel: 'in-app', subject: 'Visit tomorrow', body: 'Your treatment visit is tomorrow at 9:00.' },
-  { key: 'g-note', name: 'clinic-announcement', channel: 'in-app', subject: 'A note from your clinic', body: 'The clinic is closed on Monday.' },
+  {
+    key: 'g-labs',
+    name: 'labs-notification',
+    channel: 'in-app',
+    subject: 'New lab results',
+    body: 'Your latest lab results are ready to view.',
+  },
+  {
+    key: 'g-visit',
+    name: 'appointment-a-day-before',
+    channel: 'in-app',
+    subject: 'Visit tomorrow',
+    body: 'Your treatment visit is tomorrow at 9:00.',
+  },
+  {
+    key: 'g-note',
+    name: 'clinic-announcement',
+    channel: 'in-app',
+    subject: 'A note from your clinic',
+    body: 'The clinic is closed on Monday.',
+  },
   { key: 'pref-email', name: 'email', type: 'preference', channel: 'email', active: true },
 ];
 
@@ -26,7 +44,9 @@ export const demoRulesEngineBackend: HttpInterceptorFn = (req, next) => {
       demoRulesEngine.failNextList = false;
       return timer(600).pipe(mergeMap(() => throwError(() => new HttpErrorResponse({ status: 503, url: req.url }))));
     }
-    return of(new HttpResponse({ status: 200, body: demoRulesEngine.list.map((record) => ({ ...record })) })).pipe(delay(600));
+    return of(new HttpResponse({ status: 200, body: demoRulesEngine.list.map((record) => ({ ...record })) })).pipe(
+      delay(600),
+    );
   }
   if (path === '/dismiss') {
     const key = req.params.get('key');

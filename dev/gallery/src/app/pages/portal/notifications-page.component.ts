@@ -18,7 +18,10 @@ import { demoRulesEngine } from './notifications-demo-backend';
       }
       <span class="bell"><app-notification-icon [count]="(count$ | async) ?? 0" /> the panel's list</span>
     </div>
-    <app-notification-card notificationTitle="New lab results" notificationSummary="Your latest lab results are ready to view." />
+    <app-notification-card
+      notificationTitle="New lab results"
+      notificationSummary="Your latest lab results are ready to view."
+    />
     <div class="row">
       <tre-buttons treBasic btnText="Restore the list" (buttonClicked)="restore()" />
       <tre-buttons treBasic btnText="Fail the next load" (buttonClicked)="failNext()" />
@@ -27,10 +30,30 @@ import { demoRulesEngine } from './notifications-demo-backend';
     <div class="panel-frame"><app-clx-notifications /></div>
   `,
   styles: `
-    :host { display: flex; flex-direction: column; gap: 16px; }
-    .row { display: flex; gap: 24px; align-items: center; flex-wrap: wrap; }
-    .bell { display: inline-flex; gap: 8px; align-items: center; }
-    .panel-frame { position: relative; width: 420px; max-width: 100%; height: 560px; overflow: auto; border: 1px solid var(--light-color-ui-separator); }
+    :host {
+      display: flex;
+      flex-direction: column;
+      gap: 16px;
+    }
+    .row {
+      display: flex;
+      gap: 24px;
+      align-items: center;
+      flex-wrap: wrap;
+    }
+    .bell {
+      display: inline-flex;
+      gap: 8px;
+      align-items: center;
+    }
+    .panel-frame {
+      position: relative;
+      width: 420px;
+      max-width: 100%;
+      height: 560px;
+      overflow: auto;
+      border: 1px solid var(--light-color-ui-separator);
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

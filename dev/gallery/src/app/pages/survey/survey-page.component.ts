@@ -78,9 +78,20 @@ function streamBase(): string {
     </div>
   `,
   styles: `
-    .cells { display: grid; grid-template-columns: repeat(2, minmax(320px, 1fr)); gap: 16px; }
-    .cell { padding: 16px; border: 1px dashed var(--light-color-ui-grey); }
-    @media (prefers-color-scheme: dark) { .cell { border-color: var(--dark-color-ui-grey); } }
+    .cells {
+      display: grid;
+      grid-template-columns: repeat(2, minmax(320px, 1fr));
+      gap: 16px;
+    }
+    .cell {
+      padding: 16px;
+      border: 1px dashed var(--light-color-ui-grey);
+    }
+    @media (prefers-color-scheme: dark) {
+      .cell {
+        border-color: var(--dark-color-ui-grey);
+      }
+    }
   `,
 })
 export class SurveyPageComponent implements OnInit {
