@@ -6,8 +6,9 @@ import { stripVTControlCharacters } from 'node:util';
 import { repoRoot } from './services.mjs';
 
 const steps = [
-  // lint and the type check of the scripts beside the portal first: a finding fails the run
+  // lint, the format check and the type check of the scripts beside the portal first: a finding fails the run
   { name: 'lint', cmd: 'npm', args: ['run', '--silent', 'lint'], parse: noTests },
+  { name: 'format check', cmd: 'npm', args: ['run', '--silent', 'format:check'], parse: noTests },
   {
     name: 'type check of the build steps, stand-ins, browser tests and bench',
     cmd: 'npm',
