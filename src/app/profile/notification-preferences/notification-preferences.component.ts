@@ -276,7 +276,7 @@ export class NotificationPreferencesComponent implements OnInit {
 
   // ---- Helpers ----------------------------------------------------------------------------------
 
-  private get current(): Readonly<PreferencesPageState> {
+  private get current(): PreferencesPageState {
     return this.state.current;
   }
 

@@ -27,21 +27,21 @@ export const SWITCH_BACK_MS = 10;
 
 /** What the notification preferences page shows and what its switch flows read. */
 export interface PreferencesPageState {
-  showEmailNotifications: boolean;
-  showSmsNotifications: boolean;
+  readonly showEmailNotifications: boolean;
+  readonly showSmsNotifications: boolean;
   /** The positions of the three switches. */
-  switches: Record<Channel, boolean>;
+  readonly switches: Readonly<Record<Channel, boolean>>;
   /** The patient's moves of the push switch since the page was created. */
-  pushNotificationClicks: number;
+  readonly pushNotificationClicks: number;
   /** The push token that a registration asked for by this page delivered. */
-  deviceToken: string;
-  preferences: PersonalizationRecord[];
-  consents: PersonalizationRecord[];
-  contact: ContactData;
-  emailNotificationsList: MasterListItemConfig[];
-  textMessageNotifications: MasterListItemConfig[];
+  readonly deviceToken: string;
+  readonly preferences: readonly PersonalizationRecord[];
+  readonly consents: readonly PersonalizationRecord[];
+  readonly contact: Readonly<ContactData>;
+  readonly emailNotificationsList: readonly MasterListItemConfig[];
+  readonly textMessageNotifications: readonly MasterListItemConfig[];
   /** The store's last error text: a refresh whose list comes with one has failed. */
-  storeError: string | null;
+  readonly storeError: string | null;
 }
 
 /**
@@ -98,7 +98,7 @@ export class NotificationPreferencesState {
       .subscribe((profile) => this.takeProfile(profile));
   }
 
-  get current(): Readonly<PreferencesPageState> {
+  get current(): PreferencesPageState {
     return this.state.value;
   }
 
