@@ -6,7 +6,8 @@ import { HANDSET_PORTRAIT, MOBILE_QUERIES, TABLET_PORTRAIT } from './breakpoint.
 import { TreBreakpointService } from './breakpoint.service';
 
 const IPHONE_APP: DeviceTraits = {
-  userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+  userAgent:
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
   maxTouchPoints: 5,
   nativeApp: true,
 };

@@ -218,7 +218,9 @@ describe('LandingPageComponent', () => {
     );
     expect(marked).toEqual(row.marked);
     // the 911 line stays with its section, whether or not its title went to the bar
-    expect(view.root.querySelectorAll('.section-content .emergency')).toHaveLength(row.titles.includes('Contact') ? 1 : 0);
+    expect(view.root.querySelectorAll('.section-content .emergency')).toHaveLength(
+      row.titles.includes('Contact') ? 1 : 0,
+    );
   });
 
   it('a later answer with other titles moves the bar to its first title', async () => {
