@@ -253,6 +253,21 @@ function setUp(setup: Setup = {}) {
   };
 }
 
+/** Each named section as drawn: its columns, its one class of the two, and its area. */
+function expectSections(
+  view: ReturnType<typeof setUp>,
+  expected: Record<string, { columns: string; className: string } | undefined>,
+): void {
+  for (const [area, layout] of Object.entries(expected)) {
+    if (!layout) continue;
+    const element = view.section(area)!;
+    expect(element.style.gridTemplateColumns, area).toBe(layout.columns);
+    const classes = ['one-row', 'multi-row'].filter((name) => element.classList.contains(name));
+    expect(classes, area).toEqual([layout.className]);
+    expect(element.style.gridArea, area).toBe(area);
+  }
+}
+
 describe('HomeComponent', () => {
   beforeEach(() => {
     sessionStorage.clear();
@@ -331,13 +346,7 @@ describe('HomeComponent', () => {
     const view = setUp({ screen });
     view.load(config);
     expect(view.root().querySelector<HTMLElement>('.main-content')?.style.gridTemplateAreas).toBe(areas);
-    for (const [area, expected] of Object.entries({ explore, findanswers })) {
-      if (!expected) continue;
-      const element = view.section(area)!;
-      expect(element.style.gridTemplateColumns, area).toBe(expected.columns);
-      expect(element.classList.contains(expected.className), area).toBe(true);
-      expect(element.style.gridArea, area).toBe(area);
-    }
+    expectSections(view, { explore, findanswers });
   });
 
   it('draws each section in order: its title first without an area of its own, then its cells in their areas', () => {
@@ -498,13 +507,7 @@ describe('HomeComponent', () => {
     view.screens.setScreen({ breakpoint: change.to });
     view.render();
     expect(view.component().bannerImageUrl).toBe(`${IMAGES}/ORN/${change.image}`);
-    for (const [area, expected] of Object.entries({ explore: change.explore, welcome: change.welcome })) {
-      const element = view.section(area)!;
-      expect(element.style.gridTemplateColumns, area).toBe(expected.columns);
-      expect(element.classList.contains(expected.className), area).toBe(true);
-      expect(element.classList.contains(expected.className === 'one-row' ? 'multi-row' : 'one-row'), area).toBe(false);
-      expect(element.style.gridArea, area).toBe(area);
-    }
+    expectSections(view, { explore: change.explore, welcome: change.welcome });
     expect(main.style.gridTemplateAreas).toBe(pageGrid);
   });
 
