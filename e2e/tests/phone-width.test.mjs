@@ -26,13 +26,14 @@ const PHONE = { width: 390, height: 844 };
 const TABLET = { width: 768, height: 1024 };
 const DESKTOP = { width: 1280, height: 800 };
 
-/** The four landing pages (HMX has them all) and a page of a remote module. */
+/** The four landing pages (HMX has them all), a page of a remote module, and one that small screens give the whole screen (no navigation). */
 const PAGES = [
   { path: '/landing/nutrition', ready: 'app-landing-page .section-content' },
   { path: '/landing/food-facts', ready: 'app-landing-page .section-content' },
   { path: '/landing/my-health', ready: 'app-landing-page .section-content' },
   { path: '/landing/contact', ready: 'app-landing-page .section-content' },
   { path: '/calendar', ready: 'remote-page' },
+  { path: '/messaging/new', ready: 'remote-page' },
 ];
 
 /** @type {Browser} */
