@@ -253,6 +253,8 @@ describe('LayoutComponent', () => {
     create({ words });
     await go(url);
     expect(headerShown()).toBe(shown);
+    // the stylesheet starts the content area below the band by this mark
+    expect(element().querySelector('.app-layout')?.classList.contains('header-hidden')).toBe(!shown);
   });
 
   it('hides the header band before the first navigation where no word is "web"', () => {
