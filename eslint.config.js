@@ -37,6 +37,7 @@ module.exports = defineConfig([
     // stand-ins for a builder's output and a project tree, read by the build-step tests as they are
     'tools/fixtures/prefix-kit/',
     'tools/fixtures/production-addresses/',
+    'tools/fixtures/api-report/',
   ]),
   {
     files: ['**/*.ts'],
