@@ -18,9 +18,8 @@ const repoPath = (/** @type {string} */ file) => relative(root, file).split(sep)
 
 /** The shared entry points, deepest folder first, from tsconfig.json's path mappings. */
 const entries = (() => {
-  const text = readFileSync(join(root, 'tsconfig.json'), 'utf8').replace(/^\s*\/\/.*$/gm, '');
   /** @type {Record<string, string[]>} */
-  const paths = JSON.parse(text).compilerOptions.paths;
+  const paths = ts.readConfigFile(join(root, 'tsconfig.json'), ts.sys.readFile).config.compilerOptions.paths;
   return Object.entries(paths)
     .map(([name, [index]]) => ({ name, index: resolve(root, index), folder: dirname(repoPath(resolve(root, index))) }))
     .sort((a, b) => b.folder.length - a.folder.length);

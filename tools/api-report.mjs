@@ -26,6 +26,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import ts from 'typescript';
 
 const require = createRequire(import.meta.url);
 /** @type {typeof import('@microsoft/api-extractor')} */
@@ -41,10 +42,8 @@ const REPORT_SUFFIX = '.api.md';
  * @returns {{ name: string, source: string }[]}
  */
 export function entryPoints(root = repoRoot) {
-  // tsconfig.json is JSON with comments
-  const text = readFileSync(join(root, 'tsconfig.json'), 'utf8').replace(/^\s*\/\/.*$/gm, '');
   /** @type {Record<string, string[]>} */
-  const paths = JSON.parse(text).compilerOptions.paths;
+  const paths = ts.readConfigFile(join(root, 'tsconfig.json'), ts.sys.readFile).config.compilerOptions.paths;
   return Object.entries(paths)
     .map(([name, [source]]) => ({ name, source }))
     .sort((a, b) => a.name.localeCompare(b.name));
