@@ -75,15 +75,40 @@ function emitDeclarations(root, work, entries) {
   const ngc = join(compilerCli, JSON.parse(readFileSync(join(compilerCli, 'package.json'), 'utf8')).bin.ngc);
   const result = spawnSync(process.execPath, [ngc, '-p', tsconfig], { cwd: root, encoding: 'utf8' });
   if (result.status !== 0) throw new Error(`ngc failed:\n${result.stdout}${result.stderr}`);
+  for (const file of readdirSync(out, { recursive: true, encoding: 'utf8' })) {
+    if (file.endsWith('.d.ts')) namedImportsOnly(join(out, file));
+  }
   return out;
+}
+
+// ngc refers to the classes a module declares, and that a component's template uses, through
+// namespace imports of their files ("import * as i1 from './badge.component'", "typeof i1.X").
+// API Extractor would report each such namespace whole, with every other export of those files
+// (helpers exported for their specs), so these become named imports of what is used.
+const NAMESPACE_IMPORT = /^import \* as (i\d+) from "(\.{1,2}\/[^"]+)";$/gm;
+
+/**
+ * Rewrites an emitted declaration file's relative namespace imports as named imports.
+ * @param {string} file
+ */
+function namedImportsOnly(file) {
+  const text = readFileSync(file, 'utf8');
+  let rewritten = text;
+  for (const [line, namespace, from] of text.matchAll(NAMESPACE_IMPORT)) {
+    const used = [
+      ...new Set([...text.matchAll(new RegExp(`\\b${namespace}\\.([\\w$]+)`, 'g'))].map((match) => match[1])),
+    ];
+    const alias = (/** @type {string} */ name) => `${namespace}_${name}`;
+    rewritten = rewritten
+      .replace(line, `import { ${used.map((name) => `${name} as ${alias(name)}`).join(', ')} } from "${from}";`)
+      .replace(new RegExp(`\\b${namespace}\\.([\\w$]+)`, 'g'), (_whole, name) => alias(name));
+  }
+  if (rewritten !== text) writeFileSync(file, rewritten);
 }
 
 const TITLE = /^## API Report File for ".*"$/m;
 // every export is public and documentation is no API: these markers would fail the check for a new comment
 const NOISE = /^[ \t]*\/\/ (?:\(undocumented\)|@public(?: \(undocumented\))?)\n/gm;
-// the compiler refers to a module's classes through its own namespace imports ("i1"), which no entry point exports
-const COMPILER_NAMESPACE =
-  /^[ \t]*\/\/ Warning: \(ae-forgotten-export\) The symbol "i\d+" needs to be exported by the entry point index\.d\.ts\n(?:[ \t]*\/\/\n)?/gm;
 
 /**
  * A report as it is kept: titled after its entry point (API Extractor names the package, and takes
@@ -95,12 +120,7 @@ const COMPILER_NAMESPACE =
  */
 function tidy(report, name, out) {
   if (!TITLE.test(report)) throw new Error(`${name}: the report has no title line "## API Report File for …"`);
-  return report
-    .replace(TITLE, `## API Report File for "${name}"`)
-    .replace(NOISE, '')
-    .replace(COMPILER_NAMESPACE, '')
-    .split(`${out}/`)
-    .join('');
+  return report.replace(TITLE, `## API Report File for "${name}"`).replace(NOISE, '').split(`${out}/`).join('');
 }
 
 /**

@@ -85,13 +85,14 @@ describe('API reports', () => {
     assert.deepEqual(compareReports(buildReports(fixture), fixture), []);
   });
 
-  test('comments, private members and bodies are no change of the API', () => {
+  test('comments, private members, bodies and what only the files export are no change of the API', () => {
     const root = workspace((edit) => {
       edit('kit/card/card.component.ts', (t) =>
         t
           .replace('@Input() title', '/** Shown as the heading. */\n  @Input() title')
           .replace('private clicks = 0;', 'private clicks = 0;\n  private opens: string[] = [];')
-          .replace('this.clicks += 1;', 'this.clicks += 2;'),
+          .replace('this.clicks += 1;', 'this.clicks += 2;')
+          .replace('headingOf(title: string): string', 'headingOf(title: string, short = false): string'),
       );
       edit('kit/format/format.ts', (t) =>
         t.replace('export function', '/** A count with its unit. */\nexport function'),
