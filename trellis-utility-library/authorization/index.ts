@@ -1,5 +1,4 @@
 export { AuthorizationService } from './authorization.service';
-export { PROFILE_RETRY_FIRST_MS } from './profile-stream';
 export { isSignInPromptMarked, markSignInPrompt } from './sign-in-prompt';
 export { TrePatientAuthorizationService, PATIENT_AUTHORIZATION_CONFIG } from './patient-authorization.service';
 export { TreTeammateAuthorizationService, TEAMMATE_AUTHORIZATION_CONFIG } from './teammate-authorization.service';
