@@ -62,8 +62,10 @@ describe('content hashes in file names', () => {
     'manifest.webmanifest',
     // ten letters after a dot, but the federation builder hashes only scripts
     'assets/configs/clx.production.json',
-    // no builder writes lower-case letters after a dash, nor nine or eleven characters
+    // esbuild's hashes are capital letters and digits: eight small letters after a dash are a word
+    'assets/configs/vendor-settings.json',
     'chunk-abcdefgh.js',
+    // nor does any builder write nine or eleven characters
     'chunk-ABCDEFGHI.js',
     '_angular_core.abcdefghijk.js',
   ]) {
