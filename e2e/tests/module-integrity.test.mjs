@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { repoRoot } from '../../dev/services.mjs';
 import { MERGED_PREFIX } from '../../tools/merge-start-modules.mjs';
+import { pageImportMap } from '../../tools/module-integrity.mjs';
 import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
 import { unsignedSession } from '../support/identity.mjs';
 
@@ -42,9 +43,8 @@ describe('integrity of the portal’s own scripts', () => {
   it('finds the start-up module and the landing chunk in the build', () => {
     assert.ok(startModule, `a ${MERGED_PREFIX}<hash>.js in ${BUILD}`);
     assert.ok(landingChunk, 'the chunk of the landing pages');
-    const html = readFileSync(join(BUILD, 'index.html'), 'utf8');
-    const map = JSON.parse(/<script type="importmap">([^<]*)<\/script>/.exec(html)?.[1] ?? '{}');
-    for (const name of [startModule, landingChunk]) assert.match(map.integrity?.[`./${name}`] ?? '', /^sha384-/);
+    const { integrity = {} } = pageImportMap(readFileSync(join(BUILD, 'index.html'), 'utf8'));
+    for (const name of [startModule, landingChunk]) assert.match(integrity[`./${name}`] ?? '', /^sha384-/);
   });
 
   for (const { name, path, changed, opens, starts } of cases) {
