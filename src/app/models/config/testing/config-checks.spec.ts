@@ -127,6 +127,11 @@ describe('checkHomeConfig', () => {
         mismatch: `${cells}[2].gridarea`,
       },
       {
+        name: 'a field named after a property that every object has',
+        change: (d) => Object.assign(cell(d, 2).remoteModule ?? {}, { constructor: 'NutritionWidget' }),
+        mismatch: `${cells}[2].remoteModule.constructor`,
+      },
+      {
         name: 'an outside link without the alert texts',
         change: (d) =>
           Object.assign(details(d, 0)['firstButton'] as object, {
