@@ -9,9 +9,9 @@ import { resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { repoRoot } from '../../dev/services.mjs';
 import { eventually, nextFrame } from '../support/eventually.mjs';
-import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
+import { PORTAL, openPage } from '../support/browser.mjs';
 import { signInAt } from '../support/identity.mjs';
-import { usePhoneBuild } from '../support/phone.mjs';
+import { launchBrowserForPhoneBuild, signInOnPhoneBuild } from '../support/phone.mjs';
 import { rulesEngine } from '../support/rules-engine.mjs';
 
 /** @typedef {import('playwright-core').Browser} Browser */
@@ -27,16 +27,11 @@ const DIALOG = '#fullscreen-dialog-container';
 /** @type {Browser} */
 let browser;
 before(async () => {
-  // pages answered by the test (the phone build) count as public to Chromium, which would then
-  // refuse their calls to the loopback services
-  browser = await launchBrowser(['--disable-features=LocalNetworkAccessChecks']);
-  await rulesEngine({ reset: true });
   mkdirSync(SCREENSHOTS, { recursive: true });
+  browser = await launchBrowserForPhoneBuild();
 });
-after(async () => {
-  await browser?.close();
-  await rulesEngine({ reset: true });
-});
+// the notifications test starts from a fresh list; arriving at Calendar marks one read
+after(async () => Promise.all([browser?.close(), rulesEngine({ reset: true })]));
 
 /**
  * Signs in at the home page of the browser build, or of the phone build (its sign-in runs in a popup).
@@ -46,13 +41,7 @@ after(async () => {
 async function signedInHome(username, { viewport = WIDE, phone = false } = {}) {
   const opened = await openPage(browser, { viewport });
   if (phone) {
-    await usePhoneBuild(opened.context);
-    const popupOpened = opened.context.waitForEvent('page');
-    await opened.page.goto(`${PORTAL}/`);
-    const popup = await popupOpened;
-    const popupClosed = popup.waitForEvent('close', { timeout: 60000 });
-    await signInAt(popup, username);
-    await popupClosed;
+    await signInOnPhoneBuild(opened.context, opened.page, username);
   } else {
     await opened.page.goto(`${PORTAL}/`);
     await signInAt(opened.page, username);
