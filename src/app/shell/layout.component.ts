@@ -179,7 +179,7 @@ export class LayoutComponent implements OnInit, OnDestroy {
     this.cdr.markForCheck();
   }
 
-  /** The panel asked to be closed: focus goes back to the floating button, drawn anew (where its rules allow it). */
+  /** The panel asked to close (or Escape closed it): focus goes back to the floating button, drawn anew. */
   closeMessagePanel(): void {
     this.showMessagePanel = false;
     this.cdr.markForCheck();
