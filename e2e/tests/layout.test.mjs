@@ -10,9 +10,9 @@ import { after, before, describe, it } from 'node:test';
 import { homeReady } from '../../bench/home-ready.mjs';
 import { repoRoot } from '../../dev/services.mjs';
 import { REMOTE } from '../support/addresses.mjs';
-import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
+import { PORTAL, openPage } from '../support/browser.mjs';
 import { signInAt } from '../support/identity.mjs';
-import { signedInOnPhone } from '../support/phone.mjs';
+import { launchBrowserForPhoneBuild, signedInOnPhone } from '../support/phone.mjs';
 import { rulesEngine } from '../support/rules-engine.mjs';
 
 /** @typedef {import('playwright-core').Browser} Browser */
@@ -42,9 +42,7 @@ const unexpected = (/** @type {string[]} */ errors) =>
 /** @type {Browser} */
 let browser;
 before(async () => {
-  // pages answered by the test (the phone build) count as public to Chromium, which would then
-  // refuse their calls to the loopback services
-  browser = await launchBrowser(['--disable-features=LocalNetworkAccessChecks']);
+  browser = await launchBrowserForPhoneBuild();
   await rulesEngine({ reset: true });
   mkdirSync(SCREENSHOTS, { recursive: true });
 });

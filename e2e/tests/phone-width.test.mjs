@@ -10,10 +10,10 @@ import { after, before, describe, it } from 'node:test';
 import { homeReady } from '../../bench/home-ready.mjs';
 import { repoRoot } from '../../dev/services.mjs';
 import { STORE } from '../support/addresses.mjs';
-import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
+import { PORTAL, openPage } from '../support/browser.mjs';
 import { cellsOf, orderProblems } from '../support/grid.mjs';
 import { signInAt } from '../support/identity.mjs';
-import { signedInOnPhone } from '../support/phone.mjs';
+import { launchBrowserForPhoneBuild, signedInOnPhone } from '../support/phone.mjs';
 
 /** @typedef {import('playwright-core').Browser} Browser */
 /** @typedef {import('playwright-core').Page} Page */
@@ -41,7 +41,7 @@ let browser;
 before(async () => {
   // pages answered by the test (the phone build) count as public to Chromium, which would then
   // refuse their calls to the loopback services
-  browser = await launchBrowser(['--disable-features=LocalNetworkAccessChecks']);
+  browser = await launchBrowserForPhoneBuild();
   mkdirSync(SCREENSHOTS, { recursive: true });
 });
 after(() => browser?.close());
