@@ -195,15 +195,8 @@ describe('the full-screen dialog gives focus back to its opener', () => {
             await eventually(() => focusedIs(page, opener, text), true, {
               message: `${where}: focus is on ${await focusedName(page)}`,
             });
-            if (dialogPage.from === 'navigation' && closeWith === 'Escape') {
-              // Escape leaves the module's route in its outlet (off the home address): back home for the next page
-              await page.keyboard.press('Enter');
-              await page.locator(`${DIALOG} ${dialogPage.body}`).first().waitFor({ timeout: 15000 });
-              await settled(page);
-              await pressUntilFocused(page, `${DIALOG} ${dialogPage.closeButton}`);
-              await page.keyboard.press('Enter');
-              await page.locator(DIALOG).waitFor({ state: 'detached', timeout: 15000 });
-            }
+            // the home page stays behind every dialog, a module's route left in its outlet included
+            await page.locator('app-home').waitFor({ state: 'visible', timeout: 15000 });
           }
         }
       }
