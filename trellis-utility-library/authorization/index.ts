@@ -1,8 +1,9 @@
 export { AuthorizationService } from './authorization.service';
 export { PROFILE_RETRY_COUNT, PROFILE_RETRY_FIRST_MS } from './profile-stream';
-export { isSignInPromptMarked, markSignInPrompt } from './sign-in-prompt';
+export { isSignInPromptMarked, markSignInPrompt, onSessionEndedElsewhere } from './sign-in-prompt';
 export { CONFIGURATION_WAIT_MS, REDIRECT_WAIT_MS } from './sign-in-redirect';
 export { SIGN_OFF_WAIT_MS } from './sign-off';
+export { isRefreshRefused } from './token-refresh';
 export { TrePatientAuthorizationService, PATIENT_AUTHORIZATION_CONFIG } from './patient-authorization.service';
 export { TreTeammateAuthorizationService, TEAMMATE_AUTHORIZATION_CONFIG } from './teammate-authorization.service';
 export { TrePatientAuthorizationModule, TreTeammateAuthorizationModule } from './authorization.modules';
