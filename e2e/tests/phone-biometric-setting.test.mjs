@@ -95,6 +95,22 @@ async function openBiometricSetting(page) {
   return { biometrics, toggle: biometrics.locator('tre-slide-toggle button[role="switch"]') };
 }
 
+/**
+ * Opens the settings page signed out and signs in at the in-app browser (a popup) it opens.
+ * @param {import('playwright-core').BrowserContext} context
+ * @param {Page} page
+ */
+async function signInFromSettings(context, page) {
+  const popupOpened = context.waitForEvent('page');
+  await page.goto(SETTINGS);
+  const popup = await popupOpened;
+  // the popup can close before the click has returned: listen first
+  const popupClosed = popup.waitForEvent('close', { timeout: 60000 });
+  await signInAt(popup, 'orn');
+  await popupClosed;
+  await page.waitForFunction(() => sessionStorage.getItem('patient_token_response'), null, { timeout: 30000 });
+}
+
 describe('biometric sign-in setting on the phone (iOS, Face ID)', () => {
   it('on: a reload without a session is signed in again by biometrics; off: the patient signs in at the form', async () => {
     const { context, page } = await openPage(browser, { viewport: { width: 390, height: 844 } });
@@ -106,14 +122,7 @@ describe('biometric sign-in setting on the phone (iOS, Face ID)', () => {
         tokenBodies.push(new URLSearchParams(request.postData() ?? ''));
     });
 
-    const popupOpened = context.waitForEvent('page');
-    await page.goto(SETTINGS);
-    const popup = await popupOpened;
-    // the popup can close before the click has returned: listen first
-    const popupClosed = popup.waitForEvent('close', { timeout: 60000 });
-    await signInAt(popup, 'orn');
-    await popupClosed;
-    await page.waitForFunction(() => sessionStorage.getItem('patient_token_response'), null, { timeout: 30000 });
+    await signInFromSettings(context, page);
 
     // the patient's details as the identity service holds them, in the edition's words
     await page.goto(`${PORTAL}/test/profile`);
@@ -240,13 +249,7 @@ describe('biometric sign-in setting on the phone (iOS, Face ID)', () => {
     });
     const refreshes = () => tokenAnswers.filter(({ grant }) => grant === 'refresh_token');
 
-    const popupOpened = context.waitForEvent('page');
-    await page.goto(SETTINGS);
-    const popup = await popupOpened;
-    const popupClosed = popup.waitForEvent('close', { timeout: 60000 });
-    await signInAt(popup, 'orn');
-    await popupClosed;
-    await page.waitForFunction(() => sessionStorage.getItem('patient_token_response'), null, { timeout: 30000 });
+    await signInFromSettings(context, page);
     await page.goto(SETTINGS);
     await page.locator('app-settings app-notification-preferences').waitFor({ timeout: 30000 });
     const { toggle } = await openBiometricSetting(page);
