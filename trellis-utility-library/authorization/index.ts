@@ -1,5 +1,6 @@
 export { AuthorizationService } from './authorization.service';
-export { isSignInPromptMarked, markSignInPrompt } from './sign-in-prompt';
+export { isSignInPromptMarked, markSignInPrompt, onSessionEndedElsewhere } from './sign-in-prompt';
+export { isRefreshRefused } from './token-refresh';
 export { TrePatientAuthorizationService, PATIENT_AUTHORIZATION_CONFIG } from './patient-authorization.service';
 export { TreTeammateAuthorizationService, TEAMMATE_AUTHORIZATION_CONFIG } from './teammate-authorization.service';
 export { TrePatientAuthorizationModule, TreTeammateAuthorizationModule } from './authorization.modules';
