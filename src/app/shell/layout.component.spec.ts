@@ -58,7 +58,10 @@ describe('LayoutComponent', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        provideRouter([{ path: '**', component: PageComponent }]),
+        provideRouter([
+          { path: '**', component: PageComponent },
+          { path: '**', outlet: 'secondRouter', component: PageComponent },
+        ]),
         provideFakeNativeFacades(),
         provideTreBreakpointStandIn({ breakpoint: '', platform: words }),
         provideFakeRemoteModuleLoader(loader),
@@ -254,6 +257,9 @@ describe('LayoutComponent', () => {
     { words: 'iphone-webview handheld', url: '/labs', shown: false },
     { words: 'iphone-webview handheld', url: '/patient/home', shown: true },
     { words: 'android-browser tablet-portrait', url: '/', shown: true },
+    // the full-screen dialog's outlet keeps a module's route after the dialog closes
+    { words: 'iphone-webview handheld', url: '/(secondRouter:medical-id)', shown: true },
+    { words: 'iphone-webview handheld', url: '/labs(secondRouter:medical-id)', shown: false },
   ])('header band with "$words" on $url: $shown', async ({ words, url, shown }) => {
     create({ words });
     await go(url);

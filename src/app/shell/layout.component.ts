@@ -15,7 +15,7 @@ import {
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router } from '@angular/router';
+import { NavigationEnd, PRIMARY_OUTLET, Router, UrlSegmentGroup, UrlTree } from '@angular/router';
 import { EMPTY, Subscription, catchError, debounceTime, filter, fromEvent, skip, switchMap } from 'rxjs';
 import { TreBreakpointService } from 'trellis-library/breakpoint';
 import { LoadingService } from '../core/session/loading.service';
@@ -202,10 +202,21 @@ export class LayoutComponent implements OnInit, OnDestroy {
 
   private mobileAndUrlCheck(address: string): void {
     if (!this.platformAndDevice) return;
-    this.isHome = HOME_ROUTES.includes(address);
+    this.isHome = HOME_ROUTES.includes(this.withoutSideOutlets(address));
     if (this.platformAndDevice.includes('handheld') && !this.isHome) {
       this.banner.show = false;
     }
+  }
+
+  /**
+   * The address of the main outlet: a route the full-screen dialog leaves in its own outlet
+   * ("/(secondRouter:medical-id)") does not take the patient off the home page.
+   */
+  private withoutSideOutlets(address: string): string {
+    const tree = this.router.parseUrl(address);
+    const main = tree.root.children[PRIMARY_OUTLET];
+    const root = new UrlSegmentGroup([], main ? { [PRIMARY_OUTLET]: main } : {});
+    return this.router.serializeUrl(new UrlTree(root, tree.queryParams, tree.fragment));
   }
 
   /**
