@@ -3,9 +3,9 @@
 // in again by biometrics; switched off, the patient goes through the sign-in form.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
+import { PORTAL, openPage } from '../support/browser.mjs';
 import { IDENTITY, signInAt } from '../support/identity.mjs';
-import { usePhoneBuild } from '../support/phone.mjs';
+import { launchBrowserForPhoneBuild, usePhoneBuild } from '../support/phone.mjs';
 
 /** @typedef {import('playwright-core').Browser} Browser */
 /** @typedef {import('playwright-core').Page} Page */
@@ -18,7 +18,7 @@ const AUTHORIZE = `${IDENTITY}/patient-sso/info/auth?`;
 let browser;
 // pages answered by the test (the phone build) count as public to Chromium, which would then
 // refuse their calls to the loopback services
-before(async () => (browser = await launchBrowser(['--disable-features=LocalNetworkAccessChecks'])));
+before(async () => (browser = await launchBrowserForPhoneBuild()));
 after(async () => browser?.close());
 
 /**
