@@ -4,7 +4,7 @@ import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { contentType, fileBelow } from '../../dev/server/static.mjs';
-import { PORTAL, launchBrowser, openPage } from './browser.mjs';
+import { PORTAL, launchOptions, openPage } from './browser.mjs';
 import { signInAt } from './identity.mjs';
 
 const PHONE_BUILD = resolve(fileURLToPath(new URL('../../dist/portal-phone/browser', import.meta.url)));
@@ -24,10 +24,10 @@ export async function usePhoneBuild(context) {
 }
 
 /**
- * Chromium for tests that serve the phone build: pages answered by the test count as public to
- * Chromium, which would then refuse their calls to the loopback services.
+ * `test.use(PHONE_BUILD_BROWSER)` for tests that serve the phone build: pages answered by the test
+ * count as public to Chromium, which would then refuse their calls to the loopback services.
  */
-export const launchBrowserForPhoneBuild = () => launchBrowser(['--disable-features=LocalNetworkAccessChecks']);
+export const PHONE_BUILD_BROWSER = { launchOptions: launchOptions(['--disable-features=LocalNetworkAccessChecks']) };
 
 /**
  * Opens the phone build's start page in `context` and signs in as `username` in the in-app

@@ -3,11 +3,11 @@
 import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { test } from 'node:test';
+import { test } from '../support/fixtures.mjs';
 import { repoRoot } from '../../dev/services.mjs';
 import { checkSharedImports } from '../../tools/check-shared-imports.mjs';
 
-// the folders that e2e/run.mjs builds
+// the folders that the browser tests' global set-up builds
 const builds = ['dist/portal-test/browser', 'dist/portal-phone/browser', 'dist/remote/browser'];
 
 for (const dir of builds) {
