@@ -163,6 +163,7 @@ describe.each(TWINS)('$name', ({ module, component, harness }) => {
         hideBackIcon: true,
         button: 'Back',
         disabled: false,
+        hidden: false,
       },
       {
         name: 'a disabled blank placeholder for no back text and a hidden arrow',
@@ -170,6 +171,7 @@ describe.each(TWINS)('$name', ({ module, component, harness }) => {
         hideBackIcon: true,
         button: '',
         disabled: true,
+        hidden: true,
       },
       {
         name: 'nothing for no back text with the arrow',
@@ -177,6 +179,7 @@ describe.each(TWINS)('$name', ({ module, component, harness }) => {
         hideBackIcon: false,
         button: null,
         disabled: false,
+        hidden: false,
       },
       {
         name: 'nothing for a record without back text',
@@ -184,8 +187,9 @@ describe.each(TWINS)('$name', ({ module, component, harness }) => {
         hideBackIcon: false,
         button: null,
         disabled: false,
+        hidden: false,
       },
-    ])('$name', ({ leftContent, hideBackIcon, button, disabled }) => {
+    ])('$name', ({ leftContent, hideBackIcon, button, disabled, hidden }) => {
       const { find } = render({ leftContent, hideBackIcon }, DESKTOP);
       const shown = find('#back-btn tre-buttons');
       if (button === null) {
@@ -196,6 +200,8 @@ describe.each(TWINS)('$name', ({ module, component, harness }) => {
       expect(shown?.querySelector('.icon')).toBeNull();
       expect(shown?.querySelector('button')?.disabled).toBe(disabled);
       expect(shown?.classList.contains('left-padding')).toBe(!disabled);
+      // the placeholder only holds space: assistive technology must not find an empty button there
+      expect(shown?.closest('[aria-hidden="true"]') !== null).toBe(hidden);
     });
 
     it('hides the title block for an empty title', () => {

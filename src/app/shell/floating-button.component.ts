@@ -2,6 +2,8 @@ import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { ButtonColor } from 'trellis-library/buttons';
 
 export const FLOATING_BUTTON_LABEL = 'MESSAGE';
+/** What a screen reader says for the button, with its label or as its icon alone. */
+export const FLOATING_BUTTON_NAME = 'Message';
 
 /** The fixed message button at the lower right; without a label it is its icon alone. */
 @Component({
@@ -14,4 +16,5 @@ export const FLOATING_BUTTON_LABEL = 'MESSAGE';
 export class FloatingButtonComponent {
   @Input() buttonText = FLOATING_BUTTON_LABEL;
   readonly color = ButtonColor.accent;
+  readonly accessibleName = FLOATING_BUTTON_NAME;
 }
