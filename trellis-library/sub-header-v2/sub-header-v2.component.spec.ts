@@ -60,6 +60,10 @@ function stubWidths(widths: Widths) {
   });
 }
 
+/** The level a screen reader announces for a heading, or null for no heading. */
+const headingLevel = (element: Element | null) =>
+  element?.getAttribute('role') === 'heading' ? element.getAttribute('aria-level') : null;
+
 describe.each(TWINS)('$name', ({ module, component, harness }) => {
   function render(
     inputs: Partial<Record<keyof TreSubHeaderV2Component, unknown>> = {},
@@ -127,6 +131,13 @@ describe.each(TWINS)('$name', ({ module, component, harness }) => {
       expect(find('.sub-header')).toBeNull();
       expect(find<HTMLElement>('.header-container')?.style.height).toBe(height);
       expect(find(`.center-section ${title}`)?.textContent).toBe('Messages');
+      expect(headingLevel(find(`.center-section ${title}`))).toBe('1');
+    });
+
+    it('titles the web layout with a level-one heading, as the bar', () => {
+      const { find } = render({ sectionHeader: 'Contact' }, DESKTOP);
+      expect(find('.sectionText .section-header')?.textContent).toBe('Contact');
+      expect(headingLevel(find('.sectionText .section-header'))).toBe('1');
     });
 
     it('switches between the layouts as the breakpoint changes', () => {

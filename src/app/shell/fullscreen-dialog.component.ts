@@ -13,6 +13,7 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatDialog, MatDialogState } from '@angular/material/dialog';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -47,6 +48,7 @@ export class FullscreenDialogComponent implements OnInit {
   private readonly injector = inject(Injector);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly document = inject(DOCUMENT);
 
   /** One more panel class for the dialog. */
   @Input() className: string | undefined;
@@ -92,6 +94,8 @@ export class FullscreenDialogComponent implements OnInit {
     this.changes.markForCheck();
     // one dialog with this id at a time: an open one takes the new record (and its route) instead
     if (this.dialog.getDialogById(FULLSCREEN_DIALOG_ID)?.getState() === MatDialogState.OPEN) {
+      // the component set names the dialog once, when it opens
+      this.document.getElementById(FULLSCREEN_DIALOG_ID)?.setAttribute('aria-label', data.title);
       if (data.route) {
         this.showRoute(data.route);
       }
@@ -104,6 +108,8 @@ export class FullscreenDialogComponent implements OnInit {
     panelClass.push(data.logoSet === true ? 'with-logo' : 'without-logo');
     const common: AnimatedDialogConfig = {
       autoFocus: false,
+      // named by its title, which the bar shows
+      ariaLabel: data.title,
       panelClass,
       id: FULLSCREEN_DIALOG_ID,
       width: '100vw',

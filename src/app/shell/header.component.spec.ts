@@ -463,6 +463,7 @@ describe('HeaderComponent', () => {
       find('app-notification-icon button')?.click();
       expect(opened).toHaveBeenCalledWith(NotificationsPanelComponent, {
         autoFocus: false,
+        ariaLabel: 'Notifications',
         position: { rowStart: '0' },
         panelClass: classes,
         maxWidth: '100vw',
