@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Input, inject } from '@angular/core';
 import { ButtonColor } from 'trellis-library/buttons';
 
 export const FLOATING_BUTTON_LABEL = 'MESSAGE';
@@ -14,7 +14,14 @@ export const FLOATING_BUTTON_NAME = 'Message';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FloatingButtonComponent {
+  private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
+
   @Input() buttonText = FLOATING_BUTTON_LABEL;
   readonly color = ButtonColor.accent;
   readonly accessibleName = FLOATING_BUTTON_NAME;
+
+  /** Puts focus on the button, as when the messaging panel it opened closes. */
+  focus(): void {
+    this.element.nativeElement.querySelector('button')?.focus();
+  }
 }

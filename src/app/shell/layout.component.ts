@@ -5,11 +5,13 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   NgZone,
   OnDestroy,
   OnInit,
   ViewChild,
   ViewEncapsulation,
+  afterNextRender,
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -23,7 +25,7 @@ import { BannerCommunication } from '../models/config';
 import { BannerCommunicationService } from './banner-communication.service';
 import { contentAreaKeyScroll } from './content-area-keys';
 import { ContentAreaScroller } from './content-area-scroller';
-import { FLOATING_BUTTON_LABEL } from './floating-button.component';
+import { FLOATING_BUTTON_LABEL, FloatingButtonComponent } from './floating-button.component';
 import { PathService } from './path.service';
 
 export const HOME_ROUTES: readonly string[] = ['/', '/patient/home'];
@@ -55,6 +57,7 @@ export class LayoutComponent implements OnInit, OnDestroy {
   private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
   private readonly document = inject(DOCUMENT);
+  private readonly injector = inject(Injector);
 
   loading = true;
   platformAndDevice = '';
@@ -69,6 +72,7 @@ export class LayoutComponent implements OnInit, OnDestroy {
 
   @ViewChild('content', { static: true }) private content!: ElementRef<HTMLElement>;
   @ViewChild('frame', { static: true }) private frame!: ElementRef<HTMLElement>;
+  @ViewChild(FloatingButtonComponent) private floatingButton: FloatingButtonComponent | undefined;
   private routerSubscription: Subscription | undefined;
   private scrollSubscription: Subscription | undefined;
 
@@ -175,9 +179,11 @@ export class LayoutComponent implements OnInit, OnDestroy {
     this.cdr.markForCheck();
   }
 
+  /** The panel asked to close (or Escape closed it): focus goes back to the floating button, drawn anew. */
   closeMessagePanel(): void {
     this.showMessagePanel = false;
     this.cdr.markForCheck();
+    afterNextRender({ read: () => this.floatingButton?.focus() }, { injector: this.injector });
   }
 
   /** Hidden off the home routes unless one of the platform words is "web". */

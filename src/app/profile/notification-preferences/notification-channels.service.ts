@@ -7,7 +7,6 @@ import {
   catchError,
   concat,
   concatMap,
-  defer,
   endWith,
   from,
   ignoreElements,
@@ -15,22 +14,13 @@ import {
   of,
   takeUntil,
 } from 'rxjs';
-import { PersonalizationRecord } from '../../models/personalization.model';
 import { NotificationsService } from '../../notifications/notifications.service';
-import { NotificationsStore } from '../../notifications/notifications.store';
 import { PushRegistrationService } from '../../notifications/push-registration.service';
-import { PreferenceLists, splitRecords } from './notification-preferences-rows';
 
-/** What a switch-off brings about, step by step. */
+/** What a dismissal brings about. */
 export type OffStep =
-  /** A fresh list came for keys the page lacked; the page takes its lists from it. */
-  | { kind: 'fresh'; list: PersonalizationRecord[] }
-  /** The refresh failed (the store's error state noticed it): nothing is dismissed. */
-  | { kind: 'refresh-failed' }
   /** No key to dismiss: the channel is off at the rules engine already. */
-  | { kind: 'nothing-listed' }
-  | { kind: 'dismissed' }
-  | { kind: 'dismiss-failed' };
+  { kind: 'nothing-listed' } | { kind: 'dismissed' } | { kind: 'dismiss-failed' };
 
 /** What switching push on brings about, step by step. */
 export type PushOnStep =
@@ -40,15 +30,6 @@ export type PushOnStep =
   | { kind: 'recorded' }
   | { kind: 'refused' }
   | { kind: 'failed' };
-
-/** Switching push off: the device unregistered at the rules engine (or nothing to unregister), or that call failed. */
-export type PushOffStep = { kind: 'unregistered' } | { kind: 'unregistration-failed' } | OffStep;
-
-/** The page's push token and the patient's external id, read when the unregistration goes out. */
-export interface PushDevice {
-  token: string;
-  externalId: string;
-}
 
 /** One step when the source completes, another when it fails; its values do not matter. */
 function outcome<T>(done: T, failed: T): OperatorFunction<unknown, T> {
@@ -61,14 +42,14 @@ function outcome<T>(done: T, failed: T): OperatorFunction<unknown, T> {
 }
 
 /**
- * The notification page's calls to the rules engine, the store and the push registration, as one
- * stream per move of a switch. Provided by the page: a registration still waiting for its token
- * ends with the page, calls already sent run to their end.
+ * The notification page's calls to the rules engine and the push registration, one stream per
+ * call or chain of calls; what the answers mean for the page is its state holder's business.
+ * Provided by the page: a registration still waiting for its token ends with the page, calls
+ * already sent run to their end.
  */
 @Injectable()
 export class NotificationChannelsService implements OnDestroy {
   private readonly notifications = inject(NotificationsService);
-  private readonly store = inject(NotificationsStore);
   private readonly pushRegistration = inject(PushRegistrationService);
 
   private readonly registrationAsked = new Subject<void>();
@@ -109,26 +90,6 @@ export class NotificationChannelsService implements OnDestroy {
   }
 
   /**
-   * Refreshes the store for keys the page lacks, then dismisses those `pick` finds in the fresh
-   * list. The fresh list reaches the store's list stream before this one; `refreshFailed` reads
-   * the error state the page follows.
-   */
-  dismissFromFresh(
-    pick: (lists: PreferenceLists) => (string | undefined)[],
-    refreshFailed: () => boolean,
-  ): Observable<OffStep> {
-    return this.store
-      .refreshNotifications()
-      .pipe(
-        concatMap((list) =>
-          refreshFailed()
-            ? of<OffStep>({ kind: 'refresh-failed' })
-            : concat(of<OffStep>({ kind: 'fresh', list }), this.dismiss(pick(splitRecords(list)))),
-        ),
-      );
-  }
-
-  /**
    * Push on: asks for the permission (the listeners go in place without waiting for the answer);
    * when granted, waits for this request's token and hands it to the rules engine.
    */
@@ -160,27 +121,19 @@ export class NotificationChannelsService implements OnDestroy {
     );
   }
 
-  /**
-   * Push off: unregisters the token known for this device (kept across restarts, or the plugin's
-   * own), else the page's; with none, only the preference goes. Then dismisses the push preference
-   * by what `dismissal` returns, built once the unregistration step was applied.
-   */
-  switchPushOff(device: () => PushDevice, dismissal: () => Observable<OffStep>): Observable<PushOffStep> {
-    return from(this.pushRegistration.knownDeviceToken()).pipe(
-      concatMap((known) => {
-        const { token: pageToken, externalId } = device();
-        const token = known || pageToken;
-        if (!token) {
-          // nothing to unregister at the rules engine: only the preference goes
-          console.log('Push unregistration skipped: no push token is known for this device');
-          return of<PushOffStep>({ kind: 'unregistered' });
-        }
-        return this.notifications
-          .deregisterDeviceNotification(token, externalId)
-          .pipe(outcome<PushOffStep>({ kind: 'unregistered' }, { kind: 'unregistration-failed' }));
-      }),
-      concatMap((step) => (step.kind === 'unregistered' ? concat(of(step), defer(dismissal)) : of(step))),
-    );
+  /** The push token known for this device (this app's life, kept on the device, or the plugin's current one), or null. */
+  knownDeviceToken(): Observable<string | null> {
+    return from(this.pushRegistration.knownDeviceToken());
+  }
+
+  /** Unregisters the token at the rules engine; true once done, or when there is no token to unregister. */
+  unregisterDevice(token: string, externalId: string): Observable<boolean> {
+    if (!token) {
+      // nothing to unregister at the rules engine: only the preference goes
+      console.log('Push unregistration skipped: no push token is known for this device');
+      return of(true);
+    }
+    return this.notifications.deregisterDeviceNotification(token, externalId).pipe(outcome(true, false));
   }
 
   private awaitToken(): Observable<PushOnStep> {

@@ -40,8 +40,8 @@ export interface ContactData {
 
 /** The records of the last personalization list that the switches read. */
 export interface PreferenceLists {
-  preferences: PersonalizationRecord[];
-  consents: PersonalizationRecord[];
+  readonly preferences: readonly PersonalizationRecord[];
+  readonly consents: readonly PersonalizationRecord[];
 }
 
 const MAIN_LINE = 'mat-subtitle-1';

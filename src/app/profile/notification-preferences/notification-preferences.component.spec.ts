@@ -555,6 +555,28 @@ describe('NotificationPreferencesComponent', () => {
       expect(await toggle.isChecked()).toBe(false);
     });
 
+    it('off after the push service refreshed the token: unregisters the newest token, not the one this page was given', async () => {
+      const page = await phone();
+      page.push.setRegistrationAnswer({ value: 'token-a' });
+      await page.toggle.toggleSwitch();
+      await deliverToken(page);
+      await page.reply('ok', 'ok');
+      expect(page.component.deviceToken).toBe('token-a');
+      // the platform hands out a new token on its own, without a request of this page
+      page.push.emitRegistration('token-b');
+      await settle(page.fixture);
+      page.sent.length = 0;
+      await page.toggle.toggleSwitch();
+      await settle(page.fixture);
+      const [unregistration] = page.http.match(`${BASE}/push-notification/unregister`);
+      expect(unregistration.request.body).toEqual({ fcmToken: 'token-b', externalID: 'EXT-ORN-0001' });
+      unregistration.flush({});
+      await settle(page.fixture);
+      await page.reply('ok');
+      expect(page.sent).toEqual(['POST /push-notification/unregister', 'GET /dismiss?key=pref-push']);
+      expect(await page.toggle.isChecked()).toBe(false);
+    });
+
     it.each<[string, Reply[], string[], boolean]>([
       ['succeeds', ['ok', 'ok'], [`good: ${UPDATED}`], false],
       ['fails to unregister: back on', ['fail'], [`bad: ${FAILED}`], true],

@@ -1,55 +1,38 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  DestroyRef,
-  Input,
-  OnInit,
-  ViewChild,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Observable, timer } from 'rxjs';
 import { AlertData, TreAlertComponent } from 'trellis-library/alert';
 import { TreBreakpointService } from 'trellis-library/breakpoint';
 import { MasterListItemConfig } from 'trellis-library/master-list-item';
 import { TreSnackBarService } from 'trellis-library/snack-bar';
-import { TrePatientAuthorizationService, UserInfo } from 'trellis-utility-library/authorization';
 import { buildSettings } from '../../../environments/environment';
-import { LocalAppConfigService } from '../../core/config/local-app-config.service';
 import { ASSIGN_PAGE_ADDRESS } from '../../core/page/page-address';
 import { PersonalizationRecord } from '../../models/personalization.model';
-import { NativeSettingsFacade, PlatformFacade } from '../../native';
-import { NotificationsStore } from '../../notifications/notifications.store';
+import { NativeSettingsFacade } from '../../native';
 import { formatPhoneNumber, supportNumberFor } from '../contact-details';
-import { NotificationChannelsService, OffStep, PushOffStep, PushOnStep } from './notification-channels.service';
+import { NotificationChannelsService } from './notification-channels.service';
 import {
   Channel,
   NOTICE_MS,
   PREFERENCES_TEXTS,
-  chosenPhone,
-  contactFrom,
-  contactRows,
-  firstKey,
-  firstRecord,
   isKnown,
   pushRows,
-  smsKeys,
-  splitRecords,
   spokenSupportNumber,
-  switchPositions,
 } from './notification-preferences-rows';
+import {
+  NotificationPreferencesState,
+  PreferencesNotice,
+  PreferencesPageState,
+  SWITCH_BACK_MS,
+} from './notification-preferences.state';
 
-export { NOTICE_MS, PREFERENCES_TEXTS, spokenSupportNumber };
-
-/** How long a switch stays on before it returns for missing contact data. */
-export const SWITCH_BACK_MS = 10;
+export { NOTICE_MS, PREFERENCES_TEXTS, SWITCH_BACK_MS, spokenSupportNumber };
 
 /**
  * The patient's notification channels: push to this phone (inside the phone shell only), e-mail and
  * text messages. Every move of a switch goes to the rules engine at once; missing contact data
- * offers a call to support instead. The rows come from `notification-preferences-rows`, the calls
- * from `NotificationChannelsService`; the page holds the switches and the notices.
+ * offers a call to support instead. The state and the switch flows live in
+ * `NotificationPreferencesState`, the rows come from `notification-preferences-rows`; the page
+ * holds the view, the alerts and the notices.
  */
 @Component({
   selector: 'app-notification-preferences',
@@ -57,20 +40,15 @@ export const SWITCH_BACK_MS = 10;
   templateUrl: './notification-preferences.component.html',
   styleUrl: './notification-preferences.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [NotificationChannelsService],
+  providers: [NotificationChannelsService, NotificationPreferencesState],
 })
 export class NotificationPreferencesComponent implements OnInit {
-  private readonly channels = inject(NotificationChannelsService);
-  private readonly store = inject(NotificationsStore);
-  private readonly platform = inject(PlatformFacade);
+  private readonly state = inject(NotificationPreferencesState);
   private readonly nativeSettings = inject(NativeSettingsFacade);
-  private readonly authorization = inject(TrePatientAuthorizationService);
-  private readonly config = inject(LocalAppConfigService);
   private readonly breakpoint = inject(TreBreakpointService);
   private readonly snackBar = inject(TreSnackBarService);
   private readonly assignPageAddress = inject(ASSIGN_PAGE_ADDRESS);
   private readonly changes = inject(ChangeDetectorRef);
-  private readonly destroyRef = inject(DestroyRef);
 
   /** The experience code; it only chooses the support number. */
   @Input() modality = '';
@@ -79,46 +57,86 @@ export class NotificationPreferencesComponent implements OnInit {
   @ViewChild('permissionAlert', { static: true }) private permissionAlert!: TreAlertComponent;
 
   readonly texts: typeof PREFERENCES_TEXTS;
-
-  showPushNotificationsSetting = false;
-  showEmailNotifications = true;
-  showSmsNotifications = true;
-  isPushNotificationsSelected = false;
-  isEmailNotificationsSelected = false;
-  isTextNotificationsSelected = false;
-  pushNotificationClicks = 0;
-  /** The push token that a registration asked for by this page delivered. */
-  deviceToken = '';
-  preferences: PersonalizationRecord[] = [];
-  consents: PersonalizationRecord[] = [];
-  email: string = PREFERENCES_TEXTS.unknown;
-  primaryPhone: string = PREFERENCES_TEXTS.unknown;
-  mobilePhone: string = PREFERENCES_TEXTS.unknown;
+  readonly showPushNotificationsSetting: boolean;
   contactNumber: string = buildSettings.supportNumbers.default;
   platformDevice = '';
-
   readonly pushNotifications: MasterListItemConfig[] = pushRows();
-  emailNotificationsList: MasterListItemConfig[] = [];
-  textMessageNotifications: MasterListItemConfig[] = [];
-
-  private externalId = '';
-  /** The store's last error text: a refresh whose list comes with one has failed. */
-  private storeError: string | null = null;
-  private followingList = false;
-  private readonly refreshFailed = () => this.storeError !== null;
 
   constructor() {
     // set here, not as a field initializer: the unit-test runner's module transform leaves a bare
     // imported name there unresolved once the texts sit in a chunk shared with another spec
     this.texts = PREFERENCES_TEXTS;
-    this.showPushNotificationsSetting = this.platform.isNativePlatform();
+    this.showPushNotificationsSetting = this.state.showPushNotificationsSetting;
+    this.state.state$.pipe(takeUntilDestroyed()).subscribe(() => this.changes.markForCheck());
+    // not ended with the page: a call answered after it closed still tells the patient how it went
+    this.state.notices$.subscribe((notice) => this.show(notice));
     this.checkDeviceNotificationPermission();
-    this.authorization.user$.pipe(takeUntilDestroyed()).subscribe((profile) => this.takeProfile(profile));
     this.breakpoint.platformDevice$.pipe(takeUntilDestroyed()).subscribe((device) => {
       this.platformDevice = device ?? '';
       this.changes.markForCheck();
     });
   }
+
+  // ---- The page's state, as the state holder has it ---------------------------------------------
+
+  get showEmailNotifications(): boolean {
+    return this.current.showEmailNotifications;
+  }
+
+  get showSmsNotifications(): boolean {
+    return this.current.showSmsNotifications;
+  }
+
+  get isPushNotificationsSelected(): boolean {
+    return this.current.switches.push;
+  }
+
+  get isEmailNotificationsSelected(): boolean {
+    return this.current.switches.email;
+  }
+
+  get isTextNotificationsSelected(): boolean {
+    return this.current.switches.sms;
+  }
+
+  get pushNotificationClicks(): number {
+    return this.current.pushNotificationClicks;
+  }
+
+  /** The push token that a registration asked for by this page delivered. */
+  get deviceToken(): string {
+    return this.current.deviceToken;
+  }
+
+  get preferences(): readonly PersonalizationRecord[] {
+    return this.current.preferences;
+  }
+
+  get consents(): readonly PersonalizationRecord[] {
+    return this.current.consents;
+  }
+
+  get email(): string {
+    return this.current.contact.email;
+  }
+
+  get primaryPhone(): string {
+    return this.current.contact.primaryPhone;
+  }
+
+  get mobilePhone(): string {
+    return this.current.contact.mobilePhone;
+  }
+
+  get emailNotificationsList(): readonly MasterListItemConfig[] {
+    return this.current.emailNotificationsList;
+  }
+
+  get textMessageNotifications(): readonly MasterListItemConfig[] {
+    return this.current.textMessageNotifications;
+  }
+
+  // ---- Following the page's sources -------------------------------------------------------------
 
   ngOnInit(): void {
     this.contactNumber = supportNumberFor(this.modality);
@@ -129,69 +147,25 @@ export class NotificationPreferencesComponent implements OnInit {
 
   /** Inside the phone shell: the push switch shows whether the phone may notify. */
   checkDeviceNotificationPermission(): void {
-    if (!this.showPushNotificationsSetting) {
-      return;
-    }
-    this.channels.permissionGranted().subscribe({
-      next: (granted) => this.update(() => (this.isPushNotificationsSelected = granted)),
-      error: (error: unknown) => console.log('error fetching the device notification permission: ', error),
-    });
+    this.state.checkDeviceNotificationPermission();
   }
 
   /** Follows the store's error state and list, once for the page's life; asks for a load if none is cached. */
   getPersonalizationDetails(): void {
-    if (this.followingList) {
-      // already followed: a second subscription would apply every list and notice every error twice
-      this.store.getNotifications();
-      return;
-    }
-    this.followingList = true;
-    this.store
-      .getErrorState()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((error) => {
-        console.log('Notification preferences, list state: ', error);
-        this.storeError = error;
-        if (error !== null) {
-          this.snackBarTrigger(this.texts.updateFailed, 'bad');
-        }
-      });
-    this.store
-      .getNotifications()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((list) => this.update(() => this.setPreferences(list)));
+    this.state.getPersonalizationDetails();
   }
 
   getFeatureFlags(): void {
-    this.config
-      .getNotificationFeatureFlagsConfig()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (flags) =>
-          this.update(() => {
-            this.showEmailNotifications = flags.Notifications?.showEmailNotifications === true;
-            this.showSmsNotifications = flags.Notifications?.showSmsNotifications === true;
-          }),
-        // flags that cannot be loaded leave both sections shown
-        error: () => undefined,
-      });
+    this.state.getFeatureFlags();
   }
 
   setPreferences(list: readonly PersonalizationRecord[]): void {
-    this.takeLists(list);
-    const positions = switchPositions(this.preferences);
-    if (positions) {
-      this.isEmailNotificationsSelected = positions.email;
-      this.isTextNotificationsSelected = positions.sms;
-      this.isPushNotificationsSelected = positions.push;
-    }
+    this.state.setPreferences(list);
   }
 
   /** The e-mail and SMS rows, built anew from the contact data. */
   updateNotificationLists(): void {
-    const rows = contactRows(this.email, this.findMobileNumber());
-    this.emailNotificationsList = rows.email;
-    this.textMessageNotifications = rows.sms;
+    this.state.updateNotificationLists();
   }
 
   getFormattedPhoneNumber(phone: string): string {
@@ -200,7 +174,7 @@ export class NotificationPreferencesComponent implements OnInit {
 
   /** The primary phone when known, else the mobile phone when known, else "Unknown". */
   findMobileNumber(): string {
-    return chosenPhone(this.primaryPhone, this.mobilePhone);
+    return this.state.chosenPhone;
   }
 
   snackBarTrigger(message: string, type: 'good' | 'bad', duration = NOTICE_MS): void {
@@ -214,9 +188,7 @@ export class NotificationPreferencesComponent implements OnInit {
   // ---- Push -------------------------------------------------------------------------------------
 
   onTogglePushNotifications(position: boolean): void {
-    this.isPushNotificationsSelected = !this.isPushNotificationsSelected;
-    this.pushNotificationClicks++;
-    this.showMove();
+    this.moved('push');
     if (position) {
       this.registerPushNotification();
     } else {
@@ -225,65 +197,51 @@ export class NotificationPreferencesComponent implements OnInit {
   }
 
   registerPushNotification(): void {
-    this.channels.switchPushOn().subscribe((step) => this.pushOnStep(step));
+    this.state.registerPushNotification();
   }
 
   deregisterPushNotification(): void {
-    this.channels
-      .switchPushOff(
-        () => ({ token: this.deviceToken, externalId: this.externalId }),
-        () => this.switchOffSteps('push'),
-      )
-      .subscribe((step) => this.update(() => this.pushOffStep(step)));
+    this.state.deregisterPushNotification();
   }
 
   /** After the platform's push service delivered this page's token. */
   registerFCMAndInAppNotification(token: string): void {
-    this.channels.registerDevice(token).subscribe((step) => this.pushOnStep(step));
+    this.state.registerFCMAndInAppNotification(token);
   }
 
   /** Switches a channel off at the rules engine; without a key, that of the first record of the name. */
   dismissPreference(name: Channel, key?: string, list?: readonly PersonalizationRecord[]): void {
-    if (list) {
-      this.takeLists(list);
-    }
-    this.follow(name, this.channels.dismiss([key ?? firstKey(this.preferences, name)]));
+    this.state.dismissPreference(name, key, list);
   }
 
   // ---- E-mail and SMS ---------------------------------------------------------------------------
 
   getEmailNotification(position: boolean): void {
-    this.isEmailNotificationsSelected = !this.isEmailNotificationsSelected;
-    this.showMove();
+    this.moved('email');
     if (!position) {
-      this.follow('email', this.switchOffSteps('email'));
-      return;
+      this.state.switchOff('email');
+    } else if (isKnown(this.email)) {
+      this.state.switchOn('email');
+    } else {
+      this.missingContact('email');
     }
-    if (!isKnown(this.email)) {
-      this.missingContact(() => (this.isEmailNotificationsSelected = false));
-      return;
-    }
-    this.channels.switchOn('email').subscribe((succeeded) => this.update(() => this.channelSet('email', succeeded)));
   }
 
   getMessageNotification(position: boolean): void {
-    this.isTextNotificationsSelected = !this.isTextNotificationsSelected;
-    this.showMove();
+    this.moved('sms');
     if (!position) {
-      this.follow('sms', this.switchOffSteps('sms'));
-      return;
+      this.state.switchOff('sms');
+    } else if (isKnown(this.findMobileNumber())) {
+      // the consent first; no preference is recorded without it
+      this.state.switchOn('sms');
+    } else {
+      this.missingContact('sms');
     }
-    if (!isKnown(this.findMobileNumber())) {
-      this.missingContact(() => (this.isTextNotificationsSelected = false));
-      return;
-    }
-    // the consent first; no preference is recorded without it
-    this.channels.switchOn('sms').subscribe((succeeded) => this.update(() => this.channelSet('sms', succeeded)));
   }
 
   /** Withdraws the SMS consent, then the SMS preference; a key that the lists lack is not sent. */
   dismissMessagePreference(consentKey: string | undefined, preferenceKey: string | undefined): void {
-    this.follow('sms', this.channels.dismiss([consentKey, preferenceKey]));
+    this.state.dismissMessagePreference(consentKey, preferenceKey);
   }
 
   // ---- Alerts -----------------------------------------------------------------------------------
@@ -318,6 +276,10 @@ export class NotificationPreferencesComponent implements OnInit {
 
   // ---- Helpers ----------------------------------------------------------------------------------
 
+  private get current(): PreferencesPageState {
+    return this.state.current;
+  }
+
   private get pushRow(): MasterListItemConfig {
     return this.pushNotifications[0];
   }
@@ -330,144 +292,39 @@ export class NotificationPreferencesComponent implements OnInit {
     return this.pushRow.preferencesUpdateFailure ?? this.texts.updateFailed;
   }
 
-  private takeProfile(profile: UserInfo | null): void {
-    if (!profile) {
-      return;
+  private show(notice: PreferencesNotice): void {
+    switch (notice) {
+      case 'updated':
+        this.snackBarTrigger(this.texts.updated, 'good');
+        break;
+      case 'update-failed':
+        this.snackBarTrigger(this.texts.updateFailed, 'bad');
+        break;
+      case 'push-updated':
+        this.snackBarTrigger(this.pushRow.preferencesUpdateSuccess ?? this.texts.updated, 'good', this.pushDelay);
+        break;
+      case 'push-failed':
+        this.snackBarTrigger(this.pushFailureText, 'bad', this.pushDelay);
+        break;
+      case 'permission-alert':
+        this.pushNotificationDenialAlert();
+        break;
     }
-    const contact = contactFrom(profile);
-    this.externalId = contact.externalId;
-    this.email = contact.email;
-    this.primaryPhone = contact.primaryPhone;
-    this.mobilePhone = contact.mobilePhone;
-    this.updateNotificationLists();
-    this.changes.markForCheck();
-  }
-
-  private takeLists(list: readonly PersonalizationRecord[]): void {
-    const lists = splitRecords(list);
-    this.preferences = lists.preferences;
-    this.consents = lists.consents;
   }
 
   /**
-   * A switch-off: the keys from the page's lists; when these lack the record it needs (for SMS,
-   * the consent), from a fresh list. A failed refresh has already shown the failure notice
-   * through the store's error state.
+   * The switch takes the moved position. The switches follow their bound values only when these
+   * change: the view takes it now, so that an answer that comes before the next check (a refused
+   * permission, for one) still moves the switch back.
    */
-  private switchOffSteps(name: Channel): Observable<OffStep> {
-    if (name === 'sms') {
-      const consentKey = firstKey(this.consents, 'sms');
-      return consentKey
-        ? this.channels.dismiss([consentKey, firstKey(this.preferences, 'sms')])
-        : this.channels.dismissFromFresh(smsKeys, this.refreshFailed);
-    }
-    const record = firstRecord(this.preferences, name);
-    return record
-      ? this.channels.dismiss([record.key])
-      : this.channels.dismissFromFresh((lists) => [firstKey(lists.preferences, name)], this.refreshFailed);
-  }
-
-  private follow(name: Channel, steps: Observable<OffStep>): void {
-    steps.subscribe((step) => this.update(() => this.offStep(name, step)));
-  }
-
-  private offStep(name: Channel, step: OffStep): void {
-    switch (step.kind) {
-      case 'fresh':
-        this.takeLists(step.list);
-        break;
-      case 'refresh-failed':
-        this.setChannel(name, true);
-        break;
-      case 'nothing-listed':
-        // the rules engine lists no such preference: the channel is off there already
-        this.setChannel(name, false);
-        break;
-      case 'dismissed':
-        this.snackBarTrigger(this.texts.updated, 'good');
-        this.setChannel(name, false);
-        break;
-      case 'dismiss-failed':
-        this.snackBarTrigger(this.texts.updateFailed, 'bad');
-        this.setChannel(name, true);
-        break;
-    }
-  }
-
-  private pushOnStep(step: PushOnStep): void {
-    if (step.kind === 'token') {
-      this.deviceToken = step.token;
-      return;
-    }
-    if (step.kind === 'refused') {
-      this.pushRefused();
-      return;
-    }
-    this.update(() => {
-      switch (step.kind) {
-        case 'device-registered':
-          this.isPushNotificationsSelected = true;
-          break;
-        case 'recorded':
-          this.getPersonalizationDetails();
-          this.isPushNotificationsSelected = true;
-          this.snackBarTrigger(this.pushRow.preferencesUpdateSuccess ?? this.texts.updated, 'good', this.pushDelay);
-          break;
-        case 'failed':
-          this.pushFailed();
-          break;
-      }
-    });
-  }
-
-  private pushOffStep(step: PushOffStep): void {
-    if (step.kind === 'unregistered') {
-      this.isPushNotificationsSelected = false;
-    } else if (step.kind === 'unregistration-failed') {
-      this.isPushNotificationsSelected = true;
-      this.snackBarTrigger(this.pushFailureText, 'bad');
-    } else {
-      this.offStep('push', step);
-    }
-  }
-
-  /** A refused permission: the switch returns off; a refusal on the second move also offers the system settings. */
-  private pushRefused(): void {
-    this.update(() => {
-      this.isPushNotificationsSelected = false;
-      this.snackBarTrigger(this.pushFailureText, 'bad', this.pushDelay);
-      if (this.pushNotificationClicks === 2) {
-        this.pushNotificationClicks = 1;
-        this.pushNotificationDenialAlert();
-      }
-    });
-  }
-
-  private pushFailed(): void {
-    this.isPushNotificationsSelected = false;
-    this.snackBarTrigger(this.pushFailureText, 'bad', this.pushDelay);
-  }
-
-  private channelSet(name: 'email' | 'sms', succeeded: boolean): void {
-    this.snackBarTrigger(succeeded ? this.texts.updated : this.texts.updateFailed, succeeded ? 'good' : 'bad');
-    this.setChannel(name, succeeded);
-  }
-
-  private setChannel(name: Channel, on: boolean): void {
-    if (name === 'email') {
-      this.isEmailNotificationsSelected = on;
-    } else if (name === 'sms') {
-      this.isTextNotificationsSelected = on;
-    } else {
-      this.isPushNotificationsSelected = on;
-    }
+  private moved(name: Channel): void {
+    this.state.moved(name);
+    this.changes.detectChanges();
   }
 
   /** No call without contact data: the switch returns off shortly after the move, and support is offered. */
-  private missingContact(switchOff: () => void): void {
-    timer(SWITCH_BACK_MS)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.update(switchOff));
+  private missingContact(name: 'email' | 'sms'): void {
+    this.state.switchBackSoon(name);
     const alert: AlertData = {
       header: this.texts.contactHeader,
       description: `Call support at ${spokenSupportNumber(this.contactNumber)} to update your information and start receiving notification`,
@@ -475,19 +332,5 @@ export class NotificationPreferencesComponent implements OnInit {
       hidePrimaryButton: this.platformDevice.includes(' web'),
     };
     this.contactAlert.open(alert);
-  }
-
-  /**
-   * The switches follow their bound values only when these change: the view takes the moved
-   * position now, so that an answer that comes before the next check (a refused permission, for
-   * one) still moves the switch back.
-   */
-  private showMove(): void {
-    this.changes.detectChanges();
-  }
-
-  private update(change: () => void): void {
-    change();
-    this.changes.markForCheck();
   }
 }
