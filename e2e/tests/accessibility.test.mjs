@@ -181,45 +181,54 @@ describe('accessibility scan', () => {
 });
 
 /** @typedef {{ color: string, background: string, ratio: number }} Pair */
+/** @typedef {{ property: 'color' | 'outlineColor' | 'borderTopColor', pseudo?: string, outside?: boolean }} PaintOptions */
 
 /**
- * The colour of each element matched and the colour of the first ground behind it that is not
- * transparent, with their contrast ratio; `part` reads a pseudo-element's colour (its border for
- * "::before", the focus ring of the component set).
+ * WCAG's contrast ratio of two computed colours ("rgb(…)" or "rgba(…)", taken as opaque), to two places.
+ * @param {string} color
+ * @param {string} background
+ */
+function contrast(color, background) {
+  const luminance = (/** @type {string} */ text) =>
+    (text.match(/[\d.]+/g) ?? [])
+      .slice(0, 3)
+      .map((value) => Number(value) / 255)
+      .map((c) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
+      .reduce((sum, c, i) => sum + c * [0.2126, 0.7152, 0.0722][i], 0);
+  const [a, b] = [luminance(color), luminance(background)].sort((x, y) => y - x);
+  return Math.round(((a + 0.05) / (b + 0.05)) * 100) / 100;
+}
+
+/**
+ * In the page: a colour of the element (of its pseudo-element `pseudo` when given) and the first
+ * ground that is not transparent behind it: from the element itself for its text and glyphs,
+ * from outside the focused control for a focus ring, which is drawn round it.
+ * @param {Element} element
+ * @param {PaintOptions} options
+ */
+function paintOf(element, { property, pseudo, outside }) {
+  const color = getComputedStyle(element, pseudo ?? null)[property];
+  const start = outside ? (element.closest('a, button, [tabindex]') ?? element).parentElement : element;
+  for (let at = start; at; at = at.parentElement) {
+    const fill = getComputedStyle(at).backgroundColor;
+    if (fill !== 'transparent' && !/^rgba\(.*,\s*0\)$/.test(fill)) return { color, background: fill };
+  }
+  return { color, background: 'rgb(255, 255, 255)' };
+}
+
+/**
+ * The text or glyph colour of each element matched, against its ground.
  * @param {Page} page
  * @param {string} selector
- * @param {{ property?: 'color' | 'outlineColor' | 'borderTopColor', pseudo?: string }} [options]
  * @returns {Promise<Pair[]>}
  */
-const pairs = (page, selector, options = {}) =>
-  page.$$eval(
-    selector,
-    (elements, { property, pseudo }) => {
-      /** @param {string} text */
-      const channels = (text) => (text.match(/[\d.]+/g) ?? []).map(Number);
-      /** @param {number[]} rgb */
-      const luminance = ([r, g, b]) =>
-        [r, g, b]
-          .map((value) => value / 255)
-          .map((c) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
-          .reduce((sum, c, i) => sum + c * [0.2126, 0.7152, 0.0722][i], 0);
-      return elements.map((element) => {
-        const color = getComputedStyle(element, pseudo ?? null)[property];
-        let background = 'rgb(255, 255, 255)';
-        for (let at = /** @type {Element | null} */ (element); at; at = at.parentElement) {
-          const fill = getComputedStyle(at).backgroundColor;
-          const alpha = channels(fill)[3];
-          if (fill && fill !== 'transparent' && alpha !== 0) {
-            background = fill;
-            break;
-          }
-        }
-        const [a, b] = [luminance(channels(color)), luminance(channels(background))].sort((x, y) => y - x);
-        return { color, background, ratio: Math.round(((a + 0.05) / (b + 0.05)) * 100) / 100 };
-      });
-    },
-    { property: options.property ?? 'color', pseudo: options.pseudo },
+async function pairs(page, selector) {
+  const found = await page.locator(selector).all();
+  const painted = await Promise.all(
+    found.map((element) => element.evaluate(paintOf, /** @type {PaintOptions} */ ({ property: 'color' }))),
   );
+  return painted.map(({ color, background }) => ({ color, background, ratio: contrast(color, background) }));
+}
 
 describe('measured contrast', () => {
   // the light scheme's colours are kept exactly; the dark scheme's reach the text and glyph minimums
@@ -269,50 +278,49 @@ describe('measured contrast', () => {
 /**
  * The keyboard focus indicator of the focused element: the component set's strong ring (the
  * `::before` border of its focus-indicator element) or an outline, with its colour against the
- * ground behind the element; "auto" is the browser's own two-tone ring, visible on any ground.
+ * ground round the element; "auto" is the browser's own two-tone ring, visible on any ground.
+ * `again` tells that Tab has come round to an element it met before.
  * @param {Page} page
  */
-const focusIndicator = (page) =>
-  page.evaluate(() => {
-    const element = document.activeElement;
-    if (!element || element === document.body) return null;
-    // the elements met so far, to know when Tab has come round
+async function focusIndicator(page) {
+  const focused = page.locator(':focus');
+  if ((await focused.count()) === 0) return null;
+  const found = await focused.evaluate((element) => {
     const met = /** @type {{ tabStops?: WeakSet<Element> }} */ (window);
     met.tabStops ??= new WeakSet();
     const again = met.tabStops.has(element);
     met.tabStops.add(element);
-    /** @param {string} text */
-    const channels = (text) => (text.match(/[\d.]+/g) ?? []).map(Number);
-    /** @param {number[]} rgb */
-    const luminance = ([r, g, b]) =>
-      [r, g, b]
-        .map((value) => value / 255)
-        .map((c) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
-        .reduce((sum, c, i) => sum + c * [0.2126, 0.7152, 0.0722][i], 0);
-    const name = `${element.tagName.toLowerCase()}.${[...element.classList].slice(0, 3).join('.')} "${(element.textContent ?? '').trim().slice(0, 30)}"`;
-    let ring = null;
-    for (const part of [element, ...element.querySelectorAll('.mat-focus-indicator')]) {
+    const text = (element.textContent ?? '').trim().slice(0, 30);
+    const name = `${element.tagName.toLowerCase()}.${[...element.classList].slice(0, 3).join('.')} "${text}"`;
+    const parts = [element, ...element.querySelectorAll('.mat-focus-indicator')];
+    const ring = parts.findIndex((part) => {
       const before = getComputedStyle(part, '::before');
-      if (before.content !== 'none' && parseFloat(before.borderTopWidth) > 0 && before.borderTopStyle !== 'none') {
-        ring = before.borderTopColor;
-        break;
-      }
-    }
+      return before.content !== 'none' && before.borderTopStyle !== 'none' && parseFloat(before.borderTopWidth) > 0;
+    });
     const own = getComputedStyle(element);
-    if (!ring && own.outlineStyle === 'auto') return { name, again, ring: 'auto', background: '', ratio: Infinity };
-    if (!ring && own.outlineStyle !== 'none' && parseFloat(own.outlineWidth) > 0) ring = own.outlineColor;
-    if (!ring) return { name, again, ring: 'none', background: '', ratio: 0 };
-    let background = 'rgb(255, 255, 255)';
-    for (let at = element.parentElement; at; at = at.parentElement) {
-      const fill = getComputedStyle(at).backgroundColor;
-      if (fill && fill !== 'transparent' && channels(fill)[3] !== 0) {
-        background = fill;
-        break;
-      }
-    }
-    const [a, b] = [luminance(channels(ring)), luminance(channels(background))].sort((x, y) => y - x);
-    return { name, again, ring, background, ratio: Math.round(((a + 0.05) / (b + 0.05)) * 100) / 100 };
+    const outline =
+      own.outlineStyle === 'auto' ? 'auto' : own.outlineStyle !== 'none' && parseFloat(own.outlineWidth) > 0;
+    return { name, again, ring, outline };
   });
+  const { name, again } = found;
+  if (found.ring >= 0) {
+    const part = found.ring === 0 ? focused : focused.locator('.mat-focus-indicator').nth(found.ring - 1);
+    const { color, background } = await part.evaluate(
+      paintOf,
+      /** @type {PaintOptions} */ ({ property: 'borderTopColor', pseudo: '::before', outside: true }),
+    );
+    return { name, again, ring: color, background, ratio: contrast(color, background) };
+  }
+  if (found.outline === 'auto') return { name, again, ring: 'auto', background: '', ratio: Infinity };
+  if (found.outline) {
+    const { color, background } = await focused.evaluate(
+      paintOf,
+      /** @type {PaintOptions} */ ({ property: 'outlineColor', outside: true }),
+    );
+    return { name, again, ring: color, background, ratio: contrast(color, background) };
+  }
+  return { name, again, ring: 'none', background: '', ratio: 0 };
+}
 
 describe('keyboard focus in the dark scheme', () => {
   for (const screen of SCREENS) {
