@@ -107,7 +107,10 @@ describe('TreNavigationCardComponent', () => {
     it('labels an unlabelled first button "VIEW" and paints an uncoloured glyph black', async () => {
       const { find, card } = render({ icon: 'lx lx-bell' });
       expect(await (await card()).getButtonTexts()).toEqual(['VIEW']);
-      expect(find('.nav-card-icon i')?.style.color).toBe('black');
+      const glyph = find('.nav-card-icon i');
+      // the stylesheet paints it, black in the light scheme, so that the dark scheme can keep it visible
+      expect(glyph?.style.color).toBe('');
+      expect(getComputedStyle(glyph!).color).toBe('rgb(0, 0, 0)');
     });
 
     it('has no first button when the default is switched off', async () => {
