@@ -103,6 +103,31 @@ describe('TreNavigationCardComponent', () => {
     });
   });
 
+  describe('from the keyboard', () => {
+    it.each([
+      {
+        name: 'clickable, no buttons',
+        setup: { enableDefaultButton: false },
+        target: true,
+        log: ['card:true', 'card:true'],
+      },
+      { name: 'clickable with a button (the button reaches the card)', setup: {}, target: false, log: [] },
+      {
+        name: 'not clickable',
+        setup: { enableDefaultButton: false, clickable: false },
+        target: false,
+        log: [],
+      },
+    ])('$name', async ({ setup, target, log }) => {
+      const { card, host } = render(setup);
+      const harness = await card();
+      expect(await harness.isKeyboardTarget()).toBe(target);
+      await harness.pressTitleKey('Enter');
+      await harness.pressTitleKey(' ');
+      expect(host.log).toEqual(log);
+    });
+  });
+
   describe('defaults applied once', () => {
     it('labels an unlabelled first button "VIEW" and paints an uncoloured glyph black', async () => {
       const { find, card } = render({ icon: 'lx lx-bell' });

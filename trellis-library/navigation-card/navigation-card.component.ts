@@ -109,6 +109,21 @@ export class TreNavigationCardComponent implements OnInit {
     return this.badgeType.includes('dot');
   }
 
+  /**
+   * A clickable card without footer buttons is reached from the keyboard on its title; with
+   * buttons, a button's press reaches the card as well.
+   */
+  protected get keyboardTarget(): boolean {
+    return this.clickable && !!this.title && !this.button1Label && !this.button2Label;
+  }
+
+  protected onTitleKey(event: Event): void {
+    if (!this.keyboardTarget) return;
+    // Space would scroll the page
+    event.preventDefault();
+    this.onCardClick();
+  }
+
   onCardClick(): void {
     if (this.clickable) {
       this.cardClicked.emit(true);
