@@ -7,6 +7,7 @@ const { defineConfig, globalIgnores } = require('eslint/config');
 const globals = require('globals');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const importBoundaries = require('./eslint.layers.js');
 
 /**
  * The component and directive selector rules for one prefix (or several).
@@ -37,6 +38,7 @@ module.exports = defineConfig([
     // stand-ins for a builder's output and a project tree, read by the build-step tests as they are
     'tools/fixtures/prefix-kit/',
     'tools/fixtures/production-addresses/',
+    'tools/fixtures/api-report/',
   ]),
   {
     files: ['**/*.ts'],
@@ -59,6 +61,59 @@ module.exports = defineConfig([
     },
   },
   { files: ['trellis-library/**/*.ts', 'trellis-utility-library/**/*.ts'], rules: selectorRules('tre') },
+  // Import boundaries (eslint.layers.js). The portal's layers, lowest first: a file imports only from
+  // its own folder's layer or one below it. Specs may import upward (a feature's spec renders it in
+  // the frame); nothing imports a spec, so they are in no cycle either.
+  {
+    files: ['src/**/*.ts', 'trellis-library/**/*.ts', 'trellis-utility-library/**/*.ts'],
+    ignores: ['**/*.spec.ts'],
+    plugins: { boundaries: importBoundaries },
+    rules: {
+      'boundaries/layers': [
+        'error',
+        {
+          layers: [
+            { name: 'environment and models', units: ['src/environments', 'src/app/models'] },
+            { name: 'native, core and remotes', units: ['src/app/native', 'src/app/core', 'src/app/remotes'] },
+            {
+              name: 'features',
+              units: [
+                'src/app/server-driven-dialog',
+                'src/app/notifications',
+                'src/app/native-auth',
+                'src/app/help',
+                'src/app/profile',
+                'src/app/home',
+                'src/app/landing-page',
+              ],
+            },
+            { name: 'the frame', units: ['src/app/shell'] },
+            { name: 'the root', units: ['src/app', 'src'] },
+          ],
+        },
+      ],
+      'boundaries/no-cycle': 'error',
+      'boundaries/entry-names': 'error',
+    },
+  },
+  // a harness or a fake stands in for specs and other test helpers only; it is never shared or shipped
+  {
+    files: ['src/**/*.ts', 'trellis-library/**/*.ts', 'trellis-utility-library/**/*.ts'],
+    ignores: ['**/*.spec.ts', '**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/testing', '**/testing/**'],
+              message: 'Harnesses and fakes are imported only by specs and other test helpers.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   // The sign-in services take their configuration and request transport as constructor parameters:
   // each subclass injects its own configuration token and hands both to the base class through
   // super(), which remote modules' own subclasses call the same way.

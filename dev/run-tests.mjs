@@ -1,6 +1,6 @@
-// `npm test`: lint and type checks, unit and component tests, the stand-ins' and build tools' own tests,
-// then the browser tests (which also check that the built portal and remote link their shared libraries).
-// Ends with one line "N passed, N failed" over all of them.
+// `npm test`: lint and type checks, the shared libraries' API reports, unit and component tests, the
+// stand-ins' and build tools' own tests, then the browser tests (which also check that the built
+// portal and remote link their shared libraries). Ends with one line "N passed, N failed" over all of them.
 import { spawn } from 'node:child_process';
 import { stripVTControlCharacters } from 'node:util';
 import { repoRoot } from './services.mjs';
@@ -15,6 +15,8 @@ const steps = [
     args: ['run', '--silent', 'typecheck'],
     parse: noTests,
   },
+  // remote modules bind to the shared libraries' exports at run time: a change of them is deliberate
+  { name: 'API reports of the shared libraries', cmd: 'npm', args: ['run', '--silent', 'api:check'], parse: noTests },
   { name: 'unit and component tests', cmd: 'npx', args: ['ng', 'test', 'portal', '--watch=false'], parse: parseVitest },
   {
     name: 'local service and build tool tests',

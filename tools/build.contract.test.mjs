@@ -5,18 +5,33 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, posix, resolve } from 'node:path';
+import { extname, join, posix, resolve, sep } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { init, parse } from 'es-module-lexer';
 import { AssumptionError, checkPrefixSafeResolver } from './builder-assumptions.mjs';
 import { finishServedBuild } from './build.mjs';
 import { checkSharedImports } from './check-shared-imports.mjs';
 import { inlineScriptHashes } from './content-security-policy.mjs';
+import { cacheControl, IMMUTABLE } from '../dev/server/production.mjs';
+import { contentHash } from './file-name-hashes.mjs';
 import { MERGED_PREFIX } from './merge-start-modules.mjs';
-import { indexModuleScripts, readImportMap } from './module-graph.mjs';
+import { indexModuleScripts, moduleGraph, readImportMap, staticClosure } from './module-graph.mjs';
+import { checkModuleIntegrity, integrityOf, pageImportMap } from './module-integrity.mjs';
+import { POLYFILL } from './native-module-loading.mjs';
+import { COMPRESSIBLE } from './precompress.mjs';
 import { listedPreloads } from './preload-hints.mjs';
 
 const repoRoot = resolve(import.meta.dirname, '..');
@@ -59,7 +74,8 @@ const page = () => readFileSync(join(finished, 'index.html'), 'utf8');
 describe('the build pipeline on a real federation build', () => {
   test('the page loads its entry natively through the share scope as its own import map', () => {
     const html = page();
-    assert.doesNotMatch(html, /module-shim|"shimMode"/);
+    // the module polyfill itself, named in the map, is no shim-mode script
+    assert.doesNotMatch(html, /type="module-shim"|"shimMode"/);
     const [first] = [...html.matchAll(/<script type="importmap">([^<]*)<\/script>/g)].map((m) => JSON.parse(m[1]));
     const shared = readImportMap(finished);
     assert.deepEqual(Object.keys(first.imports).sort(), Object.keys(shared).sort());
@@ -143,13 +159,71 @@ describe('the build pipeline on a real federation build', () => {
     );
   });
 
-  test('every compressible file has brotli and gzip copies of its final content', () => {
-    for (const name of ['index.html', result.mergedName, ...indexModuleScripts(page())]) {
+  test('every file the page can import is refused unless it has the bytes the build finished with', async () => {
+    const html = page();
+    const { imports, integrity = {} } = pageImportMap(html);
+    // what the page starts, what its map shares (with the remotes too), the polyfill, and all they import
+    const graph = await moduleGraph(finished);
+    const roots = [
+      ...indexModuleScripts(html),
+      ...Object.values(imports).map((file) => posix.normalize(file)),
+      POLYFILL,
+    ];
+    /** @type {Set<string>} */
+    const imported = new Set();
+    for (let file = roots.pop(); file !== undefined; file = roots.pop()) {
+      for (const reached of staticClosure(graph, [file])) {
+        if (imported.has(reached)) continue;
+        imported.add(reached);
+        roots.push(...graph.imports(reached).dynamic);
+      }
+    }
+    assert.ok(
+      imported.has(result.mergedName) && imported.has(POLYFILL),
+      'the start-up module and the polyfill are imported',
+    );
+    for (const file of imported) {
+      const data = readFileSync(join(finished, file));
+      assert.equal(integrity[`./${file}`], integrityOf(data), `./${file} has its final hash in the map`);
+    }
+    // nothing else: one entry per script the build holds, each beside the page
+    const scripts = readdirSync(finished, { recursive: true })
+      .map(String)
+      .filter((name) => name.endsWith('.js'))
+      .map((name) => `./${name.split(sep).join('/')}`)
+      .sort();
+    assert.deepEqual(Object.keys(integrity).sort(), scripts);
+  });
+
+  test('every compressible file, in every folder, has brotli and gzip copies of its final content', () => {
+    const files = readdirSync(finished, { recursive: true })
+      .map(String)
+      .filter((name) => COMPRESSIBLE.has(extname(name)));
+    assert.ok(files.includes(POLYFILL.split('/').join(sep)), 'the polyfill is among them, below assets/');
+    for (const name of ['index.html', result.mergedName, ...indexModuleScripts(page()), ...files]) {
       const data = readFileSync(join(finished, name));
       if (data.length < 512) continue;
       assert.deepEqual(brotliDecompressSync(readFileSync(join(finished, `${name}.br`))), data, `${name}.br`);
       assert.deepEqual(gunzipSync(readFileSync(join(finished, `${name}.gz`))), data, `${name}.gz`);
     }
+  });
+
+  test('a shared library whose hash has neither a digit nor a capital builds like any other', async () => {
+    const dir = copyOfBuild('lower-case-hash');
+    const [library, file] =
+      Object.entries(readImportMap(dir)).find(([, target]) => contentHash(target)?.form === 'base64url') ?? [];
+    assert.ok(library && file, 'the builder wrote a shared library under a base64url hash');
+    const found = /** @type {import('./file-name-hashes.mjs').ContentHash} */ (contentHash(file));
+    const renamed = `${found.prefix}abcdefgh-i${found.extension}`;
+    const old = posix.basename(file);
+    for (const name of readdirSync(dir).filter((entry) => /\.(js|json|html)$/.test(entry))) {
+      const text = readFileSync(join(dir, name), 'utf8');
+      if (text.includes(old)) writeFileSync(join(dir, name), text.replaceAll(old, renamed));
+    }
+    renameSync(join(dir, old), join(dir, renamed));
+    await finishServedBuild({ dir, policy: LOCAL_HOSTS });
+    const finalName = posix.normalize(readImportMap(dir)[library]);
+    assert.equal(cacheControl(finalName), IMMUTABLE, `${finalName} is cached for good`);
   });
 });
 
@@ -186,6 +260,20 @@ describe('the builder assumptions, each broken in a copy of the real build', () 
       },
     ],
     [
+      'entry script',
+      'the page has an import map of its own',
+      (/** @type {string} */ dir) => {
+        const file = join(dir, 'index.html');
+        writeFileSync(
+          file,
+          readFileSync(file, 'utf8').replace(
+            /<base href="[^"]*">/,
+            '$&<script type="importmap">{"imports":{}}</script>',
+          ),
+        );
+      },
+    ],
+    [
       'file-name hashes',
       'a script without a hash in its name',
       (/** @type {string} */ dir) => writeFileSync(join(dir, 'runtime.js'), 'export {};\n'),
@@ -208,6 +296,36 @@ describe('the builder assumptions, each broken in a copy of the real build', () 
         return true;
       });
       assert.equal(readFileSync(join(dir, 'index.html'), 'utf8'), before, 'nothing was written');
+    });
+  }
+
+  /** @type {[string, (dir: string) => void][]} */
+  const afterIntegrity = [
+    [
+      'one byte of the start-up module changed',
+      (dir) => {
+        const file = join(dir, result.mergedName);
+        const data = readFileSync(file);
+        data[0] ^= 1;
+        writeFileSync(file, data);
+      },
+    ],
+    ['a script added', (dir) => writeFileSync(join(dir, 'chunk-LATECOME.js'), 'export {};\n')],
+    [
+      'a brotli copy of other bytes',
+      (dir) => writeFileSync(join(dir, `${result.mergedName}.br`), brotliCompressSync(Buffer.from('export {};\n'))),
+    ],
+  ];
+  for (const [what, change] of afterIntegrity) {
+    test(`module integrity: ${what} after the integrity step`, () => {
+      checkModuleIntegrity(finished);
+      const dir = join(root, `changed-${what.replace(/\W+/g, '-')}`);
+      cpSync(finished, dir, { recursive: true });
+      change(dir);
+      assert.throws(
+        () => checkModuleIntegrity(dir),
+        (error) => error instanceof AssumptionError && error.assumption === 'module integrity',
+      );
     });
   }
 

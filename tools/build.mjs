@@ -11,9 +11,12 @@
 //    polyfill beside it for the browsers that need it;
 // 5. the start-up preload list (tools/preload-hints.mjs);
 // 6. the shared imports checked again, on the rewritten files;
-// 7. the content security policy, with the production hosts for production and the local hosts
-//    for the local builds (tools/content-security-policy.mjs);
-// 8. brotli and gzip copies of every file (tools/precompress.mjs).
+// 7. the integrity of every script in the page's import map (tools/module-integrity.mjs), after
+//    the last step that rewrites a script;
+// 8. the content security policy, with the production hosts for production and the local hosts
+//    for the local builds (tools/content-security-policy.mjs), which rewrites only the page;
+// 9. brotli and gzip copies of every file (tools/precompress.mjs);
+// then the "module integrity" assumption: no script changed after step 7, every copy holds its bytes.
 // Production also starts with tools/check-production-addresses.mjs. `--skip-ng` runs the steps on
 // the configuration's last `ng build` output as it is (which must not have been finished yet).
 import { spawnSync } from 'node:child_process';
@@ -24,6 +27,7 @@ import { checkBuilderOutput, checkPrefixSafeResolver } from './builder-assumptio
 import { checkSharedImports } from './check-shared-imports.mjs';
 import { applyPolicy } from './content-security-policy.mjs';
 import { mergeStartModules } from './merge-start-modules.mjs';
+import { checkModuleIntegrity, writeModuleIntegrity } from './module-integrity.mjs';
 import { POLYFILL, writeNativeModuleLoading } from './native-module-loading.mjs';
 import { writePreloadHints } from './preload-hints.mjs';
 import { precompress } from './precompress.mjs';
@@ -79,6 +83,9 @@ export async function finishServedBuild({ dir, policy, root = repoRoot, log = ()
   const preloads = await writePreloadHints(dir);
   log(`${preloads.length} start-up files listed in index.html`);
   await sharedImportsLink(dir, 'after the start-up merge');
+  // no step after this one may rewrite a script: the hashes are of the bytes as they are now
+  const { files: checked } = writeModuleIntegrity(dir);
+  log(`the integrity of ${checked} scripts in the page's import map`);
   const { policy: written } = await applyPolicy({
     dir,
     environmentFile: policy.environment,
@@ -88,6 +95,7 @@ export async function finishServedBuild({ dir, policy, root = repoRoot, log = ()
   log(`content security policy of ${written.length} characters, hosts from ${policy.environment}`);
   const files = precompress(dir);
   log(`${files} files precompressed`);
+  checkModuleIntegrity(dir);
   return { merged, mergedName, preloads, policy: written };
 }
 

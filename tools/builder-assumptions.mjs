@@ -11,10 +11,10 @@
 // - "import map": `importmap.json` beside the page maps each shared library to a file of the
 //   build, and `remoteEntry.json` names the same files for its shared libraries (the share scope
 //   is the map that the page gets as its own).
-// - "file-name hashes": every script of the build carries a content hash in its name of the form
-//   the renaming step renews (`HASHED` of tools/merge-start-modules.mjs), and the production host
-//   caches exactly those for a year (dev/server/production.mjs); a rewritten file whose name does
-//   not match stops the renaming step too.
+// - "file-name hashes": every script of the build carries a content hash in its name in one of the
+//   builders' forms (`contentHash` of tools/file-name-hashes.mjs, the one definition that the
+//   renaming step renews and the production host caches for a year by); a rewritten file whose
+//   name does not match stops the renaming step too.
 // - "prefix-safe resolver": the builder creates its shared-mappings plugin through the exports of
 //   its internal module `src/utils/shared-mappings-plugin` at build time, which is what lets
 //   federation.mappings.js swap in the prefix-safe resolver (checked before `ng build`).
@@ -22,8 +22,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, posix, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { HASHED } from './merge-start-modules.mjs';
-import { cacheControl, IMMUTABLE } from '../dev/server/production.mjs';
+import { HASH_FORMS, contentHash } from './file-name-hashes.mjs';
 import { indexModuleScripts, moduleGraph } from './module-graph.mjs';
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -107,14 +106,12 @@ export function checkImportMap(dir) {
   }
 }
 
-/** Every script carries a renewable content hash, and the production host caches just those for good. */
+/** Every script carries a content hash that the renaming step renews and the production host caches for good. */
 /** @param {string} dir */
 export function checkFileNameHashes(dir) {
   const name = 'file-name hashes';
   for (const file of readdirSync(dir).filter((entry) => entry.endsWith('.js'))) {
-    if (!HASHED.test(file)) fail(name, `${file} has no content hash of the form ${HASHED}`);
-    if (cacheControl(file) !== IMMUTABLE)
-      fail(name, `${file} is hashed for the renaming step but the production host would not cache it as immutable`);
+    if (!contentHash(file)) fail(name, `${file} has no content hash of the builders' forms ${HASH_FORMS}`);
   }
 }
 

@@ -32,6 +32,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'esbuild';
+import { integrityOf } from './module-integrity.mjs';
 import { probeScriptHashes } from './module-polyfill-probe.mjs';
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -198,7 +199,7 @@ export function withEntryIntegrity(html, readFile) {
   /** @type {string[]} */
   const hashes = [];
   let page = html.replace(ENTRY_SCRIPT, (_, /** @type {string} */ src) => {
-    const hash = `sha384-${createHash('sha384').update(readFile(src)).digest('base64')}`;
+    const hash = integrityOf(readFile(src));
     hashes.push(hash);
     return `<script type="module" src="${src}" integrity="${hash}"></script>`;
   });

@@ -26,14 +26,15 @@ const FILES = { 'polyfills.js': 'export {};', 'main.js': 'import("./chunk-BOOT.j
 const readFile = (/** @type {string} */ src) => Buffer.from(FILES[src]);
 const sha384 = (/** @type {string} */ text) => `sha384-${createHash('sha384').update(text).digest('base64')}`;
 
+// each service on a host of its own, so that a service the policy leaves out shows
 const environment = {
   configPath: 'https://store.example/assets/clx/configs',
-  bannerImgPath: 'https://store.example/assets/images',
+  bannerImgPath: 'https://images.example/assets/images',
   privacy_setting_url: 'https://www.example/privacy',
-  rules_engine_url: 'https://api.example/rules-engine',
-  notification_url: 'https://api.example/api/notifications/v1',
+  rules_engine_url: 'https://rules.example/rules-engine',
+  notification_url: 'https://notifications.example/api/notifications/v1',
   messaging_url: 'https://messaging.example/api/messaging/v1',
-  clickLogUrl: 'https://api.example/log/request',
+  clickLogUrl: 'https://clicks.example/log/request',
   authorization: { patient: { issuer_uri: 'https://identity.example/patient-sso/info' } },
   mfe: {
     labs: { url: 'https://labs.apps.example/remoteEntry.json' },
@@ -102,13 +103,33 @@ describe('content security policy', () => {
     );
     assert.equal(
       directive(policy, 'connect-src'),
-      "connect-src 'self' https://agent.example https://api.example https://arcade.apps.example https://identity.example https://intercept.example https://labs.apps.example https://messaging.example https://store.example",
+      "connect-src 'self' https://agent.example https://arcade.apps.example https://clicks.example https://identity.example https://images.example https://intercept.example https://labs.apps.example https://messaging.example https://notifications.example https://rules.example https://store.example",
     );
-    assert.doesNotMatch(directive(policy, 'img-src'), /identity\.example|api\.example/);
+    assert.doesNotMatch(
+      directive(policy, 'img-src'),
+      /identity\.example|rules\.example|notifications\.example|clicks\.example/,
+    );
     assert.equal(directive(policy, 'frame-src'), 'frame-src https://forms.example https://intercept.example');
     assert.doesNotMatch(policy, /www\.example/);
     assert.match(policy, /object-src 'none'/);
   });
+
+  /** @type {[string, string, string[]][]} */
+  const services = [
+    ['the configuration store', environment.configPath, ['connect-src', 'img-src']],
+    ['the edition images', environment.bannerImgPath, ['connect-src', 'img-src']],
+    ['the identity service', environment.authorization.patient.issuer_uri, ['connect-src']],
+    ['the rules engine', environment.rules_engine_url, ['connect-src']],
+    ['the notification service', environment.notification_url, ['connect-src']],
+    ['the messaging service', environment.messaging_url, ['connect-src']],
+    ['the click log', environment.clickLogUrl, ['connect-src']],
+  ];
+  for (const [service, address, directives] of services) {
+    test(`names ${service} (${new URL(address).host}) in ${directives.join(' and ')}`, () => {
+      for (const name of directives)
+        assert.ok(directive(policy, name).split(' ').includes(new URL(address).origin), `${name} names ${address}`);
+    });
+  }
 
   test('refuses a page that has a policy already, rather than adding a second', () => {
     assert.throws(() => withPolicy(page, hosts, readFile), /has a policy already/);

@@ -15,6 +15,7 @@ import { readFileSync, readdirSync, renameSync, statSync, writeFileSync } from '
 import { isAbsolute, join, posix, relative, resolve, sep } from 'node:path';
 import { build } from 'esbuild';
 import { init, parse } from 'es-module-lexer';
+import { HASH_FORMS, contentHash } from './file-name-hashes.mjs';
 import { indexModuleScripts, moduleGraph, staticClosure } from './module-graph.mjs';
 
 /** @typedef {Awaited<ReturnType<typeof moduleGraph>>} Graph */
@@ -38,8 +39,8 @@ export const MERGED_PREFIX = 'start-';
 export const MANIFEST = 'start-modules.json';
 /** Text files of a build that may name a script by its file name. */
 const REFERRING = /\.(?:js|mjs|json|html|txt|webmanifest)$/;
-/** A hashed build file: `chunk-ABCD1234.js`, `_angular_core.2q6L8wrBVT.js`. */
-export const HASHED = /^(.+?[.-])([A-Za-z0-9_-]{8,12})\.js$/;
+/** A hashed script of the build: `chunk-ABCD1234.js`, `_angular_core.2q6L8wrBVT.js`. */
+const isHashedScript = (/** @type {string} */ name) => name.endsWith('.js') && contentHash(name) !== null;
 
 const IDENTIFIER = /^[\p{ID_Start}$_][\p{ID_Continue}$\u200c\u200d]*$/u;
 // the build writes identifiers outside ASCII as escapes (ɵ as \u0275); the lexer hands them on as written
@@ -211,7 +212,7 @@ const replaceNames = (/** @type {string} */ text, /** @type {Map<string, string>
 export function renameAfterContent(dir, changed) {
   const files = readdirSync(dir).filter((name) => REFERRING.test(name) && statSync(join(dir, name)).isFile());
   const text = new Map(files.map((name) => [name, readFileSync(join(dir, name), 'utf8')]));
-  const scripts = files.filter((name) => HASHED.test(name));
+  const scripts = files.filter(isHashedScript);
   const anyScript = namesPattern(scripts);
   const named = new Map(
     files.map((name) => [
@@ -220,10 +221,10 @@ export function renameAfterContent(dir, changed) {
     ]),
   );
   // a rewritten file without a content hash in its name would keep its year-long cached name
-  const unhashed = changed.filter((/** @type {string} */ name) => !HASHED.test(name));
+  const unhashed = changed.filter((/** @type {string} */ name) => !isHashedScript(name));
   if (unhashed.length) {
     throw new Error(
-      `file-name hashes: ${unhashed.join(', ')} changed but the name carries no content hash to renew (expected ${HASHED})`,
+      `file-name hashes: ${unhashed.join(', ')} changed but the name carries no content hash to renew (expected ${HASH_FORMS})`,
     );
   }
   // every hashed file that names a changed one, transitively
@@ -285,10 +286,15 @@ export function renameAfterContent(dir, changed) {
       .map((/** @type {string} */ name) => `${name}\n${replaceNames(known(text, name), renames)}`)
       .join('\n');
     for (const name of ring) {
-      // every member is a hashed script (`scripts` above)
-      const [, prefix, oldHash] = /** @type {RegExpExecArray} */ (HASHED.exec(name));
-      const hash = digest(`${name}\n${ringText}`, oldHash.length, /^[A-Z0-9]+$/.test(oldHash));
-      renames.set(name, `${prefix}${hash}.js`);
+      // every member is a hashed script (`scripts` above); the new hash keeps the old one's form
+      const {
+        prefix,
+        hash: oldHash,
+        extension,
+        form,
+      } = /** @type {import('./file-name-hashes.mjs').ContentHash} */ (contentHash(name));
+      const hash = digest(`${name}\n${ringText}`, oldHash.length, form === 'base32');
+      renames.set(name, `${prefix}${hash}${extension}`);
     }
   }
   for (const [name, content] of text) {

@@ -5,27 +5,20 @@ import { spawnSync } from 'node:child_process';
 import { createReadStream, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createSecureServer } from 'node:http2';
 import { tmpdir } from 'node:os';
-import { basename, extname, join } from 'node:path';
+import { extname, join } from 'node:path';
+import { contentHash } from '../../tools/file-name-hashes.mjs';
 import { contentType, fileBelow, listening } from './static.mjs';
-
-/**
- * A content hash in the name, as the builders write it: `main-ABCD1234.js` (eight upper-case
- * letters or digits after a dash) or `_angular_core.nuo1BbQdAl.js` (ten characters after a dot).
- */
-const HASHED = [/-[A-Z0-9]{8}$/, /\.[A-Za-z0-9_-]{10}$/];
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
 
 /**
- * Hashed files never change under their name; everything else is checked on each use.
+ * Hashed files (the builders' content hashes, tools/file-name-hashes.mjs) never change under their
+ * name; everything else is checked on each use.
  * @param {string} file
  */
 export function cacheControl(file) {
-  const name = basename(file);
-  const stem = name.slice(0, name.length - extname(name).length);
-  const hashed = HASHED.some((pattern) => pattern.test(stem)) && /[0-9A-Z]/.test(stem.slice(-10));
-  return hashed ? IMMUTABLE : REVALIDATE;
+  return contentHash(file) ? IMMUTABLE : REVALIDATE;
 }
 
 /** The encodings the client accepts, by the weights of its Accept-Encoding header. */

@@ -15,7 +15,8 @@ const TERMS = {
   content:
     `<p>Read <a class="outside" href="${OUTSIDE}" target="_blank" rel="opener">the FAQ</a>,` +
     ' <a class="script" href="javascript:document.title = \'hacked\'" target="_self">this</a> and' +
-    ' <a class="portal" href="/test/fullscreen-dialog?from=terms" target="_blank" rel="opener">this page</a>.</p>',
+    ' <a class="portal" href="/test/fullscreen-dialog?from=terms" target="_blank" rel="opener">this page</a>' +
+    ' or <a class="slashes" href="/.//evil.example/x">that one</a>.</p>',
 };
 
 /** @type {import('playwright-core').Browser} */
@@ -57,7 +58,9 @@ describe('links inside a configuration document', () => {
     assert.deepEqual(attributes, [
       ['outside', OUTSIDE, null, 'noopener noreferrer'],
       ['script', null, null, null],
-      ['portal', '/test/fullscreen-dialog?from=terms', null, null],
+      ['portal', `${PORTAL}/test/fullscreen-dialog?from=terms`, null, null],
+      // a path of leading slashes would be another site's address in a tab of its own
+      ['slashes', `${PORTAL}/evil.example/x`, null, null],
     ]);
     const title = await page.title();
 
@@ -70,6 +73,16 @@ describe('links inside a configuration document', () => {
     await text.locator('a.script').click();
     assert.equal(await page.title(), title);
     assert.equal(new URL(page.url()).pathname, '/test/fullscreen-dialog');
+
+    // a middle click is the browser's own: it opens the link's address, on the portal's origin
+    await context.route('*://evil.example/**', (route) => route.fulfill({ contentType: 'text/html', body: 'evil' }));
+    const [tab] = await Promise.all([
+      context.waitForEvent('page'),
+      text.locator('a.slashes').click({ button: 'middle' }),
+    ]);
+    await tab.waitForLoadState();
+    assert.equal(tab.url(), `${PORTAL}/evil.example/x`);
+    await tab.close();
 
     await text.locator('a.portal').click();
     await page.waitForURL(`${TEST_PAGE}?from=terms`);

@@ -6,6 +6,7 @@ import { signInAt } from '../support/identity.mjs';
 import { homeReady } from '../../bench/home-ready.mjs';
 import { CODES_WITH_DOCUMENTS } from '../../dev/editions.mjs';
 import { demoUsername } from '../../dev/identity/accounts.mjs';
+import { cellsOf, orderProblems } from '../support/grid.mjs';
 
 // the breakpoint service's screen types: 1280 wide is a desktop, 800 upright a tablet, 390 a phone
 const SCREENS = [
@@ -28,51 +29,8 @@ async function signedIn(username, path = '/') {
   return opened;
 }
 
-/** @typedef {{ top: number, bottom: number, left: number, right: number }} Box */
-/** @typedef {{ row: number, rowEnd: number, column: number }} GridCell */
-/**
- * The home document's grid: its template rows per screen type, and its sections.
- * @typedef {{ layout: { areas: Record<string, string[]> },
- *   mainContent: { gridArea: string, layout?: Record<string, string[]> }[] }} HomeDocument
- */
-
-/**
- * Row and column of each name in a grid template, by the rows given.
- * @param {string[]} rows
- */
-function cellsOf(rows) {
-  /** @type {Map<string, GridCell>} */
-  const cells = new Map();
-  rows.forEach((row, r) =>
-    row.split(' ').forEach((name, c) => {
-      const cell = cells.get(name);
-      if (cell) cell.rowEnd = r;
-      else cells.set(name, { row: r, rowEnd: r, column: c });
-    }),
-  );
-  return cells;
-}
-
-/**
- * Pairs of elements whose boxes must lie one above (or left of) the other, by the template.
- * @param {Map<string, Box>} boxes
- * @param {Map<string, GridCell>} cells
- */
-function orderProblems(boxes, cells) {
-  /** @type {string[]} */
-  const problems = [];
-  const placed = [...boxes].filter(([name]) => cells.has(name));
-  for (const [a, boxA] of placed) {
-    for (const [b, boxB] of placed) {
-      const [cellA, cellB] = [cells.get(a), cells.get(b)];
-      if (!cellA || !cellB) continue;
-      if (cellA.rowEnd < cellB.row && boxA.bottom > boxB.top + 1) problems.push(`${a} should be above ${b}`);
-      if (cellA.row === cellB.row && cellA.column < cellB.column && boxA.right > boxB.left + 1)
-        problems.push(`${a} should be left of ${b}`);
-    }
-  }
-  return problems;
-}
+/** @typedef {import('../support/grid.mjs').Box} Box */
+/** @typedef {import('../support/grid.mjs').HomeDocument} HomeDocument */
 
 const rowsFor = (/** @type {Record<string, string[]> | undefined} */ layout, /** @type {string} */ key) =>
   layout?.[key] ?? [];
@@ -147,7 +105,7 @@ describe('home pages of every edition', () => {
 });
 
 describe('landing pages', () => {
-  it('load as a chunk of their own, fix their title bars at 991 px and less, and pay in a tab without opener', async () => {
+  it('load as a chunk of their own, show their first title in one bar at 991 px and less, and pay in a tab without opener', async () => {
     const { context, page, errors } = await openPage(browser);
     /** @type {{ file: string, body: Promise<string> }[]} */
     const scripts = [];
@@ -183,17 +141,20 @@ describe('landing pages', () => {
     assert.equal(await page.locator('app-landing-page .section-content > .bill-pay-section:last-child').count(), 2);
     await page.locator('app-landing-page app-widget-factory .remote-widget').first().waitFor();
 
-    for (const [width, fixed] of /** @type {[number, boolean][]} */ ([
+    // narrow screens read the first title in one bar at the top; each title is drawn once
+    for (const [width, bar] of /** @type {[number, boolean][]} */ ([
       [1280, false],
       [991, true],
       [390, true],
     ])) {
       await page.setViewportSize({ width, height: 900 });
-      const position = await page
-        .locator('app-landing-page .clx-landing-header')
-        .first()
-        .evaluate((bar) => getComputedStyle(bar).position);
-      assert.equal(position === 'fixed', fixed, `${width} px: ${position}`);
+      assert.equal(await page.locator('app-landing-page .landing-title-bar').isVisible(), bar, `${width} px`);
+      const titles = await page
+        .locator('app-landing-page tre-sub-header-v2')
+        .evaluateAll((headers) =>
+          headers.filter((header) => header.checkVisibility()).map((header) => header.textContent?.trim()),
+        );
+      assert.deepEqual(titles, ['Contact'], `${width} px`);
     }
 
     await page.setViewportSize({ width: 1280, height: 900 });

@@ -10,9 +10,9 @@ import { after, before, describe, it } from 'node:test';
 import { homeReady } from '../../bench/home-ready.mjs';
 import { repoRoot } from '../../dev/services.mjs';
 import { REMOTE } from '../support/addresses.mjs';
-import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
+import { PORTAL, openPage } from '../support/browser.mjs';
 import { signInAt } from '../support/identity.mjs';
-import { usePhoneBuild } from '../support/phone.mjs';
+import { launchBrowserForPhoneBuild, signedInOnPhone } from '../support/phone.mjs';
 import { rulesEngine } from '../support/rules-engine.mjs';
 
 /** @typedef {import('playwright-core').Browser} Browser */
@@ -42,9 +42,7 @@ const unexpected = (/** @type {string[]} */ errors) =>
 /** @type {Browser} */
 let browser;
 before(async () => {
-  // pages answered by the test (the phone build) count as public to Chromium, which would then
-  // refuse their calls to the loopback services
-  browser = await launchBrowser(['--disable-features=LocalNetworkAccessChecks']);
+  browser = await launchBrowserForPhoneBuild();
   await rulesEngine({ reset: true });
   mkdirSync(SCREENSHOTS, { recursive: true });
 });
@@ -227,18 +225,7 @@ describe('the content area scrolls', () => {
   ];
   const BUILDS = {
     browser: (/** @type {string} */ username) => signedInHome(username),
-    phone: async (/** @type {string} */ username) => {
-      const opened = await openPage(browser, { viewport: WIDTHS[1] });
-      await usePhoneBuild(opened.context);
-      const popupOpened = opened.context.waitForEvent('page');
-      await opened.page.goto(`${PORTAL}/`);
-      const popup = await popupOpened;
-      const popupClosed = popup.waitForEvent('close', { timeout: 60000 });
-      await signInAt(popup, username);
-      await popupClosed;
-      await opened.page.locator('app-nav-items .nav-link').first().waitFor({ state: 'attached', timeout: 30000 });
-      return opened;
-    },
+    phone: (/** @type {string} */ username) => signedInOnPhone(browser, username, { viewport: WIDTHS[1] }),
   };
 
   const scrolling = (/** @type {Page} */ page) =>

@@ -6,7 +6,7 @@ import { createHash } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
 import { signInAt } from '../support/identity.mjs';
-import { usePhoneBuild } from '../support/phone.mjs';
+import { launchBrowserForPhoneBuild, usePhoneBuild } from '../support/phone.mjs';
 import { rulesEngine } from '../support/rules-engine.mjs';
 
 /** @typedef {import('playwright-core').Browser} Browser */
@@ -133,7 +133,7 @@ describe('notification preferences in a browser', () => {
 describe('notification preferences in the phone app (stand-in plugins)', () => {
   it('push on asks, registers the token from the push service with the rules engine and records the preference', async () => {
     // pages answered by the test count as public to Chromium, which would refuse their calls to loopback
-    const phoneBrowser = await launchBrowser(['--disable-features=LocalNetworkAccessChecks']);
+    const phoneBrowser = await launchBrowserForPhoneBuild();
     try {
       const { context, page, errors } = await openPage(phoneBrowser, { viewport: { width: 390, height: 844 } });
       await usePhoneBuild(context);

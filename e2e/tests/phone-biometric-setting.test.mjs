@@ -3,21 +3,22 @@
 // in again by biometrics; switched off, the patient goes through the sign-in form.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
+import { PORTAL, openPage } from '../support/browser.mjs';
 import { IDENTITY, signInAt } from '../support/identity.mjs';
-import { usePhoneBuild } from '../support/phone.mjs';
+import { launchBrowserForPhoneBuild, usePhoneBuild } from '../support/phone.mjs';
 
 /** @typedef {import('playwright-core').Browser} Browser */
 /** @typedef {import('playwright-core').Page} Page */
 
 const SETTINGS = `${PORTAL}/test/settings`;
 const TOKEN_URL = `${IDENTITY}/patient-sso/info/token`;
+const AUTHORIZE = `${IDENTITY}/patient-sso/info/auth?`;
 
 /** @type {Browser} */
 let browser;
 // pages answered by the test (the phone build) count as public to Chromium, which would then
 // refuse their calls to the loopback services
-before(async () => (browser = await launchBrowser(['--disable-features=LocalNetworkAccessChecks'])));
+before(async () => (browser = await launchBrowserForPhoneBuild()));
 after(async () => browser?.close());
 
 /**
@@ -94,6 +95,22 @@ async function openBiometricSetting(page) {
   return { biometrics, toggle: biometrics.locator('tre-slide-toggle button[role="switch"]') };
 }
 
+/**
+ * Opens the settings page signed out and signs in at the in-app browser (a popup) it opens.
+ * @param {import('playwright-core').BrowserContext} context
+ * @param {Page} page
+ */
+async function signInFromSettings(context, page) {
+  const popupOpened = context.waitForEvent('page');
+  await page.goto(SETTINGS);
+  const popup = await popupOpened;
+  // the popup can close before the click has returned: listen first
+  const popupClosed = popup.waitForEvent('close', { timeout: 60000 });
+  await signInAt(popup, 'orn');
+  await popupClosed;
+  await page.waitForFunction(() => sessionStorage.getItem('patient_token_response'), null, { timeout: 30000 });
+}
+
 describe('biometric sign-in setting on the phone (iOS, Face ID)', () => {
   it('on: a reload without a session is signed in again by biometrics; off: the patient signs in at the form', async () => {
     const { context, page } = await openPage(browser, { viewport: { width: 390, height: 844 } });
@@ -105,14 +122,7 @@ describe('biometric sign-in setting on the phone (iOS, Face ID)', () => {
         tokenBodies.push(new URLSearchParams(request.postData() ?? ''));
     });
 
-    const popupOpened = context.waitForEvent('page');
-    await page.goto(SETTINGS);
-    const popup = await popupOpened;
-    // the popup can close before the click has returned: listen first
-    const popupClosed = popup.waitForEvent('close', { timeout: 60000 });
-    await signInAt(popup, 'orn');
-    await popupClosed;
-    await page.waitForFunction(() => sessionStorage.getItem('patient_token_response'), null, { timeout: 30000 });
+    await signInFromSettings(context, page);
 
     // the patient's details as the identity service holds them, in the edition's words
     await page.goto(`${PORTAL}/test/profile`);
@@ -216,6 +226,72 @@ describe('biometric sign-in setting on the phone (iOS, Face ID)', () => {
     await page.waitForFunction(() => sessionStorage.getItem('patient_token_response'), null, { timeout: 30000 });
     assert.equal(grants(tokenBodies).filter((grant) => grant === 'authorization_code').length, signInsBefore + 1);
     assert.equal(grants(tokenBodies).filter((grant) => grant === 'refresh_token').length, refreshes);
+    await context.close();
+  });
+
+  it('on, "Log out" and a restart: the refused refresh signs nobody in, the in-app browser asks for the password', async () => {
+    const { context, page } = await openPage(browser, { viewport: { width: 390, height: 844 } });
+    await usePhoneBuild(context);
+    /** @type {{ grant: string | null, status: number }[]} */
+    const tokenAnswers = [];
+    context.on('response', (response) => {
+      const request = response.request();
+      if (request.url() === TOKEN_URL && request.method() === 'POST')
+        tokenAnswers.push({
+          grant: new URLSearchParams(request.postData() ?? '').get('grant_type'),
+          status: response.status(),
+        });
+    });
+    /** @type {URL[]} */
+    const authorizations = [];
+    context.on('request', (request) => {
+      if (request.url().startsWith(AUTHORIZE)) authorizations.push(new URL(request.url()));
+    });
+    const refreshes = () => tokenAnswers.filter(({ grant }) => grant === 'refresh_token');
+
+    await signInFromSettings(context, page);
+    await page.goto(SETTINGS);
+    await page.locator('app-settings app-notification-preferences').waitFor({ timeout: 30000 });
+    const { toggle } = await openBiometricSetting(page);
+    await toggle.click();
+    await until(async () => (await deviceStores(page)).credentials.localhost, 'the credential');
+
+    // "Log out" also ends the identity service's session (the popup shares its cookies here), so
+    // the credential's refresh token is revoked; the first start after it asks for the password
+    await page.goto(`${PORTAL}/`);
+    await page.locator('app-header .user-button').click();
+    const afterLogout = context.waitForEvent('page', { timeout: 60000 });
+    await page.locator('.mat-mdc-menu-panel.user-menu .mat-mdc-menu-item', { hasText: 'Log out' }).click();
+    await (await afterLogout).locator('#password').waitFor({ timeout: 30000 });
+    assert.deepEqual(refreshes(), []);
+
+    // the app starts again: biometric sign-in runs, and the identity service refuses the refresh
+    const signInsBefore = authorizations.length;
+    await page.reload();
+    await until(() => refreshes().length > 0, 'the refresh after the biometric check');
+    assert.deepEqual(refreshes(), [{ grant: 'refresh_token', status: 400 }]);
+    const form = await until(async () => {
+      const open = context.pages().find((other) => other !== page && !other.isClosed());
+      return open && authorizations.length > signInsBefore && (await open.locator('#password').count()) > 0
+        ? open
+        : null;
+    }, 'the in-app browser asking for the password');
+    assert.equal(authorizations.at(-1)?.searchParams.get('prompt'), 'login');
+    // nothing of the ended session counts: no token, no page of the patient, also a while later
+    await page.waitForTimeout(3000);
+    assert.equal(form.isClosed(), false);
+    assert.equal(await page.evaluate(() => sessionStorage.getItem('patient_token_response')), null);
+    assert.equal(await page.locator('app-home .main-content, app-settings').count(), 0);
+    // the stale credential is gone, biometric sign-in stays on for the next password sign-in
+    const stores = await deviceStores(page);
+    assert.deepEqual(stores.credentials, {});
+    assert.equal(stores.preferences.useBiometric, 'true');
+
+    // one more start: no biometric check and no refresh with the forgotten credential
+    await page.reload();
+    await page.waitForTimeout(3000);
+    assert.equal(refreshes().length, 1);
+    assert.equal(await page.evaluate(() => sessionStorage.getItem('patient_token_response')), null);
     await context.close();
   });
 });

@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
+import { PORTAL, openPage } from '../support/browser.mjs';
 import { IDENTITY, signInAt } from '../support/identity.mjs';
-import { usePhoneBuild } from '../support/phone.mjs';
+import { launchBrowserForPhoneBuild, usePhoneBuild } from '../support/phone.mjs';
 
 /** @type {import('playwright-core').Browser} */
 let browser;
 // pages answered by the test (the phone build) count as public to Chromium, which would then
 // refuse their calls to the loopback services
-before(async () => (browser = await launchBrowser(['--disable-features=LocalNetworkAccessChecks'])));
+before(async () => (browser = await launchBrowserForPhoneBuild()));
 after(async () => browser?.close());
 
 describe('phone sign-in on iOS, the in-app browser played by a popup', () => {

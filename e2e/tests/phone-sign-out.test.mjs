@@ -3,9 +3,9 @@
 // web view's reach, so the end-session call is blocked here: only the password prompt may hold.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
+import { PORTAL, openPage } from '../support/browser.mjs';
 import { IDENTITY, signInAt } from '../support/identity.mjs';
-import { usePhoneBuild } from '../support/phone.mjs';
+import { launchBrowserForPhoneBuild, usePhoneBuild } from '../support/phone.mjs';
 import { rulesEngine } from '../support/rules-engine.mjs';
 
 const AUTHORIZE = `${IDENTITY}/patient-sso/info/auth?`;
@@ -17,7 +17,7 @@ let browser;
 // pages answered by the test (the phone build) count as public to Chromium, which would then
 // refuse their calls to the loopback services
 before(async () => {
-  browser = await launchBrowser(['--disable-features=LocalNetworkAccessChecks']);
+  browser = await launchBrowserForPhoneBuild();
   await rulesEngine({ reset: true });
 });
 after(async () => {

@@ -330,6 +330,15 @@ describe('AppComponent inactivity', () => {
     expect(h.auth.endSession).not.toHaveBeenCalled();
   });
 
+  it('stops watching once the session has ended on the page (another tab signed off): no warning, no second sign-off', async () => {
+    const h = await idleSetup();
+    await advance(60_000);
+    TestBed.inject(SessionEndService).clearScreen();
+    await advance((IDLE_SECONDS + TIMEOUT_SECONDS + 5) * 1000);
+    expect(h.dialogs.open).not.toHaveBeenCalled();
+    expect(h.auth.endSession).not.toHaveBeenCalled();
+  });
+
   it('warns once after an hour idle and signs out at the end of the count-down, closing the warning', async () => {
     const h = await idleSetup();
     let releases = 0;

@@ -24,6 +24,7 @@ import { DeviceInfo, toDeviceInfo } from './core/platform/device-info';
 import { FaviconService } from './core/page/favicon.service';
 import { LoadingService } from './core/session/loading.service';
 import { SessionEndService } from './core/session/session-end.service';
+import { SessionTabsService } from './core/session/session-tabs.service';
 import { UserEngagementService } from './core/telemetry/user-engagement.service';
 import { UserExperienceService } from './core/session/user-experience.service';
 import { inactivityWarningRecord } from './server-driven-dialog/dialog-records';
@@ -62,6 +63,7 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   private readonly device = inject(DeviceFacade);
   private readonly analyticsAgent = inject(ANALYTICS_AGENT);
   private readonly sessionEnd = inject(SessionEndService);
+  private readonly sessionTabs = inject(SessionTabsService);
   private readonly nativeSignOut = inject(NativeSignOutService);
   // the phone half: resume reload, in-app browser messages, biometric re-login, session copies
   private readonly nativeSession = inject(NativeSessionService);
@@ -116,6 +118,10 @@ export class AppComponent implements AfterViewInit, OnDestroy {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((screenType) => console.log(screenType));
     this.sessionEnd.ended$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((ended) => {
+      if (ended) {
+        // an ended page that timed out later would sign off again, and end a newer session of another tab
+        this.idle.stop();
+      }
       this.sessionEnded = ended;
       this.changeDetector.markForCheck();
     });
@@ -132,6 +138,7 @@ export class AppComponent implements AfterViewInit, OnDestroy {
       }
     });
     this.configureIdle();
+    this.sessionTabs.follow();
     this.refreshLock.appRefreshLock$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((locked) => (this.appRefreshLock = locked));

@@ -1,4 +1,8 @@
-import { CanActivateFn, Route } from '@angular/router';
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { CanActivateFn, Route, Router, provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { HomeComponent } from './home/home.component';
 import { buildRoutes } from './app.routes';
 
 const guard: CanActivateFn = () => true;
@@ -50,5 +54,47 @@ describe('route table', () => {
   ])('native %s: "login" is %s', (native, _what, check) => {
     const login = buildRoutes({ guards: [guard], native }).find((r) => r.path === 'login')!;
     expect(check(login)).toBe(true);
+  });
+});
+
+@Component({ template: 'home page' })
+class HomeStandIn {}
+
+@Component({ template: 'medical id' })
+class MedicalIdStandIn {}
+
+describe('route table in the router', () => {
+  // the real table's paths, match rules and outlets, with stand-ins for the pages and the remote
+  const routes = buildRoutes({ guards: [guard], native: false }).map((route): Route => {
+    if (route.component === HomeComponent) return { ...route, component: HomeStandIn };
+    if (route.path === 'medical-id') return { ...route, loadChildren: undefined, component: MedicalIdStandIn };
+    return route;
+  });
+
+  it.each([
+    ['/', 'home page'],
+    ['/(secondRouter:medical-id)', 'home page'],
+    ['/patient/home(secondRouter:medical-id)', 'home page'],
+    ['/no-such-page', 'home page'],
+  ])('%s shows the %s in the main outlet', async (address, text) => {
+    TestBed.configureTestingModule({ providers: [provideRouter(routes)] });
+    const harness = await RouterTestingHarness.create(address);
+    expect(harness.routeNativeElement?.textContent).toBe(text);
+  });
+
+  it('the home page stays when the dialog outlet is given a route and when it is emptied again', async () => {
+    TestBed.configureTestingModule({ providers: [provideRouter(routes)] });
+    const harness = await RouterTestingHarness.create('/');
+    const router = TestBed.inject(Router);
+    const outlet = (path: string | null) =>
+      harness.fixture.ngZone!.run(() =>
+        router.navigate([{ outlets: { secondRouter: path } }], { skipLocationChange: true }),
+      );
+    expect(await outlet('medical-id')).toBe(true);
+    harness.detectChanges();
+    expect(harness.routeNativeElement?.textContent).toBe('home page');
+    expect(await outlet(null)).toBe(true);
+    harness.detectChanges();
+    expect(harness.routeNativeElement?.textContent).toBe('home page');
   });
 });

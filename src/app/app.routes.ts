@@ -25,7 +25,9 @@ export function buildRoutes({ guards, native }: RouteTableOptions): Routes {
     native
       ? { path: SIGN_IN_PATH, title: 'Login', redirectTo: '', pathMatch: 'full' }
       : { path: SIGN_IN_PATH, title: 'Login', component: TrePatientLoginComponent },
-    { path: '', title: 'Home', component: HomeComponent, canActivate: guards, pathMatch: 'full' },
+    // matched by prefix: a full match would fail while the dialog's outlet holds a route, and the
+    // home page would vanish behind it (a leaf route still matches the empty address only)
+    { path: '', title: 'Home', component: HomeComponent, canActivate: guards },
     { path: 'patient/home', title: 'Home', component: HomeComponent, canActivate: guards },
     { path: 'mobile', title: 'Mobile', component: MobileComponent },
     {

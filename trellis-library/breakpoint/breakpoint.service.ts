@@ -1,7 +1,7 @@
 import { BreakpointObserver, BreakpointState } from '@angular/cdk/layout';
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, ReplaySubject, distinctUntilChanged } from 'rxjs';
-import { platformWords, readDeviceTraits } from 'trellis-library/platform';
+import { TRE_DEVICE_TRAITS, platformWords } from 'trellis-library/platform';
 import { MOBILE_QUERIES, PlatformDevice, ScreenType, screenTypeFor } from './breakpoint.types';
 
 /** Tracks the layout breakpoints and publishes screen type and platform words. */
@@ -9,9 +9,10 @@ import { MOBILE_QUERIES, PlatformDevice, ScreenType, screenTypeFor } from './bre
 export class TreBreakpointService {
   private readonly observer = inject(BreakpointObserver);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly deviceTraits = inject(TRE_DEVICE_TRAITS);
   private readonly breakpoint = new ReplaySubject<string>(1);
   private readonly screenType = new ReplaySubject<ScreenType>(1);
-  private readonly platformDevice = new BehaviorSubject<PlatformDevice>(platformWords(readDeviceTraits(), 'web'));
+  private readonly platformDevice = new BehaviorSubject<PlatformDevice>(platformWords(this.deviceTraits(), 'web'));
   private started = false;
 
   readonly currentBreakpoint$: Observable<string> = this.breakpoint.pipe(distinctUntilChanged());
@@ -37,6 +38,6 @@ export class TreBreakpointService {
     const type = screenTypeFor(matched);
     this.breakpoint.next(matched);
     this.screenType.next(type);
-    this.platformDevice.next(platformWords(readDeviceTraits(), type as `${ScreenType}`));
+    this.platformDevice.next(platformWords(this.deviceTraits(), type as `${ScreenType}`));
   }
 }

@@ -1,3 +1,5 @@
+import { InjectionToken } from '@angular/core';
+
 /** What the device detection looks at; gathered from the browser by `readDeviceTraits`. */
 export interface DeviceTraits {
   userAgent: string;
@@ -65,3 +67,12 @@ export function readDeviceTraits(): DeviceTraits {
     nativeApp: capacitor?.isNativePlatform?.() ?? false,
   };
 }
+
+/**
+ * Where the breakpoint service reads the device traits from: the running browser, unless a build
+ * stands in for a device it is not running on.
+ */
+export const TRE_DEVICE_TRAITS = new InjectionToken<() => DeviceTraits>('TRE_DEVICE_TRAITS', {
+  providedIn: 'root',
+  factory: () => readDeviceTraits,
+});

@@ -41,6 +41,14 @@ describe('TreSlideToggleComponent', () => {
     expect(host.moves).toEqual([true, false]);
   });
 
+  it('a move from the keyboard keeps the focus on the switch, so the next key press reaches it', async () => {
+    const { first, host } = await render();
+    await first.toggleWithKeyboard();
+    expect([host.moves, await first.isFocused()]).toEqual([[true], true]);
+    await first.toggleWithKeyboard();
+    expect([host.moves, await first.isFocused()]).toEqual([[true, false], true]);
+  });
+
   it('a disabled switch does not move or emit', async () => {
     const { first, host, fixture } = await render();
     host.disabled = true;

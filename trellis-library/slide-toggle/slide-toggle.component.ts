@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, EventEmitter, Input, Output, inject } from '@angular/core';
+import { InputModalityDetector } from '@angular/cdk/a11y';
 import { MatSlideToggleChange } from '@angular/material/slide-toggle';
 
 /**
@@ -14,6 +15,7 @@ import { MatSlideToggleChange } from '@angular/material/slide-toggle';
 })
 export class TreSlideToggleComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly modality = inject(InputModalityDetector);
 
   @Input() isChecked = false;
   @Input() isDisabled = false;
@@ -22,9 +24,10 @@ export class TreSlideToggleComponent {
   @Output() readonly toggleChange = new EventEmitter<boolean>();
 
   onChange(change: MatSlideToggleChange): void {
-    // no focus ring may stay on the switch after a tap
+    // no focus ring may stay on the switch after a tap; a keyboard user keeps the focus where it is
     const focused = this.host.nativeElement.ownerDocument.activeElement;
-    if (focused instanceof HTMLElement && this.host.nativeElement.contains(focused)) {
+    const byKeyboard = this.modality.mostRecentModality === 'keyboard';
+    if (!byKeyboard && focused instanceof HTMLElement && this.host.nativeElement.contains(focused)) {
       focused.blur();
     }
     this.toggleChange.emit(change.checked);

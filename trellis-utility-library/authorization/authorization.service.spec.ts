@@ -2,7 +2,13 @@ import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http'
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { AuthorizationRequest, AuthorizationServiceConfiguration, Requestor, TokenResponse } from '@openid/appauth';
+import {
+  AppAuthError,
+  AuthorizationRequest,
+  AuthorizationServiceConfiguration,
+  Requestor,
+  TokenResponse,
+} from '@openid/appauth';
 import { firstValueFrom, toArray } from 'rxjs';
 import { TRE_AUTH_LOCATION, TRE_AUTH_STORAGE, TRE_TOKEN_REQUESTOR } from './auth-platform';
 import { SIGN_OFF_WAIT_MS } from './sign-off';
@@ -10,6 +16,7 @@ import { AuthorizationConfig, UserInfo } from './authorization-config';
 import { TrePatientAuthorizationModule } from './authorization.modules';
 import { PATIENT_AUTHORIZATION_CONFIG, TrePatientAuthorizationService } from './patient-authorization.service';
 import { SignInError } from './sign-in-error';
+import { isRefreshRefused } from './token-refresh';
 import { DISCOVERY, FakeLocation, FakeRequestor, ISSUER, MemoryStorage, jwt } from './testing/auth-fakes';
 
 const SESSION_KEYS = ['patient_openid_configuration', 'patient_token_response', 'login_type', 'auth_state'];
@@ -449,6 +456,84 @@ describe('TrePatientAuthorizationService', () => {
         extras: { error: 'invalid_grant' },
       });
       expect(JSON.parse(sessionStorage.getItem('patient_token_response')!).access_token).toBe('old-access');
+    });
+  });
+
+  describe('a refresh from a session that does not count yet', () => {
+    const kept = { access_token: 'kept-access', refresh_token: 'kept-refresh' };
+
+    it('refreshes from the given token and stores only the refreshed one', async () => {
+      const { service, tokens } = setup();
+      tokens.answer(DISCOVERY.token_endpoint, { access_token: 'new-access', token_type: 'bearer' });
+      const token = await firstValueFrom(service.refreshAccessToken(kept));
+      expect(Object.fromEntries(tokens.formOf(DISCOVERY.token_endpoint))).toMatchObject({
+        refresh_token: 'kept-refresh',
+        token: 'kept-access',
+      });
+      expect(token.refreshToken).toBe('kept-refresh');
+      expect(JSON.parse(sessionStorage.getItem('patient_token_response')!).access_token).toBe('new-access');
+    });
+
+    interface FailureRow {
+      name: string;
+      answer: (tokens: FakeRequestor, discovery: FakeRequestor) => void;
+      refused: boolean;
+    }
+    it.each<FailureRow>([
+      {
+        name: 'invalid_grant',
+        answer: (tokens) => tokens.answer(DISCOVERY.token_endpoint, { error: 'invalid_grant' }),
+        refused: true,
+      },
+      {
+        name: 'invalid_client',
+        answer: (tokens) => tokens.answer(DISCOVERY.token_endpoint, { error: 'invalid_client' }),
+        refused: true,
+      },
+      {
+        name: 'a 400 without a code',
+        answer: (tokens) =>
+          tokens.answer(DISCOVERY.token_endpoint, new AppAuthError('Request failed with 400', { status: 400 })),
+        refused: true,
+      },
+      {
+        name: 'a 401 that is not JSON',
+        answer: (tokens) =>
+          tokens.answer(DISCOVERY.token_endpoint, new AppAuthError('Answer of 401 is not JSON', { status: 401 })),
+        refused: true,
+      },
+      {
+        name: 'a server fault (502)',
+        answer: (tokens) =>
+          tokens.answer(DISCOVERY.token_endpoint, new AppAuthError('Request failed with 502', { status: 502 })),
+        refused: false,
+      },
+      {
+        name: 'an error code of a server in trouble',
+        answer: (tokens) => tokens.answer(DISCOVERY.token_endpoint, { error: 'temporarily_unavailable' }),
+        refused: false,
+      },
+      {
+        name: 'no network at the token endpoint',
+        answer: (tokens) => tokens.answer(DISCOVERY.token_endpoint, new TypeError('Failed to fetch')),
+        refused: false,
+      },
+      {
+        name: 'discovery unreachable',
+        answer: (_tokens, discovery) =>
+          discovery.answer(`${ISSUER}/.well-known/openid-configuration`, new AppAuthError('400', 'Bad Request')),
+        refused: false,
+      },
+    ])('$name: refused $refused, and nothing is stored', async ({ answer, refused }) => {
+      const { service, tokens, discovery } = setup();
+      answer(tokens, discovery);
+      const error = await firstValueFrom(service.refreshAccessToken(kept)).then(
+        () => 'refreshed',
+        (failure: unknown) => failure,
+      );
+      expect(error).not.toBe('refreshed');
+      expect(isRefreshRefused(error)).toBe(refused);
+      expect(sessionStorage.getItem('patient_token_response')).toBeNull();
     });
   });
 

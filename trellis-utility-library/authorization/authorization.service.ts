@@ -333,9 +333,13 @@ export class AuthorizationService implements OnDestroy {
     this.serviceConfigs.next(configuration);
   }
 
-  /** Refreshes the access token; completes without a value when no token is stored. */
-  refreshAccessToken(): Observable<TokenResponse> {
-    const stored = this.storedToken();
+  /**
+   * Refreshes the access token, from `from` when given (a session that does not count until it is
+   * refreshed) or from the stored token; completes without a value when there is neither. The new
+   * token is stored; a refusal stores nothing.
+   */
+  refreshAccessToken(from?: TokenResponseJson): Observable<TokenResponse> {
+    const stored = from ?? this.storedToken();
     if (!stored) {
       return EMPTY;
     }

@@ -1,8 +1,6 @@
 export { AuthorizationService } from './authorization.service';
-export { PROFILE_RETRY_COUNT, PROFILE_RETRY_FIRST_MS } from './profile-stream';
-export { isSignInPromptMarked, markSignInPrompt } from './sign-in-prompt';
-export { CONFIGURATION_WAIT_MS, REDIRECT_WAIT_MS } from './sign-in-redirect';
-export { SIGN_OFF_WAIT_MS } from './sign-off';
+export { isSignInPromptMarked, markSignInPrompt, onSessionEndedElsewhere } from './sign-in-prompt';
+export { isRefreshRefused } from './token-refresh';
 export { TrePatientAuthorizationService, PATIENT_AUTHORIZATION_CONFIG } from './patient-authorization.service';
 export { TreTeammateAuthorizationService, TEAMMATE_AUTHORIZATION_CONFIG } from './teammate-authorization.service';
 export { TrePatientAuthorizationModule, TreTeammateAuthorizationModule } from './authorization.modules';
@@ -10,7 +8,7 @@ export { TrePatientCanAccessGuard, TreTeammateCanAccessGuard } from './can-acces
 export { ExtendsTokenRequest } from './extends-token-request';
 export { HttpTokenRequestHandler } from './http-token-request-handler';
 export { CredentialedRequestor } from './credentialed-requestor';
-export { SignInError, describeFailure, scrubAddresses, withoutQuery } from './sign-in-error';
+export { SignInError, describeFailure, withoutQuery } from './sign-in-error';
 export { isSignInStorageKey } from './session-keys';
 export { isConfigurationOnOrigin } from './stored-configuration';
 export type { SignInFailure } from './sign-in-error';

@@ -7,6 +7,8 @@ import { SIGN_IN_PROMPT_KEY } from './authorization-config';
 export function markSignInPrompt(ask: boolean): void {
   try {
     if (ask) {
+      // set anew each time, so that other tabs hear every session end, also when the mark was already set
+      globalThis.localStorage.removeItem(SIGN_IN_PROMPT_KEY);
       globalThis.localStorage.setItem(SIGN_IN_PROMPT_KEY, 'login');
     } else {
       globalThis.localStorage.removeItem(SIGN_IN_PROMPT_KEY);
@@ -23,4 +25,22 @@ export function isSignInPromptMarked(): boolean {
   } catch {
     return false;
   }
+}
+
+/**
+ * Calls `ended` each time another tab of this browser sets the mark, which it does when its session
+ * ends (sign-off, time-out, phone sign-out); the mark's removal by a completed sign-in is not heard.
+ * A tab never hears its own writes. Answers the function that stops listening.
+ */
+export function onSessionEndedElsewhere(ended: () => void, view: Window | undefined = globalThis.window): () => void {
+  if (!view) {
+    return () => undefined;
+  }
+  const listener = (event: StorageEvent) => {
+    if (event.key === SIGN_IN_PROMPT_KEY && event.newValue === 'login' && event.storageArea === view.localStorage) {
+      ended();
+    }
+  };
+  view.addEventListener('storage', listener);
+  return () => view.removeEventListener('storage', listener);
 }

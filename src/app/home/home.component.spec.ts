@@ -253,6 +253,21 @@ function setUp(setup: Setup = {}) {
   };
 }
 
+/** Each named section as drawn: its columns, its one class of the two, and its area. */
+function expectSections(
+  view: ReturnType<typeof setUp>,
+  expected: Record<string, { columns: string; className: string } | undefined>,
+): void {
+  for (const [area, layout] of Object.entries(expected)) {
+    if (!layout) continue;
+    const element = view.section(area)!;
+    expect(element.style.gridTemplateColumns, area).toBe(layout.columns);
+    const classes = ['one-row', 'multi-row'].filter((name) => element.classList.contains(name));
+    expect(classes, area).toEqual([layout.className]);
+    expect(element.style.gridArea, area).toBe(area);
+  }
+}
+
 describe('HomeComponent', () => {
   beforeEach(() => {
     sessionStorage.clear();
@@ -331,13 +346,7 @@ describe('HomeComponent', () => {
     const view = setUp({ screen });
     view.load(config);
     expect(view.root().querySelector<HTMLElement>('.main-content')?.style.gridTemplateAreas).toBe(areas);
-    for (const [area, expected] of Object.entries({ explore, findanswers })) {
-      if (!expected) continue;
-      const element = view.section(area)!;
-      expect(element.style.gridTemplateColumns, area).toBe(expected.columns);
-      expect(element.classList.contains(expected.className), area).toBe(true);
-      expect(element.style.gridArea, area).toBe(area);
-    }
+    expectSections(view, { explore, findanswers });
   });
 
   it('draws each section in order: its title first without an area of its own, then its cells in their areas', () => {
@@ -465,17 +474,53 @@ describe('HomeComponent', () => {
     ).toBe(subText);
   });
 
-  it('a change of screen type changes the banner image but not the grid', () => {
-    const view = setUp({ screen: TABLET_PORTRAIT });
+  it.each([
+    {
+      name: 'a tablet turned to landscape',
+      from: TABLET_PORTRAIT,
+      to: '',
+      image: 'banner/desktop/CLX_Desktop.png',
+      explore: { columns: 'repeat(2, 1fr)', className: 'multi-row' },
+      welcome: { columns: 'repeat(1, 1fr)', className: 'one-row' },
+    },
+    {
+      name: 'a window narrowed to a phone',
+      from: '',
+      to: HANDSET_PORTRAIT,
+      image: 'banner/mobile/CLX_Mobile.png',
+      explore: { columns: 'repeat(1, 1fr)', className: 'one-row' },
+      welcome: { columns: 'repeat(1, 1fr)', className: 'one-row' },
+    },
+    {
+      name: 'a phone widened to a tablet, whose lists the document lacks',
+      from: HANDSET_PORTRAIT,
+      to: TABLET_PORTRAIT,
+      image: 'banner/tablet/CLX_Tablet.png',
+      explore: { columns: '', className: 'one-row' },
+      welcome: { columns: '', className: 'one-row' },
+    },
+  ])('$name: the sections are laid out again, the banner image follows, the page grid stays', (change) => {
+    const view = setUp({ screen: change.from });
     view.load(MZ_LIKE);
-    view.screens.setScreen({ breakpoint: '' });
+    const main = view.root().querySelector<HTMLElement>('.main-content')!;
+    const pageGrid = main.style.gridTemplateAreas;
+    view.screens.setScreen({ breakpoint: change.to });
     view.render();
-    expect(view.component().bannerImageUrl).toBe(`${IMAGES}/ORN/banner/desktop/CLX_Desktop.png`);
-    expect(view.section('explore')!.style.gridTemplateColumns).toBe('');
-    // a document applied now takes the new screen type
+    expect(view.component().bannerImageUrl).toBe(`${IMAGES}/ORN/${change.image}`);
+    expectSections(view, { explore: change.explore, welcome: change.welcome });
+    expect(main.style.gridTemplateAreas).toBe(pageGrid);
+  });
+
+  it('the page grid takes a new screen type only with the next document', () => {
+    const view = setUp();
+    view.load(MZ_LIKE);
+    view.screens.setScreen({ breakpoint: HANDSET_PORTRAIT });
+    view.render();
+    const main = view.root().querySelector<HTMLElement>('.main-content')!;
+    expect(main.style.gridTemplateAreas).toBe('"welcome""explore"');
     view.documents.last.next(MZ_LIKE);
     view.render();
-    expect(view.section('explore')!.style.gridTemplateColumns).toBe('repeat(2, 1fr)');
+    expect(main.style.gridTemplateAreas).toBe('"explore""welcome"');
   });
 
   it('sanitises the sub-text: scripts and handlers go, a link keeps its address and opens in a new tab without an opener', () => {

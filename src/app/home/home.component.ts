@@ -126,6 +126,8 @@ export class HomeComponent implements OnInit {
     this.breakpoints.startBreakpointSubscribe();
     this.breakpoints.screenType$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((screen) => {
       if (screen) this.screenType = screen;
+      // the sections follow the screen (a phone turned, a window narrowed); the page grid stays
+      this.mainContent = this.layOutSections(this.mainContent);
       this.resetToModalityBasedBanner(screen);
       this.changes.markForCheck();
     });
@@ -234,13 +236,18 @@ export class HomeComponent implements OnInit {
 
   private applyConfig(config: HomeConfig): void {
     this.configController(config);
-    this.mainContent = config.mainContent.map((section) => ({
+    this.mainContent = this.layOutSections(config.mainContent);
+    this.banner = config.banner;
+    this.resetToModalityBasedBanner(this.screenType);
+  }
+
+  /** Each section with its style and class for the current screen type. */
+  private layOutSections(sections: readonly HomeSection[]): HomeSectionView[] {
+    return sections.map((section) => ({
       ...section,
       styling: this.getGridStyle(section),
       className: this.getColRowClass(section),
     }));
-    this.banner = config.banner;
-    this.resetToModalityBasedBanner(this.screenType);
   }
 
   private followProfile(): void {

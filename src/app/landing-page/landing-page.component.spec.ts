@@ -8,6 +8,7 @@ import { Observable, Subject, of } from 'rxjs';
 import { HANDSET_PORTRAIT } from 'trellis-library/breakpoint';
 import { TreBreakpointStandIn, provideTreBreakpointStandIn } from 'trellis-library/breakpoint/testing';
 import { TreButtonsHarness } from 'trellis-library/buttons/testing';
+import { TreSubHeaderV2Harness } from 'trellis-library/sub-header-v2/testing';
 import { UserInfo } from 'trellis-utility-library/authorization';
 import { LoadingService } from '../core/session/loading.service';
 import { LocalAppConfigService } from '../core/config/local-app-config.service';
@@ -17,7 +18,7 @@ import { UserEngagementService } from '../core/telemetry/user-engagement.service
 import { UserExperienceService } from '../core/session/user-experience.service';
 import { ASSIGN_PAGE_ADDRESS } from '../core/page/page-address';
 import { HomeConfig, readHomeConfig } from '../models/config';
-import { LandingPageComponent } from './landing-page.component';
+import { LandingPageComponent, titleBarSection } from './landing-page.component';
 import { LandingModule } from './landing.module';
 
 const PAY = 'https://pay.test/portal';
@@ -190,6 +191,50 @@ describe('LandingPageComponent', () => {
     expect(block.querySelector('.emergency')?.textContent ?? null).toBe(
       line ? 'If this is a medical emergency, please call 911 immediately.' : null,
     );
+  });
+
+  it.each([
+    { name: 'an untitled first section', titles: ['', 'Explore', 'Find Answers'], bar: 'Explore', marked: [1] },
+    { name: 'a titled first section', titles: ['Contact', ''], bar: 'Contact', marked: [0] },
+    { name: 'sections without a title', titles: [undefined, ''], bar: null, marked: [] },
+    { name: 'no sections', titles: [], bar: null, marked: [] },
+  ])('$name: the title bar holds the first title only, and only that section leaves it to the bar', async (row) => {
+    const view = setUp('food-facts', { screen: HANDSET_PORTRAIT });
+    const sections = row.titles.map((title, index) =>
+      section(`s${index}`, title, ['title', `c${index}`], [card(`c${index}`, `Card ${index}`)]),
+    );
+    const config = landing(sections, { display: true, text: 'Explore Food & Facts!', subText: '' });
+    expect(titleBarSection(config.mainContent)).toBe(row.marked[0] ?? -1);
+    view.answer(config);
+    const bars = await TestbedHarnessEnvironment.loader(view.fixture).getAllHarnesses(
+      TreSubHeaderV2Harness.with({ ancestor: '.landing-title-bar' }),
+    );
+    expect(await Promise.all(bars.map((bar) => bar.getTitle()))).toEqual(row.bar === null ? [] : [row.bar]);
+    // the bar comes first, above the banner, so that the banner starts below it
+    const container = view.root.querySelector('.landing-container')!;
+    expect(container.firstElementChild?.classList.contains('landing-title-bar')).toBe(row.bar !== null);
+    const marked = [...view.root.querySelectorAll('.section-content')].flatMap((element, index) =>
+      element.querySelector('.clx-landing-header.in-title-bar') ? [index] : [],
+    );
+    expect(marked).toEqual(row.marked);
+    // the 911 line stays with its section, whether or not its title went to the bar
+    expect(view.root.querySelectorAll('.section-content .emergency')).toHaveLength(
+      row.titles.includes('Contact') ? 1 : 0,
+    );
+  });
+
+  it('a later answer with other titles moves the bar to its first title', async () => {
+    const view = setUp('food-facts', { screen: HANDSET_PORTRAIT });
+    view.answer(CONTACT);
+    view.requests[0].answer.next(
+      landing([section('contact', '', ['contact1'], [card('contact1', 'Call us')]), CONTACT.mainContent[1]]),
+    );
+    view.fixture.detectChanges();
+    const bar = await TestbedHarnessEnvironment.loader(view.fixture).getHarness(
+      TreSubHeaderV2Harness.with({ ancestor: '.landing-title-bar' }),
+    );
+    expect(await bar.getTitle()).toBe('Care Team');
+    expect(view.root.querySelector('[data-area="careteam"] .clx-landing-header.in-title-bar')).not.toBeNull();
   });
 
   it('an untitled section has no title block', () => {

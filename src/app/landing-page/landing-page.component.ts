@@ -17,6 +17,14 @@ import { billPayStrings } from './bill-pay';
 const SCREEN_TYPES: readonly string[] = [ScreenType.web, ScreenType.tabletPortrait, ScreenType.handheld];
 
 /**
+ * The section whose title heads the page on narrow screens: the first one with a title (-1 for
+ * none). One bar only, so that titles never lie over each other; the others stay in their sections.
+ */
+export function titleBarSection(sections: readonly HomeSection[]): number {
+  return sections.findIndex((section) => !!section.title);
+}
+
+/**
  * A topic page built from its landing document: an optional banner with a search field, then
  * titled sections of cards and remote widgets; the contact page adds the Bill Pay block.
  */
@@ -51,6 +59,8 @@ export class LandingPageComponent implements OnInit {
   bannerImgUrl = '';
   gridLayout: Record<string, string> = {};
   homeConfig: HomeSection[] = [];
+  /** Which section's title is the page's title bar on narrow screens (-1: no bar). */
+  titleBarIndex = -1;
   isHHDContent = false;
   searchText = '';
 
@@ -133,6 +143,7 @@ export class LandingPageComponent implements OnInit {
       'grid-template-areas': this.formatGridTemplateAreas(pageRowsFor(config.layout.areas, this.screenType)),
     };
     this.homeConfig = config.mainContent;
+    this.titleBarIndex = titleBarSection(config.mainContent);
     this.bannerConfig = config.banner;
   }
 

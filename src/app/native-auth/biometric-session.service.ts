@@ -57,16 +57,25 @@ export class BiometricSessionService {
   }
 
   /**
-   * Biometric sign-in off: the mark goes first, so that the root component stores nothing again,
-   * then the credential (a live refresh token) and the copies. Each step runs even if one before failed.
+   * The kept session is of no more use (the identity service refused it): the credential and the
+   * copies go, so that it is not offered again. The mark stays: the next sign-in's profile keeps
+   * the new session in their place. Each step runs even if one before failed.
    */
-  async forgetSession(): Promise<void> {
-    await this.storage.removeValue(USE_BIOMETRIC_KEY).catch(() => console.error('Biometric mark could not be removed'));
+  async dropKeptSession(): Promise<void> {
     await this.biometric
       .deleteCredentials({ server: this.identitySite.hostName })
       .catch(() => console.error('Biometric credential could not be deleted'));
     for (const key of SESSION_COPIES) {
       await this.storage.removeValue(key).catch(() => console.error(`Device copy of "${key}" could not be removed`));
     }
+  }
+
+  /**
+   * Biometric sign-in off: the mark goes first, so that the root component stores nothing again,
+   * then the credential (a live refresh token) and the copies.
+   */
+  async forgetSession(): Promise<void> {
+    await this.storage.removeValue(USE_BIOMETRIC_KEY).catch(() => console.error('Biometric mark could not be removed'));
+    await this.dropKeptSession();
   }
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NgIdleModule } from '@ng-idle/core';
 import { Observable, Subject, throwError } from 'rxjs';
-import { TokenResponse } from '@openid/appauth';
+import { AppAuthError, TokenError, TokenResponse } from '@openid/appauth';
 import { TrePatientAuthorizationService } from 'trellis-utility-library/authorization';
 import { IDENTITY_SITE } from '../core/config/identity-site';
 import { PAGE_RELOAD } from '../core/page/page-reload';
@@ -67,6 +67,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   sessionStorage.clear();
+  localStorage.clear();
 });
 
 afterEach(() => {
@@ -248,9 +249,10 @@ describe('NativeSessionService biometric re-login at start', () => {
       ],
     ]);
     expect(sessionStorage.getItem('patient_openid_configuration')).toBe(complete.username);
-    expect(sessionStorage.getItem('patient_token_response')).toBe(complete.password);
+    // the refresh starts from the credential's token; only the refreshed one may be stored
+    expect(h.auth.refreshAccessToken.mock.calls).toEqual([[JSON.parse(complete.password)]]);
+    expect(sessionStorage.getItem('patient_token_response')).toBeNull();
     for (const key of SESSION_COPY_KEYS) expect(sessionStorage.getItem(key)).toBe(device[key as keyof typeof device]);
-    expect(h.auth.refreshAccessToken).toHaveBeenCalledTimes(1);
     expect(h.auth.setTokenResponse).toHaveBeenCalledWith(expect.objectContaining({ accessToken: 'new-access' }));
     expect(h.reload).toHaveBeenCalledTimes(1);
   });
@@ -328,6 +330,60 @@ describe('NativeSessionService biometric re-login at start', () => {
     expect(h.auth.refreshAccessToken).toHaveBeenCalledTimes(1);
     expect(h.auth.setTokenResponse).not.toHaveBeenCalled();
     expect(h.reload).not.toHaveBeenCalled();
+  });
+
+  describe('when the refresh does not succeed', () => {
+    const copies = { login_type: 'patient', auth_state: 'st-1', backTo: '/labs' };
+    interface FailureRow {
+      name: string;
+      error: () => unknown;
+      /** The identity service refused the kept session: it is forgotten and the password is asked for. */
+      refused: boolean;
+    }
+    it.each<FailureRow>([
+      {
+        name: 'a refused grant (invalid_grant)',
+        error: () => new AppAuthError('invalid_grant', new TokenError({ error: 'invalid_grant' })),
+        refused: true,
+      },
+      {
+        name: 'a 401 without an error code',
+        error: () => new AppAuthError('Request failed with 401', { status: 401 }),
+        refused: true,
+      },
+      { name: 'no network (the phone offline)', error: () => new TypeError('Failed to fetch'), refused: false },
+      {
+        name: 'a server fault (503)',
+        error: () => new AppAuthError('Request failed with 503', { status: 503 }),
+        refused: false,
+      },
+    ])('$name: nothing counts as signed in; forgotten: $refused', async ({ error, refused }) => {
+      const h = await setup({
+        refresh: throwError(error),
+        prepare: ({ preferences, biometric }) => {
+          preferences.preset({ useBiometric: 'true', ...copies });
+          biometric.presetCredentials('id.example', complete);
+        },
+      });
+      expect(h.auth.refreshAccessToken).toHaveBeenCalledTimes(1);
+      // neither the ended session's keys nor its copies are in the session
+      expect({ ...sessionStorage }).toEqual({});
+      expect(h.auth.setTokenResponse).not.toHaveBeenCalled();
+      if (refused) {
+        expect(h.biometric.storedCredentials('id.example')).toBeUndefined();
+        // biometric sign-in stays on: the next sign-in's profile keeps its new session
+        expect(h.preferences.snapshot()).toEqual({ useBiometric: 'true' });
+        expect(localStorage.getItem('sign_in_prompt')).toBe('login');
+        // the reload signs in through the in-app browser
+        expect(h.reload).toHaveBeenCalledTimes(1);
+      } else {
+        // a later start may try again with the same credential
+        expect(h.biometric.storedCredentials('id.example')).toEqual(complete);
+        expect(h.preferences.snapshot()).toEqual({ useBiometric: 'true', ...copies });
+        expect(localStorage.getItem('sign_in_prompt')).toBeNull();
+        expect(h.reload).not.toHaveBeenCalled();
+      }
+    });
   });
 
   it.each([

@@ -1,8 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Idle } from '@ng-idle/core';
+import { TokenResponse } from '@openid/appauth';
+import { firstValueFrom } from 'rxjs';
 import {
   PATIENT_LOGIN_TYPE,
   TrePatientAuthorizationService,
+  isRefreshRefused,
+  markSignInPrompt,
   withoutQuery,
 } from 'trellis-utility-library/authorization';
 import { readSessionText, writeSessionText } from 'trellis-utility-library/session-storage';
@@ -211,24 +215,42 @@ export class NativeSessionService {
         console.error('The biometric credential holds no usable session');
         return;
       }
+      // the session counts only once the identity service has refreshed it: nothing is stored before
+      let token: TokenResponse;
+      try {
+        token = await firstValueFrom(this.authService.refreshAccessToken(JSON.parse(restored.password)));
+      } catch (error) {
+        await this.afterFailedRefresh(error);
+        return;
+      }
       writeSessionText(OPENID_KEY, restored.username);
-      writeSessionText(TOKEN_KEY, restored.password);
-      void this.restoreSessionCopies();
-      this.authService.refreshAccessToken().subscribe({
-        next: (token) => {
-          this.authService.setTokenResponse(token);
-          // a new idle period, as the root component's own beginIdleTimer starts one
-          this.idle.watch();
-          this.resetBadge();
-          // the guard of the first address signs in meanwhile: its in-app browser must not outlive the reload
-          this.closeInAppBrowser();
-          this.reloadPage();
-        },
-        error: () => console.error('Session refresh after biometric sign-in failed'),
-      });
+      this.authService.setTokenResponse(token);
+      await this.restoreSessionCopies();
+      // a new idle period, as the root component's own beginIdleTimer starts one
+      this.idle.watch();
+      this.resetBadge();
+      // the guard of the first address signs in meanwhile: its in-app browser must not outlive the reload
+      this.closeInAppBrowser();
+      this.reloadPage();
     } catch {
       console.error('Biometric sign-in could not run');
     }
+  }
+
+  /**
+   * A refused refresh proves the kept session ended (a sign-out elsewhere, a revoked grant): it is
+   * forgotten, and the reload signs in through the in-app browser with the password. Anything else
+   * (no network, a server fault) proves nothing: the credential stays for a later start.
+   */
+  private async afterFailedRefresh(error: unknown): Promise<void> {
+    if (!isRefreshRefused(error)) {
+      console.error('Session refresh after biometric sign-in failed; the credential is kept for a later start');
+      return;
+    }
+    console.error('Session refresh after biometric sign-in was refused; the credential is forgotten');
+    markSignInPrompt(true);
+    await this.biometricSession.dropKeptSession();
+    this.reloadPage();
   }
 
   private async restoreSessionCopies(): Promise<void> {

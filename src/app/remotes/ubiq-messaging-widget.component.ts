@@ -1,8 +1,11 @@
+import { FocusTrap, FocusTrapFactory } from '@angular/cdk/a11y';
 import {
   ChangeDetectionStrategy,
   Component,
   ComponentRef,
+  ElementRef,
   EventEmitter,
+  HostListener,
   OnDestroy,
   OnInit,
   Output,
@@ -28,23 +31,27 @@ const isSubscribable = (value: unknown): value is Subscribable =>
 
 /**
  * Loads the messaging remote's panel and relays its close requests. A panel that cannot be had
- * asks to be closed too, so that the floating button comes back.
+ * asks to be closed too, so that the floating button comes back. The panel takes focus when it
+ * is there, keeps Tab inside it and asks to be closed on Escape.
  */
 @Component({
   selector: 'app-ubiq-messaging-widget',
   standalone: false,
-  template: `<div class="message"><ng-container #anchor /></div>`,
+  template: `<div #panelBox class="message"><ng-container #anchor /></div>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UbiqMessagingWidgetComponent implements OnInit, OnDestroy {
   private readonly loader = inject(RemoteModuleLoader);
   private readonly remotes = inject(REMOTE_TABLE);
+  private readonly focusTraps = inject(FocusTrapFactory);
 
   @Output() readonly closeMessagePanel = new EventEmitter<void>();
   @ViewChild('anchor', { read: ViewContainerRef, static: true }) private anchor!: ViewContainerRef;
+  @ViewChild('panelBox', { static: true }) private panelBox!: ElementRef<HTMLElement>;
 
   private relay: Unsubscribable | undefined;
   private panel: ComponentRef<unknown> | undefined;
+  private focusTrap: FocusTrap | undefined;
   private destroyed = false;
 
   ngOnInit(): void {
@@ -54,6 +61,15 @@ export class UbiqMessagingWidgetComponent implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.relay?.unsubscribe();
+    this.focusTrap?.destroy();
+  }
+
+  /** Escape asks to close the panel, unless the remote's own control has used the key. */
+  @HostListener('keydown.escape', ['$event'])
+  onEscape(event: Event): void {
+    if (event.defaultPrevented || !this.panel) return;
+    event.preventDefault();
+    this.closeMessagePanel.emit();
   }
 
   private async loadWidgetModule(): Promise<void> {
@@ -71,6 +87,9 @@ export class UbiqMessagingWidgetComponent implements OnInit, OnDestroy {
       }
       this.relay = closeRequests.subscribe(() => this.closeMessagePanel.emit());
       this.panel.changeDetectorRef.detectChanges();
+      // the remote's first control (or the one it marks with cdkFocusInitial) takes focus
+      this.focusTrap = this.focusTraps.create(this.panelBox.nativeElement);
+      void this.focusTrap.focusInitialElementWhenReady();
     } catch (error) {
       console.error(MESSAGING_WIDGET_ERROR, error);
       if (!this.destroyed) this.closeMessagePanel.emit();

@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
+import { Router, provideRouter } from '@angular/router';
 import { provideNgxMask } from 'ngx-mask';
 import { DialogComponent } from './dialog.component';
 import { DialogModule } from './dialog.module';
@@ -70,6 +71,7 @@ function open(record: ModalMetaData, clientId = 'ORN'): Harness {
         useValue: { issuer_uri: 'http://id.test/patient-sso/info', client_id: clientId },
       },
       { provide: PAGE_RELOAD, useValue: reload },
+      provideRouter([]),
     ],
   });
   const fixture = TestBed.createComponent(DialogComponent);
@@ -378,5 +380,44 @@ describe('DialogComponent', () => {
       expect(box.innerHTML).not.toContain('onerror');
       expect(component.form.controls['AGREEMENT'].value).toContain('<b>Terms</b>');
     });
+
+    // the identity service writes the agreement; its links open only as every configuration link does
+    it.each([
+      ['an https link', 'https://id.example/terms', 'https://id.example/terms', { opened: 'https://id.example/terms' }],
+      ['a portal path', '/help', `${location.origin}/help`, { routed: '/help' }],
+      [
+        'a path whose slashes name a host',
+        '/.//evil.example/x',
+        `${location.origin}/evil.example/x`,
+        { routed: '/evil.example/x' },
+      ],
+      ['plain http', 'http://id.example/terms', null, {}],
+      ['a script address', 'javascript:alert(1)', null, {}],
+    ])(
+      'an agreement with %s (%s) shows %s and keeps no target of its own',
+      (_name, href, shown, expected: { opened?: string; routed?: string }) => {
+        vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        const { el } = open(
+          withFields([
+            {
+              name: 'AGREEMENT',
+              type: 'UserAgreement',
+              value: `<p>Read <a href="${href}" target="_self" rel="opener">the terms</a></p>`,
+            },
+          ]),
+        );
+        const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+        const openTab = vi.spyOn(window, 'open').mockReturnValue(null);
+        const link = el.querySelector('.mfa-agreement-text a')!;
+        expect(link.getAttribute('href')).toBe(shown);
+        expect(link.hasAttribute('target')).toBe(false);
+        expect(link.getAttribute('rel') ?? 'noopener noreferrer').toBe('noopener noreferrer');
+        const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+        link.dispatchEvent(click);
+        expect(click.defaultPrevented).toBe(true);
+        expect(openTab.mock.calls).toEqual(expected.opened ? [[expected.opened, '_blank', 'noopener,noreferrer']] : []);
+        expect(navigate.mock.calls).toEqual(expected.routed ? [[expected.routed]] : []);
+      },
+    );
   });
 });

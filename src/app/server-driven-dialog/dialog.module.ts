@@ -8,6 +8,7 @@ import { MatInputModule } from '@angular/material/input';
 import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { MatSelectModule } from '@angular/material/select';
 import { NgxMaskDirective } from 'ngx-mask';
+import { TreDirectivesModule } from 'trellis-library/shared/directives';
 import { DialogComponent } from './dialog.component';
 
 /** The server-driven dialog; the application root provides the mask library's defaults. */
@@ -23,6 +24,7 @@ import { DialogComponent } from './dialog.component';
     MatProgressBarModule,
     ReactiveFormsModule,
     NgxMaskDirective,
+    TreDirectivesModule,
   ],
   exports: [DialogComponent],
 })

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Input, inject } from '@angular/core';
 import { ButtonColor } from 'trellis-library/buttons';
 
 export const FLOATING_BUTTON_LABEL = 'MESSAGE';
@@ -12,6 +12,13 @@ export const FLOATING_BUTTON_LABEL = 'MESSAGE';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FloatingButtonComponent {
+  private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
+
   @Input() buttonText = FLOATING_BUTTON_LABEL;
   readonly color = ButtonColor.accent;
+
+  /** Puts focus on the button, as when the messaging panel it opened closes. */
+  focus(): void {
+    this.element.nativeElement.querySelector('button')?.focus();
+  }
 }

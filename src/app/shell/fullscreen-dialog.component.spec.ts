@@ -192,6 +192,69 @@ describe('FullscreenDialogComponent', () => {
     });
   });
 
+  describe('focus, once it has closed', () => {
+    let page: HTMLElement;
+
+    beforeEach(() => {
+      page = document.body.appendChild(document.createElement('div'));
+      page.innerHTML = `
+        <button class="account" aria-controls="account-menu">Account menu</button>
+        <div id="account-menu" role="menu"><button class="item" role="menuitem">My Information</button></div>
+        <a class="entry" href="">Medical Id</a>
+      `;
+    });
+
+    afterEach(() => page.remove());
+
+    const escape = () => {
+      const event = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true });
+      Object.defineProperty(event, 'keyCode', { get: () => 27 });
+      document.body.dispatchEvent(event);
+    };
+
+    it.each([
+      {
+        name: 'a menu item, closed with Close: the menu’s button',
+        opener: '.item',
+        data: record(),
+        close: () => inDialog('tre-sub-header-v2 .left-section button')?.click(),
+        back: '.account',
+      },
+      {
+        name: 'a menu item, closed with Escape: the menu’s button',
+        opener: '.item',
+        data: record(),
+        close: escape,
+        back: '.account',
+      },
+      {
+        name: 'a menu item, closed by code (as at sign-out): the menu’s button',
+        opener: '.item',
+        data: record(),
+        close: () => TestBed.inject(MatDialog).closeAll(),
+        back: '.account',
+      },
+      {
+        name: 'a navigation entry, closed by its module: the entry',
+        opener: '.entry',
+        data: record({ title: 'Medical ID', route: '/medical-id', showSubHeader: false }),
+        close: () => window.dispatchEvent(new CustomEvent('mfe-custom-event', { detail: { data: 'closed' } })),
+        back: '.entry',
+      },
+    ])('opened from $name', async ({ opener, data, close, back }) => {
+      render();
+      page.querySelector<HTMLElement>(opener)?.focus();
+      host.dialog.open(data, '500ms', '500ms');
+      // the menu closes once its item has opened the dialog, and its item goes with it
+      page.querySelector('[role="menu"]')?.remove();
+      await settle();
+      close();
+      await settle();
+      expect(TestBed.inject(MatDialog).openDialogs).toEqual([]);
+      expect(document.activeElement).toBe(page.querySelector(back));
+    });
+  });
+
   describe('a routed module', () => {
     it('is shown in the outlet once the dialog has opened, leaving the address alone', async () => {
       render();

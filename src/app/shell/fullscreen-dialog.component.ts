@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
@@ -20,6 +21,7 @@ import { filter } from 'rxjs';
 import { TreBreakpointService } from 'trellis-library/breakpoint';
 import { SubHeaderLeftContent } from 'trellis-library/sub-header-v2';
 import { AnimatedDialogConfig, AnimatedDialogService } from '../core/ui/animated-dialog.service';
+import { focusReturnTarget } from '../core/ui/focus-return';
 import { FullscreenDialogData, MFE_CLOSED, MFE_CUSTOM_EVENT, eventData } from './fullscreen-dialog.types';
 import { dialogPanelClassFor } from './dialog-panel-class';
 
@@ -47,6 +49,7 @@ export class FullscreenDialogComponent implements OnInit {
   private readonly injector = inject(Injector);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly document = inject(DOCUMENT);
 
   /** One more panel class for the dialog. */
   @Input() className: string | undefined;
@@ -108,6 +111,8 @@ export class FullscreenDialogComponent implements OnInit {
       id: FULLSCREEN_DIALOG_ID,
       width: '100vw',
       height: '100vh',
+      // however it closes (Close, Escape, a module's event, code), focus goes back to the opener
+      restoreFocus: focusReturnTarget(this.document) ?? true,
       // the body's outlet and pages resolve their route and services from where this element stands
       injector: this.injector,
     };

@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component, EventEmitter, Output } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { InteractivityChecker } from '@angular/cdk/a11y';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { Router, provideRouter } from '@angular/router';
 import { NEVER, Subject } from 'rxjs';
@@ -25,7 +26,11 @@ class PageComponent {}
 
 const MESSAGING_ENTRY = 'http://remote.test/remoteEntry.json';
 
-@Component({ selector: 'app-test-messaging', template: '<p class="remote-panel">panel</p>' })
+@Component({
+  selector: 'app-test-messaging',
+  template:
+    '<p class="remote-panel">panel</p><input class="remote-field" /><button class="remote-close">Close</button>',
+})
 class RemotePanelComponent {
   @Output() readonly closeMessagingPanel = new EventEmitter<string>();
 }
@@ -53,7 +58,10 @@ describe('LayoutComponent', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        provideRouter([{ path: '**', component: PageComponent }]),
+        provideRouter([
+          { path: '**', component: PageComponent },
+          { path: '**', outlet: 'secondRouter', component: PageComponent },
+        ]),
         provideFakeNativeFacades(),
         provideTreBreakpointStandIn({ breakpoint: '', platform: words }),
         provideFakeRemoteModuleLoader(loader),
@@ -249,10 +257,15 @@ describe('LayoutComponent', () => {
     { words: 'iphone-webview handheld', url: '/labs', shown: false },
     { words: 'iphone-webview handheld', url: '/patient/home', shown: true },
     { words: 'android-browser tablet-portrait', url: '/', shown: true },
+    // the full-screen dialog's outlet keeps a module's route after the dialog closes
+    { words: 'iphone-webview handheld', url: '/(secondRouter:medical-id)', shown: true },
+    { words: 'iphone-webview handheld', url: '/labs(secondRouter:medical-id)', shown: false },
   ])('header band with "$words" on $url: $shown', async ({ words, url, shown }) => {
     create({ words });
     await go(url);
     expect(headerShown()).toBe(shown);
+    // the stylesheet starts the content area below the band by this mark
+    expect(element().querySelector('.app-layout')?.classList.contains('header-hidden')).toBe(!shown);
   });
 
   it('hides the header band before the first navigation where no word is "web"', () => {
@@ -374,6 +387,50 @@ describe('LayoutComponent', () => {
       fixture.detectChanges();
       expect(element().querySelector('app-ubiq-messaging-widget')).toBeNull();
       expect(frame().floatingButton).toBe(true);
+    });
+
+    const floatingButton = () => element().querySelector('app-floating-button button');
+
+    it('takes focus when its remote is there; Escape closes it and focus goes back to the floating button', async () => {
+      create();
+      // jsdom lays nothing out, so the focus trap would see no control as visible
+      vi.spyOn(TestBed.inject(InteractivityChecker), 'isVisible').mockReturnValue(true);
+      await go('/labs');
+      (floatingButton() as HTMLElement | null)?.focus();
+      await openPanel();
+      await fixture.whenStable();
+      expect(document.activeElement).toBe(element().querySelector('.message .remote-field'));
+
+      // a key the remote has used itself is left to it
+      const used = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+      used.preventDefault();
+      document.activeElement?.dispatchEvent(used);
+      fixture.detectChanges();
+      expect(element().querySelector('app-ubiq-messaging-widget')).not.toBeNull();
+
+      document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+      fixture.detectChanges();
+      await fixture.whenStable();
+      expect(element().querySelector('app-ubiq-messaging-widget')).toBeNull();
+      expect(document.activeElement).toBe(floatingButton());
+    });
+
+    it('gives focus back to the floating button when the remote asks to close, not at a navigation end', async () => {
+      create();
+      await go('/labs');
+      await openPanel();
+      fixture.debugElement
+        .query((node) => node.componentInstance instanceof RemotePanelComponent)
+        .componentInstance.closeMessagingPanel.emit('closed');
+      fixture.detectChanges();
+      await fixture.whenStable();
+      expect(document.activeElement).toBe(floatingButton());
+
+      await openPanel();
+      await go('/resources');
+      await fixture.whenStable();
+      expect(floatingButton()).not.toBeNull();
+      expect(document.activeElement).not.toBe(floatingButton());
     });
 
     it('closes at the next navigation end, and each opening loads a new host', async () => {

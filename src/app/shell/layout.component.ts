@@ -5,15 +5,17 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   NgZone,
   OnDestroy,
   OnInit,
   ViewChild,
   ViewEncapsulation,
+  afterNextRender,
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router } from '@angular/router';
+import { NavigationEnd, PRIMARY_OUTLET, Router, UrlSegmentGroup, UrlTree } from '@angular/router';
 import { EMPTY, Subscription, catchError, debounceTime, filter, fromEvent, skip, switchMap } from 'rxjs';
 import { TreBreakpointService } from 'trellis-library/breakpoint';
 import { LoadingService } from '../core/session/loading.service';
@@ -23,7 +25,7 @@ import { BannerCommunication } from '../models/config';
 import { BannerCommunicationService } from './banner-communication.service';
 import { contentAreaKeyScroll } from './content-area-keys';
 import { ContentAreaScroller } from './content-area-scroller';
-import { FLOATING_BUTTON_LABEL } from './floating-button.component';
+import { FLOATING_BUTTON_LABEL, FloatingButtonComponent } from './floating-button.component';
 import { PathService } from './path.service';
 
 export const HOME_ROUTES: readonly string[] = ['/', '/patient/home'];
@@ -55,6 +57,7 @@ export class LayoutComponent implements OnInit, OnDestroy {
   private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
   private readonly document = inject(DOCUMENT);
+  private readonly injector = inject(Injector);
 
   loading = true;
   platformAndDevice = '';
@@ -69,6 +72,7 @@ export class LayoutComponent implements OnInit, OnDestroy {
 
   @ViewChild('content', { static: true }) private content!: ElementRef<HTMLElement>;
   @ViewChild('frame', { static: true }) private frame!: ElementRef<HTMLElement>;
+  @ViewChild(FloatingButtonComponent) private floatingButton: FloatingButtonComponent | undefined;
   private routerSubscription: Subscription | undefined;
   private scrollSubscription: Subscription | undefined;
 
@@ -175,9 +179,11 @@ export class LayoutComponent implements OnInit, OnDestroy {
     this.cdr.markForCheck();
   }
 
+  /** The panel asked to close (or Escape closed it): focus goes back to the floating button, drawn anew. */
   closeMessagePanel(): void {
     this.showMessagePanel = false;
     this.cdr.markForCheck();
+    afterNextRender({ read: () => this.floatingButton?.focus() }, { injector: this.injector });
   }
 
   /** Hidden off the home routes unless one of the platform words is "web". */
@@ -196,10 +202,21 @@ export class LayoutComponent implements OnInit, OnDestroy {
 
   private mobileAndUrlCheck(address: string): void {
     if (!this.platformAndDevice) return;
-    this.isHome = HOME_ROUTES.includes(address);
+    this.isHome = HOME_ROUTES.includes(this.withoutSideOutlets(address));
     if (this.platformAndDevice.includes('handheld') && !this.isHome) {
       this.banner.show = false;
     }
+  }
+
+  /**
+   * The address of the main outlet: a route the full-screen dialog leaves in its own outlet
+   * ("/(secondRouter:medical-id)") does not take the patient off the home page.
+   */
+  private withoutSideOutlets(address: string): string {
+    const tree = this.router.parseUrl(address);
+    const main = tree.root.children[PRIMARY_OUTLET];
+    const root = new UrlSegmentGroup([], main ? { [PRIMARY_OUTLET]: main } : {});
+    return this.router.serializeUrl(new UrlTree(root, tree.queryParams, tree.fragment));
   }
 
   /**

@@ -1,13 +1,16 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component } from '@angular/core';
+import { Location, ViewportScroller } from '@angular/common';
+import { provideLocationMocks } from '@angular/common/testing';
+import { ApplicationRef, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { Router, provideRouter, withInMemoryScrolling } from '@angular/router';
 import { CONFIG_PATH } from '../core/config/local-app-config.service';
 import { NavConfig, NavItem } from '../models/config';
 import { PersonalizationRecord } from '../models/personalization.model';
 import { FakeAppStateFacade, FakePlatformFacade, provideFakeNativeFacades } from '../native/testing';
 import { NotificationsService, RULES_ENGINE_URL } from '../notifications/notifications.service';
+import { ContentAreaScroller } from './content-area-scroller';
 import { NavItemsComponent, countNotifications, normalisePath } from './nav-items.component';
 import { ShellModule } from './shell.module';
 
@@ -427,5 +430,70 @@ describe('NavItemsComponent', () => {
     TestBed.inject(NotificationsService).notifyNotificationRead();
     await router.navigateByUrl('/landing/my-health');
     http.verify();
+  });
+});
+
+describe('NavItemsComponent with the router restoring scroll positions', () => {
+  /** A content area whose position a test can read; the router stores and restores it. */
+  function contentArea(): { area: HTMLElement; top: () => number; scrollBy: (top: number) => void } {
+    const area = document.body.appendChild(document.createElement('div'));
+    area.className = 'main-app-content';
+    let top = 0;
+    Object.defineProperty(area, 'scrollTop', { get: () => top, configurable: true });
+    area.scrollTo = ((options: ScrollToOptions) => (top = options.top ?? top)) as typeof area.scrollTo;
+    return { area, top: () => top, scrollBy: (value) => (top = value) };
+  }
+
+  /** Lets the router place the page: it does so a frame (or a timer) after each navigation end. */
+  const placed = () => new Promise((done) => setTimeout(done, 30));
+
+  async function signedInAt(first: string) {
+    TestBed.configureTestingModule({
+      imports: [ShellModule],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideRouter(
+          [{ path: '**', component: PageComponent }],
+          withInMemoryScrolling({ scrollPositionRestoration: 'enabled' }),
+        ),
+        provideLocationMocks(),
+        { provide: ViewportScroller, useExisting: ContentAreaScroller },
+        provideFakeNativeFacades(),
+        { provide: CONFIG_PATH, useValue: '/cfg' },
+        { provide: RULES_ENGINE_URL, useValue: '/re' },
+      ],
+    });
+    const host = document.body.appendChild(document.createElement('app-nav-items'));
+    // bootstrapped as the page's root, so that the router's own scroll restoration is set up as in the portal
+    const ref = TestBed.inject(ApplicationRef).bootstrap(NavItemsComponent, host);
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl(first);
+    await placed();
+    return { ref, router, location: TestBed.inject(Location) };
+  }
+
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => {
+    document.querySelectorAll('.main-app-content, app-nav-items').forEach((element) => element.remove());
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    { name: 'the category items address stays at its top', scrolled: '/resources/category-items', back: 0 },
+    { name: 'another address gets its position back', scrolled: '/resources', back: 600 },
+  ])('Back to a scrolled page: $name', async ({ scrolled, back }) => {
+    const { top, scrollBy } = contentArea();
+    const { ref, router, location } = await signedInAt(scrolled);
+    scrollBy(600);
+    await router.navigateByUrl('/labs');
+    await placed();
+    expect(top()).toBe(0);
+
+    location.back();
+    await placed();
+    expect(location.path()).toBe(scrolled);
+    expect(top()).toBe(back);
+    ref.destroy();
   });
 });

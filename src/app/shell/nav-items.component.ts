@@ -12,7 +12,7 @@ import {
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router, RoutesRecognized } from '@angular/router';
+import { NavigationEnd, Router, RoutesRecognized, Scroll } from '@angular/router';
 import { EMPTY, Observable, Subject, catchError, forkJoin, map, merge, of, switchMap, take } from 'rxjs';
 import { TreBadgeType } from 'trellis-library/breakpoint';
 import { withoutQuery } from 'trellis-utility-library/authorization';
@@ -120,6 +120,8 @@ export class NavItemsComponent implements OnInit, OnChanges, OnDestroy {
         this.cdr.markForCheck();
       } else if (event instanceof NavigationEnd) {
         this.onNavigationEnd(event);
+      } else if (event instanceof Scroll && event.routerEvent instanceof NavigationEnd) {
+        this.afterScrollRestoration(event.routerEvent);
       }
     });
     this.builds
@@ -203,10 +205,16 @@ export class NavItemsComponent implements OnInit, OnChanges, OnDestroy {
     this.pageUrl = event.url;
     // a query or fragment can carry codes and tokens: the console gets the path alone
     console.log('PageUrl', withoutQuery(event.url));
-    if (event.url === SCROLL_TOP_ADDRESS) {
-      document.querySelector(CONTENT_AREA_SELECTOR)?.scrollTo({ top: 0 });
-    }
+    if (event.url === SCROLL_TOP_ADDRESS) scrollContentAreaToTop();
     this.arrive(event.url);
+  }
+
+  /**
+   * The router places the content area a frame after the navigation end (back where it was, on
+   * Back), answering this same event after its other listeners: the top is set again once it has.
+   */
+  private afterScrollRestoration(end: NavigationEnd): void {
+    if (end.url === SCROLL_TOP_ADDRESS) queueMicrotask(scrollContentAreaToTop);
   }
 
   /** Marks the first unread notification of the entry at this address read, and clears its dot. */
@@ -244,5 +252,7 @@ export class NavItemsComponent implements OnInit, OnChanges, OnDestroy {
       });
   }
 }
+
+const scrollContentAreaToTop = (): void => document.querySelector(CONTENT_AREA_SELECTOR)?.scrollTo({ top: 0 });
 
 const readCategory = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);

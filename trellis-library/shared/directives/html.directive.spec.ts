@@ -9,6 +9,8 @@ const DOCUMENT_WITH_LINKS = [
   '<a class="script" href="javascript:window.hacked = true" target="_self">this</a>,',
   '<a class="labs" href="/labs?tab=2#latest" target="_blank" rel="opener">your labs</a>,',
   '<a class="same-origin" href="{origin}/profile" target="_top">your profile</a>,',
+  '<a class="dot-slashes" href="/.//evil.example/x" target="_blank">a path of slashes</a>,',
+  '<a class="origin-slashes" href="{origin}//evil.example/x?y=1#z">the origin and slashes</a>,',
   '<a class="plain" href="http://plain.example/" target="_blank">that</a>,',
   '<a class="mail" href="mailto:care@example.org" download="x" ping="https://track.example/">us</a>,',
   '<a class="bare" target="_blank">nothing</a>',
@@ -20,7 +22,7 @@ const DOCUMENT_WITH_LINKS = [
   template: `<div class="html" [treHtml]="html"></div>`,
 })
 class HostComponent {
-  html: string | null | undefined = DOCUMENT_WITH_LINKS.replace('{origin}', location.origin);
+  html: string | null | undefined = DOCUMENT_WITH_LINKS.replaceAll('{origin}', location.origin);
 }
 
 describe('TreHtmlDirective', () => {
@@ -58,8 +60,20 @@ describe('TreHtmlDirective', () => {
   it.each([
     ['an https link', 'faq', 'https://help.example.org/faq?q=1', { opened: 'https://help.example.org/faq?q=1' }],
     ['an https area of an image map', 'area', 'https://map.example/', { opened: 'https://map.example/' }],
-    ['a portal path', 'labs', '/labs?tab=2#latest', { routed: '/labs?tab=2#latest' }],
-    ['an address on the portal’s origin', 'same-origin', '/profile', { routed: '/profile' }],
+    ['a portal path', 'labs', `${location.origin}/labs?tab=2#latest`, { routed: '/labs?tab=2#latest' }],
+    ['an address on the portal’s origin', 'same-origin', `${location.origin}/profile`, { routed: '/profile' }],
+    [
+      'a path whose slashes name a host',
+      'dot-slashes',
+      `${location.origin}/evil.example/x`,
+      { routed: '/evil.example/x' },
+    ],
+    [
+      'the portal’s origin followed by slashes',
+      'origin-slashes',
+      `${location.origin}/evil.example/x?y=1#z`,
+      { routed: '/evil.example/x?y=1#z' },
+    ],
     ['a script address', 'script', null, {}],
     ['plain http', 'plain', null, {}],
     ['a mail address', 'mail', null, {}],

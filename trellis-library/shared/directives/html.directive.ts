@@ -4,15 +4,16 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { isOpenableAddress, openExternal } from 'trellis-library/shared';
 
-type LinkTarget = { kind: 'portal'; path: string } | { kind: 'outside'; address: string };
+type LinkTarget = { kind: 'portal'; path: string; address: string } | { kind: 'outside'; address: string };
 
 /** Attributes by which a document could choose how, or where, its own link opens. */
 const LINK_ATTRIBUTES = ['href', 'target', 'rel', 'download', 'ping', 'referrerpolicy'];
 
 /**
  * Shows configuration HTML after the framework's sanitiser and takes its links over: a link to a
- * portal path goes through the router, an https link opens in a new tab without an opener
- * (`openExternal`), any other link is inert. The document's own `href`, `target` and `rel` go.
+ * portal path goes through the router (its `href` becomes the full same-origin address), an https
+ * link opens in a new tab without an opener (`openExternal`), any other link is inert. The
+ * document's own `href`, `target` and `rel` go.
  */
 @Directive({
   selector: '[treHtml]',
@@ -37,7 +38,7 @@ export class TreHtmlDirective implements OnChanges {
       if (!target) continue;
       this.targets.set(link, target);
       // kept so the link stays a link (focus, Enter, a middle click): the checked address, no opener
-      link.setAttribute('href', target.kind === 'portal' ? target.path : target.address);
+      link.setAttribute('href', target.address);
       if (target.kind === 'outside') link.setAttribute('rel', 'noopener noreferrer');
     }
   }
@@ -65,7 +66,9 @@ export class TreHtmlDirective implements OnChanges {
     }
     const page = this.document.location?.origin;
     if (page && page !== 'null' && address.origin === page && this.router) {
-      return { kind: 'portal', path: `${address.pathname}${address.search}${address.hash}` };
+      // "//host/x" as a path would be another site's address in a new tab and in the history
+      const path = `${address.pathname.replace(/^\/+/, '/')}${address.search}${address.hash}`;
+      return { kind: 'portal', path, address: `${page}${path}` };
     }
     return isOpenableAddress(address.href) ? { kind: 'outside', address: address.href } : null;
   }

@@ -26,6 +26,7 @@ export class TreSlideToggleHarness extends ComponentHarness {
   }
 
   private readonly toggle = this.locatorFor(MatSlideToggleHarness);
+  private readonly switchButton = this.locatorFor('button[role="switch"]');
 
   async isChecked(): Promise<boolean> {
     return (await this.toggle()).isChecked();
@@ -38,6 +39,15 @@ export class TreSlideToggleHarness extends ComponentHarness {
   /** Moves the switch as a tap would (a disabled switch does not move). */
   async toggleSwitch(): Promise<void> {
     return (await this.toggle()).toggle();
+  }
+
+  /** Moves the switch from the keyboard: Space on the focused switch. */
+  async toggleWithKeyboard(): Promise<void> {
+    const button = await this.switchButton();
+    await button.focus();
+    await button.sendKeys(' ');
+    // the browser turns Space on a button into a click without any pointer event
+    await button.dispatchEvent('click');
   }
 
   /** Whether the switch holds the keyboard focus. */

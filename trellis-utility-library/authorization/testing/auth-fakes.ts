@@ -1,4 +1,4 @@
-import { Requestor, StorageBackend } from '@openid/appauth';
+import { AppAuthError, Requestor, StorageBackend } from '@openid/appauth';
 import { TreAuthLocation } from '../auth-platform';
 
 /** An unsigned JWT with the given claims; the expiry test never checks signatures. */
@@ -42,7 +42,8 @@ export class FakeRequestor extends Requestor {
     if (body === undefined) {
       return Promise.reject(new Error(`no answer for ${settings.url}`));
     }
-    return body instanceof Error ? Promise.reject(body) : Promise.resolve(body as T);
+    // the OpenID client's own error is no Error
+    return body instanceof Error || body instanceof AppAuthError ? Promise.reject(body) : Promise.resolve(body as T);
   }
 
   /** The form fields of the recorded request to `url`, in order. */

@@ -1,5 +1,6 @@
 // The messaging remote's panel, as the portal's floating button opens it: a fixed card at the lower
-// right with a close button that asks the portal to close the panel.
+// right with a close button that asks the portal to close the panel, and a message field (so that
+// Tab has more than one place to go in it).
 import { ChangeDetectionStrategy, Component, EventEmitter, Output } from '@angular/core';
 
 @Component({
@@ -11,6 +12,10 @@ import { ChangeDetectionStrategy, Component, EventEmitter, Output } from '@angul
         <button type="button" class="remote-messaging-close" (click)="closeMessagingPanel.emit('closed')">Close</button>
       </header>
       <p>No new messages.</p>
+      <label class="remote-messaging-field">
+        New message
+        <input type="text" name="message" />
+      </label>
     </section>
   `,
   styles: `
@@ -35,6 +40,11 @@ import { ChangeDetectionStrategy, Component, EventEmitter, Output } from '@angul
     h2 {
       margin: 0;
       font-size: 18px;
+    }
+    .remote-messaging-field {
+      display: flex;
+      flex-direction: column;
+      gap: 4px;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,3 +1,4 @@
+import { Dialog } from '@angular/cdk/dialog';
 import { Injectable, inject } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import { BehaviorSubject, Observable } from 'rxjs';
@@ -9,6 +10,8 @@ import { LoadingService } from './loading.service';
  */
 @Injectable({ providedIn: 'root' })
 export class SessionEndService {
+  // the component set's dialogs sit on these; closed here they leave at once, without their exit motion
+  private readonly overlayDialogs = inject(Dialog);
   private readonly dialogs = inject(MatDialog);
   private readonly loading = inject(LoadingService);
   private readonly ended = new BehaviorSubject<boolean>(false);
@@ -20,9 +23,14 @@ export class SessionEndService {
     return this.ended.value;
   }
 
-  /** Closes every dialog (full-screen, panels, alerts, sliding ones) and takes the frame away, at once. */
+  /**
+   * Closes every dialog (full-screen, panels, alerts, sliding ones) without its slide or fade-out,
+   * and takes the frame away, at once.
+   */
   clearScreen(): void {
     this.ended.next(true);
+    this.overlayDialogs.closeAll();
+    // any the first call did not reach
     this.dialogs.closeAll();
     // the frame (header, navigation, message button) shows only while the flag is off
     this.loading.updateLoadingStatus(true);

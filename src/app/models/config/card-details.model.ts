@@ -1,96 +1,102 @@
-/** The kit card wrappers take either form; both mean clickable. */
-export type CardClickable = boolean | 'true';
+import { Infer, clickable, flag, number, optional, record, text } from './schema';
 
-/** `cardType` "navigation". */
-export interface NavigationCardDetails {
-  title: string;
-  content: string;
-  /** Icon-font classes, "lx lx-" + glyph. */
-  icon: string;
-  /** "./assets/images/<code>/<file>" or an address on the image store. */
-  imageUrl: string;
-  /** Not read: the card always wraps its title. */
-  headerTextWrap?: string;
-  /** With a first button leading to "messaging": the unread-message count as badge. */
-  showBadge: boolean;
-  isCardClickable: CardClickable;
-  /** Not read: the kit card's default button stays off. */
-  enableDefaultButton?: string;
-  firstButton: CardButton;
-  /** Not shown while its label is empty. */
-  secondButton: CardButton;
-  dialogConfig?: DialogConfig;
-  surveyConfig?: SurveyConfig;
-}
+export type { CardClickable } from './schema';
 
-export interface CardButton {
-  label: string;
+export const CardButtonSchema = record({
+  label: text,
   /** "#" + six hex digits, or empty; the kit card ignores it. */
-  color: string;
+  color: text,
   /** A portal route or path, or an outside address when `clickHasExternalLink`. */
-  clickAction: string;
+  clickAction: text,
   /** Shows the leave-site alert first; Continue opens `clickAction` in a new tab. */
-  clickHasExternalLink: boolean;
-  alertHeaderText: string;
-  alertDescription: string;
-}
+  clickHasExternalLink: flag,
+  alertHeaderText: text,
+  alertDescription: text,
+});
+export type CardButton = Infer<typeof CardButtonSchema>;
 
-export interface DialogConfig {
+export const DialogConfigSchema = record({
   /** Makes the button ask for the graduation dialog. */
-  isDialogCard: boolean;
+  isDialogCard: flag,
   /** Not read. */
-  dialogComponentName?: string;
-}
+  dialogComponentName: optional(text),
+});
+export type DialogConfig = Infer<typeof DialogConfigSchema>;
 
-export interface SurveyConfig {
-  isSurveyCard: boolean;
+export const SurveyConfigSchema = record({
+  isSurveyCard: flag,
   /** Handed with the patient's external id to the survey dialog. */
-  surveyId: string;
-}
+  surveyId: text,
+});
+export type SurveyConfig = Infer<typeof SurveyConfigSchema>;
 
-/** `cardType` "attention". */
-export interface AttentionCardDetails {
-  title: string;
-  content: string;
-  icon: AttentionCardIcon;
-  button: AttentionCardButton;
-  isCardClickable: CardClickable;
-  clickAction: string;
-  clickHasExternalLink: boolean;
-  alertHeaderText: string;
-  alertDescription: string;
-  dialogConfig?: DialogConfig;
-}
-
-export interface AttentionCardIcon {
+/** `cardType` "navigation"; a missing button reads as one with empty label and action. */
+export const NavigationCardDetailsSchema = record({
+  title: text,
+  content: text,
   /** Icon-font classes, "lx lx-" + glyph. */
-  name: string;
-  showIcon: boolean;
-  /** "#" + six hex digits, or empty. */
-  color: string;
-}
+  icon: text,
+  /** "./assets/images/<code>/<file>" or an address on the image store. */
+  imageUrl: text,
+  /** Not read: the card always wraps its title. */
+  headerTextWrap: optional(text),
+  /** With a first button leading to "messaging": the unread-message count as badge. */
+  showBadge: flag,
+  isCardClickable: clickable,
+  /** Not read: the kit card's default button stays off. */
+  enableDefaultButton: optional(text),
+  firstButton: CardButtonSchema,
+  /** Not shown while its label is empty. */
+  secondButton: CardButtonSchema,
+  dialogConfig: optional(DialogConfigSchema),
+  surveyConfig: optional(SurveyConfigSchema),
+});
+export type NavigationCardDetails = Infer<typeof NavigationCardDetailsSchema>;
 
-export interface AttentionCardButton {
-  showButton: boolean;
-  label: string;
-}
+export const AttentionCardIconSchema = record({
+  /** Icon-font classes, "lx lx-" + glyph. */
+  name: text,
+  showIcon: flag,
+  /** "#" + six hex digits, or empty. */
+  color: text,
+});
+export type AttentionCardIcon = Infer<typeof AttentionCardIconSchema>;
+
+export const AttentionCardButtonSchema = record({ showButton: flag, label: text });
+export type AttentionCardButton = Infer<typeof AttentionCardButtonSchema>;
+
+/** `cardType` "attention"; a missing icon or button reads as an empty one. */
+export const AttentionCardDetailsSchema = record({
+  title: text,
+  content: text,
+  icon: AttentionCardIconSchema,
+  button: AttentionCardButtonSchema,
+  isCardClickable: clickable,
+  clickAction: text,
+  clickHasExternalLink: flag,
+  alertHeaderText: text,
+  alertDescription: text,
+  dialogConfig: optional(DialogConfigSchema),
+});
+export type AttentionCardDetails = Infer<typeof AttentionCardDetailsSchema>;
 
 /** `cardType` "content". */
-export interface ContentCardDetails {
-  title: string;
+export const ContentCardDetailsSchema = record({
+  title: text,
   /** Shown as the card's subtitle. */
-  text: string;
-  coverImageUrl: string;
+  text,
+  coverImageUrl: text,
   /** A portal path that a click on the card navigates to. */
-  cardClickUrl: string;
+  cardClickUrl: text,
   // Handed to the kit's content card unchanged.
-  playVideoImageUrl?: string;
-  activateRating?: boolean;
-  starRatingInit?: number;
-  activateText?: boolean;
-  activateVideo?: boolean;
-  videoCountDown?: string;
-  activateAdd?: boolean;
-  favoriteStatusInit?: boolean;
-  activateFavorite?: boolean;
-}
+  playVideoImageUrl: optional(text),
+  activateRating: optional(flag),
+  starRatingInit: optional(number),
+  activateText: optional(flag),
+  activateVideo: optional(flag),
+  videoCountDown: optional(text),
+  activateAdd: optional(flag),
+  favoriteStatusInit: optional(flag),
+  activateFavorite: optional(flag),
+});
+export type ContentCardDetails = Infer<typeof ContentCardDetailsSchema>;

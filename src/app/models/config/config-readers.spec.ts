@@ -255,6 +255,16 @@ describe('readHomeConfig', () => {
       expected: { gridArea: 'c', type: 'card', cardType: 'poster' },
     },
     {
+      name: 'a card whose type is a name that every object has',
+      item: { gridArea: 'c', type: 'card', cardType: 'constructor', cardDetails: { title: 'x' } },
+      expected: { gridArea: 'c', type: 'card', cardType: 'constructor' },
+    },
+    {
+      name: 'a cell whose type is a name that every object has',
+      item: { gridArea: 'w', type: 'toString', widget: 'survey' },
+      expected: { gridArea: 'w', type: 'toString', widget: 'survey', remoteModule: { name: '', component: '' } },
+    },
+    {
       name: 'a content card',
       item: {
         gridArea: 'c',

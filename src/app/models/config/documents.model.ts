@@ -1,13 +1,5 @@
 import type { SelectDataItem } from 'trellis-library/fields/select';
-
-/** One entry of "user_profile_config.json", which lists them in menu order. */
-export interface ProfileOption {
-  /** The menu action; an entry with an id outside {@link PROFILE_OPTION_IDS} shows nothing. */
-  id: string;
-  title: string;
-  /** "settings" only: the settings dialog's choices. */
-  menu?: SelectDataItem[];
-}
+import { Infer, defaulted, flag, list, oneOf, optional, record, text } from './schema';
 
 export const PROFILE_OPTION_IDS = ['information', 'medical-id', 'contact', 'help', 'settings', 'logout'] as const;
 export type ProfileOptionId = (typeof PROFILE_OPTION_IDS)[number];
@@ -15,25 +7,41 @@ export type ProfileOptionId = (typeof PROFILE_OPTION_IDS)[number];
 // the kit's option record, so that a settings menu goes into the kit's select as it stands
 export type { SelectDataItem } from 'trellis-library/fields/select';
 
+export const SettingsChoiceSchema = record({ name: text, value: text });
+
+/** One entry of "user_profile_config.json", which lists them in menu order. */
+export const ProfileOptionSchema = record({
+  /** The menu action; an entry with an id outside {@link PROFILE_OPTION_IDS} shows nothing. */
+  id: text,
+  title: text,
+  /** "settings" only: the settings dialog's choices. */
+  menu: optional(list<SelectDataItem>(SettingsChoiceSchema)),
+});
+export type ProfileOption = Infer<typeof ProfileOptionSchema>;
+
+export const ProfileOptionsSchema = list(ProfileOptionSchema);
+
 /** "help_page_config.json". */
-export interface HelpContent {
-  title: string;
-  subTitle: string;
+export const HelpContentSchema = record({
+  title: text,
+  subTitle: text,
   /** HTML, shown through the sanitiser. */
-  textContent: string;
-  helpLineNumber: string;
-}
+  textContent: text,
+  /** Left out where the help text names the number. */
+  helpLineNumber: defaulted(text),
+});
+export type HelpContent = Infer<typeof HelpContentSchema>;
 
-/** "notification_feature_flags.json". */
-export interface NotificationFeatureFlags {
-  Notifications: NotificationFlags;
-}
+export const NotificationFlagsSchema = record({
+  showNotification: flag,
+  showEmailNotifications: flag,
+  showSmsNotifications: flag,
+});
+export type NotificationFlags = Infer<typeof NotificationFlagsSchema>;
 
-export interface NotificationFlags {
-  showNotification: boolean;
-  showEmailNotifications: boolean;
-  showSmsNotifications: boolean;
-}
+/** "notification_feature_flags.json"; a flag that the document does not set counts as off. */
+export const NotificationFeatureFlagsSchema = record({ Notifications: NotificationFlagsSchema });
+export type NotificationFeatureFlags = Infer<typeof NotificationFeatureFlagsSchema>;
 
 export enum BannerLevel {
   good = 'good',
@@ -42,21 +50,24 @@ export enum BannerLevel {
 }
 
 /** "banner-communication.json": an announcement that counts only between `start` and `end`. */
-export interface BannerCommunication {
-  headline: string;
+export const BannerCommunicationSchema = record({
+  headline: text,
   /** HTML, shown through the sanitiser. */
-  body: string;
-  level: BannerLevel;
+  body: text,
+  /** An unknown level reads as `good`. */
+  level: oneOf(Object.values(BannerLevel), BannerLevel.good),
   /** ISO 8601 date and time; without `start` or `end` the announcement is dropped. */
-  start?: string;
-  end?: string;
-}
+  start: optional(text),
+  end: optional(text),
+});
+export type BannerCommunication = Infer<typeof BannerCommunicationSchema>;
 
 /** Terms of use, privacy policy, medical advice and accessibility statement. */
-export interface Statement {
+export const StatementSchema = record({
   /** Not read. */
-  prompt?: string;
-  title: string;
+  prompt: optional(text),
+  title: text,
   /** HTML, shown through the sanitiser. */
-  content: string;
-}
+  content: text,
+});
+export type Statement = Infer<typeof StatementSchema>;

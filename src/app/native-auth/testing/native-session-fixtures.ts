@@ -1,4 +1,4 @@
-import { TokenResponse } from '@openid/appauth';
+import { TokenResponse, TokenResponseJson } from '@openid/appauth';
 import { Observable, Subject, of } from 'rxjs';
 import { UserInfo } from 'trellis-utility-library/authorization';
 import { IdentitySite } from '../../core/config/identity-site';
@@ -17,7 +17,7 @@ export class FakeSessionAuth {
   refreshAnswer: Observable<TokenResponse> = of(
     new TokenResponse({ access_token: 'new-access', token_type: 'bearer' }),
   );
-  refreshAccessToken = vi.fn(() => this.refreshAnswer);
+  refreshAccessToken = vi.fn((_from?: TokenResponseJson) => this.refreshAnswer);
 }
 
 /** Lets the fakes' promises (and the chains behind them) settle; works under fake timers too. */

@@ -1,6 +1,7 @@
 import {
   CheckOptions,
   checkBannerCommunication,
+  checkHelpContent,
   checkHomeConfig,
   checkNavConfig,
   checkProfileOptions,
@@ -127,6 +128,11 @@ describe('checkHomeConfig', () => {
         mismatch: `${cells}[2].gridarea`,
       },
       {
+        name: 'a field named after a property that every object has',
+        change: (d) => Object.assign(cell(d, 2).remoteModule ?? {}, { constructor: 'NutritionWidget' }),
+        mismatch: `${cells}[2].remoteModule.constructor`,
+      },
+      {
         name: 'an outside link without the alert texts',
         change: (d) =>
           Object.assign(details(d, 0)['firstButton'] as object, {
@@ -243,6 +249,49 @@ describe('the other checks', () => {
       'a navigation icon with the font class',
       checkNavConfig({ Nav: [{ title: 'Calendar', icon: 'lx lx-time11', path: './calendar' }] }, options),
       'Nav[0].icon',
+    ],
+    [
+      'an older navigation entry, which names its remote module',
+      checkNavConfig(
+        { Nav: [{ title: 'Labs', icon: 'lx-time11', path: './labs', remoteModule: { name: 'Labs', url: '' } }] },
+        { ...options, olderShape: true },
+      ),
+      null,
+    ],
+    [
+      'a remote module in a navigation entry of the current shape',
+      checkNavConfig(
+        {
+          Nav: [
+            { title: 'Calendar', icon: 'lx-time11', path: './calendar', remoteModule: { name: 'Calendar', url: '' } },
+          ],
+        },
+        options,
+      ),
+      'Nav[0].remoteModule',
+    ],
+    [
+      'an older navigation entry whose remote module lacks its address',
+      checkNavConfig(
+        { Nav: [{ title: 'Labs', icon: 'lx-time11', path: './labs', remoteModule: { name: 'Labs' } }] },
+        { ...options, olderShape: true },
+      ),
+      'Nav[0].remoteModule.url',
+    ],
+    [
+      'help whose text names the number',
+      checkHelpContent({ title: 'Help', subTitle: 'Support', textContent: '<p>Call 1-800-555-0100</p>' }),
+      null,
+    ],
+    [
+      'help without its text',
+      checkHelpContent({ title: 'Help', subTitle: 'Support', helpLineNumber: '1-800-555-0100' }),
+      'textContent',
+    ],
+    [
+      'an announcement without end',
+      checkBannerCommunication({ headline: 'h', body: 'b', level: 'warn', start: '2027-01-09T00:00:00Z' }),
+      'end',
     ],
     [
       'an announcement ending before it starts',

@@ -1,13 +1,53 @@
-import { CARD_TYPES, ContentType, WIDGET_TYPES } from '../home-config.model';
-import { BannerLevel, PROFILE_OPTION_IDS } from '../documents.model';
+import {
+  AttentionCardButtonSchema,
+  AttentionCardDetailsSchema,
+  AttentionCardIconSchema,
+  CardButtonSchema,
+  ContentCardDetailsSchema,
+  DialogConfigSchema,
+  NavigationCardDetailsSchema,
+  SurveyConfigSchema,
+} from '../card-details.model';
+import {
+  BannerCommunicationSchema,
+  HelpContentSchema,
+  NotificationFeatureFlagsSchema,
+  PROFILE_OPTION_IDS,
+  ProfileOptionSchema,
+  ProfileOptionsSchema,
+  SettingsChoiceSchema,
+  StatementSchema,
+} from '../documents.model';
+import {
+  HomeBannerSchema,
+  HomeConfigSchema,
+  HomeSectionSchema,
+  RemoteModuleSchema,
+  ScreenRowsSchema,
+  WIDGET_TYPES,
+  WidgetCellSchema,
+} from '../home-config.model';
+import { NavConfigSchema, NavItemSchema, NavRemoteModuleSchema } from '../nav-config.model';
+import { JsonObject, Schema, clickable, optional, record, text } from '../schema';
+import {
+  Check,
+  Mismatch,
+  Refinement,
+  Rules,
+  at,
+  checkStrictly,
+  each,
+  expected,
+  fieldsOf,
+  firstOf,
+  oneOf,
+} from './strict-reading';
 
-// Structural checks of shipped documents, stricter than the readers: they name the first
-// mismatch by its path so that a faulty copy is found before a page meets it.
+// What the shipped documents hold to beyond their formats: the formats' shape comes from the
+// schemas, read strictly; these rules add the content (non-empty texts, colours, glyphs, links,
+// grid areas that meet) and the few quirks of particular documents, each allowed only where named.
 
-/** The first mismatch as "path: what was wrong", or null. */
-export type Mismatch = string | null;
-type Check = (value: unknown, path: string) => Mismatch;
-type JsonObject = Record<string, unknown>;
+export type { Mismatch } from './strict-reading';
 
 export interface CheckOptions {
   /** Glyph names of the icon font. */
@@ -27,46 +67,8 @@ export function glyphNames(glyphMap: string): Set<string> {
   return new Set([...glyphMap.matchAll(/^\s*"([^"]+)":\s*"/gm)].map((match) => match[1]));
 }
 
-function describe(value: unknown): string {
-  if (value === undefined) return 'nothing';
-  if (Array.isArray(value)) return 'a list';
-  if (value === null) return 'null';
-  return typeof value === 'string' ? JSON.stringify(value) : typeof value === 'object' ? 'an object' : String(value);
-}
-
-const at = (path: string, key: string | number): string =>
-  typeof key === 'number' ? `${path}[${key}]` : path ? `${path}.${key}` : key;
-
-const expected =
-  (what: string): Check =>
-  (value, path) =>
-    `${path || '(document)'}: expected ${what}, found ${describe(value)}`;
-
-function asObject(value: unknown): JsonObject | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonObject) : undefined;
-}
-
-function firstOf(...results: (() => Mismatch)[]): Mismatch {
-  for (const result of results) {
-    const mismatch = result();
-    if (mismatch) return mismatch;
-  }
-  return null;
-}
-
-const text: Check = (value, path) => (typeof value === 'string' ? null : expected('text')(value, path));
 const nonEmptyText: Check = (value, path) =>
   typeof value === 'string' && value.trim() !== '' ? null : expected('a non-empty text')(value, path);
-const bool: Check = (value, path) => (typeof value === 'boolean' ? null : expected('true or false')(value, path));
-const number: Check = (value, path) =>
-  typeof value === 'number' && Number.isFinite(value) ? null : expected('a number')(value, path);
-const clickable: Check = (value, path) =>
-  typeof value === 'boolean' || value === 'true' ? null : expected('true, false or "true"')(value, path);
-
-function oneOf(values: readonly unknown[]): Check {
-  return (value, path) =>
-    values.includes(value) ? null : expected(`one of ${values.map((v) => JSON.stringify(v)).join(', ')}`)(value, path);
-}
 
 function matching(pattern: RegExp, what: string): Check {
   return (value, path) => (typeof value === 'string' && pattern.test(value) ? null : expected(what)(value, path));
@@ -78,6 +80,8 @@ const dateTime = matching(
   'an ISO 8601 date and time',
 );
 const pagePath = matching(/^\/[^\s:]*$/, 'a portal path starting with "/"');
+const routerLink = matching(/^\.\/[\w/-]*$/, 'a router link starting with "./"');
+const trueOrFalseText = oneOf(['true', 'false']);
 const imagePath = (code: string) =>
   matching(
     new RegExp(`^\\./assets/images/${code}/[\\w.-]+\\.(png|jpe?g|svg|webp)$`),
@@ -93,45 +97,16 @@ function glyphClass(prefix: string, glyphs: ReadonlySet<string>): Check {
   };
 }
 
-function listOf(item: Check): Check {
-  return (value, path) =>
-    Array.isArray(value)
-      ? firstOf(...value.map((entry, i) => () => item(entry, at(path, i))))
-      : expected('a list')(value, path);
-}
-
-/** An object with exactly these fields: `required` present, `optional` when given, nothing else. */
-function record(required: Record<string, Check>, optional: Record<string, Check> = {}): Check {
-  return (value, path) => {
-    const object = asObject(value);
-    if (!object) return expected('an object')(value, path);
-    const unknown = Object.keys(object).find((key) => !(key in required) && !(key in optional));
-    if (unknown) return `${at(path, unknown)}: unknown field`;
-    return firstOf(
-      ...Object.entries(required).map(
-        ([key, check]) =>
-          () =>
-            check(object[key], at(path, key)),
-      ),
-      ...Object.entries(optional)
-        .filter(([key]) => key in object)
-        .map(
-          ([key, check]) =>
-            () =>
-              check(object[key], at(path, key)),
-        ),
-    );
-  };
-}
-
 function nonEmptyList(what: string): Check {
   return (value, path) => (Array.isArray(value) && value.length > 0 ? null : `${path}: expected ${what}`);
 }
 
-const both =
-  (...checks: Check[]): Check =>
-  (value, path) =>
-    firstOf(...checks.map((check) => () => check(value, path)));
+type RuleTable = ReadonlyMap<Schema, (path: string, value: unknown) => Refinement>;
+
+/** The rules of one document kind: each schema's refinement where it stands. */
+function rulesOf(table: RuleTable): Rules {
+  return (schema, path, value) => table.get(schema)?.(path, value);
+}
 
 function areaNames(rows: unknown): string[] {
   return Array.isArray(rows)
@@ -141,32 +116,15 @@ function areaNames(rows: unknown): string[] {
 
 const SCREEN_TYPES = ['web', 'tablet', 'mobile'] as const;
 
-function screenRows(options: CheckOptions, page: boolean): Check {
-  const rows = listOf(nonEmptyText);
-  const tabletOptional = page && options.allow?.tabletAreasMissing;
-  return tabletOptional
-    ? record({ web: rows, mobile: rows }, { tablet: rows })
-    : record({ web: rows, tablet: rows, mobile: rows });
-}
-
 /** Every name used in the rows must be one of `names` (plus the extras). */
 function namesPlaced(layout: unknown, names: Set<string>, path: string, what: string, extras: string[] = []): Mismatch {
-  const rows = asObject(layout) ?? {};
+  const rows = fieldsOf(layout);
   for (const screen of SCREEN_TYPES) {
     const missing = areaNames(rows[screen]).find((name) => !names.has(name) && !extras.includes(name));
     if (missing) return `${at(path, screen)}: area "${missing}" is not the gridArea of any ${what}`;
   }
   return null;
 }
-
-const cardButton = record({
-  label: text,
-  color: colour,
-  clickAction: text,
-  clickHasExternalLink: bool,
-  alertHeaderText: text,
-  alertDescription: text,
-});
 
 /** A button or card leads somewhere sensible: an https address with the alert's texts, or a portal route. */
 function link(details: JsonObject, key: string, path: string, emptyAllowed: boolean): Mismatch {
@@ -187,117 +145,21 @@ function link(details: JsonObject, key: string, path: string, emptyAllowed: bool
   return matching(/^\/?[a-z][\w/-]*$/, 'a portal route')(target, at(path, key));
 }
 
-const dialogConfig = record({ isDialogCard: bool }, { dialogComponentName: oneOf(['graduation']) });
-const surveyConfig = record({ isSurveyCard: bool, surveyId: nonEmptyText });
-
-function navigationCard(options: CheckOptions, code: string): Check {
-  return both(
-    record(
-      {
-        title: nonEmptyText,
-        content: text,
-        icon: glyphClass('lx lx-', options.glyphs),
-        imageUrl: imagePath(code),
-        showBadge: bool,
-        isCardClickable: clickable,
-        firstButton: cardButton,
-        secondButton: cardButton,
-      },
-      {
-        headerTextWrap: oneOf(['true', 'false']),
-        enableDefaultButton: oneOf(['true', 'false']),
-        dialogConfig,
-        surveyConfig,
-      },
-    ),
-    (value, path) => {
-      const details = asObject(value) ?? {};
-      const first = asObject(details['firstButton']) ?? {};
-      const second = asObject(details['secondButton']) ?? {};
-      // a dialog or survey card's first button opens that, whatever its clickAction says
-      const opensDialog = asObject(details['dialogConfig']) || asObject(details['surveyConfig']);
-      return firstOf(
-        () => nonEmptyText(first['label'], at(path, 'firstButton.label')),
-        () => (opensDialog ? null : link(first, 'clickAction', at(path, 'firstButton'), false)),
-        () => link(second, 'clickAction', at(path, 'secondButton'), true),
-      );
-    },
-  );
-}
-
-function olderNavigationCard(code: string): Check {
-  return record(
-    {
-      title: nonEmptyText,
-      content: text,
-      icon: oneOf(['']),
-      button1Label: nonEmptyText,
-      button1Color: colour,
-      button2Label: text,
-      button2Color: colour,
-      routerLink: pagePath,
-      enableDefaultButton: oneOf(['true']),
-    },
-    { imageUrl: imagePath(code), isCardClickable: clickable, headerTextWrap: oneOf(['true', 'false']) },
-  );
-}
-
-function attentionCard(options: CheckOptions): Check {
-  const button = record({ showButton: bool, label: nonEmptyText });
-  return both(
-    record(
-      {
-        title: nonEmptyText,
-        content: text,
-        icon: record({ name: glyphClass('lx lx-', options.glyphs), showIcon: bool, color: colour }),
-        isCardClickable: clickable,
-        clickAction: text,
-        clickHasExternalLink: bool,
-        alertHeaderText: text,
-        alertDescription: text,
-        ...(options.allow?.attentionCardWithoutButton ? {} : { button }),
-      },
-      { dialogConfig, ...(options.allow?.attentionCardWithoutButton ? { button } : {}) },
-    ),
-    (value, path) => {
-      const details = asObject(value) ?? {};
-      return asObject(details['dialogConfig']) ? null : link(details, 'clickAction', path, false);
-    },
-  );
-}
-
-function contentCard(code: string): Check {
-  return both(
-    record(
-      { title: nonEmptyText, text: nonEmptyText, coverImageUrl: imagePath(code), cardClickUrl: pagePath },
-      {
-        playVideoImageUrl: text,
-        activateRating: bool,
-        starRatingInit: number,
-        activateText: bool,
-        activateVideo: bool,
-        videoCountDown: text,
-        activateAdd: bool,
-        favoriteStatusInit: bool,
-        activateFavorite: bool,
-      },
-    ),
-    (value, path) => {
-      const url = String(asObject(value)?.['cardClickUrl']);
-      const article = /^\/resources\/individual-details\/(\d+)\/([^/]+)$/.exec(url);
-      if (!article) return `${at(path, 'cardClickUrl')}: expected "/resources/individual-details/<number>/<title>"`;
-      let title: string;
-      try {
-        title = decodeURIComponent(article[2]);
-      } catch {
-        title = '';
-      }
-      return encodeURIComponent(title) === article[2]
-        ? null
-        : `${at(path, 'cardClickUrl')}: the title is not URL-encoded`;
-    },
-  );
-}
+/** Navigation cards written with numbered buttons and a router link; no reader reads these keys. */
+const OlderNavigationCardSchema = record({
+  title: text,
+  content: text,
+  icon: text,
+  button1Label: text,
+  button1Color: text,
+  button2Label: text,
+  button2Color: text,
+  routerLink: text,
+  enableDefaultButton: text,
+  imageUrl: optional(text),
+  isCardClickable: optional(clickable),
+  headerTextWrap: optional(text),
+});
 
 /** Exposed module and export of each widget key, as the remotes publish them. */
 export const WIDGET_PAIRS: Readonly<Record<string, readonly (readonly [string, string])[]>> = {
@@ -315,197 +177,264 @@ export const WIDGET_PAIRS: Readonly<Record<string, readonly (readonly [string, s
   insurance: [['InsuranceWidget', 'InsuranceWidgetComponent']],
 };
 
-const widgetItem: Check = both(
-  record({
-    gridArea: nonEmptyText,
-    type: oneOf([ContentType.widget]),
-    widget: oneOf(WIDGET_TYPES),
-    remoteModule: record(
-      { name: nonEmptyText, component: nonEmptyText },
-      { url: matching(/^https:\/\/\S+$/, 'an https address') },
-    ),
-  }),
-  (value, path) => {
-    const item = asObject(value) ?? {};
-    const module = asObject(item['remoteModule']) ?? {};
-    const pairs = WIDGET_PAIRS[String(item['widget'])] ?? [];
-    return pairs.some(([name, component]) => module['name'] === name && module['component'] === component)
-      ? null
-      : `${at(path, 'remoteModule')}: "${String(module['name'])}"/"${String(module['component'])}" is not a widget of "${String(item['widget'])}"`;
-  },
-);
+const widgetPair: Check = (value, path) => {
+  const item = fieldsOf(value);
+  const module = fieldsOf(item['remoteModule']);
+  const pairs = WIDGET_PAIRS[String(item['widget'])] ?? [];
+  return pairs.some(([name, component]) => module['name'] === name && module['component'] === component)
+    ? null
+    : `${at(path, 'remoteModule')}: "${String(module['name'])}"/"${String(module['component'])}" is not a widget of "${String(item['widget'])}"`;
+};
 
-function contentItem(options: CheckOptions, code: string): Check {
-  const cards: Record<string, Check> = {
-    navigation: options.olderShape ? olderNavigationCard(code) : navigationCard(options, code),
-    attention: attentionCard(options),
-    content: contentCard(code),
-  };
-  const olderCard = olderNavigationCard(code);
-  return (value, path) => {
-    const item = asObject(value);
-    if (item?.['type'] !== ContentType.card) return widgetItem(value, path);
-    const cardType = String(item['cardType']);
-    let details = cards[cardType] ?? expected(`a card type of ${CARD_TYPES.join(', ')}`);
-    if (
-      cardType === 'navigation' &&
-      options.allow?.olderNavigationCards &&
-      asObject(item['cardDetails'])?.['button1Label'] !== undefined
-    ) {
-      details = olderCard;
-    }
-    return firstOf(
-      () =>
-        record({ gridArea: nonEmptyText, type: text, cardType: oneOf(CARD_TYPES), cardDetails: () => null })(
-          value,
-          path,
-        ),
-      () => details(item['cardDetails'], at(path, 'cardDetails')),
-    );
-  };
-}
-
-function section(options: CheckOptions, code: string): Check {
-  return both(
-    record(
-      { gridArea: nonEmptyText, layout: screenRows(options, false), content: listOf(contentItem(options, code)) },
-      { title: text },
-    ),
-    (value, path) => {
-      const object = asObject(value) ?? {};
-      const cells = new Set(
-        (Array.isArray(object['content']) ? object['content'] : []).map((item) => String(asObject(item)?.['gridArea'])),
-      );
-      const headed = typeof object['title'] === 'string' && object['title'] !== '';
-      return namesPlaced(object['layout'], cells, at(path, 'layout'), 'cell', headed ? ['title'] : []);
-    },
+const navigationLinks: Check = (value, path) => {
+  const details = fieldsOf(value);
+  const first = fieldsOf(details['firstButton']);
+  const second = fieldsOf(details['secondButton']);
+  // a dialog or survey card's first button opens that, whatever its clickAction says
+  const opensDialog = 'dialogConfig' in details || 'surveyConfig' in details;
+  return firstOf(
+    () => nonEmptyText(first['label'], at(path, 'firstButton.label')),
+    () => (opensDialog ? null : link(first, 'clickAction', at(path, 'firstButton'), false)),
+    () => link(second, 'clickAction', at(path, 'secondButton'), true),
   );
-}
+};
 
-function banner(): Check {
-  return (value, path) => {
-    const display = asObject(value)?.['display'];
-    const optional = {
-      img: text,
-      placeholder: text,
-      hideSearchBar: bool,
-      searchText: text,
-      text: nonEmptyText,
-      subText: text,
-      horizontalAlign: oneOf(['start', 'center']),
-      verticalAlign: oneOf(['center', 'end']),
-    };
-    if (display !== true) return record({ display: oneOf([false]) }, optional)(value, path);
-    const { text: label, subText, horizontalAlign, verticalAlign, ...rest } = optional;
-    return record({ display: bool, text: label, subText, horizontalAlign, verticalAlign }, rest)(value, path);
-  };
-}
+const article: Check = (value, path) => {
+  const url = String(fieldsOf(value)['cardClickUrl']);
+  const found = /^\/resources\/individual-details\/(\d+)\/([^/]+)$/.exec(url);
+  if (!found) return `${at(path, 'cardClickUrl')}: expected "/resources/individual-details/<number>/<title>"`;
+  let title: string;
+  try {
+    title = decodeURIComponent(found[2]);
+  } catch {
+    title = '';
+  }
+  return encodeURIComponent(title) === found[2] ? null : `${at(path, 'cardClickUrl')}: the title is not URL-encoded`;
+};
+
+const sectionPlaced: Check = (value, path) => {
+  const section = fieldsOf(value);
+  const cells = new Set(
+    (Array.isArray(section['content']) ? section['content'] : []).map((item) => String(fieldsOf(item)['gridArea'])),
+  );
+  const headed = typeof section['title'] === 'string' && section['title'] !== '';
+  return namesPlaced(section['layout'], cells, at(path, 'layout'), 'cell', headed ? ['title'] : []);
+};
+
+const pagePlaced: Check = (value) => {
+  const root = fieldsOf(value);
+  const names = (root['mainContent'] as unknown[]).map((entry) => String(fieldsOf(entry)['gridArea']));
+  const duplicate = names.find((name, i) => names.indexOf(name) !== i);
+  if (duplicate) return `mainContent: gridArea "${duplicate}" is used twice`;
+  const areas = fieldsOf(root['layout'])['areas'];
+  const placed = namesPlaced(areas, new Set(names), 'layout.areas', 'section');
+  if (placed) return placed;
+  const web = new Set(areaNames(fieldsOf(areas)['web']));
+  const unplaced = names.find((name) => !web.has(name));
+  return unplaced ? `layout.areas.web: section "${unplaced}" has no place` : null;
+};
 
 /** A home or landing document of experience `code`. */
 export function checkHomeConfig(doc: unknown, code: string, options: CheckOptions): Mismatch {
-  const structure = record({
-    layout: record({ areas: screenRows(options, true) }),
-    banner: options.olderShape ? oneOf([true]) : banner(),
-    mainContent: both(listOf(section(options, code)), nonEmptyList('sections')),
-  });
-  return firstOf(
-    () => structure(doc, ''),
-    () => {
-      const root = asObject(doc) ?? {};
-      const sections = root['mainContent'] as unknown[];
-      const names = sections.map((entry) => String(asObject(entry)?.['gridArea']));
-      const duplicate = names.find((name, i) => names.indexOf(name) !== i);
-      if (duplicate) return `mainContent: gridArea "${duplicate}" is used twice`;
-      const areas = asObject(root['layout'])?.['areas'];
-      const placed = namesPlaced(areas, new Set(names), 'layout.areas', 'section');
-      if (placed) return placed;
-      const web = new Set(areaNames(asObject(areas)?.['web']));
-      const unplaced = names.find((name) => !web.has(name));
-      return unplaced ? `layout.areas.web: section "${unplaced}" has no place` : null;
-    },
-  );
+  const allow = options.allow ?? {};
+  const image = imagePath(code);
+  const glyph = glyphClass('lx lx-', options.glyphs);
+  const rows = each(nonEmptyText);
+  const olderCard: Refinement = {
+    instead: (value, path) => checkStrictly(OlderNavigationCardSchema, value, rules, path),
+  };
+  const table = new Map<Schema, (path: string, value: unknown) => Refinement>([
+    [HomeConfigSchema, () => ({ fields: { mainContent: nonEmptyList('sections') }, then: pagePlaced })],
+    [
+      ScreenRowsSchema,
+      (path): Refinement => ({
+        presence: path === 'layout.areas' && allow.tabletAreasMissing ? { tablet: 'optional' } : {},
+        fields: { web: rows, tablet: rows, mobile: rows },
+      }),
+    ],
+    [
+      HomeBannerSchema,
+      (_path, value): Refinement =>
+        options.olderShape
+          ? { instead: oneOf([true]) }
+          : {
+              presence:
+                fieldsOf(value)['display'] === true
+                  ? { text: 'required', subText: 'required', horizontalAlign: 'required', verticalAlign: 'required' }
+                  : {},
+              fields: {
+                text: nonEmptyText,
+                horizontalAlign: oneOf(['start', 'center']),
+                verticalAlign: oneOf(['center', 'end']),
+              },
+            },
+    ],
+    [HomeSectionSchema, () => ({ then: sectionPlaced })],
+    [
+      WidgetCellSchema,
+      () => ({
+        presence: { widget: 'required' },
+        fields: { widget: oneOf(WIDGET_TYPES) },
+        then: widgetPair,
+      }),
+    ],
+    [
+      RemoteModuleSchema,
+      () => ({
+        fields: { name: nonEmptyText, component: nonEmptyText, url: matching(/^https:\/\/\S+$/, 'an https address') },
+      }),
+    ],
+    [
+      NavigationCardDetailsSchema,
+      (_path, value): Refinement =>
+        options.olderShape || (allow.olderNavigationCards && fieldsOf(value)['button1Label'] !== undefined)
+          ? olderCard
+          : {
+              fields: {
+                title: nonEmptyText,
+                icon: glyph,
+                imageUrl: image,
+                headerTextWrap: trueOrFalseText,
+                enableDefaultButton: trueOrFalseText,
+              },
+              then: navigationLinks,
+            },
+    ],
+    [
+      OlderNavigationCardSchema,
+      () => ({
+        fields: {
+          title: nonEmptyText,
+          icon: oneOf(['']),
+          button1Label: nonEmptyText,
+          button1Color: colour,
+          button2Color: colour,
+          routerLink: pagePath,
+          enableDefaultButton: oneOf(['true']),
+          imageUrl: image,
+          headerTextWrap: trueOrFalseText,
+        },
+      }),
+    ],
+    [CardButtonSchema, () => ({ fields: { color: colour } })],
+    [DialogConfigSchema, () => ({ fields: { dialogComponentName: oneOf(['graduation']) } })],
+    [SurveyConfigSchema, () => ({ fields: { surveyId: nonEmptyText } })],
+    [
+      AttentionCardDetailsSchema,
+      (): Refinement => ({
+        presence: allow.attentionCardWithoutButton ? { button: 'optional' } : {},
+        fields: { title: nonEmptyText },
+        then: (value, path) =>
+          'dialogConfig' in fieldsOf(value) ? null : link(fieldsOf(value), 'clickAction', path, false),
+      }),
+    ],
+    [AttentionCardIconSchema, () => ({ fields: { name: glyph, color: colour } })],
+    [AttentionCardButtonSchema, () => ({ fields: { label: nonEmptyText } })],
+    [
+      ContentCardDetailsSchema,
+      () => ({
+        fields: { title: nonEmptyText, text: nonEmptyText, coverImageUrl: image, cardClickUrl: pagePath },
+        then: article,
+      }),
+    ],
+  ]);
+  const refined = rulesOf(table);
+  const rules: Rules = (schema, path, value) => {
+    const refinement = refined(schema, path, value) ?? {};
+    // every section and cell of a shipped page names its place in the grid
+    return schema.kind === 'record' && Object.hasOwn(schema.fields, 'gridArea')
+      ? { ...refinement, fields: { gridArea: nonEmptyText, ...refinement.fields } }
+      : refinement;
+  };
+  return checkStrictly(HomeConfigSchema, doc, rules);
 }
 
+const NAV_TITLES = ['Home', 'Food & Facts', 'My Health', 'Contact', 'Calendar', 'Medical Id'];
+
 export function checkNavConfig(doc: unknown, options: CheckOptions): Mismatch {
-  const entry = record(
-    {
-      title: oneOf(['Home', 'Food & Facts', 'My Health', 'Contact', 'Calendar', 'Medical Id']),
-      icon: glyphClass('lx-', options.glyphs),
-      path: matching(/^\.\/[\w/-]*$/, 'a router link starting with "./"'),
-    },
-    { category: oneOf(['my-health', 'contact', 'food-facts']) },
+  const entry = {
+    icon: glyphClass('lx-', options.glyphs),
+    path: routerLink,
+    category: oneOf(['my-health', 'contact', 'food-facts']),
+  };
+  const rules = rulesOf(
+    new Map<Schema, () => Refinement>([
+      [
+        NavConfigSchema,
+        () => ({ fields: { Nav: nonEmptyList('entries'), messagingFloatingButtonExcludedRoutes: each(nonEmptyText) } }),
+      ],
+      [
+        NavItemSchema,
+        () =>
+          options.olderShape
+            ? { fields: { ...entry, title: nonEmptyText } }
+            : { presence: { remoteModule: 'absent' }, fields: { ...entry, title: oneOf(NAV_TITLES) } },
+      ],
+      [NavRemoteModuleSchema, () => ({ presence: { url: 'required' }, fields: { name: nonEmptyText } })],
+    ]),
   );
-  const olderEntry = record(
-    {
-      title: nonEmptyText,
-      icon: glyphClass('lx-', options.glyphs),
-      path: matching(/^\.\/[\w/-]*$/, 'a router link starting with "./"'),
-    },
-    {
-      category: oneOf(['my-health', 'contact', 'food-facts']),
-      remoteModule: record({ name: nonEmptyText, url: text }),
-    },
-  );
-  return record(
-    { Nav: both(listOf(options.olderShape ? olderEntry : entry), nonEmptyList('entries')) },
-    { messagingFloatingButtonExcludedRoutes: listOf(nonEmptyText) },
-  )(doc, '');
+  return checkStrictly(NavConfigSchema, doc, rules);
 }
 
 const SETTINGS_CHOICES: Readonly<Record<string, string>> = { notifications: 'Notifications', biometrics: 'Biometrics' };
 
+const settingsMenu: Check = (value, path) => {
+  const option = fieldsOf(value);
+  if ('menu' in option && option['id'] !== 'settings') return `${at(path, 'menu')}: only "settings" has a menu`;
+  if (option['id'] === 'settings' && !Array.isArray(option['menu']))
+    return `${at(path, 'menu')}: "settings" needs its menu`;
+  const menu = Array.isArray(option['menu']) ? option['menu'] : [];
+  const wrong = menu.findIndex((item) => {
+    const choice = fieldsOf(item);
+    return SETTINGS_CHOICES[String(choice['value'])] !== choice['name'];
+  });
+  return wrong >= 0 ? `${at(at(path, 'menu'), wrong)}.name: does not match its value` : null;
+};
+
 export function checkProfileOptions(doc: unknown): Mismatch {
-  const option = both(
-    record(
-      { id: oneOf(PROFILE_OPTION_IDS), title: nonEmptyText },
-      { menu: listOf(record({ name: nonEmptyText, value: oneOf(Object.keys(SETTINGS_CHOICES)) })) },
-    ),
-    (value, path) => {
-      const object = asObject(value) ?? {};
-      if ('menu' in object && object['id'] !== 'settings') return `${at(path, 'menu')}: only "settings" has a menu`;
-      if (object['id'] === 'settings' && !Array.isArray(object['menu']))
-        return `${at(path, 'menu')}: "settings" needs its menu`;
-      const menu = Array.isArray(object['menu']) ? object['menu'] : [];
-      const wrong = menu.findIndex((item) => {
-        const choice = asObject(item) ?? {};
-        return SETTINGS_CHOICES[String(choice['value'])] !== choice['name'];
-      });
-      return wrong >= 0 ? `${at(at(path, 'menu'), wrong)}.name: does not match its value` : null;
-    },
+  const rules = rulesOf(
+    new Map<Schema, () => Refinement>([
+      [
+        ProfileOptionSchema,
+        () => ({ fields: { id: oneOf(PROFILE_OPTION_IDS), title: nonEmptyText }, then: settingsMenu }),
+      ],
+      [SettingsChoiceSchema, () => ({ fields: { name: nonEmptyText, value: oneOf(Object.keys(SETTINGS_CHOICES)) } })],
+    ]),
   );
-  return listOf(option)(doc, '');
+  return checkStrictly(ProfileOptionsSchema, doc, rules);
+}
+
+/** The rules of a document that is one record. */
+function checkRecord(schema: Schema, doc: unknown, refinement: Refinement): Mismatch {
+  return checkStrictly(schema, doc, (candidate) => (candidate === schema ? refinement : undefined));
 }
 
 export function checkHelpContent(doc: unknown): Mismatch {
-  return record(
-    { title: nonEmptyText, subTitle: nonEmptyText, textContent: nonEmptyText },
-    { helpLineNumber: matching(/^1-\d{3}-555-01\d{2}$/, 'a fictitious number "1-NNN-555-01NN"') },
-  )(doc, '');
+  return checkRecord(HelpContentSchema, doc, {
+    fields: {
+      title: nonEmptyText,
+      subTitle: nonEmptyText,
+      textContent: nonEmptyText,
+      helpLineNumber: matching(/^1-\d{3}-555-01\d{2}$/, 'a fictitious number "1-NNN-555-01NN"'),
+    },
+  });
 }
 
 export function checkNotificationFeatureFlags(doc: unknown): Mismatch {
-  return record({
-    Notifications: record({ showNotification: bool, showEmailNotifications: bool, showSmsNotifications: bool }),
-  })(doc, '');
+  return checkStrictly(NotificationFeatureFlagsSchema, doc);
 }
 
 export function checkBannerCommunication(doc: unknown): Mismatch {
-  return firstOf(
-    () =>
-      record({
-        headline: nonEmptyText,
-        body: nonEmptyText,
-        level: oneOf(Object.values(BannerLevel)),
-        start: dateTime,
-        end: dateTime,
-      })(doc, ''),
-    () => {
-      const root = asObject(doc) ?? {};
+  return checkRecord(BannerCommunicationSchema, doc, {
+    presence: { start: 'required', end: 'required' },
+    fields: { headline: nonEmptyText, body: nonEmptyText, start: dateTime, end: dateTime },
+    then: (value) => {
+      const root = fieldsOf(value);
       return Date.parse(String(root['start'])) <= Date.parse(String(root['end'])) ? null : 'end: lies before start';
     },
-  );
+  });
 }
 
 export function checkStatement(doc: unknown): Mismatch {
-  return record({ title: nonEmptyText, content: nonEmptyText }, { prompt: text })(doc, '');
+  return checkRecord(StatementSchema, doc, { fields: { title: nonEmptyText, content: nonEmptyText } });
 }
