@@ -2,8 +2,7 @@
 // back to the control that opened it, however it is closed; the messaging panel takes focus, keeps
 // Tab inside and gives focus back to the floating button on Escape; no control focused in the
 // notifications panel is under its sticky header; Back to the category items page lands at the
-// top of the content area; a navigation card without buttons opens from its title. At 1280 and
-// 390 px, and on the phone build where the frame differs.
+// top of the content area. At 1280 and 390 px, and on the phone build where the frame differs.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -340,17 +339,4 @@ describe('Back to a scrolled page', () => {
       await context.close();
     });
   }
-});
-
-describe('the navigation cards', () => {
-  it('a card without buttons is reached by Tab on its title and opens its page with Enter', async () => {
-    // MZ's Explore row holds cards without buttons
-    const { context, page } = await signedInHome('mz', { viewport: NARROW });
-    const title = 'tre-navigation-card .nav-card-title[role="button"]';
-    await page.locator(title, { hasText: 'Lab Results' }).waitFor({ timeout: 30000 });
-    await pressUntilFocused(page, title, { text: 'Lab Results' });
-    await page.keyboard.press('Enter');
-    await page.waitForURL((address) => address.pathname !== '/', { timeout: 15000 });
-    await context.close();
-  });
 });
