@@ -1,13 +1,15 @@
 // Per edition: the signed-in start (a cold load with a session until the frame's navigation is
-// laid out) and the home page ready (bench/home-ready.mjs), medians over `runs` loads. TESTHMX
-// has no documents, so it has no home cards and only the first figure.
+// laid out) and the home page ready (bench/home-ready.mjs), medians over `runs` loads. An edition
+// without documents (TESTHMX) has no home cards and only the first figure.
+import { demoUsername } from '../dev/identity/accounts.mjs';
+import { CODES_WITH_DOCUMENTS, EXPERIENCE_CODES } from '../dev/editions.mjs';
 import { PORTAL } from '../e2e/support/browser.mjs';
 import { signInAt } from '../e2e/support/identity.mjs';
 import { homeReady } from './home-ready.mjs';
 
 /** The demo patient of each edition (dev/identity/accounts.mjs). */
-export const EDITION_PATIENTS = ['orn', 'hmx', 'hmxq', 'qent', 'mz', 'rw', 'rwx', 'testhmx'];
-const WITHOUT_HOME = new Set(['testhmx']);
+export const EDITION_PATIENTS = EXPERIENCE_CODES.map(demoUsername);
+const WITHOUT_HOME = new Set(EXPERIENCE_CODES.filter((code) => !CODES_WITH_DOCUMENTS.includes(code)).map(demoUsername));
 
 const median = (/** @type {number[]} */ values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 

@@ -12,7 +12,7 @@ import { repoRoot, startServices } from '../dev/services.mjs';
 import { PORTAL, launchBrowser } from '../e2e/support/browser.mjs';
 import { startGallery } from '../e2e/support/gallery.mjs';
 import { IDENTITY, signInAt } from '../e2e/support/identity.mjs';
-import { buildPortal } from '../tools/build.mjs';
+import { CONFIGURATIONS, buildPortal } from '../tools/build.mjs';
 import { startProductionServer } from '../dev/server/production.mjs';
 import { homeReady } from './home-ready.mjs';
 import { phoneStart, startBreakdown, trustArgument, waitLines } from './phone.mjs';
@@ -22,7 +22,7 @@ import { benchTables } from './tables.mjs';
 const RUNS = 5;
 /** The login page's four 1 s waits in one sign-in round trip. */
 const SIGN_IN_WAITS_MS = 4000;
-const PORTAL_DIR = resolve(repoRoot, 'dist/portal/browser');
+const PORTAL_DIR = resolve(repoRoot, CONFIGURATIONS['production-local'].dir);
 
 const median = (/** @type {number[]} */ values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const gzipBytes = (/** @type {string} */ file) => gzipSync(readFileSync(file), { level: 9 }).length;

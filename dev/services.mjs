@@ -8,6 +8,7 @@ import { startStaticServer } from './server/static.mjs';
 import { createRulesEngine } from './rules-engine/rules-engine.mjs';
 import { createMessagingStandIn } from './messaging/messaging.mjs';
 import { PREFIX as IDENTITY_PREFIX } from './identity/provider.mjs';
+import { REMOTE_DIR } from '../tools/build.mjs';
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -56,7 +57,7 @@ export async function startServices({
     const messaging = createMessagingStandIn({ issuer });
     const routes = [rulesEngine.route, messaging.route, ...(storeOptions.routes ?? [])];
     started.push(await startStandInServer({ port: PORTS.store, portalOrigins, ...storeOptions, routes }));
-    const remoteDir = resolve(repoRoot, 'dist/remote/browser');
+    const remoteDir = resolve(repoRoot, REMOTE_DIR);
     if (!existsSync(remoteDir)) {
       throw new Error('The stand-in remote is not built: run `npx ng build remote` first');
     }

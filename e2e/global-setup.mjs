@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { repoRoot, startServices } from '../dev/services.mjs';
+import { CONFIGURATIONS } from '../tools/build.mjs';
 import { GALLERY_HARNESS_ORIGIN, POLICY_PORTAL_PORT } from './support/addresses.mjs';
 
 const run = (/** @type {string} */ cmd, /** @type {string[]} */ args) => {
@@ -26,11 +27,11 @@ export default async function globalSetup() {
     }
   }
 
-  const productionLike = resolve(repoRoot, 'dist/portal/browser');
+  const productionLike = resolve(repoRoot, CONFIGURATIONS['production-local'].dir);
   // the dialog harness page of the gallery calls the identity service from its own origin
   // the tests' own configuration documents lie over the shipped ones (e2e/fixtures/configs)
   const services = await startServices({
-    portalDir: resolve(repoRoot, 'dist/portal-test/browser'),
+    portalDir: resolve(repoRoot, CONFIGURATIONS['test-local'].dir),
     // the production-like build, beside the portal on the next port
     extraPortals: existsSync(productionLike) ? [{ port: POLICY_PORTAL_PORT, dir: productionLike }] : [],
     identityOptions: { corsOrigins: [GALLERY_HARNESS_ORIGIN] },

@@ -3,14 +3,15 @@
 // (src/assets/images/<CODE>/banner/…), the landing pages' banner that ships with the portal
 // (src/assets/images/<CODE>/Home-Banner.png), each edition's logos (src/assets/images/<CODE>/grey.svg
 // for the footer, light.svg and dark.svg for the header) and the brand's header logo
-// (src/assets/images/solvane.png); TESTHMX, which has images but no configuration, included. Plain
-// vertical gradients, so the local portal shows no broken images; real pictures come from the
-// operators' image store.
+// (src/assets/images/solvane.png), for every edition of the registry, TESTHMX (images but no
+// configuration) included. Plain vertical gradients, so the local portal shows no broken images;
+// real pictures come from the operators' image store.
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
+import { EXPERIENCE_CODES } from '../dev/editions.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const configs = join(root, 'src/assets/configs');
@@ -117,7 +118,7 @@ for (const file of filesBelow(configs).filter((path) => path.endsWith('.json')))
     named.add(match[1]);
 }
 for (const picture of named) write(join(images, picture), 640, 360);
-const editions = [...new Set([...readdirSync(configs), 'TESTHMX'])].sort();
+const editions = [...EXPERIENCE_CODES].sort();
 for (const code of editions) {
   for (const [file, width, height] of BANNERS) write(join(images, code, file), width, height);
   write(join(images, code, 'Home-Banner.png'), 1440, 320);

@@ -53,6 +53,9 @@ export const CONFIGURATIONS = {
   'phone-local': { dir: 'dist/portal-phone/browser', policy: LOCAL_HOSTS },
 };
 
+/** Where `ng build remote` writes the stand-in remote, which the local services serve. */
+export const REMOTE_DIR = 'dist/remote/browser';
+
 /**
  * @param {string} dir
  * @param {string} when

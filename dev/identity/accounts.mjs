@@ -1,6 +1,8 @@
 // Demo patients for the local identity service, one per experience code, with every profile
 // field filled; and a few patients with gaps in their contact data (below), for the pages that
 // must cope with them.
+import { EXPERIENCE_CODES } from '../editions.mjs';
+
 /**
  * @typedef {object} DemoPatient
  * @property {string} code experience code
@@ -145,7 +147,13 @@ export const DEMO_PATIENTS = [
   },
 ];
 
-export const EXPERIENCE_CODES = DEMO_PATIENTS.map((patient) => patient.code);
+export { EXPERIENCE_CODES };
+
+/**
+ * The demo patient's user name when no setting names another.
+ * @param {string} code experience code
+ */
+export const demoUsername = (code) => code.toLowerCase();
 
 // Patients with gaps in their contact data, for the notification preferences: one without an
 // e-mail address, one without a primary phone (the mobile phone stands in), one with neither

@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { decodeJwt, decodeProtectedHeader } from 'jose';
 
-import { CONTACT_GAP_PATIENTS, DEMO_PATIENTS, buildDirectory } from './accounts.mjs';
+import { CONTACT_GAP_PATIENTS, DEMO_PATIENTS, EXPERIENCE_CODES, buildDirectory } from './accounts.mjs';
 import { startIdentityServer } from './server.mjs';
 import { DEFAULTS, resolveSettings } from './settings.mjs';
 
@@ -317,6 +317,13 @@ describe('settings', () => {
 });
 
 describe('demo accounts', () => {
+  test('one demo patient per edition of the registry, in its order', () => {
+    assert.deepEqual(
+      DEMO_PATIENTS.map((patient) => patient.code),
+      EXPERIENCE_CODES,
+    );
+  });
+
   test('every profile of an experience code is completely filled with well-formed values', () => {
     const directory = buildDirectory(resolveSettings({}, {}).usernames);
     const gaps = CONTACT_GAP_PATIENTS.map((patient) => patient.username);

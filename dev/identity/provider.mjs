@@ -1,14 +1,16 @@
 import Provider, { errors, interactionPolicy } from 'oidc-provider';
 
+import { EDITION_CLIENT_IDS } from '../editions.mjs';
 import { logoutConfirmPage, messagePage, PAGE_CSP } from './pages.mjs';
 import { createMemoryStore } from './store.mjs';
 
 export const SSO_ROOT = '/patient-sso';
 export const PREFIX = `${SSO_ROOT}/info`;
 
-export const CLIENT_IDS = ['MZ', 'RW', 'ORN', 'QENT', 'HMX', 'CLX', 'CLXV'];
 // The mobile shell signs in through a custom-scheme redirect as well as the web one.
 export const NATIVE_CLIENT_ID = 'CLXV';
+// the editions that sign in from a site of their own, the provider's own sites, the phone app
+export const CLIENT_IDS = [...EDITION_CLIENT_IDS, 'CLX', NATIVE_CLIENT_ID];
 
 // Every authorization request is bound to this resource so access tokens come out as JWTs.
 export const RESOURCE = 'urn:calyx:portal';

@@ -1,4 +1,4 @@
-import { EXPERIENCE_CODES } from './accounts.mjs';
+import { EXPERIENCE_CODES, demoUsername } from './accounts.mjs';
 
 export const DEFAULTS = Object.freeze({
   port: 4010,
@@ -90,7 +90,7 @@ export function resolveSettings(options = {}, env = process.env) {
   /** @type {Record<string, string>} */
   const usernames = {};
   for (const code of EXPERIENCE_CODES) {
-    const chosen = pick(options.usernames?.[code], env[`IDP_USER_${code}`]) ?? code.toLowerCase();
+    const chosen = pick(options.usernames?.[code], env[`IDP_USER_${code}`]) ?? demoUsername(code);
     usernames[code] = text(`user name for ${code}`, chosen.trim());
   }
 

@@ -2,12 +2,13 @@
 // browser build: every request of the context for the portal's origin is answered from it.
 import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { contentType, fileBelow } from '../../dev/server/static.mjs';
+import { repoRoot } from '../../dev/services.mjs';
+import { CONFIGURATIONS } from '../../tools/build.mjs';
 import { PORTAL, launchOptions, openPage } from './browser.mjs';
 import { signInAt } from './identity.mjs';
 
-const PHONE_BUILD = resolve(fileURLToPath(new URL('../../dist/portal-phone/browser', import.meta.url)));
+const PHONE_BUILD = resolve(repoRoot, CONFIGURATIONS['phone-local'].dir);
 
 /**
  * Serves the phone build for the portal's origin in `context`. Navigations that follow a

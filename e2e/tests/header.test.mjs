@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from '../support/fixtures.mjs';
+import { DEMO_PATIENTS, demoUsername } from '../../dev/identity/accounts.mjs';
 import { IDENTITY, STORE } from '../support/addresses.mjs';
 import { PORTAL, openPage } from '../support/browser.mjs';
 import { SESSION_KEYS, sessionKeys, signInAt } from '../support/identity.mjs';
@@ -19,48 +20,27 @@ const STAFF_MENU = ['My Information', 'Medical ID', 'Contact Preferences', 'Help
 
 const BASIC_MENU = ['My Information', 'Help', 'Log out'];
 const DEV_LOGOUT = `${STORE}/sites/provider-dev/logout`;
-const EDITIONS = [
-  { user: 'orn', family: 'Ramsey', code: 'ORN', menu: BASIC_MENU, bell: false, forward: DEV_LOGOUT },
-  { user: 'hmx', family: 'Maxwell', code: 'HMX', menu: BASIC_MENU, bell: true, forward: DEV_LOGOUT },
-  { user: 'hmxq', family: 'Quinlan', code: 'HMXQ', menu: BASIC_MENU, bell: false, forward: DEV_LOGOUT },
+// what the header shows per experience code
+/** @type {Record<string, { menu: string[], bell: boolean, brand?: boolean, forward: string }>} */
+const HEADERS = {
+  ORN: { menu: BASIC_MENU, bell: false, forward: DEV_LOGOUT },
+  HMX: { menu: BASIC_MENU, bell: true, forward: DEV_LOGOUT },
+  HMXQ: { menu: BASIC_MENU, bell: false, forward: DEV_LOGOUT },
   // the tests' own QENT documents (e2e/fixtures/configs) add the settings entry
-  {
-    user: 'qent',
-    family: 'Ellis',
-    code: 'QENT',
-    menu: ['My Information', 'Help', 'Settings', 'Log out'],
-    bell: true,
-    forward: DEV_LOGOUT,
-  },
-  {
-    user: 'mz',
-    family: 'Zimmerman',
-    code: 'MZ',
-    menu: BASIC_MENU,
-    bell: false,
-    forward: `${STORE}/sites/provider-patient-portal`,
-  },
-  {
-    user: 'rw',
-    family: 'Whitfield',
-    code: 'RW',
-    menu: BASIC_MENU,
-    bell: false,
-    brand: true,
-    forward: `${PORTAL}/login`,
-  },
-  {
-    user: 'rwx',
-    family: 'Westbrook',
-    code: 'RWX',
-    menu: BASIC_MENU,
-    bell: false,
-    brand: true,
-    forward: `${PORTAL}/login`,
-  },
+  QENT: { menu: ['My Information', 'Help', 'Settings', 'Log out'], bell: true, forward: DEV_LOGOUT },
+  MZ: { menu: BASIC_MENU, bell: false, forward: `${STORE}/sites/provider-patient-portal` },
+  RW: { menu: BASIC_MENU, bell: false, brand: true, forward: `${PORTAL}/login` },
+  RWX: { menu: BASIC_MENU, bell: false, brand: true, forward: `${PORTAL}/login` },
   // no configuration folder: the menu still offers "Log out"
-  { user: 'testhmx', family: 'Hamilton', code: 'TESTHMX', menu: ['Log out'], bell: true, forward: DEV_LOGOUT },
-];
+  TESTHMX: { menu: ['Log out'], bell: true, forward: DEV_LOGOUT },
+};
+// one demo patient per edition
+const EDITIONS = DEMO_PATIENTS.map(({ code, family }) => ({
+  user: demoUsername(code),
+  family,
+  code,
+  ...HEADERS[code],
+}));
 
 /**
  * @param {Record<string, unknown>} [input]
@@ -154,6 +134,7 @@ const requestMedicalId = (/** @type {Page} */ page) =>
 test.describe('the header for every demo patient', () => {
   for (const edition of EDITIONS) {
     test(`${edition.user}: logo, menu, bell, pages, Medical ID and sign-out`, async () => {
+      assert.ok(edition.menu, `${edition.code} has its row in HEADERS`);
       const { context, page, errors } = await signIn(edition.user);
 
       // logo of the edition in the light scheme, then the dark one

@@ -4,6 +4,8 @@ import { STORE } from '../support/addresses.mjs';
 import { PORTAL, openPage, withoutMissingFlagsDocument } from '../support/browser.mjs';
 import { signInAt } from '../support/identity.mjs';
 import { homeReady } from '../../bench/home-ready.mjs';
+import { CODES_WITH_DOCUMENTS } from '../../dev/editions.mjs';
+import { demoUsername } from '../../dev/identity/accounts.mjs';
 import { cellsOf, orderProblems } from '../support/grid.mjs';
 
 // the breakpoint service's screen types: 1280 wide is a desktop, 800 upright a tablet, 390 a phone
@@ -35,11 +37,11 @@ const rowsFor = (/** @type {Record<string, string[]> | undefined} */ layout, /**
   layout?.[key] ?? [];
 
 test.describe('home pages of every edition', () => {
-  for (const code of ['ORN', 'HMX', 'HMXQ', 'QENT', 'MZ', 'RW', 'RWX']) {
+  for (const code of CODES_WITH_DOCUMENTS) {
     test(`${code}: sections and cells lie where the grid puts them at 1280, 800 and 390 px`, async () => {
       /** @type {HomeDocument} */
       const doc = await (await fetch(`${STORE}/assets/clx/configs/${code}/home_config.json`)).json();
-      const { context, page, errors } = await signedIn(code.toLowerCase());
+      const { context, page, errors } = await signedIn(demoUsername(code));
       for (const screen of SCREENS) {
         await page.setViewportSize(screen.viewport);
         // the grid follows the screen type known when the document arrives

@@ -7,12 +7,13 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { test } from '../support/fixtures.mjs';
 import { repoRoot } from '../../dev/services.mjs';
+import { CONFIGURATIONS } from '../../tools/build.mjs';
 import { MERGED_PREFIX } from '../../tools/merge-start-modules.mjs';
 import { pageImportMap } from '../../tools/module-integrity.mjs';
 import { PORTAL, openPage } from '../support/browser.mjs';
 import { unsignedSession } from '../support/identity.mjs';
 
-const BUILD = resolve(repoRoot, 'dist/portal-test/browser');
+const BUILD = resolve(repoRoot, CONFIGURATIONS['test-local'].dir);
 
 /** @type {import('playwright-core').Browser} */
 let browser;

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from '../support/fixtures.mjs';
+import { CODES_WITH_DOCUMENTS } from '../../dev/editions.mjs';
+import { DEMO_PATIENTS, demoUsername } from '../../dev/identity/accounts.mjs';
 import { PORTAL, openPage } from '../support/browser.mjs';
 import { STORE } from '../support/addresses.mjs';
 import { IDENTITY, sessionKeys, signInAt, signInFrom } from '../support/identity.mjs';
@@ -34,17 +36,11 @@ async function signIn(username, { clock = false } = {}) {
 }
 
 test.describe('each experience gets its own configuration', () => {
-  for (const [code, firstName] of [
-    ['ORN', 'Olivia'],
-    ['HMX', 'Henry'],
-    ['HMXQ', 'Hannah'],
-    ['QENT', 'Quentin'],
-    ['MZ', 'Maya'],
-    ['RW', 'Robert'],
-    ['RWX', 'Rosa'],
-  ]) {
+  for (const { code, given: firstName } of DEMO_PATIENTS.filter((patient) =>
+    CODES_WITH_DOCUMENTS.includes(patient.code),
+  )) {
     test(`${code}: the home page shows the ${code} home document, and the agent meets the patient`, async () => {
-      const { context, page, configRequests } = await signIn(code.toLowerCase());
+      const { context, page, configRequests } = await signIn(demoUsername(code));
       await page.locator('app-home .section-content').first().waitFor({ state: 'attached', timeout: 15000 });
       await page
         .locator('app-home :is(tre-navigation-card, tre-attention-card, tre-content-card)')

@@ -5,10 +5,11 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { test } from '../support/fixtures.mjs';
 import { repoRoot } from '../../dev/services.mjs';
+import { CONFIGURATIONS, REMOTE_DIR } from '../../tools/build.mjs';
 import { checkSharedImports } from '../../tools/check-shared-imports.mjs';
 
 // the folders that the browser tests' global set-up builds
-const builds = ['dist/portal-test/browser', 'dist/portal-phone/browser', 'dist/remote/browser'];
+const builds = [CONFIGURATIONS['test-local'].dir, CONFIGURATIONS['phone-local'].dir, REMOTE_DIR];
 
 for (const dir of builds) {
   test(`every shared import of ${dir} is exported by its shared module`, async () => {

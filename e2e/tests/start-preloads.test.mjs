@@ -8,6 +8,7 @@ import assert from 'node:assert/strict';
 import { extname, resolve } from 'node:path';
 import { test } from '../support/fixtures.mjs';
 import { repoRoot } from '../../dev/services.mjs';
+import { CONFIGURATIONS } from '../../tools/build.mjs';
 import { MERGED_PREFIX } from '../../tools/merge-start-modules.mjs';
 import { moduleGraph, staticClosure } from '../../tools/module-graph.mjs';
 import { listedPreloads } from '../../tools/preload-hints.mjs';
@@ -73,7 +74,7 @@ test.describe('start-up preload list', () => {
 
     const started = [...new Set(before)];
     // what the listed modules import only through import(), with everything that brings
-    const graph = await moduleGraph(resolve(repoRoot, 'dist/portal-test/browser'));
+    const graph = await moduleGraph(resolve(repoRoot, CONFIGURATIONS['test-local'].dir));
     const lazy = staticClosure(
       graph,
       listed.flatMap((file) => graph.imports(file).dynamic).filter((file) => !listed.includes(file)),

@@ -16,6 +16,7 @@ import { TreButtonsModule } from './buttons.module';
       [type]="type"
       [btnColor]="color"
       iconName="lx lx-add"
+      [ariaLabel]="label"
       (buttonClicked)="clicks = clicks + 1"
     />
     <tre-buttons id="basic" treBasic btnText="Basic" />
@@ -24,6 +25,7 @@ import { TreButtonsModule } from './buttons.module';
 })
 class HostComponent {
   text = 'Save';
+  label: string | undefined;
   type: ButtonType | undefined;
   color: ButtonColor | undefined = ButtonColor.primary;
   clicks = 0;
@@ -56,6 +58,15 @@ describe('TreButtonsComponent', () => {
     const bound = await render().button('bound');
     expect(await bound.getIconClasses()).toBe('lx lx-add');
     expect(await bound.getText()).toBe('Save');
+  });
+
+  it.each([
+    { name: 'its text without a label', text: 'Save', label: undefined, spoken: 'Save' },
+    { name: 'the label beside a text', text: 'MESSAGE', label: 'Message', spoken: 'Message' },
+    { name: 'the label of an icon alone', text: '', label: 'Message', spoken: 'Message' },
+    { name: 'an empty label is no label', text: 'Save', label: '', spoken: 'Save' },
+  ])('is named by $name', async ({ text, label, spoken }) => {
+    expect(await (await render({ text, label }).button('bound')).getAccessibleName()).toBe(spoken);
   });
 
   it('emits the click and lets it go on to enclosing elements', async () => {

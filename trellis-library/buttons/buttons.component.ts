@@ -17,6 +17,8 @@ export class TreButtonsComponent {
   /** Icon classes, for example "lx lx-calendar". */
   @Input() iconName: string | undefined;
   @Input() disabled = false;
+  /** The name a screen reader says where the text alone does not give one (an icon-only button). */
+  @Input() ariaLabel: string | undefined;
 
   /** The click itself, emitted while it happens; it goes on to enclosing elements. */
   @Output() readonly buttonClicked = new EventEmitter<MouseEvent>();

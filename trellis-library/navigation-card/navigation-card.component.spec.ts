@@ -103,11 +103,39 @@ describe('TreNavigationCardComponent', () => {
     });
   });
 
+  describe('from the keyboard', () => {
+    it.each([
+      {
+        name: 'clickable, no buttons',
+        setup: { enableDefaultButton: false },
+        target: true,
+        log: ['card:true', 'card:true'],
+      },
+      { name: 'clickable with a button (the button reaches the card)', setup: {}, target: false, log: [] },
+      {
+        name: 'not clickable',
+        setup: { enableDefaultButton: false, clickable: false },
+        target: false,
+        log: [],
+      },
+    ])('$name', async ({ setup, target, log }) => {
+      const { card, host } = render(setup);
+      const harness = await card();
+      expect(await harness.isKeyboardTarget()).toBe(target);
+      await harness.pressTitleKey('Enter');
+      await harness.pressTitleKey(' ');
+      expect(host.log).toEqual(log);
+    });
+  });
+
   describe('defaults applied once', () => {
     it('labels an unlabelled first button "VIEW" and paints an uncoloured glyph black', async () => {
       const { find, card } = render({ icon: 'lx lx-bell' });
       expect(await (await card()).getButtonTexts()).toEqual(['VIEW']);
-      expect(find('.nav-card-icon i')?.style.color).toBe('black');
+      const glyph = find('.nav-card-icon i');
+      // the stylesheet paints it, black in the light scheme, so that the dark scheme can keep it visible
+      expect(glyph?.style.color).toBe('');
+      expect(getComputedStyle(glyph!).color).toBe('rgb(0, 0, 0)');
     });
 
     it('has no first button when the default is switched off', async () => {

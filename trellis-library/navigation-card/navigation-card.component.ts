@@ -14,6 +14,8 @@ import { TreBadgeType, TreBreakpointService } from 'trellis-library/breakpoint';
 import { ButtonColor } from 'trellis-library/buttons';
 import { cssImageUrl } from 'trellis-library/shared';
 
+const DEFAULT_ICON_COLOR = 'black';
+
 /** A tile with an optional cover and icon, a title, a badge, up to three lines of body and two text buttons. */
 @Component({
   selector: 'tre-navigation-card',
@@ -30,7 +32,7 @@ export class TreNavigationCardComponent implements OnInit {
   @Input() imageUrl = '';
   /** Icon-font classes, for example "lx lx-medicalheartbeat". */
   @Input() icon = '';
-  /** Empty becomes "black" once, at initialisation. */
+  /** Empty becomes "black" once, at initialisation (drawn in the scheme's text colour in the dark). */
   @Input() iconColor = '';
   @Input() title = '';
   /** Shown only above 0. */
@@ -57,6 +59,8 @@ export class TreNavigationCardComponent implements OnInit {
   /** First word of the platform text, for example "computer". */
   platformAndDevice = '';
 
+  private iconColorFilledIn = false;
+
   constructor() {
     this.breakpoints.startBreakpointSubscribe();
   }
@@ -67,7 +71,8 @@ export class TreNavigationCardComponent implements OnInit {
       this.changes.markForCheck();
     });
     if (!this.iconColor) {
-      this.iconColor = 'black';
+      this.iconColor = DEFAULT_ICON_COLOR;
+      this.iconColorFilledIn = true;
     }
     if (this.enableDefaultButton && !this.button1Label) {
       this.button1Label = 'VIEW';
@@ -82,6 +87,15 @@ export class TreNavigationCardComponent implements OnInit {
     return this.platformAndDevice === 'computer' ? 'mat-headline-5' : 'mat-headline-6';
   }
 
+  /** The colour filled in for an uncoloured glyph: the stylesheet draws it, so the dark card keeps it visible. */
+  get defaultIconColor(): boolean {
+    return this.iconColorFilledIn && this.iconColor === DEFAULT_ICON_COLOR;
+  }
+
+  get glyphColor(): string | null {
+    return this.defaultIconColor ? null : this.iconColor || null;
+  }
+
   /** The cover's address passes the same check as the kit's background covers; any other shows no cover. */
   get showCover(): boolean {
     return cssImageUrl(this.imageUrl) !== null;
@@ -93,6 +107,21 @@ export class TreNavigationCardComponent implements OnInit {
 
   get dotBadge(): boolean {
     return this.badgeType.includes('dot');
+  }
+
+  /**
+   * A clickable card without footer buttons is reached from the keyboard on its title; with
+   * buttons, a button's press reaches the card as well.
+   */
+  protected get keyboardTarget(): boolean {
+    return this.clickable && !!this.title && !this.button1Label && !this.button2Label;
+  }
+
+  protected onTitleKey(event: Event): void {
+    if (!this.keyboardTarget) return;
+    // Space would scroll the page
+    event.preventDefault();
+    this.onCardClick();
   }
 
   onCardClick(): void {

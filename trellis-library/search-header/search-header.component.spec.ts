@@ -69,9 +69,11 @@ describe('TreSearchHeaderComponent', () => {
     expect([moved?.style.alignItems, moved?.style.justifyContent]).toEqual(['start', 'end']);
   });
 
-  it('shows the label as plain text', () => {
+  it("shows the label as plain text, the page's level-one heading", () => {
     const { find } = render({ searchHeaderLabel: 'Hello <i>Sam</i>!' });
     expect(find('p.search-header-label')?.textContent).toBe('Hello <i>Sam</i>!');
+    expect(find('p.search-header-label')?.getAttribute('role')).toBe('heading');
+    expect(find('p.search-header-label')?.getAttribute('aria-level')).toBe('1');
   });
 
   it('keeps harmless markup in the sub-text and strips scripts and event handlers', () => {

@@ -25,16 +25,27 @@ describe('TreSectionHeaderComponent', () => {
   });
 
   it.each([
-    { primaryHeader: true, device: 'handheld iphone iphone-webview', title: 'handheld mat-headline-bree' },
-    { primaryHeader: true, device: 'computer web', title: 'web mat-headline-4' },
-    { primaryHeader: false, device: 'tablet-portrait tablet handheld web', title: 'handheld mat-headline-6' },
-    { primaryHeader: false, device: 'computer web', title: 'web mat-headline-5' },
-  ])('primary $primaryHeader on "$device": "$title"', ({ primaryHeader, device, title }) => {
-    const { element, find, device: show } = render({ primaryHeader });
-    show(device);
-    expect(classes(element.firstElementChild)).toEqual(words(device));
-    expect(classes(find('.section-text'))).toEqual(words(`section-text ${title}`));
-  });
+    { primaryHeader: true, device: 'handheld iphone iphone-webview', title: 'handheld mat-headline-bree', level: '2' },
+    { primaryHeader: true, device: 'computer web', title: 'web mat-headline-4', level: '2' },
+    {
+      primaryHeader: false,
+      device: 'tablet-portrait tablet handheld web',
+      title: 'handheld mat-headline-6',
+      level: '3',
+    },
+    { primaryHeader: false, device: 'computer web', title: 'web mat-headline-5', level: '3' },
+  ])(
+    'primary $primaryHeader on "$device": "$title", a level-$level heading',
+    ({ primaryHeader, device, title, level }) => {
+      const { element, find, device: show } = render({ primaryHeader });
+      show(device);
+      expect(classes(element.firstElementChild)).toEqual(words(device));
+      expect(classes(find('.section-text'))).toEqual(words(`section-text ${title}`));
+      // a section's title under the page's own, a secondary one under that
+      expect(find('.section-text')?.getAttribute('role')).toBe('heading');
+      expect(find('.section-text')?.getAttribute('aria-level')).toBe(level);
+    },
+  );
 
   it('takes a new primaryHeader with the next device text', () => {
     const { fixture, find, device } = render();

@@ -58,6 +58,11 @@ export class TreSectionHeaderComponent implements OnInit {
     return handheld ? 'handheld mat-headline-6' : 'web mat-headline-5';
   }
 
+  /** A section's title sits under the page's level-one heading; a secondary one under that. */
+  get headingLevel(): number {
+    return this.primaryHeader ? 2 : 3;
+  }
+
   viewMoreClick(): void {
     this.viewMoreClicked.emit(true);
   }

@@ -60,6 +60,10 @@ function stubWidths(widths: Widths) {
   });
 }
 
+/** The level a screen reader announces for a heading, or null for no heading. */
+const headingLevel = (element: Element | null) =>
+  element?.getAttribute('role') === 'heading' ? element.getAttribute('aria-level') : null;
+
 describe.each(TWINS)('$name', ({ module, component, harness }) => {
   function render(
     inputs: Partial<Record<keyof TreSubHeaderV2Component, unknown>> = {},
@@ -127,6 +131,13 @@ describe.each(TWINS)('$name', ({ module, component, harness }) => {
       expect(find('.sub-header')).toBeNull();
       expect(find<HTMLElement>('.header-container')?.style.height).toBe(height);
       expect(find(`.center-section ${title}`)?.textContent).toBe('Messages');
+      expect(headingLevel(find(`.center-section ${title}`))).toBe('1');
+    });
+
+    it('titles the web layout with a level-one heading, as the bar', () => {
+      const { find } = render({ sectionHeader: 'Contact' }, DESKTOP);
+      expect(find('.sectionText .section-header')?.textContent).toBe('Contact');
+      expect(headingLevel(find('.sectionText .section-header'))).toBe('1');
     });
 
     it('switches between the layouts as the breakpoint changes', () => {
@@ -163,6 +174,7 @@ describe.each(TWINS)('$name', ({ module, component, harness }) => {
         hideBackIcon: true,
         button: 'Back',
         disabled: false,
+        hidden: false,
       },
       {
         name: 'a disabled blank placeholder for no back text and a hidden arrow',
@@ -170,6 +182,7 @@ describe.each(TWINS)('$name', ({ module, component, harness }) => {
         hideBackIcon: true,
         button: '',
         disabled: true,
+        hidden: true,
       },
       {
         name: 'nothing for no back text with the arrow',
@@ -177,6 +190,7 @@ describe.each(TWINS)('$name', ({ module, component, harness }) => {
         hideBackIcon: false,
         button: null,
         disabled: false,
+        hidden: false,
       },
       {
         name: 'nothing for a record without back text',
@@ -184,8 +198,9 @@ describe.each(TWINS)('$name', ({ module, component, harness }) => {
         hideBackIcon: false,
         button: null,
         disabled: false,
+        hidden: false,
       },
-    ])('$name', ({ leftContent, hideBackIcon, button, disabled }) => {
+    ])('$name', ({ leftContent, hideBackIcon, button, disabled, hidden }) => {
       const { find } = render({ leftContent, hideBackIcon }, DESKTOP);
       const shown = find('#back-btn tre-buttons');
       if (button === null) {
@@ -196,6 +211,8 @@ describe.each(TWINS)('$name', ({ module, component, harness }) => {
       expect(shown?.querySelector('.icon')).toBeNull();
       expect(shown?.querySelector('button')?.disabled).toBe(disabled);
       expect(shown?.classList.contains('left-padding')).toBe(!disabled);
+      // the placeholder only holds space: assistive technology must not find an empty button there
+      expect(shown?.closest('[aria-hidden="true"]') !== null).toBe(hidden);
     });
 
     it('hides the title block for an empty title', () => {

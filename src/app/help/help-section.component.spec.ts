@@ -95,29 +95,54 @@ describe('HelpSectionComponent', () => {
         number: '1-800-555-0100',
       },
       {
-        name: 'a record without a number: the button with an empty label',
+        name: 'a record without a number (the number in the text): no help-line button',
         bind: true,
         content: { ...HELP, helpLineNumber: undefined as unknown as string },
         title: 'Patient Application Support Team',
         text: 'Call us on weekdays.',
-        number: '',
+        number: null,
       },
       {
-        name: 'an absent record: empty title, no text, empty button',
+        name: 'a blank number: no help-line button',
+        bind: true,
+        content: { ...HELP, helpLineNumber: '  ' },
+        title: 'Patient Application Support Team',
+        text: 'Call us on weekdays.',
+        number: null,
+      },
+      {
+        name: 'a label with no digits to dial: no help-line button',
+        bind: true,
+        content: { ...HELP, helpLineNumber: 'Call us' },
+        title: 'Patient Application Support Team',
+        text: 'Call us on weekdays.',
+        number: null,
+      },
+      {
+        name: 'an absent record: empty title, no text, no help-line button',
         bind: true,
         content: undefined,
         title: '',
         text: null,
-        number: '',
+        number: null,
       },
-      { name: 'no binding at all: the empty record', bind: false, content: undefined, title: '', text: '', number: '' },
+      {
+        name: 'no binding at all: the empty record, no help-line button',
+        bind: false,
+        content: undefined,
+        title: '',
+        text: '',
+        number: null,
+      },
     ])('$name', ({ bind, content, title, text, number }) => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       render({ bind, content });
       expect(find('tre-card .help-card-title')?.textContent).toBe(title);
       expect(find('tre-card .help-text')?.textContent ?? null).toBe(text);
       expect(find('tre-card .help-text img')?.hasAttribute('onerror') ?? false).toBe(false);
-      expect(helpLine()?.textContent?.trim()).toBe(number);
+      expect(helpLine()?.textContent?.trim() ?? null).toBe(number);
+      // no footer left behind as an empty gap under the text
+      expect(find('.help-card-footer') !== null).toBe(number !== null);
     });
 
     it('takes the links of the help text over: no target or opener of their own, https only', () => {

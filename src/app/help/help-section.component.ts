@@ -16,6 +16,7 @@ import { AlertData, TreAlertComponent } from 'trellis-library/alert';
 import { ScreenType, TreBreakpointService } from 'trellis-library/breakpoint';
 import { followInView } from '../core/ui/follow-in-view';
 import { openExternal } from '../core/page/open-external';
+import { telAddress } from '../core/page/tel-address';
 import { OUTSIDE_SITES } from '../core/config/outside-sites';
 import { Modality, UserExperienceService } from '../core/session/user-experience.service';
 import { HelpContent } from '../models/config';
@@ -48,7 +49,7 @@ export class HelpSectionComponent implements OnInit {
   /** The edition's help record; a host may bind none. */
   @Input() content: HelpContent | null | undefined = newHelpContent();
 
-  /** The help-line button was pressed; the host decides what follows (the header dials). */
+  /** The help-line button was pressed; the host decides what follows (the header dials its "tel:" address). */
   @Output() readonly buttonClicked = new EventEmitter<MouseEvent>();
 
   @ViewChild(TreAlertComponent, { static: true }) private readonly alert!: TreAlertComponent;
@@ -80,6 +81,11 @@ export class HelpSectionComponent implements OnInit {
 
   get helpLineNumber(): string {
     return this.content?.helpLineNumber ?? '';
+  }
+
+  /** The help-line button shows only for a number that can be dialled. */
+  get hasHelpLine(): boolean {
+    return telAddress(this.helpLineNumber) !== null;
   }
 
   get isAllowedExperienceHelpSurvey(): boolean {

@@ -81,8 +81,11 @@ export interface Environment {
 export interface BuildSettings {
   /** Host-name part that marks the Solvane brand's site (page icon and manifest swap). */
   brandSiteDomain: string;
-  /** Substrings of the page address that mark an edition's site, tested in this order. */
-  editionMarkers: readonly { clientId: 'MZ' | 'RW' | 'ORN' | 'QENT' | 'HMX'; marker: string }[];
+  /**
+   * Substrings of the page address that mark an edition's site, tested in this order; each names
+   * the `clientId` of an edition in `src/environments/editions.json`.
+   */
+  editionMarkers: readonly { clientId: string; marker: string }[];
   /** The care provider's own domain: its sites sign in as "CLX". */
   providerDomain: string;
   /**

@@ -1,9 +1,10 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import registry from '../../environments/editions.json' with { type: 'json' };
 
 // The footer shows "./assets/images/" + edition + "/grey.svg", the header ".../light.svg" and
 // ".../dark.svg" (the brand's editions "./assets/images/solvane.png"); every edition ships its own.
-const EDITIONS = ['ORN', 'HMX', 'HMXQ', 'QENT', 'MZ', 'RW', 'RWX', 'TESTHMX'];
+const EDITIONS = registry.editions.map((edition) => edition.code);
 const LOGOS = EDITIONS.flatMap((code) => ['grey', 'light', 'dark'].map((kind) => ({ code, kind })));
 
 function repoRoot(): string {

@@ -2,6 +2,8 @@ import { ChangeDetectionStrategy, Component, ElementRef, Input, inject } from '@
 import { ButtonColor } from 'trellis-library/buttons';
 
 export const FLOATING_BUTTON_LABEL = 'MESSAGE';
+/** What a screen reader says for the button, with its label or as its icon alone. */
+export const FLOATING_BUTTON_NAME = 'Message';
 
 /** The fixed message button at the lower right; without a label it is its icon alone. */
 @Component({
@@ -16,6 +18,7 @@ export class FloatingButtonComponent {
 
   @Input() buttonText = FLOATING_BUTTON_LABEL;
   readonly color = ButtonColor.accent;
+  readonly accessibleName = FLOATING_BUTTON_NAME;
 
   /** Puts focus on the button, as when the messaging panel it opened closes. */
   focus(): void {

@@ -158,6 +158,16 @@ describe('FullscreenDialogComponent', () => {
       expect(document.querySelector('app-fullscreen-dialog .page')).toBeNull();
     });
 
+    it('is named by its title, and by the new title when an open dialog takes another record', async () => {
+      render();
+      const container = () => document.getElementById('fullscreen-dialog-container');
+      await open(record({ title: 'Settings' }));
+      expect(container()?.getAttribute('role')).toBe('dialog');
+      expect(container()?.getAttribute('aria-label')).toBe('Settings');
+      await open(record({ title: 'Medical ID' }));
+      expect(container()?.getAttribute('aria-label')).toBe('Medical ID');
+    });
+
     it('hides the sub-header when asked', async () => {
       render();
       await open(record({ showSubHeader: false }));

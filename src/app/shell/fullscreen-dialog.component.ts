@@ -95,6 +95,8 @@ export class FullscreenDialogComponent implements OnInit {
     this.changes.markForCheck();
     // one dialog with this id at a time: an open one takes the new record (and its route) instead
     if (this.dialog.getDialogById(FULLSCREEN_DIALOG_ID)?.getState() === MatDialogState.OPEN) {
+      // the component set names the dialog once, when it opens
+      this.document.getElementById(FULLSCREEN_DIALOG_ID)?.setAttribute('aria-label', data.title);
       if (data.route) {
         this.showRoute(data.route);
       }
@@ -107,6 +109,8 @@ export class FullscreenDialogComponent implements OnInit {
     panelClass.push(data.logoSet === true ? 'with-logo' : 'without-logo');
     const common: AnimatedDialogConfig = {
       autoFocus: false,
+      // named by its title, which the bar shows
+      ariaLabel: data.title,
       panelClass,
       id: FULLSCREEN_DIALOG_ID,
       width: '100vw',

@@ -3,13 +3,15 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { BehaviorSubject, Observable, filter, take } from 'rxjs';
 import { AnimatedDialogConfig, AnimatedDialogService } from '../core/ui/animated-dialog.service';
 import { inAppRecords } from '../models/personalization.model';
-import { NotificationsPanelComponent, NotificationsService, NotificationsStore } from '../notifications';
+import { NotificationsPanelComponent, NotificationsService, NotificationsStore, PANEL_TEXTS } from '../notifications';
 
 /** How the notifications panel slides in: up from the bottom on every device but a desktop browser. */
 export function notificationsPanelOptions(panelClass: string[]): AnimatedDialogConfig {
   const mobile = panelClass.includes('mobile');
   return {
     autoFocus: false,
+    // the dialog is named by the panel's title, which its bar shows
+    ariaLabel: PANEL_TEXTS.title,
     position: { rowStart: '0' },
     panelClass,
     // the component set caps dialogs at 80 % of the width otherwise

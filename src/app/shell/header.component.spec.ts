@@ -463,6 +463,7 @@ describe('HeaderComponent', () => {
       find('app-notification-icon button')?.click();
       expect(opened).toHaveBeenCalledWith(NotificationsPanelComponent, {
         autoFocus: false,
+        ariaLabel: 'Notifications',
         position: { rowStart: '0' },
         panelClass: classes,
         maxWidth: '100vw',
@@ -486,6 +487,19 @@ describe('HeaderComponent', () => {
       await settle();
       await choose('Help');
       expect(help).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      { name: 'without a help-line number (the number in the text)', helpLineNumber: undefined },
+      { name: 'with a blank help-line number', helpLineNumber: ' ' },
+    ])('help: an edition $name shows no help-line button', async ({ helpLineNumber }) => {
+      setup({ help: () => of({ ...HELP, helpLineNumber: helpLineNumber as unknown as string }) });
+      await settle();
+      await choose('Help');
+      expect(inDialog('.help app-help-section .help-card-title')?.textContent).toBe(HELP.subTitle);
+      expect(inDialog('.help app-help-section button.help-line')).toBeNull();
+      expect(inDialog('.help app-help-section .help-card-footer')).toBeNull();
+      expect(dial).not.toHaveBeenCalled();
     });
 
     it('help: a document that cannot be loaded opens nothing', async () => {

@@ -119,12 +119,10 @@ describe('LayoutComponent', () => {
     floatingButton: element().querySelector('app-floating-button') !== null,
   });
   const headerShown = () => element().querySelector<HTMLElement>('.banner-header')?.style.display !== 'none';
-  const buttonText = async () =>
-    (
-      await TestbedHarnessEnvironment.loader(fixture).getHarness(
-        TreButtonsHarness.with({ ancestor: 'app-floating-button' }),
-      )
-    ).getText();
+  const floatingButton = () =>
+    TestbedHarnessEnvironment.loader(fixture).getHarness(TreButtonsHarness.with({ ancestor: 'app-floating-button' }));
+  const buttonText = async () => (await floatingButton()).getText();
+  const buttonName = async () => (await floatingButton()).getAccessibleName();
 
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
   afterEach(() => {
@@ -318,8 +316,11 @@ describe('LayoutComponent', () => {
       await placed();
       burst();
       expect(await buttonText()).toBe('MESSAGE');
+      expect(await buttonName()).toBe('Message');
       burst();
       expect(await buttonText()).toBe('');
+      // the icon alone still tells a screen reader what it opens
+      expect(await buttonName()).toBe('Message');
       expect(element().querySelector('.fixed-button')?.classList).not.toContain('extra-message-padding');
       await go('/resources');
       expect(await buttonText()).toBe('MESSAGE');

@@ -38,6 +38,12 @@ export class TreButtonsHarness extends ComponentHarness {
     return (await this.content()).text();
   }
 
+  /** The name a screen reader says: the label set for it, else the text. */
+  async getAccessibleName(): Promise<string> {
+    const label = await (await (await this.button()).host()).getAttribute('aria-label');
+    return label ?? (await this.getText()).trim();
+  }
+
   /** "basic" for a text button, "flat" for a filled one. */
   async getType(): Promise<'basic' | 'flat'> {
     const appearance = await (await this.button()).getAppearance();

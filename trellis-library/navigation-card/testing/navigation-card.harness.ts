@@ -3,6 +3,7 @@ import {
   ComponentHarness,
   ComponentHarnessConstructor,
   HarnessPredicate,
+  TestKey,
 } from '@angular/cdk/testing';
 import { TreButtonsHarness } from 'trellis-library/buttons/testing';
 
@@ -66,6 +67,19 @@ export class TreNavigationCardHarness extends ComponentHarness {
   /** Presses the card itself, on its title. */
   async click(): Promise<void> {
     await (await this.title()).click();
+  }
+
+  /** Presses Enter or Space on the card's title, as a keyboard user does. */
+  async pressTitleKey(key: 'Enter' | ' '): Promise<void> {
+    const title = await this.title();
+    await title.focus();
+    await title.sendKeys(key === 'Enter' ? TestKey.ENTER : ' ');
+  }
+
+  /** Whether Tab reaches the card itself (its title) and the title is announced as a button. */
+  async isKeyboardTarget(): Promise<boolean> {
+    const title = await this.title();
+    return (await title.getAttribute('tabindex')) === '0' && (await title.getAttribute('role')) === 'button';
   }
 
   /** False while the card shows the default cursor (a press on it announces nothing). */

@@ -1,5 +1,6 @@
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
+import registry from '../../../environments/editions.json' with { type: 'json' };
 import { readHomeConfig } from './config-readers';
 import {
   CheckOptions,
@@ -31,8 +32,9 @@ const CONFIGS = join(root, 'src/assets/configs');
 const OLDER_CONFIGS = join(root, 'src/assets/clx/configs');
 const glyphs = glyphNames(readFileSync(join(root, 'src/assets/styles/_icon-glyphs.scss'), 'utf8'));
 
-const CODES = ['ORN', 'HMX', 'HMXQ', 'QENT', 'MZ', 'RW', 'RWX'] as const;
-type Code = (typeof CODES)[number];
+const CODES = registry.editions.filter((edition) => edition.documents).map((edition) => edition.code);
+const WITHOUT_DOCUMENTS = registry.editions.filter((edition) => !edition.documents).map((edition) => edition.code);
+type Code = string;
 /** "own", the code whose document is shared, or "-" for none. */
 type Holding = 'own' | Code | '-';
 type Format =
@@ -162,7 +164,7 @@ const name = ({ code, file }: { code: string; file: string }) => `${code}/${file
 describe('shipped configuration documents', () => {
   it('hold one folder per experience code, and none for the test edition', () => {
     expect(readdirSync(CONFIGS).sort()).toEqual([...CODES].sort());
-    expect(existsSync(join(CONFIGS, 'TESTHMX'))).toBe(false);
+    for (const code of WITHOUT_DOCUMENTS) expect(existsSync(join(CONFIGS, code))).toBe(false);
   });
 
   it.each(CODES)('the %s folder holds exactly its documents', (code) => {
@@ -273,17 +275,20 @@ describe('shipped configuration documents', () => {
     },
   );
 
-  it.each([...CODES, 'TESTHMX'])('the %s edition has its landing banner and its three home banners', (code) => {
-    const images = join(CONFIGS, '..', 'images', code);
-    for (const file of [
-      'Home-Banner.png',
-      'banner/desktop/CLX_Desktop.png',
-      'banner/tablet/CLX_Tablet.png',
-      'banner/mobile/CLX_Mobile.png',
-    ]) {
-      expect(existsSync(join(images, file)), `${code}/${file}`).toBe(true);
-    }
-  });
+  it.each([...CODES, ...WITHOUT_DOCUMENTS])(
+    'the %s edition has its landing banner and its three home banners',
+    (code) => {
+      const images = join(CONFIGS, '..', 'images', code);
+      for (const file of [
+        'Home-Banner.png',
+        'banner/desktop/CLX_Desktop.png',
+        'banner/tablet/CLX_Tablet.png',
+        'banner/mobile/CLX_Mobile.png',
+      ]) {
+        expect(existsSync(join(images, file)), `${code}/${file}`).toBe(true);
+      }
+    },
+  );
 
   it.each(['RW', 'RWX'] as const)('the %s web rows repeat each area four times', (code) => {
     const doc = parse(join(CONFIGS, code, 'home_config.json')) as { layout: { areas: { web: string[] } } };
