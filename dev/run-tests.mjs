@@ -3,6 +3,7 @@
 // portal and remote link their shared libraries). Ends with one line "N passed, N failed" over all of them.
 import { spawn } from 'node:child_process';
 import { stripVTControlCharacters } from 'node:util';
+import { parseRunnerSummary } from './runner-summary.mjs';
 import { repoRoot } from './services.mjs';
 
 const steps = [
@@ -24,7 +25,7 @@ const steps = [
     args: ['--test', 'dev/', 'tools/'],
     parse: parseNodeTest,
   },
-  { name: 'browser tests', cmd: process.execPath, args: ['e2e/run.mjs'], parse: parseNodeTest },
+  { name: 'browser tests', cmd: process.execPath, args: ['e2e/run.mjs'], parse: parseRunnerSummary },
 ];
 
 /** @param {string} text */

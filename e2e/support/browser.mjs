@@ -1,4 +1,4 @@
-// Launches the machine's Chromium through playwright-core (never a downloaded browser).
+// Launches the machine's Chromium (never a downloaded browser), and opens pages that collect errors.
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -23,21 +23,30 @@ export function findChromium() {
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
+/** Flags for every launch: without the background ones Chromium keeps trying hosts it cannot reach. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/**
+ * How the browser tests (through the runner's `launchOptions`) and the bench launch Chromium.
+ * @param {string[]} [extraArgs]
+ * @returns {import('playwright-core').LaunchOptions}
+ */
+export const launchOptions = (extraArgs = []) => ({
+  executablePath: findChromium(),
+  headless: true,
+  args: [...CHROMIUM_ARGS, ...extraArgs],
+});
+
 /** @param {string[]} [extraArgs] */
 export function launchBrowser(extraArgs = []) {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...extraArgs,
-    ],
-  });
+  return chromium.launch(launchOptions(extraArgs));
 }
 
 export { PORTAL } from './addresses.mjs';
@@ -50,13 +59,21 @@ export { PORTAL } from './addresses.mjs';
 export async function openPage(browser, options = {}) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, ...options });
   const page = await context.newPage();
+  return { context, page, errors: collectErrors(page) };
+}
+
+/**
+ * The page's uncaught errors and console errors from now on, as the tests check them.
+ * @param {import('playwright-core').Page} page
+ */
+export function collectErrors(page) {
   /** @type {string[]} */
   const errors = [];
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(`console: ${message.text()}`);
   });
-  return { context, page, errors };
+  return errors;
 }
 
 /**

@@ -4,9 +4,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { after, before } from 'node:test';
 import { startStaticServer } from '../../dev/server/static.mjs';
-import { launchBrowser } from './browser.mjs';
+import { test } from './fixtures.mjs';
 
 /** @typedef {import('playwright-core').Browser} Browser */
 
@@ -67,10 +66,9 @@ export const TABLET = { width: 700, height: 1000 };
 export const WEB = { width: 1280, height: 800 };
 
 /**
- * Serves the gallery on `port` (a free one unless a service must know the origin beforehand) and
- * launches a browser before the test file's tests, and stops both after them. The returned
- * record's `url` and `browser` are set once the tests run; `ready` settles when they are, for
- * other `before` hooks of the file, which node's runner starts side by side with this one.
+ * Serves the gallery on `port` (a free one unless a service must know the origin beforehand)
+ * before the test file's tests and stops it after them. The returned record's `url` and `browser`
+ * (the runner's) are set once the tests run; `ready` settles when they are.
  * @param {number} [port]
  */
 export function galleryWithBrowser(port = 0) {
@@ -94,19 +92,18 @@ export function galleryWithBrowser(port = 0) {
   };
   // a file whose other hooks never wait for it must not report an unhandled rejection
   session.ready.catch(() => undefined);
-  before(async () => {
+  test.beforeAll(async ({ browser }) => {
     try {
       session.server = await startGallery(port);
       session.url = session.server.url;
-      session.browser = await launchBrowser();
+      session.browser = browser;
       started();
     } catch (error) {
       failed(error);
       throw error;
     }
   });
-  after(async () => {
-    await session.browser?.close();
+  test.afterAll(async () => {
     await session.server?.close();
   });
   return session;

@@ -28,6 +28,19 @@ export async function signInAt(page, username, password = process.env.IDP_DEMO_P
   await page.click('button[type="submit"]');
 }
 
+/**
+ * Opens `url` of the portal, signs in as `username` at the identity service it sends the browser
+ * to, and resolves once the browser is back at `url`.
+ * @param {Page} page
+ * @param {string} url
+ * @param {string} username
+ */
+export async function signInFrom(page, url, username) {
+  await page.goto(url);
+  await signInAt(page, username);
+  await page.waitForURL(url, { timeout: 30000 });
+}
+
 export const SESSION_KEYS = ['patient_openid_configuration', 'patient_token_response', 'login_type', 'auth_state'];
 
 export const sessionKeys = (/** @type {Page} */ page) =>

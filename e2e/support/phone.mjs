@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import { contentType, fileBelow } from '../../dev/server/static.mjs';
 import { repoRoot } from '../../dev/services.mjs';
 import { CONFIGURATIONS } from '../../tools/build.mjs';
-import { PORTAL, launchBrowser, openPage } from './browser.mjs';
+import { PORTAL, launchOptions, openPage } from './browser.mjs';
 import { signInAt } from './identity.mjs';
 
 const PHONE_BUILD = resolve(repoRoot, CONFIGURATIONS['phone-local'].dir);
@@ -25,10 +25,10 @@ export async function usePhoneBuild(context) {
 }
 
 /**
- * Chromium for tests that serve the phone build: pages answered by the test count as public to
- * Chromium, which would then refuse their calls to the loopback services.
+ * `test.use(PHONE_BUILD_BROWSER)` for tests that serve the phone build: pages answered by the test
+ * count as public to Chromium, which would then refuse their calls to the loopback services.
  */
-export const launchBrowserForPhoneBuild = () => launchBrowser(['--disable-features=LocalNetworkAccessChecks']);
+export const PHONE_BUILD_BROWSER = { launchOptions: launchOptions(['--disable-features=LocalNetworkAccessChecks']) };
 
 /**
  * Opens the phone build's start page in `context` and signs in as `username` in the in-app

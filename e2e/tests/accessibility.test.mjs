@@ -5,11 +5,10 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { after, before, describe, it } from 'node:test';
+import { test } from '../support/fixtures.mjs';
 import { homeReady } from '../../bench/home-ready.mjs';
-import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
-import { signInAt } from '../support/identity.mjs';
-import { rulesEngine } from '../support/rules-engine.mjs';
+import { PORTAL, openPage } from '../support/browser.mjs';
+import { signInFrom } from '../support/identity.mjs';
 
 /** @typedef {import('playwright-core').Browser} Browser */
 /** @typedef {import('playwright-core').Page} Page */
@@ -26,13 +25,9 @@ const SCHEMES = /** @type {const} */ (['light', 'dark']);
 
 /** @type {Browser} */
 let browser;
-before(async () => {
-  browser = await launchBrowser();
-  await rulesEngine({ reset: true });
-});
-after(async () => {
-  await browser?.close();
-  await rulesEngine({ reset: true });
+test.use({ resetRulesEngine: true });
+test.beforeAll(({ browser: shared }) => {
+  browser = shared;
 });
 
 /**
@@ -43,9 +38,7 @@ after(async () => {
  */
 async function signedIn(username, viewport, colorScheme) {
   const opened = await openPage(browser, { viewport, colorScheme });
-  await opened.page.goto(`${PORTAL}/`);
-  await signInAt(opened.page, username);
-  await opened.page.waitForURL(`${PORTAL}/`, { timeout: 30000 });
+  await signInFrom(opened.page, `${PORTAL}/`, username);
   await homeReady(opened.page);
   return opened;
 }
@@ -158,11 +151,11 @@ const VISITS = {
   ],
 };
 
-describe('accessibility scan', () => {
+test.describe('accessibility scan', () => {
   for (const [username, visits] of Object.entries(VISITS)) {
     for (const screen of SCREENS) {
       for (const scheme of SCHEMES) {
-        it(`${username} at ${screen.name}, ${scheme}: ${visits.map((visit) => visit.name).join(', ')}`, async () => {
+        test(`${username} at ${screen.name}, ${scheme}: ${visits.map((visit) => visit.name).join(', ')}`, async () => {
           const { context, page } = await signedIn(username, screen.viewport, scheme);
           /** @type {string[]} */
           const violations = [];
@@ -230,11 +223,11 @@ async function pairs(page, selector) {
   return painted.map(({ color, background }) => ({ color, background, ratio: contrast(color, background) }));
 }
 
-describe('measured contrast', () => {
+test.describe('measured contrast', () => {
   // the light scheme's colours are kept exactly; the dark scheme's reach the text and glyph minimums
   const LIGHT_PILL = { color: 'rgb(0, 63, 129)', background: 'rgb(191, 217, 235)', ratio: 7.07 };
   for (const screen of SCREENS) {
-    it(`hmxq at ${screen.name}: the selected navigation entry and the floating button's label at 4.5:1`, async () => {
+    test(`hmxq at ${screen.name}: the selected navigation entry and the floating button's label at 4.5:1`, async () => {
       for (const scheme of SCHEMES) {
         const { context, page } = await signedIn('hmxq', screen.viewport, scheme);
         await page.locator('app-floating-button button .btn-content').waitFor({ timeout: 15000 });
@@ -259,7 +252,7 @@ describe('measured contrast', () => {
     });
   }
 
-  it('hmx: a card glyph without a colour of its own is black on the light card and stands out from the dark one at 3:1', async () => {
+  test('hmx: a card glyph without a colour of its own is black on the light card and stands out from the dark one at 3:1', async () => {
     for (const scheme of SCHEMES) {
       const { context, page } = await signedIn('hmx', SCREENS[0].viewport, scheme);
       await settled(page);
@@ -322,9 +315,9 @@ async function focusIndicator(page) {
   return { name, again, ring: 'none', background: '', ratio: 0 };
 }
 
-describe('keyboard focus in the dark scheme', () => {
+test.describe('keyboard focus in the dark scheme', () => {
   for (const screen of SCREENS) {
-    it(`hmxq at ${screen.name}: every Tab stop of the home page shows a ring at 3:1 against its ground`, async () => {
+    test(`hmxq at ${screen.name}: every Tab stop of the home page shows a ring at 3:1 against its ground`, async () => {
       const { context, page } = await signedIn('hmxq', screen.viewport, 'dark');
       await page.locator('app-floating-button button').waitFor({ timeout: 15000 });
       await settled(page);

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { test } from '../support/fixtures.mjs';
 import { STORE } from '../support/addresses.mjs';
-import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
-import { signInAt } from '../support/identity.mjs';
+import { PORTAL, openPage } from '../support/browser.mjs';
+import { signInFrom } from '../support/identity.mjs';
 
 // The footer's legal documents, in the portal's full-screen dialog on the test build's test page.
 const TEST_PAGE = `${PORTAL}/test/fullscreen-dialog`;
@@ -21,19 +21,18 @@ const TERMS = {
 
 /** @type {import('playwright-core').Browser} */
 let browser;
-before(async () => (browser = await launchBrowser()));
-after(async () => browser?.close());
+test.beforeAll(({ browser: shared }) => {
+  browser = shared;
+});
 
-describe('links inside a configuration document', () => {
-  it('open https in a new tab without an opener, portal paths in the portal, and nothing else', async () => {
+test.describe('links inside a configuration document', () => {
+  test('open https in a new tab without an opener, portal paths in the portal, and nothing else', async () => {
     const { context, page, errors } = await openPage(browser);
     await context.route(`${STORE}/**/terms_of_use.json`, (route) => route.fulfill({ json: TERMS }));
     await context.route(`${OUTSIDE}*`, (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>FAQ</title>' }),
     );
-    await page.goto(TEST_PAGE);
-    await signInAt(page, 'hmx');
-    await page.waitForURL(TEST_PAGE, { timeout: 30000 });
+    await signInFrom(page, TEST_PAGE, 'hmx');
     await page.locator('test-fullscreen-dialog-page tre-buttons.open-page button').click();
     await page.waitForFunction(() =>
       [

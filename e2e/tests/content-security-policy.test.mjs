@@ -5,21 +5,22 @@
 // every module loaded natively (no module polyfill, nothing run from a blob: address).
 import assert from 'node:assert/strict';
 import { extname } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { test } from '../support/fixtures.mjs';
 import { homeReady } from '../../bench/home-ready.mjs';
 import { POLICY_PORTAL as PORTAL } from '../support/addresses.mjs';
-import { launchBrowser, openPage } from '../support/browser.mjs';
+import { openPage } from '../support/browser.mjs';
 import { signInAt } from '../support/identity.mjs';
 
 /** @type {import('playwright-core').Browser} */
 let browser;
-before(async () => (browser = await launchBrowser()));
-after(async () => browser?.close());
+test.beforeAll(({ browser: shared }) => {
+  browser = shared;
+});
 
 const dialog = (/** @type {import('playwright-core').Page} */ page) => page.locator('#fullscreen-dialog-container');
 
-describe('content security policy', () => {
-  it('the policy build signs in and shows a remote page, home, Medical ID and the messaging panel natively, without a policy message', async () => {
+test.describe('content security policy', () => {
+  test('the policy build signs in and shows a remote page, home, Medical ID and the messaging panel natively, without a policy message', async () => {
     const { context, page } = await openPage(browser);
     /** @type {string[]} */
     const violations = [];

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { test } from '../support/fixtures.mjs';
 import { MESSAGING_PATH } from '../../dev/messaging/messaging.mjs';
 import { REMOTE, STORE } from '../support/addresses.mjs';
-import { PORTAL, launchBrowser, openPage, withoutMissingFlagsDocument } from '../support/browser.mjs';
-import { signInAt } from '../support/identity.mjs';
+import { PORTAL, openPage, withoutMissingFlagsDocument } from '../support/browser.mjs';
+import { signInFrom } from '../support/identity.mjs';
 
 /** @typedef {import('playwright-core').Browser} Browser */
 /** @typedef {import('playwright-core').Locator} Locator */
@@ -14,8 +14,9 @@ const SHARED_SERVICES = ['TreBreakpointService', 'TreSessionStorageService', 'Tr
 
 /** @type {Browser} */
 let browser;
-before(async () => (browser = await launchBrowser()));
-after(async () => browser?.close());
+test.beforeAll(({ browser: shared }) => {
+  browser = shared;
+});
 
 /**
  * Every request for a remote entry, by address.
@@ -38,9 +39,7 @@ async function signedInHome(username) {
   const unread = opened.page.waitForResponse((response) => response.url() === UNREAD, { timeout: 30000 });
   // a test that never waits for it must not fail when its page closes first
   unread.catch(() => undefined);
-  await opened.page.goto(`${PORTAL}/`);
-  await signInAt(opened.page, username);
-  await opened.page.waitForURL(`${PORTAL}/`, { timeout: 30000 });
+  await signInFrom(opened.page, `${PORTAL}/`, username);
   return { ...opened, entries, unread };
 }
 
@@ -58,8 +57,8 @@ async function sharedChecks(locator) {
   );
 }
 
-describe('cards and widgets on the home page', () => {
-  it('draws the remote widgets in their cells, sharing the portal’s instances, from one entry fetch for the page’s life', async () => {
+test.describe('cards and widgets on the home page', () => {
+  test('draws the remote widgets in their cells, sharing the portal’s instances, from one entry fetch for the page’s life', async () => {
     const { context, page, entries, errors } = await signedInHome('orn');
     // the sign-in passes through several page loads; count over one, restored from the session
     await widget(page, 'CareTeamWidget').waitFor({ timeout: 30000 });
@@ -95,7 +94,7 @@ describe('cards and widgets on the home page', () => {
     ['orn', 3],
     ['hmxq', 0],
   ])) {
-    it(`shows the unread dot on the Messages card while the messaging service counts ${count}`, async () => {
+    test(`shows the unread dot on the Messages card while the messaging service counts ${count}`, async () => {
       const { context, page, unread } = await signedInHome(username);
       const response = await unread;
       assert.equal(await response.json(), count);
@@ -108,7 +107,7 @@ describe('cards and widgets on the home page', () => {
     });
   }
 
-  it('opens an outside link only after Continue, in a tab without opener', async () => {
+  test('opens an outside link only after Continue, in a tab without opener', async () => {
     const { context, page } = await signedInHome('orn');
     await context.route('https://community.example.org/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Community</title><p>Community</p>' }),
@@ -138,8 +137,8 @@ describe('cards and widgets on the home page', () => {
   });
 });
 
-describe('widget cells that cannot be had', () => {
-  it('a missing entry or exposed module empties only its own cell', async () => {
+test.describe('widget cells that cannot be had', () => {
+  test('a missing entry or exposed module empties only its own cell', async () => {
     const { context, page, errors } = await openPage(browser);
     const entries = watchEntries(page);
     await page.goto(`${PORTAL}/test/widget-cells`);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { test } from '../support/fixtures.mjs';
 import { REMOTE } from '../support/addresses.mjs';
-import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
+import { PORTAL, openPage } from '../support/browser.mjs';
 import { IDENTITY, unsignedSession } from '../support/identity.mjs';
 
 /** @typedef {import('playwright-core').Browser} Browser */
@@ -9,14 +9,15 @@ import { IDENTITY, unsignedSession } from '../support/identity.mjs';
 
 /** @type {Browser} */
 let browser;
-before(async () => (browser = await launchBrowser()));
-after(async () => browser?.close());
+test.beforeAll(({ browser: shared }) => {
+  browser = shared;
+});
 
 const unexpected = (/** @type {string[]} */ errors) =>
   errors.filter((/** @type {string} */ e) => !/Failed to load resource/.test(e));
 
-describe('start-up frame', () => {
-  it('boots and titles pages after their route', async () => {
+test.describe('start-up frame', () => {
+  test('boots and titles pages after their route', async () => {
     const { context, page, errors } = await openPage(browser);
     await page.goto(`${PORTAL}/attestation`);
     await page.waitForSelector('remote-page');
@@ -33,7 +34,7 @@ describe('start-up frame', () => {
     await context.close();
   });
 
-  it('renders a remote module through the federation loader with the host’s own service instances', async () => {
+  test('renders a remote module through the federation loader with the host’s own service instances', async () => {
     const { context, page } = await openPage(browser);
     await page.goto(`${PORTAL}/attestation/some/deep/path`);
     const remote = page.locator('remote-page');
@@ -44,7 +45,7 @@ describe('start-up frame', () => {
     await context.close();
   });
 
-  it('shows the bare outlet for ?fullscreen=true and the shell otherwise', async () => {
+  test('shows the bare outlet for ?fullscreen=true and the shell otherwise', async () => {
     const { context, page } = await openPage(browser);
     await page.goto(`${PORTAL}/attestation?fullscreen=true`);
     await page.waitForSelector('remote-page');
@@ -54,7 +55,7 @@ describe('start-up frame', () => {
     await context.close();
   });
 
-  it('swaps the page icon and manifest on the brand host only', async () => {
+  test('swaps the page icon and manifest on the brand host only', async () => {
     const links = (/** @type {Page} */ page) =>
       page.evaluate(() => ({
         icon: document.querySelector('link[rel~="icon"]')?.getAttribute('href'),
@@ -79,8 +80,8 @@ describe('start-up frame', () => {
   });
 });
 
-describe('start-up under bad input', () => {
-  it('keeps starting with malformed session storage and vendor scripts that never load', async () => {
+test.describe('start-up under bad input', () => {
+  test('keeps starting with malformed session storage and vendor scripts that never load', async () => {
     const { context, page, errors } = await openPage(browser);
     await context.route(/\/(pendo\.js|SIE\/)/, (route) => route.abort());
     await page.goto(`${PORTAL}/attestation`);
@@ -98,7 +99,7 @@ describe('start-up under bad input', () => {
     await context.close();
   });
 
-  it('abandons a navigation whose remote entry is missing and stays on the current page', async () => {
+  test('abandons a navigation whose remote entry is missing and stays on the current page', async () => {
     const { context, page, errors } = await openPage(browser);
     await context.addInitScript((entries) => {
       for (const [key, value] of Object.entries(entries)) sessionStorage.setItem(key, value);

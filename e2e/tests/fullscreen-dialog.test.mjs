@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { test } from '../support/fixtures.mjs';
 import { REMOTE, STORE } from '../support/addresses.mjs';
-import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
-import { signInAt } from '../support/identity.mjs';
+import { PORTAL, openPage } from '../support/browser.mjs';
+import { signInFrom } from '../support/identity.mjs';
 
 /** @typedef {import('playwright-core').Browser} Browser */
 /** @typedef {import('playwright-core').BrowserContext} BrowserContext */
@@ -15,8 +15,9 @@ const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch:
 
 /** @type {Browser} */
 let browser;
-before(async () => (browser = await launchBrowser()));
-after(async () => browser?.close());
+test.beforeAll(({ browser: shared }) => {
+  browser = shared;
+});
 
 /**
  * @param {string} username
@@ -26,9 +27,7 @@ after(async () => browser?.close());
 async function signIn(username, options = {}, prepare = async () => undefined) {
   const opened = await openPage(browser, options);
   await prepare(opened.context);
-  await opened.page.goto(TEST_PAGE);
-  await signInAt(opened.page, username);
-  await opened.page.waitForURL(TEST_PAGE, { timeout: 30000 });
+  await signInFrom(opened.page, TEST_PAGE, username);
   await opened.page.locator('test-fullscreen-dialog-page .choices').waitFor({ timeout: 30000 });
   return opened;
 }
@@ -41,8 +40,8 @@ const closedCount = (/** @type {Page} */ page) => page.locator('.closed-count').
 const settled = (/** @type {Page} */ page) =>
   page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 
-describe('the Medical ID module in the full-screen dialog', () => {
-  it('shows the stand-in remote’s module without a sub-header and closes on its own event', async () => {
+test.describe('the Medical ID module in the full-screen dialog', () => {
+  test('shows the stand-in remote’s module without a sub-header and closes on its own event', async () => {
     const { context, page, errors } = await signIn('hmx');
     await press(page, 'open-medical-id');
     const module = dialog(page).locator('.content remote-medical-id');
@@ -64,7 +63,7 @@ describe('the Medical ID module in the full-screen dialog', () => {
     await context.close();
   });
 
-  it('keeps a Close bar on a phone when the remote cannot be loaded', async () => {
+  test('keeps a Close bar on a phone when the remote cannot be loaded', async () => {
     // the router preloads remote entries after the first page, so the entry is missing from the start
     const { context, page } = await signIn('hmx', PHONE, (context) =>
       context.route(`${REMOTE}/remoteEntry.json`, (route) => route.fulfill({ status: 404, body: 'missing' })),
@@ -83,8 +82,8 @@ describe('the Medical ID module in the full-screen dialog', () => {
   });
 });
 
-describe('the footer', () => {
-  it('shows a statement over the whole of a 390 px screen, its Close row fixed at the bottom', async () => {
+test.describe('the footer', () => {
+  test('shows a statement over the whole of a 390 px screen, its Close row fixed at the bottom', async () => {
     const { context, page } = await signIn('hmx', PHONE);
     await press(page, 'open-page');
     await dialog(page).locator('.page .test-page-text').waitFor();
@@ -116,7 +115,7 @@ describe('the footer', () => {
     await context.close();
   });
 
-  it('opens the edition’s site from its grey logo in a new tab with no opener', async () => {
+  test('opens the edition’s site from its grey logo in a new tab with no opener', async () => {
     const { context, page } = await signIn('rwx');
     await press(page, 'open-page');
     const logo = dialog(page).locator('app-footer .footer-logo');
@@ -141,8 +140,8 @@ describe('the footer', () => {
   });
 });
 
-describe('the help section in the dialog', () => {
-  it('HMX: the help record, then the survey in a new tab after the leave-site alert', async () => {
+test.describe('the help section in the dialog', () => {
+  test('HMX: the help record, then the survey in a new tab after the leave-site alert', async () => {
     const { context, page } = await signIn('hmx');
     await press(page, 'open-help');
     const help = dialog(page).locator('.help app-help-section');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { before, describe, it } from 'node:test';
+import { test } from '../support/fixtures.mjs';
 import { PORTAL, openPage } from '../support/browser.mjs';
-import { IDENTITY, signInAt } from '../support/identity.mjs';
+import { IDENTITY, signInFrom } from '../support/identity.mjs';
 import { GALLERY_HARNESS_PORT } from '../support/addresses.mjs';
 import { galleryWithBrowser } from '../support/gallery.mjs';
 
@@ -14,9 +14,7 @@ const gallery = galleryWithBrowser(GALLERY_HARNESS_PORT);
 /** Signs the ORN demo patient in at the portal and returns the stored token text. */
 async function ornToken() {
   const { context, page } = await openPage(gallery.browser);
-  await page.goto(`${PORTAL}/`);
-  await signInAt(page, 'orn');
-  await page.waitForURL(`${PORTAL}/`, { timeout: 30000 });
+  await signInFrom(page, `${PORTAL}/`, 'orn');
   await page.waitForFunction(() => sessionStorage.getItem('patient_token_response'));
   const token = await page.evaluate(() => sessionStorage.getItem('patient_token_response'));
   assert.ok(token);
@@ -45,12 +43,12 @@ async function openGraduation(token) {
   return { ...opened, dialog, bodies };
 }
 
-describe('ORN programme graduation against the local identity service', () => {
+test.describe('ORN programme graduation against the local identity service', () => {
   /** @type {string} */
   let token;
-  before(async () => (token = await ornToken()));
+  test.beforeAll(async () => (token = await ornToken()));
 
-  it('answers a wrong birth date with the error record and the right one with the next step', async () => {
+  test('answers a wrong birth date with the error record and the right one with the next step', async () => {
     const { context, dialog, bodies } = await openGraduation(token);
     assert.match(
       (await dialog.locator('.mfa-greeting').textContent()) ?? '',
@@ -83,7 +81,7 @@ describe('ORN programme graduation against the local identity service', () => {
     await context.close();
   });
 
-  it('takes a seven- or eight-digit patient number instead of the social-security digits', async () => {
+  test('takes a seven- or eight-digit patient number instead of the social-security digits', async () => {
     const { context, dialog, bodies } = await openGraduation(token);
     await dialog.locator('input#DOB').pressSequentially('03141968', TYPING);
     await dialog.locator('input#MPI').pressSequentially('123456789', TYPING);

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
+import { test } from '../support/fixtures.mjs';
 import { DEMO_PATIENTS, demoUsername } from '../../dev/identity/accounts.mjs';
 import { IDENTITY, STORE } from '../support/addresses.mjs';
-import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
+import { PORTAL, openPage } from '../support/browser.mjs';
 import { SESSION_KEYS, sessionKeys, signInAt } from '../support/identity.mjs';
 
 /** @typedef {import('playwright-core').Browser} Browser */
@@ -58,13 +58,9 @@ async function rulesEngine(input = {}) {
 
 /** @type {Browser} */
 let browser;
-before(async () => {
-  browser = await launchBrowser();
-  await rulesEngine({ reset: true });
-});
-after(async () => {
-  await browser?.close();
-  await rulesEngine({ reset: true });
+test.use({ resetRulesEngine: true });
+test.beforeAll(({ browser: shared }) => {
+  browser = shared;
 });
 
 /**
@@ -135,9 +131,9 @@ const requestMedicalId = (/** @type {Page} */ page) =>
     window.dispatchEvent(new CustomEvent('mfe-custom-event-hospitalization', { detail: { data: 'openedMedicalId' } })),
   );
 
-describe('the header for every demo patient', () => {
+test.describe('the header for every demo patient', () => {
   for (const edition of EDITIONS) {
-    it(`${edition.user}: logo, menu, bell, pages, Medical ID and sign-out`, async () => {
+    test(`${edition.user}: logo, menu, bell, pages, Medical ID and sign-out`, async () => {
       assert.ok(edition.menu, `${edition.code} has its row in HEADERS`);
       const { context, page, errors } = await signIn(edition.user);
 
@@ -240,8 +236,8 @@ describe('the header for every demo patient', () => {
   }
 });
 
-describe('entries reached with test documents', () => {
-  it('staff: "Medical ID" from the menu; "Contact Preferences" opens the privacy-settings page in a new tab with no opener', async () => {
+test.describe('entries reached with test documents', () => {
+  test('staff: "Medical ID" from the menu; "Contact Preferences" opens the privacy-settings page in a new tab with no opener', async () => {
     const { context, page } = await signIn('testhmx', (context) =>
       context.route('**/assets/clx/configs/TESTHMX/user_profile_config.json', (route) =>
         route.fulfill({ status: 200, contentType: 'application/json', body: fixture('user_profile_config.json') }),
@@ -266,7 +262,7 @@ describe('entries reached with test documents', () => {
     await context.close();
   });
 
-  it('QENT: "Settings" shows the e-mail preference, switched off and on against the rules engine', async () => {
+  test('QENT: "Settings" shows the e-mail preference, switched off and on against the rules engine', async () => {
     const { context, page } = await signIn('qent');
     assert.deepEqual(await settledMenu(page, ['My Information', 'Help', 'Settings', 'Log out']), [
       'My Information',

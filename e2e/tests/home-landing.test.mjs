@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { test } from '../support/fixtures.mjs';
 import { STORE } from '../support/addresses.mjs';
-import { PORTAL, launchBrowser, openPage, withoutMissingFlagsDocument } from '../support/browser.mjs';
+import { PORTAL, openPage, withoutMissingFlagsDocument } from '../support/browser.mjs';
 import { signInAt } from '../support/identity.mjs';
 import { homeReady } from '../../bench/home-ready.mjs';
 import { CODES_WITH_DOCUMENTS } from '../../dev/editions.mjs';
@@ -17,8 +17,9 @@ const SCREENS = [
 
 /** @type {import('playwright-core').Browser} */
 let browser;
-before(async () => (browser = await launchBrowser()));
-after(async () => browser?.close());
+test.beforeAll(({ browser: shared }) => {
+  browser = shared;
+});
 
 /** @param {string} username */
 async function signedIn(username, path = '/') {
@@ -35,9 +36,9 @@ async function signedIn(username, path = '/') {
 const rowsFor = (/** @type {Record<string, string[]> | undefined} */ layout, /** @type {string} */ key) =>
   layout?.[key] ?? [];
 
-describe('home pages of every edition', () => {
+test.describe('home pages of every edition', () => {
   for (const code of CODES_WITH_DOCUMENTS) {
-    it(`${code}: sections and cells lie where the grid puts them at 1280, 800 and 390 px`, async () => {
+    test(`${code}: sections and cells lie where the grid puts them at 1280, 800 and 390 px`, async () => {
       /** @type {HomeDocument} */
       const doc = await (await fetch(`${STORE}/assets/clx/configs/${code}/home_config.json`)).json();
       const { context, page, errors } = await signedIn(demoUsername(code));
@@ -104,8 +105,8 @@ describe('home pages of every edition', () => {
   }
 });
 
-describe('landing pages', () => {
-  it('load as a chunk of their own, show their first title in one bar at 991 px and less, and pay in a tab without opener', async () => {
+test.describe('landing pages', () => {
+  test('load as a chunk of their own, show their first title in one bar at 991 px and less, and pay in a tab without opener', async () => {
     const { context, page, errors } = await openPage(browser);
     /** @type {{ file: string, body: Promise<string> }[]} */
     const scripts = [];
@@ -172,7 +173,7 @@ describe('landing pages', () => {
     await context.close();
   });
 
-  it('a home-dialysis patient’s My Health page is the home-dialysis one, and a search stays on the page', async () => {
+  test('a home-dialysis patient’s My Health page is the home-dialysis one, and a search stays on the page', async () => {
     const { context, page, errors } = await signedIn('hmx', '/landing/my-health');
     await page.locator('app-landing-page .section-content').first().waitFor({ timeout: 30000 });
     await page.locator('app-widget-factory app-treatment-tracker-widget .treatment-tracker-container').waitFor();

@@ -6,12 +6,12 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { test } from '../support/fixtures.mjs';
 import { repoRoot } from '../../dev/services.mjs';
 import { eventually, nextFrame } from '../support/eventually.mjs';
 import { PORTAL, openPage } from '../support/browser.mjs';
-import { signInAt } from '../support/identity.mjs';
-import { launchBrowserForPhoneBuild, signInOnPhoneBuild } from '../support/phone.mjs';
+import { signInFrom } from '../support/identity.mjs';
+import { PHONE_BUILD_BROWSER, signInOnPhoneBuild } from '../support/phone.mjs';
 import { rulesEngine } from '../support/rules-engine.mjs';
 
 /** @typedef {import('playwright-core').Browser} Browser */
@@ -26,12 +26,12 @@ const DIALOG = '#fullscreen-dialog-container';
 
 /** @type {Browser} */
 let browser;
-before(async () => {
+// the notifications tests start from a fresh list; arriving at Calendar marks one read
+test.use({ ...PHONE_BUILD_BROWSER, resetRulesEngine: true });
+test.beforeAll(({ browser: shared }) => {
   mkdirSync(SCREENSHOTS, { recursive: true });
-  browser = await launchBrowserForPhoneBuild();
+  browser = shared;
 });
-// the notifications test starts from a fresh list; arriving at Calendar marks one read
-after(async () => Promise.all([browser?.close(), rulesEngine({ reset: true })]));
 
 /**
  * Signs in at the home page of the browser build, or of the phone build (its sign-in runs in a popup).
@@ -43,9 +43,7 @@ async function signedInHome(username, { viewport = WIDE, phone = false } = {}) {
   if (phone) {
     await signInOnPhoneBuild(opened.context, opened.page, username);
   } else {
-    await opened.page.goto(`${PORTAL}/`);
-    await signInAt(opened.page, username);
-    await opened.page.waitForURL(`${PORTAL}/`, { timeout: 30000 });
+    await signInFrom(opened.page, `${PORTAL}/`, username);
   }
   await opened.page.locator('app-nav-items .nav-link').first().waitFor({ timeout: 30000 });
   return opened;
@@ -162,13 +160,13 @@ async function menuReady(page, titles) {
   );
 }
 
-describe('the full-screen dialog gives focus back to its opener', () => {
+test.describe('the full-screen dialog gives focus back to its opener', () => {
   const RUNS = [
     { name: 'browser build', viewports: [WIDE, NARROW], phone: false },
     { name: 'phone build', viewports: [NARROW], phone: true },
   ];
   for (const run of RUNS) {
-    it(`${run.name}: each page opened from the account menu or the navigation, closed with Escape and with Close`, async () => {
+    test(`${run.name}: each page opened from the account menu or the navigation, closed with Escape and with Close`, async () => {
       // the tests' QENT documents give the menu its Settings entry; its navigation has Medical Id
       const { context, page, errors } = await signedInHome('qent', { viewport: run.viewports[0], phone: run.phone });
       await menuReady(
@@ -209,9 +207,9 @@ describe('the full-screen dialog gives focus back to its opener', () => {
   }
 });
 
-describe('the messaging panel', () => {
+test.describe('the messaging panel', () => {
   for (const viewport of [WIDE, NARROW]) {
-    it(`${viewport.width} px: takes focus from the floating button, keeps Tab inside, and Escape gives focus back to the button`, async () => {
+    test(`${viewport.width} px: takes focus from the floating button, keeps Tab inside, and Escape gives focus back to the button`, async () => {
       // the tests' HMXQ navigation document allows the floating button
       const { context, page } = await signedInHome('hmxq', { viewport });
       const floatingButton = 'app-floating-button button';
@@ -237,10 +235,10 @@ describe('the messaging panel', () => {
   }
 });
 
-describe('the notifications panel', () => {
+test.describe('the notifications panel', () => {
   for (const viewport of [WIDE, NARROW]) {
     for (const scheme of /** @type {const} */ (['light', 'dark'])) {
-      it(`${viewport.width} px, ${scheme}: no control focused by Tab (two passes) or Shift+Tab (one) is under the sticky header`, async () => {
+      test(`${viewport.width} px, ${scheme}: no control focused by Tab (two passes) or Shift+Tab (one) is under the sticky header`, async () => {
         await rulesEngine({ reset: true });
         const { context, page } = await signedInHome('qent', { viewport });
         await page.emulateMedia({ colorScheme: scheme });
@@ -302,14 +300,14 @@ describe('the notifications panel', () => {
   }
 });
 
-describe('Back to a scrolled page', () => {
+test.describe('Back to a scrolled page', () => {
   // the stand-in remote's page is short: this makes it taller than either screen
   const TALL_REMOTE_PAGE = '.remote-page { min-height: 3000px; }';
   const top = (/** @type {Page} */ page) =>
     page.evaluate(() => /** @type {HTMLElement} */ (document.querySelector('.main-app-content')).scrollTop);
 
   for (const viewport of [WIDE, NARROW]) {
-    it(`${viewport.width} px: "/resources/category-items" lands at the top of the content area; another page where it was`, async () => {
+    test(`${viewport.width} px: "/resources/category-items" lands at the top of the content area; another page where it was`, async () => {
       const { context, page } = await signedInHome('hmxq', { viewport });
       for (const { address, landsAtTop } of [
         { address: '/resources', landsAtTop: false },

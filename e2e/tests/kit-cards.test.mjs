@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { test } from '../support/fixtures.mjs';
 import { HANDSET, TABLET, WEB, galleryWithBrowser, unexpectedErrors } from '../support/gallery.mjs';
 import { openPage } from '../support/browser.mjs';
 
@@ -44,13 +44,13 @@ async function log(page, expected) {
   return ((await line.textContent()) ?? '').trim();
 }
 
-describe('attention card', () => {
+test.describe('attention card', () => {
   for (const [name, viewport, layout] of /** @type {[string, ViewportSize, string][]} */ ([
     ['handset', HANDSET, '.content-mobile'],
     ['upright tablet', TABLET, '.content'],
     ['web', WEB, '.content'],
   ])) {
-    it(`lays out as ${layout} on a ${name}`, async () => {
+    test(`lays out as ${layout} on a ${name}`, async () => {
       const { context, page, errors } = await open('attention-card', viewport);
       const card = page.locator('[data-case="icon"] tre-attention-card');
       await card.locator(layout).waitFor();
@@ -67,7 +67,7 @@ describe('attention card', () => {
     });
   }
 
-  it('reports a button press, then the card, unless the click is stopped or the card is inert', async () => {
+  test('reports a button press, then the card, unless the click is stopped or the card is inert', async () => {
     const { context, page } = await open('attention-card', WEB);
     await page.locator('[data-case="default"] tre-buttons button').click();
     await page.locator('[data-case="stopped"] tre-buttons button').click();
@@ -80,8 +80,8 @@ describe('attention card', () => {
   });
 });
 
-describe('navigation card', () => {
-  it('cuts its body to three lines on the web and lifts the cut on a handset', async () => {
+test.describe('navigation card', () => {
+  test('cuts its body to three lines on the web and lifts the cut on a handset', async () => {
     for (const [viewport, cut] of /** @type {[ViewportSize, boolean][]} */ ([
       [WEB, true],
       [HANDSET, false],
@@ -98,7 +98,7 @@ describe('navigation card', () => {
     }
   });
 
-  it('requests no cover that fails the address check', async () => {
+  test('requests no cover that fails the address check', async () => {
     const { context, page, requests } = await open('navigation-card', WEB);
     await page.locator('[data-case="blocked-cover"] tre-navigation-card').waitFor();
     assert.equal(await page.locator('[data-case="blocked-cover"] img').count(), 0);
@@ -110,8 +110,8 @@ describe('navigation card', () => {
   });
 });
 
-describe('content card', () => {
-  it('keeps the presses of its controls from the card and passes a star press on', async () => {
+test.describe('content card', () => {
+  test('keeps the presses of its controls from the card and passes a star press on', async () => {
     const { context, page } = await open('content-card', WEB);
     const card = page.locator('[data-case="controls"]');
     await card.locator('.add-container').click();
@@ -125,7 +125,7 @@ describe('content card', () => {
     await context.close();
   });
 
-  it('keeps the controls inside the card on a handset', async () => {
+  test('keeps the controls inside the card on a handset', async () => {
     const { context, page } = await open('content-card', HANDSET);
     const card = await page.locator('[data-case="controls"] mat-card').boundingBox();
     assert.ok(card);
@@ -136,13 +136,13 @@ describe('content card', () => {
   });
 });
 
-describe('widget card', () => {
+test.describe('widget card', () => {
   for (const [width, title, stacked] of /** @type {[number, string, boolean][]} */ ([
     [800, 'mat-headline-6', true],
     [960, 'mat-headline-5', true],
     [1200, 'mat-headline-5', false],
   ])) {
-    it(`at ${width} px shows the ${title} title and ${stacked ? 'stacked' : 'a row of'} buttons`, async () => {
+    test(`at ${width} px shows the ${title} title and ${stacked ? 'stacked' : 'a row of'} buttons`, async () => {
       const { context, page } = await open('widget', { width, height: 900 });
       const widget = page.locator('[data-case="switchable"]');
       await widget.locator(`h2.${title}`).waitFor({ state: 'visible' });
@@ -163,7 +163,7 @@ describe('widget card', () => {
     });
   }
 
-  it('shows the title without a body for a state outside the three', async () => {
+  test('shows the title without a body for a state outside the three', async () => {
     const { context, page } = await open('widget', WEB);
     await page.locator('[data-state="out-of-range"]').click();
     const widget = page.locator('[data-case="switchable"] tre-widget');
@@ -174,8 +174,8 @@ describe('widget card', () => {
   });
 });
 
-describe('chips', () => {
-  it('draws the remove glyph from the bundled font, with no outside request', async () => {
+test.describe('chips', () => {
+  test('draws the remove glyph from the bundled font, with no outside request', async () => {
     const { context, page, errors, requests } = await open('chips', WEB);
     const icon = page.locator('[data-case="removable-Potassium"] mat-icon');
     await icon.waitFor();
@@ -197,7 +197,7 @@ describe('chips', () => {
     await context.close();
   });
 
-  it('emits one remove per press', async () => {
+  test('emits one remove per press', async () => {
     const { context, page } = await open('chips', WEB);
     await page.locator('[data-case="removable-Potassium"] mat-icon').click();
     await page.locator('[data-case="removable-Potassium"]').waitFor({ state: 'detached' });

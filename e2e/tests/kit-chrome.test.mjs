@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { test } from '../support/fixtures.mjs';
 import { HANDSET, TABLET, WEB, galleryWithBrowser, unexpectedErrors } from '../support/gallery.mjs';
 import { openPage } from '../support/browser.mjs';
 
@@ -48,12 +48,12 @@ async function titleCentring(page, cell) {
   return found;
 }
 
-describe('sub-header', () => {
+test.describe('sub-header', () => {
   for (const [name, viewport, height] of /** @type {[string, ViewportSize, number][]} */ ([
     ['a 360 px handset', HANDSET, 48],
     ['a 1280 px screen', WEB, 64],
   ])) {
-    it(`centres the title across the whole bar on ${name}, beside a back text and a right button`, async () => {
+    test(`centres the title across the whole bar on ${name}, beside a back text and a right button`, async () => {
       const { context, page, errors } = await open('sub-header', viewport);
       const cell = page.locator('[data-case="back-and-right"]');
       assert.equal(((await cell.locator('.left-section button').textContent()) ?? '').trim().toUpperCase(), 'CLOSE');
@@ -66,7 +66,7 @@ describe('sub-header', () => {
     });
   }
 
-  it('measures the bar that a narrowing screen brings, so the title is centred after the switch', async () => {
+  test('measures the bar that a narrowing screen brings, so the title is centred after the switch', async () => {
     const { context, page } = await open('sub-header', WEB);
     const cell = page.locator('[data-case="print-share"]');
     await cell.locator('.sub-header').waitFor();
@@ -81,7 +81,7 @@ describe('sub-header', () => {
     await context.close();
   });
 
-  it('leaves no focus on the first version’s back button after a click', async () => {
+  test('leaves no focus on the first version’s back button after a click', async () => {
     const { context, page } = await open('sub-header', WEB);
     await page.locator('[data-case="first-version"] .left-section button').click();
     await page.locator('.events li', { hasText: 'first-version back' }).waitFor();
@@ -90,8 +90,8 @@ describe('sub-header', () => {
   });
 });
 
-describe('search bar', () => {
-  it('reports Enter with the typed value, drops the focus, and clears', async () => {
+test.describe('search bar', () => {
+  test('reports Enter with the typed value, drops the focus, and clears', async () => {
     const { context, page, errors } = await open('search-bar', WEB);
     const cell = page.locator('[data-case="plain"]');
     const input = cell.locator('input.search-input');
@@ -109,7 +109,7 @@ describe('search bar', () => {
     await context.close();
   });
 
-  it('reports nothing for an empty field, and shows the cleaned keyword after a search', async () => {
+  test('reports nothing for an empty field, and shows the cleaned keyword after a search', async () => {
     const { context, page } = await open('search-bar', HANDSET);
     const plain = page.locator('[data-case="plain"] input.search-input');
     await plain.press('Enter');
@@ -122,7 +122,7 @@ describe('search bar', () => {
     await context.close();
   });
 
-  it('takes no eleventh character with a limit of 10', async () => {
+  test('takes no eleventh character with a limit of 10', async () => {
     const { context, page } = await open('search-bar', WEB);
     const limited = page.locator('[data-case="max-length"] input.search-input');
     await limited.pressSequentially('abcdefghijkl');
@@ -134,7 +134,7 @@ describe('search bar', () => {
   });
 });
 
-describe('search header', () => {
+test.describe('search header', () => {
   const box = (/** @type {Locator} */ locator) =>
     locator.evaluate((element) => {
       const style = getComputedStyle(element);
@@ -179,7 +179,7 @@ describe('search header', () => {
       { card: 'web', label: 'mat-headline-4', subText: 'mat-subtitle-1', padding: '32px', coverHeight: '248px' },
     ],
   ])) {
-    it(`lays out the banner for the ${name} screen class`, async () => {
+    test(`lays out the banner for the ${name} screen class`, async () => {
       const { context, page, errors } = await open('search-header', viewport);
       const colour = page.locator('[data-case="colour"]');
       await page.waitForFunction(
@@ -220,7 +220,7 @@ describe('search header', () => {
     });
   }
 
-  it('passes on the bar’s Enter and clear', async () => {
+  test('passes on the bar’s Enter and clear', async () => {
     const { context, page } = await open('search-header', WEB);
     const input = page.locator('[data-case="colour"] input.search-input');
     await input.fill('beans');
@@ -234,12 +234,12 @@ describe('search header', () => {
   });
 });
 
-describe('section header', () => {
+test.describe('section header', () => {
   for (const [name, viewport, shown] of /** @type {[string, ViewportSize, string][]} */ ([
     ['beside the description above 600 px', { width: 800, height: 800 }, '.description-container tre-buttons'],
     ['in the title row at 600 px and below', { width: 500, height: 800 }, '.header-container tre-buttons'],
   ])) {
-    it(`shows the button ${name}`, async () => {
+    test(`shows the button ${name}`, async () => {
       const { context, page } = await open('section-header', viewport);
       const cell = page.locator('[data-case="description"]');
       const visible = await cell

@@ -5,9 +5,9 @@
 import assert from 'node:assert/strict';
 import { readFileSync, readdirSync } from 'node:fs';
 import { resolve, sep } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { test } from '../support/fixtures.mjs';
 import { repoRoot } from '../../dev/services.mjs';
-import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
+import { PORTAL, openPage } from '../support/browser.mjs';
 
 /** @typedef {import('playwright-core').Browser} Browser */
 /** @typedef {import('playwright-core').Locator} Locator */
@@ -33,8 +33,9 @@ const OPENED_ONLY = ['tre-push-notification'];
 
 /** @type {Browser} */
 let browser;
-before(async () => (browser = await launchBrowser()));
-after(async () => browser?.close());
+test.beforeAll(({ browser: shared }) => {
+  browser = shared;
+});
 
 const sides = [
   { side: 'host', where: 'the portal', path: '/test/kit' },
@@ -51,9 +52,9 @@ const shown = (/** @type {Locator} */ locator, /** @type {string[]} */ errors) =
 const press = (/** @type {Locator} */ showcase, /** @type {string} */ cssClass) =>
   showcase.locator(`tre-buttons.${cssClass} button`).click();
 
-describe('kit components in the federated build', () => {
+test.describe('kit components in the federated build', () => {
   for (const { side, where, path } of sides) {
-    it(`render from ${where} without a console error, the dialogs opened included`, async () => {
+    test(`render from ${where} without a console error, the dialogs opened included`, async () => {
       const { context, page, errors } = await openPage(browser);
       await page.goto(`${PORTAL}${path}`);
       const showcase = page.locator(`.kit-showcase[data-side="${side}"]`);
@@ -105,7 +106,7 @@ describe('kit components in the federated build', () => {
     });
   }
 
-  it('the stand-in remote links the portal’s own kit classes and service instances', async () => {
+  test('the stand-in remote links the portal’s own kit classes and service instances', async () => {
     const { context, page, errors } = await openPage(browser);
     await page.goto(`${PORTAL}/test/kit/remote`);
     const checks = page.locator('remote-kit-page .kit-identity');

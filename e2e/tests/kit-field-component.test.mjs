@@ -1,7 +1,7 @@
 // The kit's field component in the gallery: the phone boxes typed and pasted at a person's pace,
 // a date typed and one picked, the 48 px input areas, and the global field look in both schemes.
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { test } from '../support/fixtures.mjs';
 import { WEB, galleryWithBrowser, unexpectedErrors } from '../support/gallery.mjs';
 import { openPage } from '../support/browser.mjs';
 import { eventually, paste, typeAtPace } from '../support/eventually.mjs';
@@ -31,8 +31,8 @@ const stateOf = async (/** @type {Locator} */ section) => ({
   events: JSON.parse((await section.locator('.state .events').first().textContent()) ?? 'null'),
 });
 
-describe('kit field component', () => {
-  it('phone: typing moves from box to box, Backspace steps back, Enter confirms once', async () => {
+test.describe('kit field component', () => {
+  test('phone: typing moves from box to box, Backspace steps back, Enter confirms once', async () => {
     const { context, page, errors } = await open();
     const section = page.locator('[data-case="tel"]');
     await section.locator('.mat-mdc-text-field-wrapper').click();
@@ -73,7 +73,7 @@ describe('kit field component', () => {
     await context.close();
   });
 
-  it('phone: a pasted part lands in its box and moves on; leaving it empty shows the required line', async () => {
+  test('phone: a pasted part lands in its box and moves on; leaving it empty shows the required line', async () => {
     const { context, page } = await open();
     const section = page.locator('[data-case="tel"]');
     await section.locator('.mat-mdc-text-field-wrapper').click();
@@ -95,7 +95,7 @@ describe('kit field component', () => {
     await context.close();
   });
 
-  it('date: typed and confirmed with Enter, then picked from the calendar, each emitted once', async () => {
+  test('date: typed and confirmed with Enter, then picked from the calendar, each emitted once', async () => {
     const { context, page, errors } = await open();
     const section = page.locator('[data-case="date"]');
     const input = section.locator('input.mat-mdc-input-element');
@@ -132,7 +132,7 @@ describe('kit field component', () => {
     await context.close();
   });
 
-  it('time: the colon comes by itself, a bad hour shows the error line, Enter emits time and day half', async () => {
+  test('time: the colon comes by itself, a bad hour shows the error line, Enter emits time and day half', async () => {
     const { context, page } = await open();
     const section = page.locator('[data-case="time"]');
     const input = section.locator('input.mat-mdc-input-element');
@@ -149,7 +149,7 @@ describe('kit field component', () => {
   });
 
   for (const colorScheme of ['light', 'dark']) {
-    it(`draws 48 px input areas with the kit's outline and hint rules (${colorScheme})`, async () => {
+    test(`draws 48 px input areas with the kit's outline and hint rules (${colorScheme})`, async () => {
       const { context, page } = await open({ colorScheme });
       const token = (/** @type {string} */ name) =>
         page.evaluate(

@@ -4,8 +4,8 @@
 // portal's; the class identity is checked by the kit test of the federated build).
 import assert from 'node:assert/strict';
 import { basename } from 'node:path';
-import { after, before, describe, it } from 'node:test';
-import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
+import { test } from '../support/fixtures.mjs';
+import { PORTAL, openPage } from '../support/browser.mjs';
 import { eventually, typeAtPace } from '../support/eventually.mjs';
 
 /** @typedef {import('playwright-core').Browser} Browser */
@@ -13,8 +13,9 @@ import { eventually, typeAtPace } from '../support/eventually.mjs';
 
 /** @type {Browser} */
 let browser;
-before(async () => (browser = await launchBrowser()));
-after(async () => browser?.close());
+test.beforeAll(({ browser: shared }) => {
+  browser = shared;
+});
 
 /** Built file name of a shared entry point's module: its name with slashes as underscores. */
 const ENTRIES = [
@@ -57,8 +58,8 @@ async function fieldsOf(page, side) {
   );
 }
 
-describe('field entry points in the federated build', () => {
-  it('draw from the portal and from the stand-in remote, each shared module fetched once, from the portal', async () => {
+test.describe('field entry points in the federated build', () => {
+  test('draw from the portal and from the stand-in remote, each shared module fetched once, from the portal', async () => {
     const { context, page, errors } = await openPage(browser);
     /** @type {[string, string][]} */
     const fetched = [];

@@ -1,7 +1,7 @@
 // The kit's select field, datepicker and input directives in the gallery: typed at a person's
 // pace and pasted into real fields, the calendars opened and paged.
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { test } from '../support/fixtures.mjs';
 import { WEB, galleryWithBrowser, unexpectedErrors } from '../support/gallery.mjs';
 import { openPage } from '../support/browser.mjs';
 import { eventually, paste, typeAtPace } from '../support/eventually.mjs';
@@ -30,8 +30,8 @@ const markersOf = (/** @type {Locator} */ cell) =>
       nodes.map((node) => [...node.classList].filter((name) => name !== 'date-legends-icon').join(' ')),
     );
 
-describe('kit input directives', () => {
-  it('complete a typed date and refuse what cannot follow', async () => {
+test.describe('kit input directives', () => {
+  test('complete a typed date and refuse what cannot follow', async () => {
     const { context, page, errors } = await open('directives');
     const input = page.locator('input.date-input');
     const control = page.locator('[data-case="date"] .value');
@@ -64,7 +64,7 @@ describe('kit input directives', () => {
     await context.close();
   });
 
-  it('leave a pasted date as pasted', async () => {
+  test('leave a pasted date as pasted', async () => {
     const { context, page } = await open('directives');
     const input = page.locator('input.date-input');
     await input.click();
@@ -75,7 +75,7 @@ describe('kit input directives', () => {
     await context.close();
   });
 
-  it('put the colon into a time, stop at two minute digits, and let Tab leave the field', async () => {
+  test('put the colon into a time, stop at two minute digits, and let Tab leave the field', async () => {
     const { context, page } = await open('directives');
     const input = page.locator('input.time-input');
     await input.click();
@@ -96,7 +96,7 @@ describe('kit input directives', () => {
     await context.close();
   });
 
-  it('keep a focused number from changing under the wheel, and then let the page scroll', async () => {
+  test('keep a focused number from changing under the wheel, and then let the page scroll', async () => {
     const { context, page } = await open('directives');
     const input = page.locator('input.number-input');
     await input.click();
@@ -115,8 +115,8 @@ describe('kit input directives', () => {
   });
 });
 
-describe('kit select field', () => {
-  it('shows the required line only after the drop-down lost focus, and reports a choice', async () => {
+test.describe('kit select field', () => {
+  test('shows the required line only after the drop-down lost focus, and reports a choice', async () => {
     const { context, page, errors } = await open('select-fields');
     const field = page.locator('[data-case="required"]');
     assert.equal(await field.locator('.helper-txt').textContent(), 'The one your care team set up');
@@ -138,7 +138,7 @@ describe('kit select field', () => {
     await context.close();
   });
 
-  it('opens its panel below the field and puts check marks at the right only for the boolean', async () => {
+  test('opens its panel below the field and puts check marks at the right only for the boolean', async () => {
     const { context, page } = await open('select-fields');
     for (const [id, right] of [
       ['multiple-right', true],
@@ -170,10 +170,10 @@ describe('kit select field', () => {
   });
 });
 
-describe('kit datepicker', () => {
+test.describe('kit datepicker', () => {
   const today = new Date();
 
-  it('inline: draws legends that arrive after the first render and keeps them over month changes', async () => {
+  test('inline: draws legends that arrive after the first render and keeps them over month changes', async () => {
     const { context, page, errors } = await open('datepicker');
     const calendar = page.locator('[data-case="inline"] mat-calendar.endDate');
     await calendar.waitFor();
@@ -212,7 +212,7 @@ describe('kit datepicker', () => {
     await context.close();
   });
 
-  it('pop-up: opens from its button with markers and the legend list, and reports the picked date', async () => {
+  test('pop-up: opens from its button with markers and the legend list, and reports the picked date', async () => {
     const { context, page, errors } = await open('datepicker-popup');
     const button = page.locator('[data-case="popup"] button.calendar-icon');
     assert.equal(await button.getAttribute('title'), 'Open the calendar');

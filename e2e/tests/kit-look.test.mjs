@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { describe, it } from 'node:test';
+import { test } from '../support/fixtures.mjs';
 import { repoRoot } from '../../dev/services.mjs';
 import { PORTAL, openPage } from '../support/browser.mjs';
 import { galleryWithBrowser } from '../support/gallery.mjs';
@@ -88,8 +88,8 @@ const box = (/** @type {import('playwright-core').Page} */ page, /** @type {stri
       return { width: Math.round(r.width * 100) / 100, height: Math.round(r.height * 100) / 100 };
     });
 
-describe('colour schemes', () => {
-  it('follows the system scheme and switches without a reload', async () => {
+test.describe('colour schemes', () => {
+  test('follows the system scheme and switches without a reload', async () => {
     const { context, page, errors } = await openGallery('palette', { colorScheme: 'light' });
     const look = () =>
       page.evaluate(() => {
@@ -129,7 +129,7 @@ describe('colour schemes', () => {
     await context.close();
   });
 
-  it('keeps the fixed colours of the card glyphs, each from its scheme', async () => {
+  test('keeps the fixed colours of the card glyphs, each from its scheme', async () => {
     const { context, page } = await openGallery('type', { colorScheme: 'light' });
     const colours = () =>
       Promise.all(['anatomykidney', 'people'].map((g) => styleOf(page, `.lx-${g}`, ['color']).then((s) => s.color)));
@@ -139,7 +139,7 @@ describe('colour schemes', () => {
     await context.close();
   });
 
-  it("draws each page on its scheme's background, with content on it (screenshots kept for a person to check)", async () => {
+  test("draws each page on its scheme's background, with content on it (screenshots kept for a person to check)", async () => {
     mkdirSync(SHOTS, { recursive: true });
     for (const path of ['type', 'empty-state']) {
       /** @type {Record<string, string>} */
@@ -164,7 +164,7 @@ describe('colour schemes', () => {
   });
 });
 
-describe('keyboard focus', () => {
+test.describe('keyboard focus', () => {
   const RING = { light: 'rgb(0, 105, 177)', dark: 'rgb(34, 154, 222)' };
 
   /** The colour of one pixel of a screenshot, as "rgb(…)". */
@@ -175,7 +175,7 @@ describe('keyboard focus', () => {
     /** @type {number} */ y,
   ) => (await pixelsOf(page, png, [[x, y]])).points[0];
 
-  it("rings a flat primary kit button reached by Tab in the scheme's blue, clear of its blue fill (screenshots kept for a person to check)", async () => {
+  test("rings a flat primary kit button reached by Tab in the scheme's blue, clear of its blue fill (screenshots kept for a person to check)", async () => {
     mkdirSync(SHOTS, { recursive: true });
     for (const colorScheme of /** @type {const} */ (['light', 'dark'])) {
       // no smooth scrolling: the button must stand still for the pictures
@@ -218,7 +218,7 @@ describe('keyboard focus', () => {
   });
 });
 
-describe('type scale and fonts', () => {
+test.describe('type scale and fonts', () => {
   const LEVELS = [
     // class: size, line height, weight, first family, letter spacing
     ['mat-headline-5', '25px', '30px', '600', 'Lato', '0.18px'],
@@ -238,7 +238,7 @@ describe('type scale and fonts', () => {
     ['h1', '25px', '30px', '600', 'Lato', '0.18px'],
   ];
 
-  it('sets each type class on its size, line height, weight, face and spacing', async () => {
+  test('sets each type class on its size, line height, weight, face and spacing', async () => {
     const { context, page } = await openGallery('type');
     const actual = await page.evaluate(
       (names) =>
@@ -255,7 +255,7 @@ describe('type scale and fonts', () => {
     await context.close();
   });
 
-  it('forces upper case on buttons and spaces them inside the page typography', async () => {
+  test('forces upper case on buttons and spaces them inside the page typography', async () => {
     const { context, page } = await openGallery('type');
     const style = await styleOf(page, '[data-class="button"] button', ['text-transform', 'letter-spacing']);
     assert.deepEqual(style, { 'text-transform': 'uppercase', 'letter-spacing': '1.25px' });
@@ -266,7 +266,7 @@ describe('type scale and fonts', () => {
     await context.close();
   });
 
-  it('loads every face from the build itself and nothing from outside', async () => {
+  test('loads every face from the build itself and nothing from outside', async () => {
     const { context, page, requests } = await openGallery('type');
     const faces = await page.evaluate(async () => {
       // the calendar's and the count badge's faces are not on this page: ask for them
@@ -303,8 +303,8 @@ describe('type scale and fonts', () => {
   });
 });
 
-describe('icon font', () => {
-  it('draws every glyph class one em wide and nothing for an unknown or missing glyph', async () => {
+test.describe('icon font', () => {
+  test('draws every glyph class one em wide and nothing for an unknown or missing glyph', async () => {
     const { context, page } = await openGallery('type');
     const widths = await page.evaluate(() => {
       const measure = (/** @type {string} */ className) => {
@@ -331,7 +331,7 @@ describe('icon font', () => {
     await context.close();
   });
 
-  it('puts ink on the page for every glyph but the blank, unlike a fallback face would', async () => {
+  test('puts ink on the page for every glyph but the blank, unlike a fallback face would', async () => {
     const { context, page } = await openGallery('type');
     const ink = await page.evaluate(() => {
       const characters = [...document.styleSheets]
@@ -371,8 +371,8 @@ describe('icon font', () => {
   });
 });
 
-describe('kit display components', () => {
-  it('sizes the icon box and glyph, with a disc only where a background is set', async () => {
+test.describe('kit display components', () => {
+  test('sizes the icon box and glyph, with a disc only where a background is set', async () => {
     const { context, page } = await openGallery('icon');
     for (const [size, edge] of [
       [12, 18],
@@ -396,7 +396,7 @@ describe('kit display components', () => {
     await context.close();
   });
 
-  it('draws badges: capped pills, the system-face pill and two dot sizes', async () => {
+  test('draws badges: capped pills, the system-face pill and two dot sizes', async () => {
     const { context, page } = await openGallery('badge');
     const cell = (/** @type {string} */ type, /** @type {number | string} */ count) =>
       `[data-type="${type}"] [data-count="${count}"] tre-badge`;
@@ -422,7 +422,7 @@ describe('kit display components', () => {
     await context.close();
   });
 
-  it('sizes and colours progress bars by variant', async () => {
+  test('sizes and colours progress bars by variant', async () => {
     const { context, page } = await openGallery('progress-bar');
     const heights = { small: 4, medium: 10, large: 16 };
     const fills = { blue: 'rgb(0, 105, 177)', green: 'rgb(133, 178, 10)', grey: 'rgb(216, 217, 219)' };
@@ -440,7 +440,7 @@ describe('kit display components', () => {
     await context.close();
   });
 
-  it('places the marker at the percent, moves it and drops it at completion', async () => {
+  test('places the marker at the percent, moves it and drops it at completion', async () => {
     const { context, page } = await openGallery('progress-bar', { reducedMotion: 'reduce' });
     const marker = (/** @type {string} */ height) =>
       page.locator(`[data-marker="${height}"] mat-progress-bar`).evaluate((bar) => {
@@ -472,7 +472,7 @@ describe('kit display components', () => {
     await context.close();
   });
 
-  it('animates the marker over two seconds when motion is welcome', async () => {
+  test('animates the marker over two seconds when motion is welcome', async () => {
     const { context, page } = await openGallery('progress-bar');
     const transition = await styleOf(
       page,
@@ -484,7 +484,7 @@ describe('kit display components', () => {
     await context.close();
   });
 
-  it('pins the environment ribbon to the corner in its tier colour, and hides it for production', async () => {
+  test('pins the environment ribbon to the corner in its tier colour, and hides it for production', async () => {
     const { context, page } = await openGallery('env-badge');
     const ribbon = () =>
       styleOf(page, 'tre-env-badge .env-badge', ['background-color', 'position', 'top', 'left', 'z-index', 'color']);
@@ -510,7 +510,7 @@ describe('kit display components', () => {
     await context.close();
   });
 
-  it('lays out the empty state and switches its type on a phone', async () => {
+  test('lays out the empty state and switches its type on a phone', async () => {
     const { context, page } = await openGallery('empty-state');
     assert.deepEqual(await box(page, '[data-case="default"] .picture-box svg'), { width: 55, height: 55 });
     assert.deepEqual(await box(page, '[data-case="circle"] .circle'), { width: 168, height: 168 });
@@ -534,7 +534,7 @@ describe('kit display components', () => {
   });
 });
 
-describe('rules for what components place outside themselves', () => {
+test.describe('rules for what components place outside themselves', () => {
   /**
    * @param {number} width
    * @param {string} classes
@@ -559,7 +559,7 @@ describe('rules for what components place outside themselves', () => {
     return style;
   }
 
-  it('gives the alert pane the full width with room at the sides up to 600 px, and not beyond', async () => {
+  test('gives the alert pane the full width with room at the sides up to 600 px, and not beyond', async () => {
     assert.deepEqual(await paneAt(600, 'alert-overlay'), {
       width: 600,
       paddingLeft: '16px',
@@ -574,7 +574,7 @@ describe('rules for what components place outside themselves', () => {
     });
   });
 
-  it('fills the screen with a dialog pane on a phone layout, and keeps it in the window elsewhere', async () => {
+  test('fills the screen with a dialog pane on a phone layout, and keeps it in the window elsewhere', async () => {
     for (const classes of [
       'dialog-overlay handheld',
       'alert-overlay tablet-portrait',
@@ -590,7 +590,7 @@ describe('rules for what components place outside themselves', () => {
     });
   });
 
-  it('keeps a one-letter kit button 97 by 48 px', async () => {
+  test('keeps a one-letter kit button 97 by 48 px', async () => {
     const { context, page } = await openGallery('type');
     const size = await page.evaluate(() => {
       const host = document.createElement('tre-buttons');
@@ -604,8 +604,8 @@ describe('rules for what components place outside themselves', () => {
   });
 });
 
-describe('the built portal', () => {
-  it('inlines the critical styles and loads the whole stylesheet without blocking', async () => {
+test.describe('the built portal', () => {
+  test('inlines the critical styles and loads the whole stylesheet without blocking', async () => {
     const html = await (await fetch(`${PORTAL}/attestation`)).text();
     const inline = [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('\n');
     assert.match(inline, /--light-color-text-100:\s*#0d1221/);
@@ -617,7 +617,7 @@ describe('the built portal', () => {
     assert.match(html, /<noscript><link rel="stylesheet" href="styles-[^"]+\.css"><\/noscript>/);
   });
 
-  it('shows the page body in the kit’s text face and colours, in both schemes', async () => {
+  test('shows the page body in the kit’s text face and colours, in both schemes', async () => {
     const { context, page } = await openPage(gallery.browser, { colorScheme: 'light' });
     await page.goto(`${PORTAL}/attestation`);
     await page.waitForSelector('remote-page');

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { test } from '../support/fixtures.mjs';
 import { HANDSET, WEB, galleryWithBrowser, unexpectedErrors } from '../support/gallery.mjs';
 import { openPage } from '../support/browser.mjs';
 
@@ -22,8 +22,8 @@ async function openCase(path, id, options) {
   return opened;
 }
 
-describe('kit alert', () => {
-  it('at 600 px takes the full width less 16 px at either side', async () => {
+test.describe('kit alert', () => {
+  test('at 600 px takes the full width less 16 px at either side', async () => {
     const { context, page, errors } = await openCase('alert', 'leave-site', { viewport: { width: 600, height: 800 } });
     const container = page.locator('.cdk-overlay-pane.alert-overlay #alert-container');
     await container.locator('.alert_container.mobile').waitFor();
@@ -37,7 +37,7 @@ describe('kit alert', () => {
     await context.close();
   });
 
-  it('at 601 px keeps its desktop size, centred without side margins, and turns mobile when narrowed', async () => {
+  test('at 601 px keeps its desktop size, centred without side margins, and turns mobile when narrowed', async () => {
     const { context, page } = await openCase('alert', 'leave-site', { viewport: { width: 601, height: 800 } });
     const pane = page.locator('.cdk-overlay-pane.alert-overlay');
     await pane.locator('.alert_container.desktop').waitFor();
@@ -54,7 +54,7 @@ describe('kit alert', () => {
     await context.close();
   });
 
-  it('limits the desktop section to 675 px on a wide screen', async () => {
+  test('limits the desktop section to 675 px on a wide screen', async () => {
     const { context, page } = await openCase('alert', 'long', { viewport: WEB });
     const section = page.locator('#alert-container .alert_container.desktop');
     await section.waitFor();
@@ -62,7 +62,7 @@ describe('kit alert', () => {
     await context.close();
   });
 
-  it('opened twice keeps one pane showing the newer record', async () => {
+  test('opened twice keeps one pane showing the newer record', async () => {
     const { context, page, errors } = await openPage(gallery.browser, { viewport: WEB, reducedMotion: 'reduce' });
     await page.goto(`${gallery.url}/alert`);
     await page.locator('[data-case="leave-site"] tre-buttons.open-twice button').click();
@@ -73,8 +73,8 @@ describe('kit alert', () => {
   });
 });
 
-describe('kit simple dialog', () => {
-  it('fills the screen on a handset, under a 48 px title bar, primary above secondary at full width', async () => {
+test.describe('kit simple dialog', () => {
+  test('fills the screen on a handset, under a 48 px title bar, primary above secondary at full width', async () => {
     const { context, page, errors } = await openCase('simple-dialog', 'confirm-read', { viewport: HANDSET });
     const pane = page.locator('.cdk-overlay-pane.tre-simple-dialog-overlay.handheld');
     await pane.locator('.simple-dialog-template.handheld').waitFor();
@@ -94,7 +94,7 @@ describe('kit simple dialog', () => {
     await context.close();
   });
 
-  it('is a centred dialog of at least 675 px with a 64 px title bar on the web', async () => {
+  test('is a centred dialog of at least 675 px with a 64 px title bar on the web', async () => {
     const { context, page } = await openCase('simple-dialog', 'confirm-read', { viewport: WEB });
     const pane = page.locator('.cdk-overlay-pane.tre-simple-dialog-overlay');
     await pane.locator('.simple-dialog-template.computer.web').waitFor();
@@ -109,7 +109,7 @@ describe('kit simple dialog', () => {
   });
 });
 
-describe('kit notices', () => {
+test.describe('kit notices', () => {
   const KINDS = [
     { kind: 'good', token: 'green-dark', text: 'ui-background' },
     { kind: 'neutral', token: 'blue', text: 'ui-background' },
@@ -118,7 +118,7 @@ describe('kit notices', () => {
   ];
 
   for (const colorScheme of /** @type {const} */ (['light', 'dark'])) {
-    it(`colour by kind in the ${colorScheme} scheme`, async () => {
+    test(`colour by kind in the ${colorScheme} scheme`, async () => {
       const { context, page, errors } = await openPage(gallery.browser, {
         viewport: WEB,
         colorScheme,
@@ -159,7 +159,7 @@ describe('kit notices', () => {
     });
   }
 
-  it('puts a handset notice with an action on 257 px, the action on its own line at the right', async () => {
+  test('puts a handset notice with an action on 257 px, the action on its own line at the right', async () => {
     const { context, page } = await openCase('snack-bar', 'bad-action', { viewport: HANDSET });
     const notice = page.locator('.mat-mdc-snack-bar-container.bad.mobile.action');
     await notice.waitFor();

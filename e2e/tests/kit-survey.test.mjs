@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { test } from '../support/fixtures.mjs';
 import { startStandInServer } from '../../dev/server/stand-in.mjs';
 import { SURVEY_FORM_ID, createSurveyEventStream } from '../../dev/server/survey-stand-in.mjs';
 import { galleryWithBrowser, unexpectedErrors } from '../support/gallery.mjs';
@@ -13,8 +13,8 @@ const gallery = galleryWithBrowser();
 let standIn;
 const stream = createSurveyEventStream({ path: '/survey/events' });
 
-before(async () => {
-  // the gallery's free port must be known: its start runs beside this hook
+test.beforeAll(async () => {
+  // the stand-in allows the gallery's origin, whose free port is known once the gallery runs
   await gallery.ready;
   standIn = await startStandInServer({
     port: 0,
@@ -22,7 +22,7 @@ before(async () => {
     routes: [stream.route],
   });
 });
-after(async () => {
+test.afterAll(async () => {
   await standIn?.close();
 });
 
@@ -56,8 +56,8 @@ async function until(check, what) {
   }
 }
 
-describe('kit survey dialog over the stand-in intercept', () => {
-  it('shows the stand-in survey, follows its stream with the token until "completed", and closes once', async () => {
+test.describe('kit survey dialog over the stand-in intercept', () => {
+  test('shows the stand-in survey, follows its stream with the token until "completed", and closes once', async () => {
     stream.connections.length = 0;
     stream.requireBearer = TOKEN;
     const { context, page, errors } = await openSurveyPage({ token: TOKEN });
@@ -105,7 +105,7 @@ describe('kit survey dialog over the stand-in intercept', () => {
     await context.close();
   });
 
-  it('without a stored token opens the stream without an authorization header', async () => {
+  test('without a stored token opens the stream without an authorization header', async () => {
     stream.connections.length = 0;
     stream.requireBearer = null;
     const { context, page } = await openSurveyPage();
@@ -117,7 +117,7 @@ describe('kit survey dialog over the stand-in intercept', () => {
     await context.close();
   });
 
-  it('without an identifier keeps the progress bar', async () => {
+  test('without an identifier keeps the progress bar', async () => {
     const { context, page } = await openSurveyPage();
     await page.locator('[data-case="no-id"] .open-empty').click();
     const dialog = page.locator('#qualtrics-modal');

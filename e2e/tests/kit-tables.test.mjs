@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { test } from '../support/fixtures.mjs';
 import { galleryWithBrowser, unexpectedErrors } from '../support/gallery.mjs';
 import { openPage } from '../support/browser.mjs';
 
@@ -26,8 +26,8 @@ const asDay = (/** @type {string} */ text) => {
   return `${yyyy}${mm}${dd}`;
 };
 
-describe('kit tables on a phone', () => {
-  it('shows a list of three fields per row, the rest after "More", and no download', async () => {
+test.describe('kit tables on a phone', () => {
+  test('shows a list of three fields per row, the rest after "More", and no download', async () => {
     const { context, page, errors } = await openTables(PHONE);
     const client = page.locator('.client-table');
     const rows = client.locator('.list-row');
@@ -57,7 +57,7 @@ describe('kit tables on a phone', () => {
     await context.close();
   });
 
-  it('sorts once the screen widens', async () => {
+  test('sorts once the screen widens', async () => {
     const { context, page } = await openTables(PHONE);
     await page.setViewportSize(DESKTOP);
     await page.locator('.client-table th', { hasText: 'Name' }).click();
@@ -68,8 +68,8 @@ describe('kit tables on a phone', () => {
   });
 });
 
-describe('kit tables on a wide screen', () => {
-  it('shows the table sorted by the default order, sorts dates by day and answers actions', async () => {
+test.describe('kit tables on a wide screen', () => {
+  test('shows the table sorted by the default order, sorts dates by day and answers actions', async () => {
     const { context, page, errors } = await openTables(DESKTOP);
     const client = page.locator('.client-table');
     await client.locator('tr.mat-mdc-row').first().waitFor();
@@ -97,7 +97,7 @@ describe('kit tables on a wide screen', () => {
     await context.close();
   });
 
-  it('leaves paging and sorting to the caller with server paging', async () => {
+  test('leaves paging and sorting to the caller with server paging', async () => {
     const { context, page } = await openTables(DESKTOP);
     const serverTable = page.locator('.server-table');
     const firstName = () => serverTable.locator('tr.mat-mdc-row td').first().textContent();

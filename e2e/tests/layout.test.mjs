@@ -6,13 +6,13 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { test } from '../support/fixtures.mjs';
 import { homeReady } from '../../bench/home-ready.mjs';
 import { repoRoot } from '../../dev/services.mjs';
 import { REMOTE } from '../support/addresses.mjs';
 import { PORTAL, openPage } from '../support/browser.mjs';
-import { signInAt } from '../support/identity.mjs';
-import { launchBrowserForPhoneBuild, signedInOnPhone } from '../support/phone.mjs';
+import { signInFrom } from '../support/identity.mjs';
+import { PHONE_BUILD_BROWSER, signedInOnPhone } from '../support/phone.mjs';
 import { rulesEngine } from '../support/rules-engine.mjs';
 
 /** @typedef {import('playwright-core').Browser} Browser */
@@ -41,22 +41,16 @@ const unexpected = (/** @type {string[]} */ errors) =>
 
 /** @type {Browser} */
 let browser;
-before(async () => {
-  browser = await launchBrowserForPhoneBuild();
-  await rulesEngine({ reset: true });
+test.use({ ...PHONE_BUILD_BROWSER, resetRulesEngine: true });
+test.beforeAll(({ browser: shared }) => {
+  browser = shared;
   mkdirSync(SCREENSHOTS, { recursive: true });
-});
-after(async () => {
-  await browser?.close();
-  await rulesEngine({ reset: true });
 });
 
 /** @param {string} username */
 async function signedInHome(username, options = {}) {
   const opened = await openPage(browser, options);
-  await opened.page.goto(`${PORTAL}/`);
-  await signInAt(opened.page, username);
-  await opened.page.waitForURL(`${PORTAL}/`, { timeout: 30000 });
+  await signInFrom(opened.page, `${PORTAL}/`, username);
   await opened.page
     .locator(ENTRIES[username]?.length === 0 ? 'app-layout app-nav-items' : 'app-nav-items .nav-link')
     .first()
@@ -83,9 +77,9 @@ const dotted = (/** @type {Page} */ page) =>
     .allTextContents()
     .then((texts) => texts.map((text) => text.trim()));
 
-describe('the frame for every demo patient', () => {
+test.describe('the frame for every demo patient', () => {
   for (const [username, titles] of Object.entries(ENTRIES)) {
-    it(`${username}: side navigation at 1280 px, bottom bar at 390 px, the home entry highlighted; screenshots`, async () => {
+    test(`${username}: side navigation at 1280 px, bottom bar at 390 px, the home entry highlighted; screenshots`, async () => {
       const { context, page, errors } = await signedInHome(username);
       if (titles.length) await homeReady(page);
       assert.equal(await page.locator('nav app-nav-items').count(), 1);
@@ -116,8 +110,8 @@ describe('the frame for every demo patient', () => {
   }
 });
 
-describe('highlighting and unread dots', () => {
-  it('highlights the entry of the route category on a real route', async () => {
+test.describe('highlighting and unread dots', () => {
+  test('highlights the entry of the route category on a real route', async () => {
     const { context, page } = await signedInHome('qent');
     await page.goto(`${PORTAL}/labs`);
     await page.locator('remote-page').first().waitFor({ timeout: 30000 });
@@ -126,7 +120,7 @@ describe('highlighting and unread dots', () => {
     await context.close();
   });
 
-  it('clears the dot on arrival, dismissing the entry’s first unread record at the rules engine', async () => {
+  test('clears the dot on arrival, dismissing the entry’s first unread record at the rules engine', async () => {
     await rulesEngine({ reset: true });
     const { context, page } = await signedInHome('qent');
     await page.waitForFunction(
@@ -158,8 +152,8 @@ describe('highlighting and unread dots', () => {
   });
 });
 
-describe('floating message button and messaging panel', () => {
-  it('opens the remote panel, which closes on its own close button; withheld on messaging addresses; not printed', async () => {
+test.describe('floating message button and messaging panel', () => {
+  test('opens the remote panel, which closes on its own close button; withheld on messaging addresses; not printed', async () => {
     const { context, page, errors } = await signedInHome('hmxq');
     const button = page.locator('app-floating-button button');
     await button.waitFor({ timeout: 15000 });
@@ -185,7 +179,7 @@ describe('floating message button and messaging panel', () => {
     await context.close();
   });
 
-  it('a panel whose module cannot be loaded closes itself after the console line, and the button returns', async () => {
+  test('a panel whose module cannot be loaded closes itself after the console line, and the button returns', async () => {
     const opened = await openPage(browser);
     // the remote's entry names a file for the panel that does not exist
     await opened.context.route(`${REMOTE}/remoteEntry.json`, async (route) => {
@@ -199,9 +193,7 @@ describe('floating message button and messaging panel', () => {
     /** @type {string[]} */
     const consoleLines = [];
     opened.page.on('console', (message) => consoleLines.push(message.text()));
-    await opened.page.goto(`${PORTAL}/`);
-    await signInAt(opened.page, 'hmxq');
-    await opened.page.waitForURL(`${PORTAL}/`, { timeout: 30000 });
+    await signInFrom(opened.page, `${PORTAL}/`, 'hmxq');
     const { page } = opened;
     const button = page.locator('app-floating-button button');
     await button.waitFor({ timeout: 30000 });
@@ -216,7 +208,7 @@ describe('floating message button and messaging panel', () => {
   });
 });
 
-describe('the content area scrolls', () => {
+test.describe('the content area scrolls', () => {
   // the stand-in remote's page is short: this makes it taller than either screen
   const TALL_REMOTE_PAGE = '.remote-page { min-height: 3000px; }';
   const WIDTHS = [
@@ -260,7 +252,7 @@ describe('the content area scrolls', () => {
   };
 
   for (const [build, signIn] of Object.entries(BUILDS)) {
-    it(`${build} build: the patient's wheel scrolls the content area at 1280 and 390 px; the floating button shrinks from the second burst; a navigation restores it and starts at the top; the router restores positions; printed whole`, async () => {
+    test(`${build} build: the patient's wheel scrolls the content area at 1280 and 390 px; the floating button shrinks from the second burst; a navigation restores it and starts at the top; the router restores positions; printed whole`, async () => {
       const { context, page } = await signIn('hmxq');
       await page.addStyleTag({ content: TALL_REMOTE_PAGE });
       await page.locator('app-floating-button button').waitFor({ timeout: 15000 });
@@ -323,7 +315,7 @@ describe('the content area scrolls', () => {
   }
 });
 
-describe('page keys scroll the content area', () => {
+test.describe('page keys scroll the content area', () => {
   const top = (/** @type {Page} */ page) =>
     page.evaluate(() => /** @type {HTMLElement} */ (document.querySelector('.main-app-content')).scrollTop);
   const page87 = (/** @type {Page} */ page) =>
@@ -346,7 +338,7 @@ describe('page keys scroll the content area', () => {
       /** @type {HTMLElement} */ (document.querySelector(selector)).prepend(field);
     }, where);
 
-  it('after load, with nothing focused or focus on a navigation entry, PageDown, End and Home scroll it and focus stays; a field takes Space; an open menu keeps its keys', async () => {
+  test('after load, with nothing focused or focus on a navigation entry, PageDown, End and Home scroll it and focus stays; a field takes Space; an open menu keeps its keys', async () => {
     const { context, page } = await signedInHome('hmxq');
     await page.reload();
     await page.locator('app-nav-items .nav-link').first().waitFor({ timeout: 30000 });
@@ -434,8 +426,8 @@ describe('page keys scroll the content area', () => {
   });
 });
 
-describe('announcement', () => {
-  it('is read by a layout created after a full-screen page, not by the one of the start', async () => {
+test.describe('announcement', () => {
+  test('is read by a layout created after a full-screen page, not by the one of the start', async () => {
     const { context, page } = await signedInHome('hmxq');
     /** @type {string[]} */
     const requested = [];

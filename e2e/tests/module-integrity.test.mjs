@@ -5,20 +5,21 @@
 import assert from 'node:assert/strict';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { test } from '../support/fixtures.mjs';
 import { repoRoot } from '../../dev/services.mjs';
 import { CONFIGURATIONS } from '../../tools/build.mjs';
 import { MERGED_PREFIX } from '../../tools/merge-start-modules.mjs';
 import { pageImportMap } from '../../tools/module-integrity.mjs';
-import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
+import { PORTAL, openPage } from '../support/browser.mjs';
 import { unsignedSession } from '../support/identity.mjs';
 
 const BUILD = resolve(repoRoot, CONFIGURATIONS['test-local'].dir);
 
 /** @type {import('playwright-core').Browser} */
 let browser;
-before(async () => (browser = await launchBrowser()));
-after(async () => browser?.close());
+test.beforeAll(({ browser: shared }) => {
+  browser = shared;
+});
 
 const scripts = readdirSync(BUILD).filter((name) => name.endsWith('.js'));
 const startModule = scripts.find((name) => name.startsWith(MERGED_PREFIX));
@@ -40,8 +41,8 @@ const cases = [
   },
 ];
 
-describe('integrity of the portal’s own scripts', () => {
-  it('finds the start-up module and the landing chunk in the build', () => {
+test.describe('integrity of the portal’s own scripts', () => {
+  test('finds the start-up module and the landing chunk in the build', () => {
     assert.ok(startModule, `a ${MERGED_PREFIX}<hash>.js in ${BUILD}`);
     assert.ok(landingChunk, 'the chunk of the landing pages');
     const { integrity = {} } = pageImportMap(readFileSync(join(BUILD, 'index.html'), 'utf8'));
@@ -49,7 +50,7 @@ describe('integrity of the portal’s own scripts', () => {
   });
 
   for (const { name, path, changed, opens, starts } of cases) {
-    it(`${name}: the portal ${starts ? 'starts' : 'does not start'} and ${path} ${opens ? 'opens' : 'does not open'}`, async () => {
+    test(`${name}: the portal ${starts ? 'starts' : 'does not start'} and ${path} ${opens ? 'opens' : 'does not open'}`, async () => {
       const { context, page, errors } = await openPage(browser);
       await context.addInitScript((entries) => {
         for (const [key, value] of Object.entries(entries)) sessionStorage.setItem(key, value);

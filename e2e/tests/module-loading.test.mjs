@@ -5,15 +5,16 @@
 // own service instances.
 import assert from 'node:assert/strict';
 import { extname } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { test } from '../support/fixtures.mjs';
 import { REMOTE } from '../support/addresses.mjs';
-import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
+import { PORTAL, openPage } from '../support/browser.mjs';
 import { unsignedSession } from '../support/identity.mjs';
 
 /** @type {import('playwright-core').Browser} */
 let browser;
-before(async () => (browser = await launchBrowser()));
-after(async () => browser?.close());
+test.beforeAll(({ browser: shared }) => {
+  browser = shared;
+});
 
 // the restored session's profile call is refused by the identity service: not a loading matter
 const unexpected = (/** @type {string[]} */ errors) =>
@@ -36,9 +37,9 @@ const browsers = [
   { name: 'a browser without import maps, through the polyfill', init: withoutImportMaps, native: false },
 ];
 
-describe('module loading', () => {
+test.describe('module loading', () => {
   for (const { name, init, native } of browsers) {
-    it(`starts and renders a remote route with the portal's instances in ${name}`, async () => {
+    test(`starts and renders a remote route with the portal's instances in ${name}`, async () => {
       const { context, page, errors } = await openPage(browser);
       // es-module-shims' own feature test (a frame importing blob: modules) is refused by the
       // policy; it runs only where the polyfill is needed

@@ -3,10 +3,10 @@
 // patient is told.
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { after, before, describe, it } from 'node:test';
-import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
-import { signInAt } from '../support/identity.mjs';
-import { launchBrowserForPhoneBuild, usePhoneBuild } from '../support/phone.mjs';
+import { test } from '../support/fixtures.mjs';
+import { PORTAL, openPage } from '../support/browser.mjs';
+import { signInAt, signInFrom } from '../support/identity.mjs';
+import { PHONE_BUILD_BROWSER, usePhoneBuild } from '../support/phone.mjs';
 import { rulesEngine } from '../support/rules-engine.mjs';
 
 /** @typedef {import('playwright-core').Browser} Browser */
@@ -28,21 +28,17 @@ const changesOf = async (/** @type {string} */ subject) =>
 
 /** @type {Browser} */
 let browser;
-before(async () => {
-  browser = await launchBrowser();
-  await rulesEngine({ reset: true });
-});
-after(async () => {
-  await browser?.close();
-  await rulesEngine({ reset: true });
+// the phone test's pages, answered by the test, count as public to Chromium, which would refuse their
+// calls to loopback
+test.use({ ...PHONE_BUILD_BROWSER, resetRulesEngine: true });
+test.beforeAll(({ browser: shared }) => {
+  browser = shared;
 });
 
 /** @param {string} username */
 async function openPreferences(username) {
   const opened = await openPage(browser);
-  await opened.page.goto(PAGE);
-  await signInAt(opened.page, username);
-  await opened.page.waitForURL(PAGE, { timeout: 30000 });
+  await signInFrom(opened.page, PAGE, username);
   const preferences = opened.page.locator('app-notification-preferences');
   await preferences.locator('.section-title', { hasText: 'Email Notifications' }).waitFor({ timeout: 30000 });
   const emailSwitch = preferences.locator('[data-channel="email"] tre-slide-toggle button[role="switch"]');
@@ -58,8 +54,8 @@ async function openPreferences(username) {
 
 const checked = (/** @type {Locator} */ locator) => locator.getAttribute('aria-checked');
 
-describe('notification preferences in a browser', () => {
-  it('e-mail off and on reach the rules engine with the patient’s token and the notice shows; no push section', async () => {
+test.describe('notification preferences in a browser', () => {
+  test('e-mail off and on reach the rules engine with the patient’s token and the notice shows; no push section', async () => {
     const { context, page, preferences, emailSwitch, errors } = await openPreferences('qent');
     const titles = await preferences.locator('.section-title').allTextContents();
     assert.deepEqual(
@@ -98,7 +94,7 @@ describe('notification preferences in a browser', () => {
     await context.close();
   });
 
-  it('a patient without an e-mail address gets the contact alert, without "CALL" in a browser, and nothing is sent', async () => {
+  test('a patient without an e-mail address gets the contact alert, without "CALL" in a browser, and nothing is sent', async () => {
     const { context, page, preferences, emailSwitch } = await openPreferences('qent-noemail');
     await preferences.locator('tre-master-list-item', { hasText: 'Email Address' }).getByText('Unknown').waitFor();
     // the seeded preference is on: off first, then on without an address
@@ -130,46 +126,40 @@ describe('notification preferences in a browser', () => {
   });
 });
 
-describe('notification preferences in the phone app (stand-in plugins)', () => {
-  it('push on asks, registers the token from the push service with the rules engine and records the preference', async () => {
-    // pages answered by the test count as public to Chromium, which would refuse their calls to loopback
-    const phoneBrowser = await launchBrowserForPhoneBuild();
-    try {
-      const { context, page, errors } = await openPage(phoneBrowser, { viewport: { width: 390, height: 844 } });
-      await usePhoneBuild(context);
-      const popupOpened = context.waitForEvent('page');
-      await page.goto(`${PORTAL}/`);
-      const popup = await popupOpened;
-      await signInAt(popup, 'qent-mobileonly');
-      await popup.waitForEvent('close', { timeout: 30000 });
-      await page.waitForFunction(() => sessionStorage.getItem('patient_token_response'), null, { timeout: 30000 });
-      await page.goto(PAGE);
-      const preferences = page.locator('app-notification-preferences');
-      await preferences.locator('.section-title', { hasText: 'Push Notifications' }).waitFor({ timeout: 30000 });
-      const pushSwitch = preferences.locator('[data-channel="push"] tre-slide-toggle button[role="switch"]');
-      // the seeded push preference is off and the stand-in has not been asked for the permission yet
-      assert.equal(await checked(pushSwitch), 'false');
-      await pushSwitch.click();
-      await page.locator('.lumora-snack-bar.good', { hasText: UPDATED }).waitFor({ timeout: 15000 });
-      assert.equal(await checked(pushSwitch), 'true');
-      const { calls } = await rulesEngine();
-      const push = calls
-        .filter((call) => call.subject === 'qent-mobileonly' && call.path !== '/personalization')
-        .map(({ method, path, params, body, status }) => ({ method, path, params, body, status }));
-      assert.deepEqual(push, [
-        {
-          method: 'POST',
-          path: '/push-notification/register',
-          params: {},
-          body: { pushToken: 'fake-push-token' },
-          status: 200,
-        },
-        { method: 'POST', path: '/preference', params: { name: 'push' }, body: null, status: 200 },
-      ]);
-      assert.deepEqual(errors, []);
-      await context.close();
-    } finally {
-      await phoneBrowser.close();
-    }
+test.describe('notification preferences in the phone app (stand-in plugins)', () => {
+  test('push on asks, registers the token from the push service with the rules engine and records the preference', async () => {
+    const { context, page, errors } = await openPage(browser, { viewport: { width: 390, height: 844 } });
+    await usePhoneBuild(context);
+    const popupOpened = context.waitForEvent('page');
+    await page.goto(`${PORTAL}/`);
+    const popup = await popupOpened;
+    await signInAt(popup, 'qent-mobileonly');
+    await popup.waitForEvent('close', { timeout: 30000 });
+    await page.waitForFunction(() => sessionStorage.getItem('patient_token_response'), null, { timeout: 30000 });
+    await page.goto(PAGE);
+    const preferences = page.locator('app-notification-preferences');
+    await preferences.locator('.section-title', { hasText: 'Push Notifications' }).waitFor({ timeout: 30000 });
+    const pushSwitch = preferences.locator('[data-channel="push"] tre-slide-toggle button[role="switch"]');
+    // the seeded push preference is off and the stand-in has not been asked for the permission yet
+    assert.equal(await checked(pushSwitch), 'false');
+    await pushSwitch.click();
+    await page.locator('.lumora-snack-bar.good', { hasText: UPDATED }).waitFor({ timeout: 15000 });
+    assert.equal(await checked(pushSwitch), 'true');
+    const { calls } = await rulesEngine();
+    const push = calls
+      .filter((call) => call.subject === 'qent-mobileonly' && call.path !== '/personalization')
+      .map(({ method, path, params, body, status }) => ({ method, path, params, body, status }));
+    assert.deepEqual(push, [
+      {
+        method: 'POST',
+        path: '/push-notification/register',
+        params: {},
+        body: { pushToken: 'fake-push-token' },
+        status: 200,
+      },
+      { method: 'POST', path: '/preference', params: { name: 'push' }, body: null, status: 200 },
+    ]);
+    assert.deepEqual(errors, []);
+    await context.close();
   });
 });

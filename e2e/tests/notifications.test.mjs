@@ -1,32 +1,19 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { after, before, describe, it } from 'node:test';
-import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
-import { signInAt } from '../support/identity.mjs';
+import { test } from '../support/fixtures.mjs';
+import { PORTAL } from '../support/browser.mjs';
 import { rulesEngine } from '../support/rules-engine.mjs';
 
 const PAGE = `${PORTAL}/test/notifications`;
 
-/** @type {import('playwright-core').Browser} */
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-  await rulesEngine({ reset: true });
-});
-after(async () => {
-  await browser?.close();
-  await rulesEngine({ reset: true });
-});
+test.use({ patient: 'mz', startPath: '/test/notifications', resetRulesEngine: true });
 
-describe('notifications against the local identity service and rules engine', () => {
-  it("a tap opens the feature and dismisses with the patient's token; mark all clears the bell; a failing list is named", async () => {
-    const { context, page } = await openPage(browser);
-    /** @type {string[]} */
-    const consoleLines = [];
-    page.on('console', (message) => consoleLines.push(message.text()));
-    await page.goto(PAGE);
-    await signInAt(page, 'mz');
-    await page.waitForURL(PAGE, { timeout: 30000 });
+test.describe('notifications against the local identity service and rules engine', () => {
+  test("a tap opens the feature and dismisses with the patient's token; mark all clears the bell; a failing list is named", async ({
+    signedInPage: page,
+    pageConsole,
+  }) => {
+    const consoleLines = pageConsole.lines;
 
     const dot = page.locator('app-notification-icon tre-badge span.material-dot');
     await dot.waitFor({ timeout: 15000 });
@@ -97,6 +84,5 @@ describe('notifications against the local identity service and rules engine', ()
     for (const secret of ['n-labs-1', 'a&b#c', 'a%26b%23c', 'New lab results', token]) {
       assert.ok(!consoleLines.some((line) => line.includes(secret)), `console mentions ${secret.slice(0, 12)}`);
     }
-    await context.close();
   });
 });

@@ -2,10 +2,10 @@
 // and credential store outlive reloads: switched on, a reload without a session signs the patient
 // in again by biometrics; switched off, the patient goes through the sign-in form.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { test } from '../support/fixtures.mjs';
 import { PORTAL, openPage } from '../support/browser.mjs';
 import { IDENTITY, signInAt } from '../support/identity.mjs';
-import { launchBrowserForPhoneBuild, usePhoneBuild } from '../support/phone.mjs';
+import { PHONE_BUILD_BROWSER, usePhoneBuild } from '../support/phone.mjs';
 
 /** @typedef {import('playwright-core').Browser} Browser */
 /** @typedef {import('playwright-core').Page} Page */
@@ -18,8 +18,10 @@ const AUTHORIZE = `${IDENTITY}/patient-sso/info/auth?`;
 let browser;
 // pages answered by the test (the phone build) count as public to Chromium, which would then
 // refuse their calls to the loopback services
-before(async () => (browser = await launchBrowserForPhoneBuild()));
-after(async () => browser?.close());
+test.use(PHONE_BUILD_BROWSER);
+test.beforeAll(({ browser: shared }) => {
+  browser = shared;
+});
 
 /**
  * Everything the phone build's device stores hold: { preferences, credentials }.
@@ -111,8 +113,8 @@ async function signInFromSettings(context, page) {
   await page.waitForFunction(() => sessionStorage.getItem('patient_token_response'), null, { timeout: 30000 });
 }
 
-describe('biometric sign-in setting on the phone (iOS, Face ID)', () => {
-  it('on: a reload without a session is signed in again by biometrics; off: the patient signs in at the form', async () => {
+test.describe('biometric sign-in setting on the phone (iOS, Face ID)', () => {
+  test('on: a reload without a session is signed in again by biometrics; off: the patient signs in at the form', async () => {
     const { context, page } = await openPage(browser, { viewport: { width: 390, height: 844 } });
     await usePhoneBuild(context);
     /** @type {URLSearchParams[]} */
@@ -229,7 +231,7 @@ describe('biometric sign-in setting on the phone (iOS, Face ID)', () => {
     await context.close();
   });
 
-  it('on, "Log out" and a restart: the refused refresh signs nobody in, the in-app browser asks for the password', async () => {
+  test('on, "Log out" and a restart: the refused refresh signs nobody in, the in-app browser asks for the password', async () => {
     const { context, page } = await openPage(browser, { viewport: { width: 390, height: 844 } });
     await usePhoneBuild(context);
     /** @type {{ grant: string | null, status: number }[]} */

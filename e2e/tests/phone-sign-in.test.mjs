@@ -1,18 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { test } from '../support/fixtures.mjs';
 import { PORTAL, openPage } from '../support/browser.mjs';
 import { IDENTITY, signInAt } from '../support/identity.mjs';
-import { launchBrowserForPhoneBuild, usePhoneBuild } from '../support/phone.mjs';
+import { PHONE_BUILD_BROWSER, usePhoneBuild } from '../support/phone.mjs';
 
 /** @type {import('playwright-core').Browser} */
 let browser;
 // pages answered by the test (the phone build) count as public to Chromium, which would then
 // refuse their calls to the loopback services
-before(async () => (browser = await launchBrowserForPhoneBuild()));
-after(async () => browser?.close());
+test.use(PHONE_BUILD_BROWSER);
+test.beforeAll(({ browser: shared }) => {
+  browser = shared;
+});
 
-describe('phone sign-in on iOS, the in-app browser played by a popup', () => {
-  it('signs in through the identity service and the code exchange of the page "mobile"', async () => {
+test.describe('phone sign-in on iOS, the in-app browser played by a popup', () => {
+  test('signs in through the identity service and the code exchange of the page "mobile"', async () => {
     const { context, page } = await openPage(browser, { viewport: { width: 390, height: 844 } });
     await usePhoneBuild(context);
     /** @type {URL[]} */

@@ -2,10 +2,10 @@
 // identity service's cookies with the page. A real in-app browser keeps its own cookies, out of the
 // web view's reach, so the end-session call is blocked here: only the password prompt may hold.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { test } from '../support/fixtures.mjs';
 import { PORTAL, openPage } from '../support/browser.mjs';
 import { IDENTITY, signInAt } from '../support/identity.mjs';
-import { launchBrowserForPhoneBuild, usePhoneBuild } from '../support/phone.mjs';
+import { PHONE_BUILD_BROWSER, usePhoneBuild } from '../support/phone.mjs';
 import { rulesEngine } from '../support/rules-engine.mjs';
 
 const AUTHORIZE = `${IDENTITY}/patient-sso/info/auth?`;
@@ -16,13 +16,9 @@ const MINUTE = 60_000;
 let browser;
 // pages answered by the test (the phone build) count as public to Chromium, which would then
 // refuse their calls to the loopback services
-before(async () => {
-  browser = await launchBrowserForPhoneBuild();
-  await rulesEngine({ reset: true });
-});
-after(async () => {
-  await browser?.close();
-  await rulesEngine({ reset: true });
+test.use({ ...PHONE_BUILD_BROWSER, resetRulesEngine: true });
+test.beforeAll(({ browser: shared }) => {
+  browser = shared;
 });
 
 /**
@@ -77,8 +73,8 @@ async function expectPasswordAsked({ context, page, authorizations }, signIns) {
   assert.equal(await page.evaluate(() => sessionStorage.getItem('patient_token_response')), null);
 }
 
-describe('the end of a session on a phone (iOS, the in-app browser played by a popup)', () => {
-  it('"Log out" after push on and a restart: the device is unregistered, the next sign-in asks for the password', async () => {
+test.describe('the end of a session on a phone (iOS, the in-app browser played by a popup)', () => {
+  test('"Log out" after push on and a restart: the device is unregistered, the next sign-in asks for the password', async () => {
     const phone = await signedInPhone('qent-mobileonly');
     const { context, page, errors } = phone;
 
@@ -111,7 +107,7 @@ describe('the end of a session on a phone (iOS, the in-app browser played by a p
     await context.close();
   });
 
-  it('the time-out: the next sign-in asks for the password', async () => {
+  test('the time-out: the next sign-in asks for the password', async () => {
     const phone = await signedInPhone('orn', { clock: true });
     const { context, page } = phone;
     await page.clock.fastForward(61 * MINUTE);

@@ -6,14 +6,14 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { test } from '../support/fixtures.mjs';
 import { homeReady } from '../../bench/home-ready.mjs';
 import { repoRoot } from '../../dev/services.mjs';
 import { STORE } from '../support/addresses.mjs';
 import { PORTAL, openPage } from '../support/browser.mjs';
 import { cellsOf, orderProblems } from '../support/grid.mjs';
-import { signInAt } from '../support/identity.mjs';
-import { launchBrowserForPhoneBuild, signedInOnPhone } from '../support/phone.mjs';
+import { signInFrom } from '../support/identity.mjs';
+import { PHONE_BUILD_BROWSER, signedInOnPhone } from '../support/phone.mjs';
 
 /** @typedef {import('playwright-core').Browser} Browser */
 /** @typedef {import('playwright-core').Page} Page */
@@ -38,13 +38,13 @@ const PAGES = [
 
 /** @type {Browser} */
 let browser;
-before(async () => {
-  // pages answered by the test (the phone build) count as public to Chromium, which would then
-  // refuse their calls to the loopback services
-  browser = await launchBrowserForPhoneBuild();
+// pages answered by the test (the phone build) count as public to Chromium, which would then
+// refuse their calls to the loopback services
+test.use(PHONE_BUILD_BROWSER);
+test.beforeAll(({ browser: shared }) => {
+  browser = shared;
   mkdirSync(SCREENSHOTS, { recursive: true });
 });
-after(() => browser?.close());
 
 /**
  * @param {string} username
@@ -52,9 +52,7 @@ after(() => browser?.close());
  */
 async function signedInInBrowser(username, viewport) {
   const opened = await openPage(browser, { viewport });
-  await opened.page.goto(`${PORTAL}/`);
-  await signInAt(opened.page, username);
-  await opened.page.waitForURL(`${PORTAL}/`, { timeout: 30000 });
+  await signInFrom(opened.page, `${PORTAL}/`, username);
   await opened.page.locator('app-nav-items .nav-link').first().waitFor({ state: 'attached', timeout: 30000 });
   return opened;
 }
@@ -183,9 +181,9 @@ const scrollContent = (page, /** @type {number} */ top) =>
 /** A colour written by the browser with no transparency. */
 const opaque = (/** @type {string} */ colour) => /^rgb\(/.test(colour) || /^rgba\(.*,\s*1\)$/.test(colour);
 
-describe('the top of every page at phone width', () => {
+test.describe('the top of every page at phone width', () => {
   for (const [build, { signIn, screens, bandOffHome }] of Object.entries(BUILDS)) {
-    it(`${build} build: landing pages and a remote page start below the header band; one title bar clear of the header and of other titles; the banner's headline in view; screenshots in both schemes`, async () => {
+    test(`${build} build: landing pages and a remote page start below the header band; one title bar clear of the header and of other titles; the banner's headline in view; screenshots in both schemes`, async () => {
       const { context, page } = await signIn('hmx', screens[0]);
       for (const screen of screens) {
         await page.setViewportSize(screen);
@@ -244,9 +242,9 @@ describe('the top of every page at phone width', () => {
   }
 });
 
-describe('the home page after the window narrows', () => {
+test.describe('the home page after the window narrows', () => {
   for (const [build, { signIn }] of Object.entries(BUILDS)) {
-    it(`${build} build: from 1280 to 390 px without a reload the sections take their phone rows and no card title is cut`, async () => {
+    test(`${build} build: from 1280 to 390 px without a reload the sections take their phone rows and no card title is cut`, async () => {
       /** @type {HomeDocument} */
       const doc = await (await fetch(`${STORE}/assets/clx/configs/HMX/home_config.json`)).json();
       const { context, page } = await signIn('hmx', DESKTOP);

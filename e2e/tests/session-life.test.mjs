@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { test } from '../support/fixtures.mjs';
 import { CODES_WITH_DOCUMENTS } from '../../dev/editions.mjs';
 import { DEMO_PATIENTS, demoUsername } from '../../dev/identity/accounts.mjs';
-import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
+import { PORTAL, openPage } from '../support/browser.mjs';
 import { STORE } from '../support/addresses.mjs';
-import { IDENTITY, sessionKeys, signInAt } from '../support/identity.mjs';
+import { IDENTITY, sessionKeys, signInAt, signInFrom } from '../support/identity.mjs';
 
 const CONFIGS = `${STORE}/assets/clx/configs`;
 const MINUTE = 60_000;
@@ -12,8 +12,9 @@ const WARNING = "For your security, you'll be logged out soon due to inactivity.
 
 /** @type {import('playwright-core').Browser} */
 let browser;
-before(async () => (browser = await launchBrowser()));
-after(async () => browser?.close());
+test.beforeAll(({ browser: shared }) => {
+  browser = shared;
+});
 
 /** @param {string} username */
 async function signIn(username, { clock = false } = {}) {
@@ -29,18 +30,16 @@ async function signIn(username, { clock = false } = {}) {
     if (url.startsWith(`${IDENTITY}/patient-sso/info/auth?`) && url.includes('code_challenge='))
       authorizations.push(url);
   });
-  await opened.page.goto(`${PORTAL}/`);
-  await signInAt(opened.page, username);
-  await opened.page.waitForURL(`${PORTAL}/`, { timeout: 30000 });
+  await signInFrom(opened.page, `${PORTAL}/`, username);
   await opened.page.locator('app-home .main-content').waitFor({ state: 'attached', timeout: 30000 });
   return { ...opened, configRequests, authorizations };
 }
 
-describe('each experience gets its own configuration', () => {
+test.describe('each experience gets its own configuration', () => {
   for (const { code, given: firstName } of DEMO_PATIENTS.filter((patient) =>
     CODES_WITH_DOCUMENTS.includes(patient.code),
   )) {
-    it(`${code}: the home page shows the ${code} home document, and the agent meets the patient`, async () => {
+    test(`${code}: the home page shows the ${code} home document, and the agent meets the patient`, async () => {
       const { context, page, configRequests } = await signIn(demoUsername(code));
       await page.locator('app-home .section-content').first().waitFor({ state: 'attached', timeout: 15000 });
       await page
@@ -68,8 +67,8 @@ describe('each experience gets its own configuration', () => {
   }
 });
 
-describe('inactivity', () => {
-  it('warns after an hour idle, a key press keeps the session, the end of the count-down signs out', async () => {
+test.describe('inactivity', () => {
+  test('warns after an hour idle, a key press keeps the session, the end of the count-down signs out', async () => {
     const { context, page, authorizations } = await signIn('hmx', { clock: true });
     const warning = page.locator('mat-dialog-container app-dialog', { hasText: WARNING });
 
@@ -100,7 +99,7 @@ describe('inactivity', () => {
     await context.close();
   });
 
-  it('the time-out with the identity service unreachable leaves nothing of the patient on the page', async () => {
+  test('the time-out with the identity service unreachable leaves nothing of the patient on the page', async () => {
     const { context, page } = await signIn('hmx', { clock: true });
     await page.locator('app-header .user-button').click();
     await page.locator('.mat-mdc-menu-panel.user-menu .mat-mdc-menu-item', { hasText: 'My Information' }).click();
@@ -155,7 +154,7 @@ describe('inactivity', () => {
   });
 });
 
-describe('the other tabs of the browser', () => {
+test.describe('the other tabs of the browser', () => {
   const END_SESSION = `${IDENTITY}/patient-sso/info/session/end`;
 
   /**
@@ -214,7 +213,7 @@ describe('the other tabs of the browser', () => {
     assert.equal((await sessionKeys(tab.page)).patient_token_response, null);
   }
 
-  it('a sign-off ends the session of the other tab at once; a fresh sign-in later signs nobody out', async () => {
+  test('a sign-off ends the session of the other tab at once; a fresh sign-in later signs nobody out', async () => {
     const { context, page } = await signIn('hmx');
     const other = await secondTab(context);
     await other.page.locator('app-home tre-search-header', { hasText: 'Henry' }).waitFor({ timeout: 15000 });
@@ -243,7 +242,7 @@ describe('the other tabs of the browser', () => {
     await context.close();
   });
 
-  it('a time-out ends the session of the other tab at once, which does not sign off again', async () => {
+  test('a time-out ends the session of the other tab at once, which does not sign off again', async () => {
     const { context, page } = await signIn('hmx', { clock: true });
     const other = await secondTab(context);
     // the other tab starts again with its profile held back, so it never watches for inactivity

@@ -3,12 +3,12 @@
 import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { test } from 'node:test';
+import { test } from '../support/fixtures.mjs';
 import { repoRoot } from '../../dev/services.mjs';
 import { CONFIGURATIONS, REMOTE_DIR } from '../../tools/build.mjs';
 import { checkSharedImports } from '../../tools/check-shared-imports.mjs';
 
-// the folders that e2e/run.mjs builds
+// the folders that the browser tests' global set-up builds
 const builds = [CONFIGURATIONS['test-local'].dir, CONFIGURATIONS['phone-local'].dir, REMOTE_DIR];
 
 for (const dir of builds) {

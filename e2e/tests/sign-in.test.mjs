@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
-import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
+import { test } from '../support/fixtures.mjs';
+import { PORTAL, openPage } from '../support/browser.mjs';
 import { IDENTITY, SESSION_KEYS, sessionKeys, setFaults, signInAt } from '../support/identity.mjs';
 
 /** @typedef {import('playwright-core').Browser} Browser */
@@ -8,9 +8,10 @@ import { IDENTITY, SESSION_KEYS, sessionKeys, setFaults, signInAt } from '../sup
 
 /** @type {Browser} */
 let browser;
-before(async () => (browser = await launchBrowser()));
-after(async () => browser?.close());
-afterEach(() => setFaults({}));
+test.beforeAll(({ browser: shared }) => {
+  browser = shared;
+});
+test.afterEach(() => setFaults({}));
 
 /**
  * Counts the authorization requests a page sends, to tell a sign-in from a restored session.
@@ -42,8 +43,8 @@ async function signedInAt(path, username = 'hmx') {
 
 const failureMessage = (/** @type {Page} */ page) => page.locator('tre-patient-login .tre-login-failure');
 
-describe('browser sign-in', () => {
-  it('signs in with PKCE from a deep link and lands on the remote page behind it', async () => {
+test.describe('browser sign-in', () => {
+  test('signs in with PKCE from a deep link and lands on the remote page behind it', async () => {
     const { context, page, authorizations } = await signedInAt('/labs');
     await page.waitForURL(`${PORTAL}/labs`, { timeout: 30000 });
     await page.locator('remote-page[data-remote], remote-page').first().waitFor();
@@ -90,14 +91,14 @@ describe('browser sign-in', () => {
     ['/labs?tab=results&page=2', '/labs?tab=results&page=2'],
     ['/landing/my-health', '/landing/my-health'],
   ]) {
-    it(`comes back to ${path}`, async () => {
+    test(`comes back to ${path}`, async () => {
       const { context, page } = await signedInAt(path, 'orn');
       await page.waitForURL(`${PORTAL}${expected}`, { timeout: 30000 });
       await context.close();
     });
   }
 
-  it('sends a patient whose token has expired through sign-in again', async () => {
+  test('sends a patient whose token has expired through sign-in again', async () => {
     const { context, page, authorizations } = await signedInAt('/labs');
     await page.waitForURL(`${PORTAL}/labs`, { timeout: 30000 });
     await page.evaluate(() => {
@@ -117,7 +118,7 @@ describe('browser sign-in', () => {
     await context.close();
   });
 
-  it('opens the attestation page without sign-in', async () => {
+  test('opens the attestation page without sign-in', async () => {
     const { context, page } = await openPage(browser);
     const authorizations = watchAuthorizations(page);
     await page.goto(`${PORTAL}/attestation`);
@@ -126,7 +127,7 @@ describe('browser sign-in', () => {
     await context.close();
   });
 
-  it('signs off: the identity service is called and the four keys are cleared', async () => {
+  test('signs off: the identity service is called and the four keys are cleared', async () => {
     const { context, page } = await signedInAt('/labs');
     await page.waitForURL(`${PORTAL}/labs`, { timeout: 30000 });
     await page.locator('remote-page').waitFor();
@@ -146,7 +147,7 @@ describe('browser sign-in', () => {
     await context.close();
   });
 
-  it('two tabs signing in at once each complete their own sign-in', async () => {
+  test('two tabs signing in at once each complete their own sign-in', async () => {
     const { context, page: first } = await openPage(browser);
     const second = await context.newPage();
     const seen = [watchAuthorizations(first), watchAuthorizations(second)];
@@ -172,14 +173,14 @@ describe('browser sign-in', () => {
   });
 });
 
-describe('failed sign-in answers', () => {
+test.describe('failed sign-in answers', () => {
   const expectMessageAndNothingStored = async (/** @type {Page} */ page) => {
     await failureMessage(page).waitFor({ timeout: 30000 });
     assert.equal(await page.locator('button.tre-login-retry').textContent(), 'Try again');
     assert.equal((await sessionKeys(page)).patient_token_response, null);
   };
 
-  it('an error answer from the identity service ends in "Try again"', async () => {
+  test('an error answer from the identity service ends in "Try again"', async () => {
     await setFaults({ authError: true });
     const { context, page } = await openPage(browser);
     await page.goto(`${PORTAL}/labs`);
@@ -187,7 +188,7 @@ describe('failed sign-in answers', () => {
     await context.close();
   });
 
-  it('a tampered state ends in "Try again"', async () => {
+  test('a tampered state ends in "Try again"', async () => {
     const { context, page } = await openPage(browser);
     // each time an answer arrives (the login page waits 1 s before reading it), the pending
     // request's state is changed, so the answer's state matches no pending sign-in
@@ -211,7 +212,7 @@ describe('failed sign-in answers', () => {
     await context.close();
   });
 
-  it('a token endpoint that is down ends in "Try again", and "Try again" signs in once it is back', async () => {
+  test('a token endpoint that is down ends in "Try again", and "Try again" signs in once it is back', async () => {
     await setFaults({ failToken: true });
     const { context, page } = await openPage(browser);
     await page.goto(`${PORTAL}/labs`);

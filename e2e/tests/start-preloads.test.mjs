@@ -6,19 +6,20 @@
 // goes, now that modules load natively: it is not listed, since nothing says the start calls it.
 import assert from 'node:assert/strict';
 import { extname, resolve } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { test } from '../support/fixtures.mjs';
 import { repoRoot } from '../../dev/services.mjs';
 import { CONFIGURATIONS } from '../../tools/build.mjs';
 import { MERGED_PREFIX } from '../../tools/merge-start-modules.mjs';
 import { moduleGraph, staticClosure } from '../../tools/module-graph.mjs';
 import { listedPreloads } from '../../tools/preload-hints.mjs';
-import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
+import { PORTAL, openPage } from '../support/browser.mjs';
 import { unsignedSession } from '../support/identity.mjs';
 
 /** @type {import('playwright-core').Browser} */
 let browser;
-before(async () => (browser = await launchBrowser()));
-after(async () => browser?.close());
+test.beforeAll(({ browser: shared }) => {
+  browser = shared;
+});
 
 /** Page side: the moment (page clock) at which the start-up frame leaves the page. */
 function watchFrame() {
@@ -32,8 +33,8 @@ function watchFrame() {
   }).observe(document, { childList: true, subtree: true });
 }
 
-describe('start-up preload list', () => {
-  it('names exactly the modules that the signed-in start page loads, each fetched once', async () => {
+test.describe('start-up preload list', () => {
+  test('names exactly the modules that the signed-in start page loads, each fetched once', async () => {
     const html = await (await fetch(`${PORTAL}/`)).text();
     const listed = listedPreloads(html);
     // the page's scripts, the share scope and the merged start-up module at least

@@ -1,18 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
-import { PORTAL, launchBrowser, openPage } from '../support/browser.mjs';
-import { setFaults, signInAt } from '../support/identity.mjs';
+import { test } from '../support/fixtures.mjs';
+import { PORTAL, openPage } from '../support/browser.mjs';
+import { setFaults, signInAt, signInFrom } from '../support/identity.mjs';
 
 const REMOTE_NOTICE = 'This page could not be loaded. Please try again later.';
 
 /** @type {import('playwright-core').Browser} */
 let browser;
-before(async () => (browser = await launchBrowser()));
-after(async () => browser?.close());
-afterEach(() => setFaults({}));
+test.beforeAll(({ browser: shared }) => {
+  browser = shared;
+});
+test.afterEach(() => setFaults({}));
 
-describe('failures the patient can see', () => {
-  it('a profile that cannot be fetched ends in "Try again" on the home page, which loads it once it is back', async () => {
+test.describe('failures the patient can see', () => {
+  test('a profile that cannot be fetched ends in "Try again" on the home page, which loads it once it is back', async () => {
     await setFaults({ failProfile: true });
     const { context, page } = await openPage(browser);
     await page.goto(`${PORTAL}/`);
@@ -28,7 +29,7 @@ describe('failures the patient can see', () => {
     await context.close();
   });
 
-  it('a discovery that keeps failing says the sign-in service cannot be reached, and signs in once it is back', async () => {
+  test('a discovery that keeps failing says the sign-in service cannot be reached, and signs in once it is back', async () => {
     await setFaults({ failDiscovery: true });
     const { context, page } = await openPage(browser);
     await page.goto(`${PORTAL}/labs`);
@@ -41,13 +42,11 @@ describe('failures the patient can see', () => {
     await context.close();
   });
 
-  it('a remote page that cannot be loaded leaves the patient where they were, with a notice', async () => {
+  test('a remote page that cannot be loaded leaves the patient where they were, with a notice', async () => {
     const { context, page } = await openPage(browser);
     // the labs module never arrives: neither for preloading (silent) nor for the navigation
     await page.route(/\/LabsModule-[\w-]+\.js$/, (route) => route.abort());
-    await page.goto(`${PORTAL}/`);
-    await signInAt(page, 'hmx');
-    await page.waitForURL(`${PORTAL}/`, { timeout: 30000 });
+    await signInFrom(page, `${PORTAL}/`, 'hmx');
     await page.locator('app-home .main-content').waitFor({ state: 'attached', timeout: 30000 });
     const snackBar = page.locator('mat-snack-bar-container');
     await page.waitForTimeout(1000);
